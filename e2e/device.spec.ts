@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import { alarmRow, openApp, readTable } from './support/app';
+import { deviceCalls, emitDevice, setDeviceConfig, useSimulatedDevice } from './support/device';
+
+test.beforeEach(async ({ page }) => {
+  await useSimulatedDevice(page);
+});
+
+test('hands the stored alarms to the companion once at start', async ({ page }) => {
+  await openApp(page, {
+    alarms: [alarmRow({ id: 'b', hour: 6, minute: 0 }), alarmRow({ id: 'a', hour: 5, minute: 15 }), alarmRow({ id: 'c', enabled: false })],
+  });
+  await expect.poll(async () => (await deviceCalls(page, 'sync')).length).toBe(1);
+  const [sync] = await deviceCalls(page, 'sync');
+  expect((sync.args as { alarms: { id: string }[] }).alarms.map((a) => a.id)).toEqual(['a', 'b']);
+});
+
+test('launch action "note" opens the day note of today, once', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2025-03-15T03:30:00+01:00'));
+  await openApp(page, { settings: { lang: 'en' } });
+  await emitDevice(page, 'alarm:launchAction', { action: 'note' });
+  const screens = page.locator('.screen');
+  await expect(screens).toHaveCount(1);
+  await expect(screens.first()).toContainText('2025-03-14');
+
+  await emitDevice(page, 'alarm:launchAction', { action: 'note' });
+  await emitDevice(page, 'alarm:launchAction', { action: 'capture' });
+  await expect(screens).toHaveCount(2);
+  await expect(page.locator('.screen-capture')).toBeVisible();
+
+  await emitDevice(page, 'alarm:launchAction', { action: 'today' });
+  await expect(screens).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('back walks the stack, then the tabs, then minimises the app', async ({ page }) => {
+  await openApp(page, { settings: { lang: 'en' } });
+  await page.getByRole('button', { name: 'Night' }).click();
+  await emitDevice(page, 'alarm:launchAction', { action: 'rc' });
+  await expect(page.locator('.screen')).toHaveCount(1);
+
+  await emitDevice(page, 'shell:backButton');
+  await expect(page.locator('.screen')).toHaveCount(0);
+  await emitDevice(page, 'shell:backButton');
+  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+  expect(await deviceCalls(page, 'minimize')).toHaveLength(0);
+  await emitDevice(page, 'shell:backButton');
+  await expect.poll(async () => (await deviceCalls(page, 'minimize')).length).toBe(1);
+});
+
+test('resume disables a fired one-off alarm and books confirmed checks', async ({ page }) => {
+  await openApp(page, { alarms: [alarmRow({ id: 'once' }), alarmRow({ id: 'weekly', days: [1] })] });
+  await setDeviceConfig(page, { fired: ['once', 'weekly'], rcDone: { '2025-03-14': 3 } });
+  await emitDevice(page, 'shell:resume');
+
+  await expect
+    .poll(async () => (await readTable<{ id: string; enabled: boolean }>(page, 'alarms')).map((a) => [a.id, a.enabled]))
+    .toEqual([
+      ['once', false],
+      ['weekly', true],
+    ]);
+  const notes = await readTable<{ id: string; rc: number }>(page, 'notes');
+  expect(notes).toMatchObject([{ id: '2025-03-14', rc: 3 }]);
+});

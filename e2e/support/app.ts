@@ -1,0 +1,87 @@
+import { expect, type Page } from '@playwright/test';
+
+type Row = Record<string, unknown>;
+export interface Seed {
+  dreams?: Row[];
+  notes?: Row[];
+  alarms?: Row[];
+  settings?: Row;
+}
+
+/** Writes rows straight into the app's store (the app must have opened it once). */
+export async function seedStore(page: Page, seed: Seed): Promise<void> {
+  await page.evaluate(async (s) => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('noctra');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const tables = ['dreams', 'notes', 'alarms', 'kv'];
+    const tx = db.transaction(tables, 'readwrite');
+    for (const d of s.dreams ?? []) tx.objectStore('dreams').put(d);
+    for (const n of s.notes ?? []) tx.objectStore('notes').put(n);
+    for (const a of s.alarms ?? []) tx.objectStore('alarms').put(a);
+    if (s.settings) {
+      const get = tx.objectStore('kv').get('settings');
+      get.onsuccess = () => {
+        tx.objectStore('kv').put({ k: 'settings', v: { ...(get.result?.v ?? {}), ...s.settings } });
+      };
+    }
+    await new Promise<void>((res, rej) => {
+      tx.oncomplete = () => res();
+      tx.onerror = () => rej(tx.error);
+    });
+    db.close();
+  }, seed);
+}
+
+export async function readTable<T = Row>(page: Page, table: 'dreams' | 'notes' | 'alarms' | 'kv'): Promise<T[]> {
+  return page.evaluate(async (t) => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('noctra');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    const rows = await new Promise<unknown[]>((res, rej) => {
+      const r = db.transaction(t).objectStore(t).getAll();
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    db.close();
+    return rows;
+  }, table) as Promise<T[]>;
+}
+
+export async function readSettings(page: Page): Promise<Row | undefined> {
+  const rows = await readTable<{ k: string; v: Row }>(page, 'kv');
+  return rows.find((r) => r.k === 'settings')?.v;
+}
+
+/** Opens the app, lets it create its store, stores the given data and settings (onboarded by default), and reloads. */
+export async function openApp(page: Page, seed: Seed = {}): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('.shell')).toBeVisible();
+  await seedStore(page, { ...seed, settings: { onboarded: true, ...seed.settings } });
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+}
+
+export function alarmRow(over: Row = {}): Row {
+  return {
+    id: 'al-1',
+    createdAt: 1,
+    updatedAt: 1,
+    hour: 4,
+    minute: 30,
+    days: [],
+    enabled: true,
+    label: '',
+    sound: 'usr_alarma1',
+    duration: 10,
+    volume: 60,
+    fade: true,
+    vibrate: false,
+    recall: true,
+    ...over,
+  };
+}

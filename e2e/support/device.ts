@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+export interface SimConfig {
+  status?: Record<string, unknown> | null;
+  rcDone?: Record<string, number>;
+  launchAction?: string | null;
+  fired?: string[];
+  speechAvailable?: boolean;
+}
+
+/** Starts every later page load in device mode with the simulated device. */
+export async function useSimulatedDevice(page: Page, config: SimConfig = {}): Promise<void> {
+  await page.addInitScript((c) => {
+    (window as unknown as { __noctraSim: unknown }).__noctraSim = c;
+  }, config);
+}
+
+export async function deviceCalls(page: Page, op?: string): Promise<{ op: string; args: unknown }[]> {
+  return page.evaluate((o) => {
+    const calls = (window as unknown as { __noctraDevice: { calls: { op: string; args: unknown }[] } }).__noctraDevice.calls;
+    return o ? calls.filter((c) => c.op === o) : calls;
+  }, op ?? null);
+}
+
+export async function emitDevice(page: Page, event: string, payload: unknown = {}): Promise<void> {
+  await page.evaluate(
+    ([e, p]) => (window as unknown as { __noctraDevice: { emit(e: string, p: unknown): void } }).__noctraDevice.emit(e as string, p),
+    [event, payload] as const,
+  );
+}
+
+export async function setDeviceConfig(page: Page, patch: SimConfig): Promise<void> {
+  await page.evaluate((p) => {
+    const d = (window as unknown as { __noctraDevice: { config: object } }).__noctraDevice;
+    d.config = { ...d.config, ...p };
+  }, patch);
+}

@@ -1,0 +1,70 @@
+import { useEffect } from 'preact/hooks';
+import { listAlarms, syncAlarms } from '../journal/store';
+import { CompanionSync } from '../reminders/CompanionSync';
+import { settingsValue } from '../settings/settings';
+import { WelcomeGate } from './WelcomeGate';
+import { minimizeApp, onBackButton, onResume } from './appShellEvents';
+import { companion } from './companion';
+import { DialogLayer } from './DialogLayer';
+import { applyLaunchAction } from './launch';
+import { logError } from './log';
+import { currentTab, handleBack, screenStack } from './navigation';
+import { runResumeTasks } from './resume';
+import { RouteView, SCREENS, TAB_PAGES } from './screens';
+import { TabBar } from './TabBar';
+
+function useShellStart(): void {
+  useEffect(() => {
+    listAlarms()
+      .then(syncAlarms)
+      .catch((e) => logError('sync alarmas', e));
+    void runResumeTasks();
+    const offs = [
+      onBackButton(() => {
+        if (!handleBack()) void minimizeApp();
+      }),
+      onResume(() => void runResumeTasks()),
+      companion.onLaunchAction((action) => applyLaunchAction(action)),
+    ];
+    return () => offs.forEach((off) => off());
+  }, []);
+}
+
+function Stack() {
+  return (
+    <>
+      {screenStack.value.map((route, i) => (
+        <div
+          key={`${i}:${route.k}`}
+          class={`screen enter-${SCREENS[route.k]?.enter ?? 'right'}${route.k === 'capture' ? ' screen-capture' : ''}`}
+        >
+          <RouteView route={route} />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export function AppShell() {
+  useShellStart();
+  const onboarded = settingsValue.value.onboarded;
+  const tab = currentTab.value;
+  const Page = TAB_PAGES[tab];
+  return (
+    <div class="shell">
+      <CompanionSync />
+      {onboarded ? (
+        <>
+          <main class="tab-page" key={tab}>
+            <Page />
+          </main>
+          <TabBar />
+          <Stack />
+        </>
+      ) : (
+        <WelcomeGate />
+      )}
+      <DialogLayer />
+    </div>
+  );
+}

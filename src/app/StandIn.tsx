@@ -1,0 +1,17 @@
+import { translate } from '../i18n/translate';
+import { popScreen } from './navigation';
+
+/** A plain titled page for screens that are not built yet. */
+export function StandIn({ title, stacked, detail }: { title: string; stacked?: boolean; detail?: string }) {
+  return (
+    <section class="standin" aria-label={title}>
+      {stacked && (
+        <button type="button" class="standin-back" onClick={popScreen}>
+          {translate('c.back')}
+        </button>
+      )}
+      <h1>{title}</h1>
+      {detail && <p class="standin-detail">{detail}</p>}
+    </section>
+  );
+}

@@ -1,0 +1,41 @@
+import { deferredRemove } from './companion';
+import { device, isDevice } from './platform/platform';
+
+/** Back button of the app shell (device mode only). */
+export function onBackButton(cb: () => void): () => void {
+  if (!isDevice()) return () => undefined;
+  return deferredRemove(device().shell.onBackButton(cb));
+}
+
+/** Return to the foreground (device mode only). */
+export function onResume(cb: () => void): () => void {
+  if (!isDevice()) return () => undefined;
+  return deferredRemove(device().shell.onResume(cb));
+}
+
+export async function minimizeApp(): Promise<void> {
+  if (!isDevice()) return;
+  await device().shell.minimize().catch(() => undefined);
+}
+
+/** The page became visible again (both modes). */
+export function onVisible(cb: () => void): () => void {
+  const h = () => {
+    if (document.visibilityState === 'visible') cb();
+  };
+  document.addEventListener('visibilitychange', h);
+  return () => document.removeEventListener('visibilitychange', h);
+}
+
+/** The app is going to the background or being unloaded: the last safe moment to write. */
+export function onHidden(cb: () => void): () => void {
+  const vis = () => {
+    if (document.visibilityState === 'hidden') cb();
+  };
+  document.addEventListener('visibilitychange', vis);
+  window.addEventListener('pagehide', cb);
+  return () => {
+    document.removeEventListener('visibilitychange', vis);
+    window.removeEventListener('pagehide', cb);
+  };
+}

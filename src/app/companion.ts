@@ -1,0 +1,134 @@
+import { logError } from './log';
+import { device, isDevice } from './platform/platform';
+import type { AlarmTestRequest, CompanionStatus, ReminderKind, ScheduledAlarm } from './platform/types';
+
+/**
+ * NoctraAlarm as the rest of the app sees it: each operation reaches the
+ * companion in device mode only; preview mode takes the neutral result.
+ */
+export const companion = {
+  async sync(alarms: ScheduledAlarm[]): Promise<void> {
+    if (!isDevice()) return;
+    try {
+      await device().alarm.sync({ alarms });
+    } catch (e) {
+      logError('sync alarmas', e);
+    }
+  },
+
+  /** Rings once now; false in preview mode (not sent). Failures go to the caller. */
+  async test(req: AlarmTestRequest): Promise<boolean> {
+    if (!isDevice()) return false;
+    await device().alarm.test(req);
+    return true;
+  },
+
+  async stop(): Promise<void> {
+    if (!isDevice()) return;
+    await device().alarm.stop().catch(() => undefined);
+  },
+
+  async status(): Promise<CompanionStatus | null> {
+    if (!isDevice()) return null;
+    try {
+      return await device().alarm.status();
+    } catch {
+      return null;
+    }
+  },
+
+  async openExactAlarmSettings(): Promise<void> {
+    if (isDevice()) await device().alarm.openExactAlarmSettings();
+  },
+  async openBatterySettings(): Promise<void> {
+    if (isDevice()) await device().alarm.openBatterySettings();
+  },
+  async openNotificationSettings(): Promise<void> {
+    if (isDevice()) await device().alarm.openNotificationSettings();
+  },
+
+  async requestNotifications(): Promise<boolean> {
+    if (!isDevice()) return false;
+    const r = await device().alarm.requestNotifications();
+    return !!r.granted;
+  },
+
+  async setReminders(config: unknown, texts: unknown, signs: string[]): Promise<void> {
+    if (!isDevice()) return;
+    try {
+      await device().alarm.setReminders({ config, texts, signs });
+    } catch (e) {
+      logError('recordatorios', e);
+    }
+  },
+
+  async setLogged(night: string, noteDay: string): Promise<void> {
+    if (!isDevice()) return;
+    await device().alarm.setLogged({ night, noteDay }).catch(() => undefined);
+  },
+
+  /** One sample notification now; false in preview mode (not sent). Failures go to the caller. */
+  async testReminder(kind: ReminderKind): Promise<boolean> {
+    if (!isDevice()) return false;
+    await device().alarm.testReminder({ kind });
+    return true;
+  },
+
+  async consumeRcDone(): Promise<Record<string, number>> {
+    if (!isDevice()) return {};
+    try {
+      return (await device().alarm.consumeRcDone()).counts ?? {};
+    } catch {
+      return {};
+    }
+  },
+
+  async consumeLaunchAction(): Promise<string> {
+    if (!isDevice()) return '';
+    try {
+      return (await device().alarm.consumeLaunchAction()).action ?? '';
+    } catch {
+      return '';
+    }
+  },
+
+  /** Ids of alarms that have rung since the last ask; empty in preview mode. Failures go to the caller. */
+  async firedAlarms(): Promise<string[]> {
+    if (!isDevice()) return [];
+    return (await device().alarm.consumeFired()).ids ?? [];
+  },
+
+  async setSystemBars(light: boolean, color: string): Promise<void> {
+    if (!isDevice()) return;
+    await device().alarm.setSystemBars({ light, color }).catch(() => undefined);
+  },
+
+  /** Subscribes in device mode; returns the unsubscribe. */
+  onLaunchAction(cb: (action: string) => void): () => void {
+    if (!isDevice()) return () => undefined;
+    return deferredRemove(device().alarm.addListener('launchAction', (e) => cb(e?.action ?? '')));
+  },
+
+  onTestEnded(cb: () => void): () => void {
+    if (!isDevice()) return () => undefined;
+    return deferredRemove(device().alarm.addListener('testEnded', cb));
+  },
+};
+
+/** Removes a listener as soon as its registration has completed, even if asked earlier. */
+export function deferredRemove(reg: Promise<{ remove(): unknown }>): () => void {
+  let removed = false;
+  let handle: { remove(): unknown } | null = null;
+  reg.then(
+    (h) => {
+      handle = h;
+      if (removed) void h.remove();
+    },
+    (e) => logError('listener', e),
+  );
+  return () => {
+    if (removed) return;
+    removed = true;
+    if (handle) void handle.remove();
+  };
+}

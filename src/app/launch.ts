@@ -1,0 +1,28 @@
+import { todayKey } from '../journal/nights';
+import { pushScreen, screenStack, switchTab, type ScreenRoute } from './navigation';
+
+function pushUnique(route: ScreenRoute): void {
+  // Parameters are not compared: any open screen of the same kind blocks it.
+  if (screenStack.value.some((r) => r.k === route.k)) return;
+  pushScreen(route);
+}
+
+/** Opens what a tapped notification asked for. */
+export function applyLaunchAction(action: string | null | undefined, now: number = Date.now()): void {
+  switch (action) {
+    case 'capture':
+      pushUnique({ k: 'capture' });
+      break;
+    case 'rc':
+      pushUnique({ k: 'rc' });
+      break;
+    case 'note':
+      pushUnique({ k: 'note', date: todayKey(now) });
+      break;
+    case 'today':
+      switchTab('today');
+      break;
+    default:
+      break;
+  }
+}

@@ -1,0 +1,90 @@
+import { signal } from '@preact/signals';
+import { answerOpenDialog } from './dialogs';
+
+export type TabId = 'today' | 'journal' | 'night' | 'train';
+export const TABS: readonly TabId[] = ['today', 'journal', 'night', 'train'];
+
+export type ScreenRoute =
+  | { k: 'capture'; at?: number }
+  | { k: 'dream'; id: string }
+  | { k: 'note'; date: string }
+  | { k: 'settings' }
+  | { k: 'perm' }
+  | { k: 'backups' }
+  | { k: 'reminders' }
+  | { k: 'rc' };
+
+export type RouteKind = ScreenRoute['k'];
+
+export const currentTab = signal<TabId>('today');
+export const screenStack = signal<readonly ScreenRoute[]>([]);
+
+export function pushScreen(route: ScreenRoute): void {
+  screenStack.value = [...screenStack.value, route];
+}
+
+export function popScreen(): void {
+  if (screenStack.value.length === 0) return;
+  screenStack.value = screenStack.value.slice(0, -1);
+}
+
+export function replaceTopScreen(route: ScreenRoute): void {
+  screenStack.value = [...screenStack.value.slice(0, -1), route];
+}
+
+/** Hooks run just before a tab switch drops the stack, so open editors can flush. */
+const beforeStackDrop = new Set<() => void>();
+export function onBeforeStackDrop(cb: () => void): () => void {
+  beforeStackDrop.add(cb);
+  return () => beforeStackDrop.delete(cb);
+}
+
+export function switchTab(tab: TabId): void {
+  if (screenStack.value.length > 0) {
+    for (const cb of [...beforeStackDrop]) cb();
+    screenStack.value = [];
+  }
+  currentTab.value = tab;
+}
+
+type BackHandler = () => void;
+const backHandlers: BackHandler[] = [];
+
+/** Registers a back handler; the returned function removes its last occurrence. */
+export function registerBackHandler(handler: BackHandler): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const i = backHandlers.lastIndexOf(handler);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+export function backHandlerCount(): number {
+  return backHandlers.length;
+}
+
+/** One press of the system back button; true when used. */
+export function handleBack(): boolean {
+  if (answerOpenDialog(false)) return true;
+  const last = backHandlers[backHandlers.length - 1];
+  if (last) {
+    last();
+    return true;
+  }
+  if (screenStack.value.length > 0) {
+    popScreen();
+    return true;
+  }
+  if (currentTab.value !== 'today') {
+    currentTab.value = 'today';
+    return true;
+  }
+  return false;
+}
+
+/** Tests: back to the start state. */
+export function resetNavigation(): void {
+  currentTab.value = 'today';
+  screenStack.value = [];
+  backHandlers.length = 0;
+}

@@ -1,0 +1,55 @@
+import { registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { DeviceBridges, NoctraAlarmPlugin, NoctraSpeechPlugin } from './types';
+
+export function createDeviceBridges(): DeviceBridges {
+  const alarm = registerPlugin<NoctraAlarmPlugin>('NoctraAlarm');
+  const speech = registerPlugin<NoctraSpeechPlugin>('NoctraSpeech');
+  return {
+    alarm,
+    speech,
+    shell: {
+      onBackButton: (cb) => App.addListener('backButton', () => cb()),
+      onResume: (cb) => App.addListener('resume', () => cb()),
+      minimize: () => App.minimizeApp(),
+    },
+    haptics: {
+      async play(kind) {
+        if (kind === 'tap') await Haptics.impact({ style: ImpactStyle.Light });
+        else await Haptics.notification({ type: kind === 'success' ? NotificationType.Success : NotificationType.Warning });
+      },
+    },
+    files: {
+      async mkdir(path) {
+        await Filesystem.mkdir({ path, directory: Directory.Data, recursive: true });
+      },
+      async list(path) {
+        const r = await Filesystem.readdir({ path, directory: Directory.Data });
+        return r.files.map((f) => ({ name: f.name, size: f.size }));
+      },
+      async write(path, data, area = 'data') {
+        const r = await Filesystem.writeFile({
+          path,
+          data,
+          directory: area === 'cache' ? Directory.Cache : Directory.Data,
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+        return r.uri;
+      },
+      async read(path) {
+        const r = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
+        return typeof r.data === 'string' ? r.data : await r.data.text();
+      },
+      async remove(path) {
+        await Filesystem.deleteFile({ path, directory: Directory.Data });
+      },
+      async share({ title, url }) {
+        await Share.share({ title, url });
+      },
+    },
+  };
+}

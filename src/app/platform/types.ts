@@ -1,0 +1,106 @@
+/** What the companion receives for each enabled alarm; field order is the wire order. */
+export interface ScheduledAlarm {
+  id: string;
+  hour: number;
+  minute: number;
+  days: number[];
+  label: string;
+  sound: string;
+  duration: number;
+  volume: number;
+  fade: boolean;
+  vibrate: boolean;
+  recall: boolean;
+}
+
+export interface AlarmTestRequest {
+  label: string;
+  sound: string;
+  duration: number;
+  volume: number;
+  fade: boolean;
+  vibrate: boolean;
+}
+
+export interface CompanionStatus {
+  exact: boolean;
+  notifications: boolean;
+  battery: boolean;
+  alarmVolume: number;
+  alarmVolumeMax: number;
+}
+
+export type ReminderKind = 'rc' | 'morning' | 'note' | 'bed';
+
+export interface Removable {
+  remove(): Promise<void> | void;
+}
+
+/**
+ * The raw NoctraAlarm plugin as the native side speaks it. Only the platform
+ * module talks to it; everything else goes through `companion`.
+ */
+export interface NoctraAlarmPlugin {
+  sync(args: { alarms: ScheduledAlarm[] }): Promise<void>;
+  test(args: AlarmTestRequest): Promise<void>;
+  stop(): Promise<void>;
+  status(): Promise<CompanionStatus>;
+  openExactAlarmSettings(): Promise<void>;
+  openBatterySettings(): Promise<void>;
+  openNotificationSettings(): Promise<void>;
+  requestNotifications(): Promise<{ granted: boolean }>;
+  setReminders(args: { config: unknown; texts: unknown; signs: string[] }): Promise<void>;
+  setLogged(args: { night: string; noteDay: string }): Promise<void>;
+  testReminder(args: { kind: ReminderKind }): Promise<void>;
+  consumeRcDone(): Promise<{ counts: Record<string, number> }>;
+  consumeLaunchAction(): Promise<{ action?: string | null }>;
+  /** The fired-alarm query: ids of alarms that have rung since the last call. */
+  consumeFired(): Promise<{ ids: string[] }>;
+  setSystemBars(args: { light: boolean; color: string }): Promise<void>;
+  addListener(event: 'testEnded', cb: () => void): Promise<Removable>;
+  addListener(event: 'launchAction', cb: (e: { action: string }) => void): Promise<Removable>;
+}
+
+export type SpeechEventName = 'partial' | 'final' | 'state' | 'error';
+
+/** The raw NoctraSpeech plugin. */
+export interface NoctraSpeechPlugin {
+  available(): Promise<{ available: boolean }>;
+  requestPermission(): Promise<{ granted: boolean }>;
+  start(args: { lang: string }): Promise<void>;
+  stop(): Promise<void>;
+  addListener(event: 'partial' | 'final', cb: (e: { text: string }) => void): Promise<Removable>;
+  addListener(event: 'state', cb: (e: { listening: boolean }) => void): Promise<Removable>;
+  addListener(event: 'error', cb: (e: { code: string }) => void): Promise<Removable>;
+}
+
+/** App-shell events and operations (back button, resume, minimise). */
+export interface AppShellBridge {
+  onBackButton(cb: () => void): Promise<Removable>;
+  onResume(cb: () => void): Promise<Removable>;
+  minimize(): Promise<void>;
+}
+
+export type HapticKind = 'tap' | 'success' | 'warn';
+
+export interface HapticsBridge {
+  play(kind: HapticKind): Promise<void>;
+}
+
+export interface FilesBridge {
+  mkdir(path: string): Promise<void>;
+  list(path: string): Promise<{ name: string; size: number }[]>;
+  write(path: string, data: string, area?: 'data' | 'cache'): Promise<string>;
+  read(path: string): Promise<string>;
+  remove(path: string): Promise<void>;
+  share(args: { title: string; url: string }): Promise<void>;
+}
+
+/** Everything device mode needs from the native side. */
+export interface DeviceBridges {
+  alarm: NoctraAlarmPlugin;
+  speech: NoctraSpeechPlugin;
+  shell: AppShellBridge;
+  haptics: HapticsBridge;
+  files: FilesBridge;
+}

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { db } from '../journal/db';
+import { getRealityChecks, newAlarm } from '../journal/store';
+import { useTestDatabase } from '../test/dbHelper';
+import { resetNavigation, screenStack } from './navigation';
+import { setDeviceBridgesForTests } from './platform/platform';
+import { SimulatedDevice } from './platform/simulated';
+import { runResumeTasks } from './resume';
+
+useTestDatabase('resume');
+let sim: SimulatedDevice;
+beforeEach(() => {
+  sim = new SimulatedDevice();
+  setDeviceBridgesForTests(sim.bridges());
+});
+afterEach(() => {
+  setDeviceBridgesForTests(null);
+  resetNavigation();
+});
+
+describe('runResumeTasks', () => {
+  it('disables fired one-off alarms, books confirmed checks, then applies the pending action', async () => {
+    const once = newAlarm(5, 0);
+    const weekly = { ...newAlarm(5, 0), days: [1, 2] };
+    await db().alarms.bulkPut([once, weekly]);
+    sim.config = { fired: [once.id, weekly.id], rcDone: { '2025-03-14': 2, '2025-03-15': 0 }, launchAction: 'capture' };
+
+    await runResumeTasks();
+
+    expect((await db().alarms.get(once.id))!.enabled).toBe(false);
+    expect((await db().alarms.get(weekly.id))!.enabled).toBe(true);
+    expect(await getRealityChecks('2025-03-14')).toBe(2);
+    expect(await db().notes.get('2025-03-15')).toBeUndefined();
+    expect(screenStack.value).toEqual([{ k: 'capture' }]);
+    expect(sim.calls.map((c) => c.op)).toEqual(['consumeFired', 'consumeRcDone', 'consumeLaunchAction']);
+  });
+
+  it('a failing fired-alarm query ends the run quietly', async () => {
+    sim.config = { failing: ['consumeFired'], launchAction: 'rc' };
+    await expect(runResumeTasks()).resolves.toBeUndefined();
+    expect(screenStack.value).toEqual([]);
+  });
+
+  it('preview mode asks nothing of the companion', async () => {
+    setDeviceBridgesForTests(null);
+    await runResumeTasks();
+    expect(sim.calls).toEqual([]);
+  });
+});

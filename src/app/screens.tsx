@@ -1,0 +1,44 @@
+import type { ComponentChildren, FunctionComponent } from 'preact';
+import { translate } from '../i18n/translate';
+import type { RouteKind, ScreenRoute, TabId } from './navigation';
+import { StandIn } from './StandIn';
+
+type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
+type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
+
+const standIn = (key: string) =>
+  function Screen({ route }: { route: ScreenRoute }) {
+    const param = 'id' in route ? route.id : 'date' in route ? route.date : undefined;
+    return <StandIn title={translate(key)} stacked detail={param} />;
+  };
+
+/** The screen drawn for each route kind; how it enters. */
+export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'right' | 'bottom' } } = {
+  capture: { view: standIn('tab.add'), enter: 'bottom' },
+  dream: { view: standIn('dream.title'), enter: 'right' },
+  note: { view: standIn('note.title'), enter: 'right' },
+  settings: { view: standIn('set.title'), enter: 'right' },
+  perm: { view: standIn('perm.title'), enter: 'right' },
+  backups: { view: standIn('ab.title'), enter: 'right' },
+  reminders: { view: standIn('rem.title'), enter: 'right' },
+  rc: { view: standIn('rc.title'), enter: 'bottom' },
+};
+
+const tabStandIn = (key: string): FunctionComponent =>
+  function Page() {
+    return <StandIn title={translate(key)} />;
+  };
+
+export const TAB_PAGES: Record<TabId, FunctionComponent> = {
+  today: tabStandIn('tab.today'),
+  journal: tabStandIn('tab.journal'),
+  night: tabStandIn('tab.night'),
+  train: tabStandIn('tab.train'),
+};
+
+export function RouteView({ route }: { route: ScreenRoute }): ComponentChildren {
+  const entry = SCREENS[route.k] as { view: FunctionComponent<{ route: ScreenRoute }> } | undefined;
+  if (!entry) return null;
+  const View = entry.view;
+  return <View route={route} />;
+}

@@ -1,0 +1,20 @@
+import { render } from 'preact';
+import { loadSettings } from '../settings/settings';
+import { installAppearance } from '../ui/appearance';
+import { AppShell } from './AppShell';
+import { logError } from './log';
+import { decideMode } from './platform/platform';
+import '../ui/tokens.css';
+import './shell.css';
+
+export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
+  await decideMode();
+  try {
+    await loadSettings();
+  } catch (e) {
+    // Start anyway with whatever value the settings then hold.
+    logError('ajustes', e);
+  }
+  installAppearance();
+  render(<AppShell />, root);
+}

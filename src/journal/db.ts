@@ -1,0 +1,35 @@
+import Dexie, { type Table } from 'dexie';
+import type { Alarm, Dream, KvRow, Note } from './types';
+
+export class NoctraDb extends Dexie {
+  dreams!: Table<Dream, string>;
+  notes!: Table<Note, string>;
+  alarms!: Table<Alarm, string>;
+  kv!: Table<KvRow, string>;
+
+  constructor(name = 'noctra') {
+    super(name);
+    // Schema version 1; these keys and indexes are part of the stored format.
+    this.version(1).stores({
+      dreams: 'id, night, at, updatedAt',
+      notes: 'id, date',
+      alarms: 'id',
+      kv: 'k',
+    });
+  }
+}
+
+let current: NoctraDb | null = null;
+
+/** The open journal store; opened lazily on first use. */
+export function db(): NoctraDb {
+  if (!current) current = new NoctraDb();
+  return current;
+}
+
+/** Tests: use a store of another name (each test file its own) and close the previous one. */
+export function useDatabase(name: string): NoctraDb {
+  current?.close();
+  current = new NoctraDb(name);
+  return current;
+}

@@ -1,0 +1,52 @@
+import { translate } from '../i18n/translate';
+import type { DayKey } from './dayKey';
+
+export type { DayKey };
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export function dayKeyOf(date: Date): DayKey {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The local noon of the key's day: far from any clock change, so day arithmetic never slips a date. */
+export function parseDayKey(key: DayKey): Date {
+  const [y, m, d] = key.split('-').map(Number);
+  const date = new Date(2000, 0, 1, 12, 0, 0, 0);
+  // setFullYear keeps years below 100 literal (the constructor maps them to 19xx).
+  date.setFullYear(y, m - 1, d);
+  return date;
+}
+
+export function addDays(key: DayKey, n: number): DayKey {
+  const d = parseDayKey(key);
+  d.setDate(d.getDate() + n);
+  return dayKeyOf(d);
+}
+
+/** The night a moment belongs to: before the cutoff hour it still counts for the previous evening. */
+export function nightOf(moment: number, cutoff: number): DayKey {
+  const d = new Date(moment);
+  const key = dayKeyOf(d);
+  return d.getHours() < cutoff ? addDays(key, -1) : key;
+}
+
+/** Today's day for notes and reality checks: changes at 04:00 whatever the cutoff. */
+export function todayKey(moment: number): DayKey {
+  return nightOf(moment, 4);
+}
+
+export function monthKeyOf(key: DayKey): string {
+  return key.slice(0, 7);
+}
+
+/** The section title of a night: "Last night", "Tonight" or its long date. */
+export function nightLabel(night: DayKey, now: number, cutoff: number, formatDate: (moment: Date) => string): string {
+  const current = nightOf(now, cutoff);
+  const hour = new Date(now).getHours();
+  // Between 06:00 and the cutoff the night that just ended is still current, but it is already "last night".
+  const morning = hour >= 6 && hour < cutoff;
+  if (night === current) return translate(morning ? 'c.lastNight' : 'c.tonight');
+  if (night === addDays(current, -1) && !morning) return translate('c.lastNight');
+  return formatDate(parseDayKey(night));
+}

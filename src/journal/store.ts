@@ -1,0 +1,213 @@
+import { companion } from '../app/companion';
+import type { ScheduledAlarm } from '../app/platform/types';
+import { db } from './db';
+import type { DayKey } from './dayKey';
+import { markChanged } from './markChanged';
+import { emptyTags, type Alarm, type Dream, type Note } from './types';
+
+export function newId(): string {
+  const c = globalThis.crypto;
+  if (c && typeof c.randomUUID === 'function') {
+    try {
+      return c.randomUUID();
+    } catch {
+      // Outside a secure context randomUUID may throw; fall through.
+    }
+  }
+  return `id-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+// Dreams
+
+export async function listDreams(): Promise<Dream[]> {
+  const all = await db().dreams.orderBy('at').reverse().toArray();
+  return all.filter((d) => !d.deleted);
+}
+
+export function getDream(id: string): Promise<Dream | undefined> {
+  return db().dreams.get(id);
+}
+
+export async function saveDream(dream: Dream): Promise<Dream> {
+  const stored = { ...dream, updatedAt: Date.now() };
+  await db().dreams.put(stored);
+  markChanged();
+  return stored;
+}
+
+/** Stores a newly captured dream exactly as made (its moments are the capture's). */
+export async function insertDream(dream: Dream): Promise<void> {
+  await db().dreams.put(dream);
+  markChanged();
+}
+
+export function dreamTombstone(d: Dream, now: number): Dream {
+  return { ...d, title: '', text: '', tags: emptyTags(), deleted: true, updatedAt: now };
+}
+
+export async function deleteDream(id: string): Promise<void> {
+  const d = await db().dreams.get(id);
+  if (!d) return;
+  await db().dreams.put(dreamTombstone(d, Date.now()));
+  markChanged();
+}
+
+// Notes
+
+function liveNote(n: Note | undefined): Note | undefined {
+  return n && !n.deleted ? n : undefined;
+}
+
+export async function getNote(day: DayKey): Promise<Note | undefined> {
+  return liveNote(await db().notes.get(day));
+}
+
+export async function listNotes(): Promise<Note[]> {
+  const all = await db().notes.toArray();
+  return all.filter((n) => !n.deleted && (n.text.trim() !== '' || n.mood != null));
+}
+
+function blankNote(day: DayKey, now: number): Note {
+  return { id: day, date: day, text: '', mood: null, createdAt: now, updatedAt: now };
+}
+
+export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>): Promise<Note> {
+  const now = Date.now();
+  const base = (await db().notes.get(day)) ?? blankNote(day, now);
+  const next: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
+  await db().notes.put(next);
+  markChanged();
+  return next;
+}
+
+export async function addRealityChecks(day: DayKey, count = 1): Promise<void> {
+  const now = Date.now();
+  const base = (await db().notes.get(day)) ?? blankNote(day, now);
+  const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
+  await db().notes.put(next);
+  markChanged();
+}
+
+export async function getRealityChecks(day: DayKey): Promise<number> {
+  return (await getNote(day))?.rc ?? 0;
+}
+
+function pick<T extends object, K extends keyof T>(obj: T, keys: K[]): Partial<T> {
+  const out: Partial<T> = {};
+  for (const k of keys) if (k in obj) out[k] = obj[k];
+  return out;
+}
+
+// Alarms
+
+export async function listAlarms(): Promise<Alarm[]> {
+  const all = await db().alarms.toArray(); // key order (ascending id)
+  return all
+    .filter((a) => !a.deleted)
+    .map((a, i) => ({ a, i }))
+    .sort((x, y) => x.a.hour * 60 + x.a.minute - (y.a.hour * 60 + y.a.minute) || x.i - y.i)
+    .map((x) => x.a);
+}
+
+export const DEFAULT_ALARM_SOUND = 'usr_alarma1';
+
+export function newAlarm(hour = 4, minute = 30, now = Date.now()): Alarm {
+  return {
+    id: newId(),
+    createdAt: now,
+    updatedAt: now,
+    hour,
+    minute,
+    days: [],
+    enabled: true,
+    label: '',
+    sound: DEFAULT_ALARM_SOUND,
+    duration: 10,
+    volume: 60,
+    fade: true,
+    vibrate: false,
+    recall: true,
+  };
+}
+
+export async function saveAlarm(alarm: Alarm): Promise<Alarm> {
+  const stored = { ...alarm, updatedAt: Date.now() };
+  await db().alarms.put(stored);
+  await syncAlarms(await listAlarms());
+  markChanged();
+  return stored;
+}
+
+export async function deleteAlarm(id: string): Promise<void> {
+  const a = await db().alarms.get(id);
+  if (!a) return;
+  await db().alarms.put({ ...a, deleted: true, enabled: false, updatedAt: Date.now() });
+  await syncAlarms(await listAlarms());
+  markChanged();
+}
+
+export async function disableFiredAlarms(ids: string[]): Promise<void> {
+  if (ids.length === 0) return;
+  const t = db();
+  await t.transaction('rw', t.alarms, async () => {
+    for (const id of ids) {
+      const a = await t.alarms.get(id);
+      if (a && a.enabled && a.days.length === 0) {
+        await t.alarms.put({ ...a, enabled: false, updatedAt: Date.now() });
+      }
+    }
+  });
+}
+
+export function toScheduled(a: Alarm): ScheduledAlarm {
+  return {
+    id: a.id,
+    hour: a.hour,
+    minute: a.minute,
+    days: a.days,
+    label: a.label,
+    sound: a.sound,
+    duration: a.duration,
+    volume: a.volume,
+    fade: a.fade,
+    vibrate: a.vibrate,
+    recall: a.recall,
+  };
+}
+
+/** Hands the enabled alarms to the companion; never fails towards the caller. */
+export async function syncAlarms(alarms: Alarm[]): Promise<void> {
+  await companion.sync(alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled));
+}
+
+// Whole store
+
+export interface StoreDump {
+  dreams: Dream[];
+  notes: Note[];
+  alarms: Alarm[];
+}
+
+export async function dumpAll(): Promise<StoreDump> {
+  const t = db();
+  const [dreams, notes, alarms] = await Promise.all([t.dreams.toArray(), t.notes.toArray(), t.alarms.toArray()]);
+  return { dreams, notes, alarms };
+}
+
+export async function clearAll(): Promise<void> {
+  const t = db();
+  await t.transaction('rw', t.dreams, t.notes, t.alarms, async () => {
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear()]);
+  });
+  await syncAlarms([]);
+}
+
+// Key-value rows
+
+export async function kvGet<T = unknown>(key: string): Promise<T | undefined> {
+  return (await db().kv.get(key))?.v as T | undefined;
+}
+
+export async function kvPut(key: string, value: unknown): Promise<void> {
+  await db().kv.put({ k: key, v: value });
+}

@@ -1,0 +1,76 @@
+import type { DayKey } from './dayKey';
+
+export const DREAM_TYPES = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'paralysis', 'false', 'vivid'] as const;
+export type DreamType = (typeof DREAM_TYPES)[number];
+/** A display type: the stored types plus the no-recall entry's own. */
+export type DisplayType = DreamType | 'norecall';
+
+export const TAG_CATEGORIES = ['people', 'places', 'emotions', 'symbols', 'signs'] as const;
+export type TagCategory = (typeof TAG_CATEGORIES)[number];
+export type DreamTags = Record<TagCategory, string[]>;
+
+export const LUCID_HOWS = ['rc', 'sign', 'wild', 'spontaneous', 'other'] as const;
+export type LucidHow = (typeof LUCID_HOWS)[number];
+
+export type DreamSource = 'text' | 'voice' | 'mixed';
+
+export interface Dream {
+  id: string;
+  createdAt: number;
+  updatedAt: number;
+  night: DayKey;
+  at: number;
+  draft: boolean;
+  noRecall: boolean;
+  title: string;
+  text: string;
+  types: DreamType[];
+  lucidity: number | null;
+  clarity: number | null;
+  emotion: number | null;
+  tone: -1 | 0 | 1 | null;
+  rest: number | null;
+  tags: DreamTags;
+  lucidHow: LucidHow | null;
+  lucidControl: number | null;
+  source: DreamSource;
+  deleted?: boolean;
+}
+
+export interface Note {
+  id: DayKey;
+  date: DayKey;
+  text: string;
+  mood: number | null;
+  rc?: number;
+  createdAt: number;
+  updatedAt: number;
+  deleted?: boolean;
+}
+
+export interface Alarm {
+  id: string;
+  createdAt: number;
+  updatedAt: number;
+  hour: number;
+  minute: number;
+  days: number[];
+  enabled: boolean;
+  label: string;
+  sound: string;
+  duration: number;
+  volume: number;
+  fade: boolean;
+  vibrate: boolean;
+  recall: boolean;
+  deleted?: boolean;
+}
+
+export interface KvRow {
+  k: string;
+  v: unknown;
+}
+
+export function emptyTags(): DreamTags {
+  return { people: [], places: [], emotions: [], symbols: [], signs: [] };
+}

@@ -1,0 +1,101 @@
+import { signal } from '@preact/signals';
+import { kvGet, kvPut } from '../journal/store';
+
+export type Lang = 'es' | 'en';
+export type ThemeChoice = 'light' | 'dark' | 'auto';
+export type NightMode = 'auto' | 'always' | 'never';
+export type ReminderStyle = 'quiet' | 'visible' | 'vibrate' | 'sound';
+
+export interface RemindersConfig {
+  rc: { on: boolean; count: number; from: number; to: number; days: number[]; signs: boolean };
+  morning: { on: boolean; at: number };
+  note: { on: boolean; at: number };
+  bed: { on: boolean; at: number; intention: string };
+  style: ReminderStyle;
+  salt: number;
+}
+
+export interface Settings {
+  lang: Lang;
+  theme: ThemeChoice;
+  name: string;
+  onboarded: boolean;
+  autoDictate: boolean;
+  nightMode: NightMode;
+  cutoff: number;
+  reminders: RemindersConfig;
+  lastExport?: number;
+  lastAutoBackup?: number;
+}
+
+// Everything off by default: a fresh install never notifies until asked to.
+export const DEFAULT_REMINDERS: RemindersConfig = {
+  rc: { on: false, count: 6, from: 10 * 60, to: 21 * 60, days: [1, 2, 3, 4, 5, 6, 7], signs: true },
+  morning: { on: false, at: 7 * 60 + 30 },
+  note: { on: false, at: 21 * 60 + 30 },
+  bed: { on: false, at: 23 * 60, intention: '' },
+  style: 'visible',
+  salt: 0,
+};
+
+export const DEFAULT_SETTINGS: Settings = {
+  lang: 'es',
+  theme: 'auto',
+  name: '',
+  onboarded: false,
+  autoDictate: true,
+  nightMode: 'auto',
+  cutoff: 12,
+  reminders: DEFAULT_REMINDERS,
+};
+
+export const SETTINGS_KEY = 'settings';
+
+/** The current settings; replaced whole on every change. */
+export const settingsValue = signal<Settings>(DEFAULT_SETTINGS);
+
+export function newSalt(random: () => number = Math.random): number {
+  return Math.floor(random() * 2147483647) || 1;
+}
+
+type Partialish<T> = { [K in keyof T]?: Partial<T[K]> | T[K] };
+
+export function normalizeReminders(stored?: Partialish<RemindersConfig> | null, random: () => number = Math.random): RemindersConfig {
+  const s = stored ?? {};
+  return {
+    rc: { ...DEFAULT_REMINDERS.rc, ...(s.rc as object | undefined) },
+    morning: { ...DEFAULT_REMINDERS.morning, ...(s.morning as object | undefined) },
+    note: { ...DEFAULT_REMINDERS.note, ...(s.note as object | undefined) },
+    bed: { ...DEFAULT_REMINDERS.bed, ...(s.bed as object | undefined) },
+    style: (s.style as ReminderStyle | undefined) ?? DEFAULT_REMINDERS.style,
+    salt: s.salt ? (s.salt as number) : newSalt(random),
+  };
+}
+
+export function langFromTag(tag: string | undefined | null): Lang {
+  return (tag || 'es').toLowerCase().startsWith('es') ? 'es' : 'en';
+}
+
+function systemLanguageTag(): string | undefined {
+  return typeof navigator !== 'undefined' ? navigator.language : undefined;
+}
+
+/** Loads (or creates) the settings record; failures reach the caller with the best value already in effect. */
+export async function loadSettings(systemTag: string | undefined = systemLanguageTag()): Promise<void> {
+  const stored = await kvGet<Partial<Settings>>(SETTINGS_KEY);
+  let writeBack: boolean;
+  if (stored) {
+    writeBack = !(stored.reminders as Partial<RemindersConfig> | undefined)?.salt;
+    settingsValue.value = { ...DEFAULT_SETTINGS, ...stored, reminders: normalizeReminders(stored.reminders) };
+  } else {
+    writeBack = true;
+    settingsValue.value = { ...DEFAULT_SETTINGS, lang: langFromTag(systemTag), reminders: normalizeReminders(null) };
+  }
+  if (writeBack) await kvPut(SETTINGS_KEY, settingsValue.value);
+}
+
+/** Merges one level deep; the new value is visible before the write completes. */
+export async function updateSettings(patch: Partial<Settings>): Promise<void> {
+  settingsValue.value = { ...settingsValue.value, ...patch };
+  await kvPut(SETTINGS_KEY, settingsValue.value);
+}

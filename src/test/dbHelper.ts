@@ -1,0 +1,18 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach } from 'vitest';
+import { db, useDatabase } from '../journal/db';
+
+let counter = 0;
+
+/** Gives each test its own fresh store, deleted afterwards. */
+export function useTestDatabase(prefix: string): void {
+  let name = '';
+  beforeEach(() => {
+    name = `${prefix}-${++counter}-${Math.random().toString(36).slice(2)}`;
+    useDatabase(name);
+  });
+  afterEach(async () => {
+    db().close();
+    await Dexie.delete(name);
+  });
+}
