@@ -9,7 +9,7 @@ test('first start shows only the welcome gate, then the four tabs and the add bu
   const bar = page.getByRole('navigation', { name: 'NoctraLog' });
   await expect(bar).toBeVisible();
   const names = await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim()));
-  expect(names).toEqual(['Hoy', 'Diario', 'Anotar un sueño', 'Noche', 'Entrenar']);
+  expect(names).toEqual(['Hoy', 'Diario', 'Registrar un sueño', 'Noche', 'Entrenar']);
   expect((await readSettings(page))?.onboarded).toBe(true);
 
   await page.reload();

@@ -85,3 +85,8 @@ export function alarmRow(over: Row = {}): Row {
     ...over,
   };
 }
+
+/** Test builds expose the navigation module: open a route without going through a screen. */
+export async function pushRoute(page: Page, route: Record<string, unknown>): Promise<void> {
+  await page.evaluate((r) => (window as unknown as { __noctraNav: { pushScreen(r: unknown): void } }).__noctraNav.pushScreen(r), route);
+}

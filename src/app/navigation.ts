@@ -88,3 +88,10 @@ export function resetNavigation(): void {
   screenStack.value = [];
   backHandlers.length = 0;
 }
+
+/** Closes one given screen wherever it lies in the stack (quick capture is drawn on top even when it is not last). */
+export function closeScreen(route: ScreenRoute): void {
+  const i = screenStack.value.lastIndexOf(route);
+  if (i < 0) return;
+  screenStack.value = [...screenStack.value.slice(0, i), ...screenStack.value.slice(i + 1)];
+}

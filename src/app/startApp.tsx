@@ -4,6 +4,7 @@ import { installAppearance } from '../ui/appearance';
 import { AppShell } from './AppShell';
 import { logError } from './log';
 import { decideMode } from './platform/platform';
+import { registerServiceWorker } from './serviceWorker';
 import '../ui/tokens.css';
 import './shell.css';
 
@@ -16,5 +17,11 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
     logError('ajustes', e);
   }
   installAppearance();
+  if (__TEST_HOOKS__) {
+    // Test builds only: lets browser tests open a route directly.
+    const nav = await import('./navigation');
+    (window as unknown as { __noctraNav: unknown }).__noctraNav = nav;
+  }
   render(<AppShell />, root);
+  registerServiceWorker();
 }

@@ -1,5 +1,6 @@
 import { computed } from '@preact/signals';
 import { settingsValue, type Lang } from '../settings/settings';
+import { LOCALE_TAGS } from './dateFormats';
 import { en } from './en';
 import { es, type MessageKey } from './es';
 
@@ -11,12 +12,20 @@ export const currentLanguage = computed<Lang>(() => (settingsValue.value.lang ==
 const dictionaries: Record<Lang, Partial<Record<string, string>>> = { es, en };
 
 export function localeTag(lang: Lang = currentLanguage.value): 'es-ES' | 'en-GB' {
-  return lang === 'es' ? 'es-ES' : 'en-GB';
+  return LOCALE_TAGS[lang];
 }
 
-/** Looks a key up in the current language, then Spanish, then gives the key itself; fills every {name}. */
-export function translate(key: MessageKey | (string & {}), values?: Record<string, string | number>): string {
-  const text = dictionaries[currentLanguage.value][key] ?? (es as Record<string, string>)[key] ?? key;
+export type TranslateValues = Record<string, string | number>;
+
+/** Looks a key up in the given language, then Spanish, then gives the key itself; fills every {name}. */
+export function translateIn(lang: Lang, key: MessageKey | (string & {}), values?: TranslateValues): string {
+  let text = dictionaries[lang][key] ?? dictionaries.es[key] ?? key;
   if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));
+  // String() writes numbers as 1.5 and 1000 in both languages: no locale separators in counts.
+  for (const [name, value] of Object.entries(values)) text = text.split(`{${name}}`).join(String(value));
+  return text;
+}
+
+export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {
+  return translateIn(currentLanguage.value, key, values);
 }

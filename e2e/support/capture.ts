@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Quick capture as a user meets it (English interface). */
+export function captureScreen(page: Page) {
+  const root = page.locator('section.capture');
+  return {
+    root,
+    text: root.getByRole('textbox'),
+    header: root.locator('.capture-label'),
+    mic: root.getByRole('button', { name: /^(Dictate|Stop)$/ }),
+    hint: root.locator('.capture-hint'),
+    chip: (name: string) => root.getByRole('button', { name, exact: true }),
+    dot: (n: number) => root.getByRole('button', { name: String(n), exact: true }),
+    save: root.getByRole('button', { name: 'Save' }),
+    noRecall: root.getByRole('button', { name: "Can't recall" }),
+    close: root.getByRole('button', { name: 'Close' }),
+  };
+}
+
+export async function openCapture(page: Page) {
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Log a dream' }).click();
+  const c = captureScreen(page);
+  await expect(c.root).toBeVisible();
+  return c;
+}

@@ -1,0 +1,78 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogLayer } from './DialogLayer';
+import { confirm, openDialog } from './dialogs';
+import { haptics } from './haptics';
+import { handleBack } from './navigation';
+import { setDeviceBridgesForTests } from './platform/platform';
+import { SimulatedDevice } from './platform/simulated';
+import { currentToast, showToast } from './toast';
+
+afterEach(() => {
+  cleanup();
+  openDialog.value = null;
+  currentToast.value = null;
+  vi.useRealTimers();
+});
+
+describe('confirm', () => {
+  const ask = () => confirm({ title: 'Delete this dream?', body: 'It cannot be undone.', ok: 'Delete', danger: true });
+
+  it.each<[string, () => void, boolean]>([
+    ['the confirming button', () => fireEvent.click(screen.getByRole('button', { name: 'Delete' })), true],
+    ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), false],
+    ['the scrim', () => fireEvent.click(document.querySelector('.scrim')!), false],
+    ['the back button', () => expect(handleBack()).toBe(true), false],
+  ])('answered by %s', async (_, act_, expected) => {
+    render(<DialogLayer />);
+    const answer = ask();
+    await act(() => undefined);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Delete this dream?');
+    expect(dialog).toHaveTextContent('It cannot be undone.');
+    expect(screen.getByRole('button', { name: 'Delete' }).className).toContain('btn-danger');
+    act_();
+    expect(await answer).toBe(expected);
+    await act(() => undefined);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('showToast', () => {
+  it('a second toast replaces the first and stays its own full time', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => showToast('Saved'));
+    await act(() => void vi.advanceTimersByTime(1000));
+    await act(() => showToast('Deleted'));
+    expect(screen.getByRole('status')).toHaveTextContent('Deleted');
+    expect(screen.getByRole('status')).not.toHaveTextContent('Saved');
+    await act(() => void vi.advanceTimersByTime(2599));
+    expect(screen.getByRole('status')).toHaveTextContent('Deleted');
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByRole('status')).toHaveTextContent('');
+  });
+});
+
+describe('haptics', () => {
+  it('reach the platform in device mode only', async () => {
+    const sim = new SimulatedDevice();
+    haptics.tap();
+    haptics.success();
+    expect(sim.calls).toEqual([]);
+    setDeviceBridgesForTests(sim.bridges());
+    haptics.tap();
+    haptics.warn();
+    await Promise.resolve();
+    expect(sim.callsOf('haptics')).toEqual(['tap', 'warn']);
+    setDeviceBridgesForTests(null);
+  });
+
+  it('a failing haptics call is ignored', async () => {
+    const sim = new SimulatedDevice({ failing: ['haptics'] });
+    setDeviceBridgesForTests(sim.bridges());
+    expect(() => haptics.success()).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    setDeviceBridgesForTests(null);
+  });
+});

@@ -1,0 +1,59 @@
+import { nightOf } from '../journal/nights';
+import { insertDream, newId } from '../journal/store';
+import { emptyTags, type Dream, type DreamType } from '../journal/types';
+import { settingsValue } from '../settings/settings';
+import { deriveTitle } from './deriveTitle';
+
+export function newDream(moment: number = Date.now(), cutoff: number = settingsValue.value.cutoff): Dream {
+  return {
+    id: newId(),
+    createdAt: moment,
+    updatedAt: moment,
+    night: nightOf(moment, cutoff),
+    at: moment,
+    draft: true,
+    noRecall: false,
+    title: '',
+    text: '',
+    types: [],
+    lucidity: null,
+    clarity: null,
+    emotion: null,
+    tone: null,
+    rest: null,
+    tags: emptyTags(),
+    lucidHow: null,
+    lucidControl: null,
+    source: 'text',
+  };
+}
+
+export interface Capture {
+  text: string;
+  types: DreamType[];
+  lucidity: number | null;
+  noRecall: boolean;
+  voice: boolean;
+  at: number;
+}
+
+/** The record quick capture stores, built from what the screen holds. */
+export function buildCapturedDream(c: Capture, cutoff: number = settingsValue.value.cutoff): Dream {
+  const text = c.text.trim();
+  return {
+    ...newDream(c.at, cutoff),
+    text,
+    title: deriveTitle(text),
+    types: c.noRecall ? [] : [...c.types],
+    lucidity: c.lucidity,
+    noRecall: c.noRecall,
+    draft: !c.noRecall,
+    source: c.voice && text !== '' ? 'voice' : 'text',
+  };
+}
+
+export async function createCapturedDream(c: Capture): Promise<Dream> {
+  const dream = buildCapturedDream(c);
+  await insertDream(dream);
+  return dream;
+}

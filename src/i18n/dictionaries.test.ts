@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { en } from './en';
+import { es } from './es';
+
+// Key groups and how many keys each holds.
+const GROUP_COUNTS: [prefix: string, keys: number][] = [
+  ['app', 2], ['tab', 5], ['greet', 3], ['c', 9], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
+  ['today', 23], ['cap', 15], ['dream', 33], ['tone', 3], ['note', 3], ['mood', 5], ['j', 13], ['st', 7],
+  ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
+  ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
+  // Our own addition after the listed keys: the message for a dream that could not be stored.
+  ['err', 1],
+];
+
+const esTexts: Record<string, string> = es;
+const enTexts: Record<string, string> = en;
+const keys = Object.keys(es);
+
+const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])].sort();
+const sentences = (text: string) => text.split(/[.?!](?:\s|$)/).filter((s) => s.trim() !== '').length;
+
+describe('dictionaries', () => {
+  it('hold the 416 listed keys, plus our one addition, in their groups and counts', () => {
+    const counts: Record<string, number> = {};
+    for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
+    expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
+    expect(keys).toHaveLength(417);
+  });
+
+  it('keep each group together', () => {
+    const groupsInOrder = keys.map((k) => k.split('.')[0]).filter((g, i, all) => g !== all[i - 1]);
+    expect(groupsInOrder).toEqual([...new Set(groupsInOrder)]);
+  });
+
+  it('have the same keys in the same order in both languages', () => {
+    expect(Object.keys(en)).toEqual(keys);
+  });
+
+  it('have a text for every key in both languages', () => {
+    const empty = keys.filter((k) => !esTexts[k]?.trim() || !enTexts[k]?.trim());
+    expect(empty).toEqual([]);
+  });
+
+  it('use the same placeholders in both languages', () => {
+    const differing = keys.filter((k) => placeholders(esTexts[k]).join() !== placeholders(enTexts[k]).join());
+    expect(differing).toEqual([]);
+  });
+
+  it('write the ellipsis as one character', () => {
+    const dotted = keys.filter((k) => esTexts[k].includes('...') || enTexts[k].includes('...'));
+    expect(dotted).toEqual([]);
+  });
+
+  it.each([
+    ['tab.add', 'Registrar un sueño', 'Log a dream'],
+    ['time.hm', '{h} h {m} min', '{h} h {m} min'],
+    ['today.in', 'Suena en {t}', 'Rings in {t}'],
+    ['j.count', '{n} sueños · {m} noches', '{n} dreams · {m} nights'],
+    ['rem.summary', '{n} al día · {a}–{b}', '{n} per day · {a}–{b}'],
+    ['im.found', '{d} sueños · {n} notas · {a} alarmas', '{d} dreams · {n} notes · {a} alarms'],
+    ['im.invalid', 'Ese archivo no es una copia de NoctraLog', 'That file is not a NoctraLog copy'],
+    ['set.version', 'Versión {v}', 'Version {v}'],
+    ['type.recurrent', 'Recurrente', 'Recurring'],
+    ['rem.s1', '¿Hay {sign} cerca? Es una de tus señales de sueño: comprueba si sueñas.', 'Is there {sign} nearby? It is one of your dream signs: check if you are dreaming.'],
+  ])('%s reads as agreed in both languages', (key, spanish, english) => {
+    expect([esTexts[key], enTexts[key]]).toEqual([spanish, english]);
+  });
+
+  it('mark weekdays with one letter each, Monday first', () => {
+    const marks = (d: Record<string, string>) => [1, 2, 3, 4, 5, 6, 7].map((n) => d[`d.${n}`]).join('');
+    expect(marks(esTexts)).toBe('LMXJVSD');
+    expect(marks(enTexts)).toBe('MTWTFSS');
+  });
+
+  it.each([
+    ['es', esTexts],
+    ['en', enTexts],
+  ])('give twelve distinct upper-case check words in %s', (_lang, texts) => {
+    const words = texts['rc.words'].split(',');
+    expect(words).toHaveLength(12);
+    expect(new Set(words).size).toBe(12);
+    for (const word of words) expect(word).toMatch(/^[A-ZÁÉÍÓÚÑ]+$/);
+  });
+
+  it('write the prompts and technique descriptions in one or two sentences, as many in each language', () => {
+    const instructional = keys.filter((k) => /^rem\.p\d+$/.test(k) || /^tq\.\w+\.d$/.test(k));
+    expect(instructional).toHaveLength(12 + 16);
+    const uneven = instructional.filter((k) => {
+      const n = sentences(enTexts[k]);
+      return n < 1 || n > 2 || sentences(esTexts[k]) !== n;
+    });
+    expect(uneven).toEqual([]);
+  });
+
+  it('keep the English technique descriptions under 100 characters', () => {
+    const long = keys.filter((k) => /^tq\.\w+\.d$/.test(k) && enTexts[k].length >= 100);
+    expect(long).toEqual([]);
+  });
+});

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { upperFirst, withoutFirstFullStop, type DateFormatName } from './dateFormats';
+import {
+  formatClock,
+  formatDuration,
+  formatFullDate,
+  formatHm,
+  formatHoursMinutes,
+  formatLongDate,
+  formatMonthYear,
+  formatShortDate,
+  type Moment,
+} from './format';
+import { CASE_MOMENT, DATE_CASES } from './formatCases';
+import type { Lang } from '../settings/settings';
+
+const FORMATTERS: Record<DateFormatName, (moment: Moment, lang?: Lang) => string> = {
+  long: formatLongDate,
+  short: formatShortDate,
+  full: formatFullDate,
+  monthYear: formatMonthYear,
+  clock: formatClock,
+};
+
+const moment = new Date(...CASE_MOMENT);
+
+afterEach(() => {
+  settingsValue.value = DEFAULT_SETTINGS;
+});
+
+describe('date and time formatters', () => {
+  it.each(DATE_CASES)('$format in $lang gives $expected', ({ format, lang, expected }) => {
+    expect(FORMATTERS[format](moment, lang)).toBe(expected);
+    expect(FORMATTERS[format](moment.getTime(), lang)).toBe(expected);
+  });
+
+  it('use the current language when none is given', () => {
+    expect(formatMonthYear(moment)).toBe('Marzo de 2025');
+    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en' };
+    expect(formatMonthYear(moment)).toBe('March 2025');
+  });
+
+  it.each([
+    ['3 mar.', '3 mar'],
+    ['lun. 3 mar.', 'lun 3 mar.'],
+    ['3 Mar', '3 Mar'],
+  ])('short dates lose only the first full stop: %s', (raw, expected) => {
+    expect(withoutFirstFullStop(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['lunes, 3 de marzo', 'Lunes, 3 de marzo'],
+    ['él y ella', 'Él y ella'],
+    ['', ''],
+  ])('upper-cases only the first character of %j', (raw, expected) => {
+    expect(upperFirst(raw)).toBe(expected);
+  });
+});
+
+describe('formatDuration', () => {
+  it.each([
+    [59, '59 s'],
+    [60, '1 min'],
+    [63, '1.1 min'],
+    [90, '1.5 min'],
+    [100, '1.7 min'],
+    [120, '2 min'],
+  ])('%i s reads %s in both languages', (seconds, expected) => {
+    expect(formatDuration(seconds, 'es')).toBe(expected);
+    expect(formatDuration(seconds, 'en')).toBe(expected);
+  });
+});
+
+describe('formatHoursMinutes', () => {
+  it.each([
+    [0, 0, '0 min'],
+    [0, 25, '25 min'],
+    [2, 0, '2 h'],
+    [1, 30, '1 h 30 min'],
+  ])('%i h %i min reads %s', (h, m, expected) => {
+    expect(formatHoursMinutes(h, m, 'es')).toBe(expected);
+    expect(formatHoursMinutes(h, m, 'en')).toBe(expected);
+  });
+});
+
+describe('formatHm', () => {
+  it.each(['es', 'en'] as const)('pads to two digits whatever the language (%s)', (lang) => {
+    settingsValue.value = { ...DEFAULT_SETTINGS, lang };
+    expect(formatHm(7, 5)).toBe('07:05');
+    expect(formatHm(23, 59)).toBe('23:59');
+  });
+});
