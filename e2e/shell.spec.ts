@@ -4,7 +4,8 @@ import { openApp, readSettings } from './support/app';
 test('first start shows only the welcome gate, then the four tabs and the add button', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toHaveCount(0);
-  await page.getByRole('button', { name: /Empezar|Start|Continuar|Continue/ }).click();
+  await page.getByRole('button', { name: 'Empezar' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
 
   const bar = page.getByRole('navigation', { name: 'NoctraLog' });
   await expect(bar).toBeVisible();

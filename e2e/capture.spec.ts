@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+import { installFakeSpeech, speechResult, waitForSpeechStarted } from './fakeSpeech';
+import { openApp, pushRoute, readTable } from './support/app';
+import { captureScreen, openCapture } from './support/capture';
+
+interface StoredDream {
+  text: string;
+  title: string;
+  source: string;
+  night: string;
+  draft: boolean;
+  noRecall: boolean;
+  types: string[];
+  lucidity: number | null;
+  at: number;
+}
+
+test('dictating two finals and an interim, then Save, stores the joined draft', async ({ page }) => {
+  await installFakeSpeech(page);
+  await page.clock.install({ time: new Date('2025-03-15T07:40:00+01:00') });
+  await openApp(page, { settings: { lang: 'en' } });
+  const c = await openCapture(page);
+  await waitForSpeechStarted(page);
+  await expect(c.header).toHaveText('● Listening · 0:00');
+  await page.clock.pauseAt(new Date('2025-03-15T07:41:00+01:00'));
+  const before = await c.header.textContent();
+  await page.clock.runFor(3000);
+  const secs = (t: string | null) => Number(t!.split(':').at(-1));
+  await expect.poll(async () => secs(await c.header.textContent()) - secs(before)).toBe(3);
+  await page.clock.resume();
+
+  await speechResult(page, [
+    { transcript: 'i was flying', isFinal: true },
+    { transcript: 'over the sea', isFinal: true },
+    { transcript: 'then i woke up', isFinal: false },
+  ]);
+  await expect(c.text).toHaveValue('I was flying. Over the sea');
+  await expect(c.root).toContainText('then i woke up');
+  await c.save.click();
+
+  await expect(page.getByRole('status')).toHaveText('Saved. Complete it whenever you like');
+  await expect(c.root).toHaveCount(0);
+  const [d] = await readTable<StoredDream>(page, 'dreams');
+  expect(d).toMatchObject({
+    text: 'I was flying. Over the sea. Then i woke up',
+    title: 'I was flying',
+    source: 'voice',
+    night: '2025-03-14',
+    draft: true,
+    noRecall: false,
+  });
+});
+
+test("Can't recall with text and types stores an empty no-recall entry", async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  const c = await openCapture(page);
+  await c.text.fill('something vague');
+  await c.chip('Lucid').click();
+  await expect(c.chip('Lucid')).toHaveAttribute('aria-pressed', 'true');
+  await c.dot(3).click();
+  await c.noRecall.click();
+
+  await expect(page.getByRole('status')).toHaveText('Noted: it counts too');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const [d] = await readTable<StoredDream>(page, 'dreams');
+  expect(d).toMatchObject({ text: '', title: '', types: [], lucidity: null, noRecall: true, draft: false, source: 'text' });
+});
+
+for (const [mode, clock, night] of [
+  ['auto', '21:00', true],
+  ['auto', '07:59', true],
+  ['auto', '08:00', false],
+  ['auto', '20:59', false],
+  ['always', '12:00', true],
+  ['never', '23:00', false],
+] as const) {
+  test(`night palette with ${mode} at ${clock}: ${night}`, async ({ page }) => {
+    await installFakeSpeech(page, { available: false });
+    await page.clock.setFixedTime(new Date(`2025-03-15T${clock}:00+01:00`));
+    await openApp(page, { settings: { lang: 'en', nightMode: mode } });
+    const c = await openCapture(page);
+    if (night) await expect(c.root).toHaveClass(/night-palette/);
+    else await expect(c.root).not.toHaveClass(/night-palette/);
+  });
+}
+
+test('opened at 03:10 with cutoff 12 the header names the previous night', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await page.clock.setFixedTime(new Date('2025-03-15T03:10:00+01:00'));
+  await openApp(page, { settings: { lang: 'en', cutoff: 12 } });
+  const c = await openCapture(page);
+  await expect(c.header).toHaveText('Night of 14 Mar');
+});
+
+test('opened for an earlier night at 23:30 stores that moment', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await page.clock.setFixedTime(new Date('2025-03-15T10:00:00+01:00'));
+  await openApp(page, { settings: { lang: 'en' } });
+  const at = new Date('2025-03-12T23:30:00+01:00').getTime();
+  await pushRoute(page, { k: 'capture', at });
+  const c = captureScreen(page);
+  await expect(c.header).toHaveText('Night of 12 Mar');
+  await c.text.fill('a train');
+  await c.save.click();
+  await expect(c.root).toHaveCount(0);
+  const [d] = await readTable<StoredDream & { createdAt: number; updatedAt: number }>(page, 'dreams');
+  expect(d).toMatchObject({ at, createdAt: at, updatedAt: at, night: '2025-03-12' });
+});
+
+test('closing with content asks; with only a lucidity it closes at once', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  let c = await openCapture(page);
+  await c.text.fill('a door');
+  await c.close.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Discard this dream?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(c.text).toHaveValue('a door');
+  await c.close.click();
+  await dialog.getByRole('button', { name: 'Discard' }).click();
+  await expect(c.root).toHaveCount(0);
+
+  c = await openCapture(page);
+  await c.dot(4).click();
+  await c.close.click();
+  await expect(c.root).toHaveCount(0);
+  expect(await readTable(page, 'dreams')).toEqual([]);
+});
+
+test('without any recogniser the mic is dimmed, the hint shows and focus lands in the field', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  const c = await openCapture(page);
+  await expect(c.mic).toHaveClass(/is-dim/);
+  await expect(c.hint).toHaveText('Dictation unavailable: you can type');
+  await expect(c.text).toBeFocused();
+  await c.mic.click();
+  await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
+});

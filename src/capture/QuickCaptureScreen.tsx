@@ -1,0 +1,225 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { confirm } from '../app/dialogs';
+import { haptics } from '../app/haptics';
+import { logError } from '../app/log';
+import { closeScreen, registerBackHandler, type ScreenRoute } from '../app/navigation';
+import { showToast } from '../app/toast';
+import { formatShortDate } from '../i18n/format';
+import { translate } from '../i18n/translate';
+import { nightOf, parseDayKey } from '../journal/nights';
+import type { DreamType } from '../journal/types';
+import { settingsValue } from '../settings/settings';
+import { Chip } from '../ui/Chip';
+import { Icon } from '../ui/Icon';
+import { typeColor } from '../ui/typeColor';
+import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
+import { joinSentence } from './joinSentence';
+import { formatListeningClock } from './listeningClock';
+import { createCapturedDream } from './newDream';
+import { nightPaletteOn } from './nightPalette';
+import { toggleDreamType } from './toggleDreamType';
+import './capture.css';
+
+// The types a half-awake sleeper is most likely to know at once; the editor offers all.
+const CAPTURE_TYPES: DreamType[] = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'false'];
+
+const ERROR_KEYS: Record<DictationErrorKind, string> = {
+  denied: 'cap.micDenied',
+  unavailable: 'cap.noSpeech',
+  failed: 'cap.speechError',
+};
+
+type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
+
+export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
+  const settings = settingsValue.value;
+  const moment = useMemo(() => route.at ?? Date.now(), [route.at]);
+  const night = nightOf(moment, settings.cutoff);
+
+  const [text, setText] = useState('');
+  const [partial, setPartial] = useState('');
+  const [types, setTypes] = useState<DreamType[]>([]);
+  const [lucidity, setLucidity] = useState<number | null>(null);
+  const [listening, setListening] = useState(false);
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const [seconds, setSeconds] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const voiceUsed = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const latest = useRef({ text, partial, types, lucidity, busy });
+  latest.current = { text, partial, types, lucidity, busy };
+
+  const session = useMemo(
+    () =>
+      new DictationSession({
+        partial: (t) => setPartial(t),
+        final: (piece) => {
+          setText((cur) => joinSentence(cur, piece));
+          setPartial('');
+          voiceUsed.current = true;
+        },
+        state: (on) => setListening(on),
+        error: (kind) => {
+          setListening(false);
+          showToast(translate(ERROR_KEYS[kind]));
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let open = true;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    dictationAvailable().then((yes) => {
+      if (!open) return;
+      setAvailable(yes);
+      if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
+      else focusTimer = setTimeout(() => field.current?.focus(), 250);
+    }, () => undefined);
+    return () => {
+      open = false;
+      clearTimeout(focusTimer);
+      void session.stop();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!listening) return;
+    const id = setInterval(() => setSeconds((s) => s + 1), 1000);
+    return () => clearInterval(id);
+  }, [listening]);
+
+  const combined = joinSentence(text, partial);
+  const hasContent = combined.trim() !== '' || types.length > 0;
+
+  const close = async () => {
+    const cur = latest.current;
+    if (cur.busy) return;
+    if (joinSentence(cur.text, cur.partial).trim() !== '' || cur.types.length > 0) {
+      const yes = await confirm({ title: translate('cap.discardT'), body: translate('cap.discardD'), ok: translate('cap.discard'), danger: true });
+      if (!yes) return;
+    }
+    await session.stop();
+    closeScreen(route);
+  };
+
+  useEffect(() => registerBackHandler(() => void close()), []);
+
+  const save = async (noRecall: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    const snapshot = combined;
+    await session.stop();
+    try {
+      await createCapturedDream({
+        text: noRecall ? '' : snapshot,
+        types,
+        lucidity: noRecall ? null : lucidity,
+        noRecall,
+        voice: voiceUsed.current,
+        at: moment,
+      });
+    } catch (e) {
+      // Keep everything on screen so nothing is lost, and let the sleeper try again.
+      logError('captura', e);
+      setText(snapshot);
+      setPartial('');
+      setBusy(false);
+      showToast(translate('err.save'));
+      return;
+    }
+    haptics.success();
+    showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
+    closeScreen(route);
+  };
+
+  const tapMic = () => {
+    haptics.tap();
+    if (listening) void session.stop();
+    else if (available) void session.start(speechLangTag(settingsValue.value.lang));
+    else showToast(translate('cap.noSpeech'));
+  };
+
+  const night_ = nightPaletteOn(settings.nightMode, new Date().getHours());
+  const hint = available === false ? translate('cap.noSpeech') : listening ? '' : translate('cap.tapMic');
+
+  return (
+    <section class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
+      <header class="capture-head">
+        <span class={`capture-label${listening ? ' is-live' : ''}`} aria-live="off">
+          {listening
+            ? `● ${translate('cap.listening')} · ${formatListeningClock(seconds)}`
+            : translate('cap.night', { d: formatShortDate(parseDayKey(night)) })}
+        </span>
+        <button type="button" class="icon-btn" aria-label={translate('c.close')} onClick={() => void close()}>
+          <Icon name="x" />
+        </button>
+      </header>
+
+      {listening && (
+        <div class="capture-wave" aria-hidden="true">
+          {Array.from({ length: 9 }, (_, i) => (
+            <span key={i} style={{ animationDelay: `${(i * 137) % 600}ms` }} />
+          ))}
+        </div>
+      )}
+
+      <textarea
+        ref={field}
+        class="capture-text"
+        value={text}
+        placeholder={translate('cap.placeholder')}
+        aria-label={translate('dream.text')}
+        onInput={(e) => setText(e.currentTarget.value)}
+      />
+      {partial && <p class="capture-partial">{partial}</p>}
+
+      <div class="capture-mic-area">
+        <button
+          type="button"
+          class={`capture-mic${listening ? ' is-live' : ''}${available === false ? ' is-dim' : ''}`}
+          aria-label={translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
+          aria-pressed={listening}
+          onClick={tapMic}
+        >
+          <Icon name="mic" />
+        </button>
+        <p class="capture-hint">{hint}</p>
+      </div>
+
+      <div class="capture-chips">
+        {CAPTURE_TYPES.map((t) => (
+          <Chip key={t} on={types.includes(t)} color={types.includes(t) ? typeColor(t) : undefined} small onTap={() => setTypes((cur) => toggleDreamType(cur, t))}>
+            {translate(`type.${t}`)}
+          </Chip>
+        ))}
+      </div>
+
+      <div class="capture-lucidity">
+        <span class="capture-lucidity-label">{translate('cap.lucidity')}</span>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <button
+            key={n}
+            type="button"
+            class={`lucid-dot${lucidity !== null && n <= lucidity ? ' is-on' : ''}`}
+            aria-label={String(n)}
+            aria-pressed={lucidity === n}
+            onClick={() => {
+              haptics.tap();
+              setLucidity((cur) => (cur === n ? null : n));
+            }}
+          />
+        ))}
+      </div>
+
+      <div class="capture-actions">
+        <button type="button" class="btn btn-secondary" disabled={busy} onClick={() => void save(true)}>
+          {translate('cap.noRecall')}
+        </button>
+        <button type="button" class="btn btn-primary" disabled={busy || !hasContent} onClick={() => void save(false)}>
+          {translate('cap.save')}
+        </button>
+      </div>
+    </section>
+  );
+}
