@@ -116,6 +116,9 @@ test('closing with content asks; with only a lucidity it closes at once', async 
   await c.close.click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Discard this dream?');
+  // The dialog lies above the stacked screen: the middle of the window hits it.
+  const box = (await dialog.boundingBox())!;
+  expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[role=alertdialog]'), [box.x + box.width / 2, box.y + 10])).toBe(true);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(c.text).toHaveValue('a door');
   await c.close.click();

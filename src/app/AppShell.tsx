@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import { listAlarms, syncAlarms } from '../journal/store';
 import { CompanionSync } from '../reminders/CompanionSync';
 import { settingsValue } from '../settings/settings';
-import { WelcomeGate } from './WelcomeGate';
+import { WelcomeFlow } from '../settings/WelcomeFlow';
 import { minimizeApp, onBackButton, onResume } from './appShellEvents';
 import { companion } from './companion';
 import { DialogLayer } from './DialogLayer';
@@ -62,7 +62,7 @@ export function AppShell() {
           <Stack />
         </>
       ) : (
-        <WelcomeGate />
+        <WelcomeFlow />
       )}
       <DialogLayer />
     </div>

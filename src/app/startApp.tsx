@@ -6,6 +6,8 @@ import { logError } from './log';
 import { decideMode } from './platform/platform';
 import { registerServiceWorker } from './serviceWorker';
 import '../ui/tokens.css';
+import '../ui/base.css';
+import '../ui/controls.css';
 import './shell.css';
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { BASE_TOKENS, NIGHT_KEEPS, PALETTES, TYPE_TOKENS, paletteCss, type Token } from './palettes';
+
+function channel(v: number): number {
+  const c = v / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(hex: string): number {
+  expect(hex, 'contrast pairs must be opaque #rrggbb colours').toMatch(/^#[0-9a-f]{6}$/i);
+  const n = parseInt(hex.slice(1), 16);
+  return 0.2126 * channel(n >> 16) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const BODY = 4.5;
+// Tertiary text draws icons, chevrons and hints; the accent fill is a control shape (switch, button).
+const LARGE_OR_NON_TEXT = 3;
+
+type Pair = [Token, Token, number];
+const PAIRS: Pair[] = [
+  ...(['text', 'text-2', 'accent-text'] as const).flatMap((fg) =>
+    (['bg', 'surface', 'surface-2'] as const).map((bg): Pair => [fg, bg, BODY]),
+  ),
+  ['on-accent', 'accent', BODY],
+  ['on-accent', 'accent-press', BODY],
+  ...(['bg', 'surface'] as const).map((bg): Pair => ['text-3', bg, LARGE_OR_NON_TEXT]),
+  ...(['bg', 'surface'] as const).map((bg): Pair => ['accent', bg, LARGE_OR_NON_TEXT]),
+];
+
+const CASES = (['dark', 'light', 'night', 'welcome'] as const).flatMap((name) =>
+  PAIRS.map(([fg, bg, min]) => ({ name, fg, bg, min })),
+);
+
+describe('palette contrast', () => {
+  it.each(CASES)('$name: $fg on $bg reaches $min:1', ({ name, fg, bg, min }) => {
+    const p = PALETTES[name] as Partial<Record<Token, string>>;
+    expect(contrast(p[fg]!, p[bg]!)).toBeGreaterThanOrEqual(min);
+  });
+});
+
+describe('palettes', () => {
+  it('the night palette defines every token except danger, ok and scrim', () => {
+    const expected = [...BASE_TOKENS, ...TYPE_TOKENS].filter((t) => !(NIGHT_KEEPS as readonly string[]).includes(t));
+    expect(Object.keys(PALETTES.night).sort()).toEqual(expected.sort());
+  });
+
+  it('the night class overrides no danger, ok or scrim', () => {
+    const night = paletteCss().split('.night-palette')[1].split('}')[0];
+    expect(night).toContain('--bg:');
+    expect(night).not.toMatch(/--(danger|ok|scrim):/);
+  });
+
+  it('tokens.css is the generated stylesheet', async () => {
+    await expect(paletteCss()).toMatchFileSnapshot('./tokens.css');
+  });
+});
