@@ -1,3 +1,4 @@
+import { formatLongDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import type { DayKey } from './dayKey';
 
@@ -41,7 +42,12 @@ export function monthKeyOf(key: DayKey): string {
 }
 
 /** The section title of a night: "Last night", "Tonight" or its long date. */
-export function nightLabel(night: DayKey, now: number, cutoff: number, formatDate: (moment: Date) => string): string {
+export function nightLabel(
+  night: DayKey,
+  now: number,
+  cutoff: number,
+  formatDate: (moment: Date) => string = formatLongDate,
+): string {
   const current = nightOf(now, cutoff);
   const hour = new Date(now).getHours();
   // Between 06:00 and the cutoff the night that just ended is still current, but it is already "last night".

@@ -1,0 +1,65 @@
+import { translate } from '../i18n/translate';
+import { addDays, monthKeyOf, nightOf } from './nights';
+import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from './types';
+
+/** The order in which one type is chosen to stand for a dream: the rarer, more telling types first. */
+export const typePriority: readonly DreamType[] = ['lucid', 'semi', 'paralysis', 'nightmare', 'false', 'recurrent', 'vivid', 'normal'];
+
+/** Consecutive logged nights up to the current one; a current night with no entry yet does not break it. */
+export function streakOf(dreams: readonly Dream[], now: number, cutoff: number): number {
+  const nights = new Set(dreams.filter((d) => !d.deleted).map((d) => d.night));
+  let night = nightOf(now, cutoff);
+  if (!nights.has(night)) night = addDays(night, -1);
+  let streak = 0;
+  while (nights.has(night)) {
+    streak += 1;
+    night = addDays(night, -1);
+  }
+  return streak;
+}
+
+export function lucidThisMonth(dreams: readonly Dream[], now: number, cutoff: number): number {
+  const month = monthKeyOf(nightOf(now, cutoff));
+  return dreams.filter((d) => !d.deleted && !d.noRecall && monthKeyOf(d.night) === month && d.types.includes('lucid')).length;
+}
+
+/** Share of the logged nights in the window with at least one remembered dream; null when none was logged. */
+export function recallRate(dreams: readonly Dream[], now: number, cutoff: number, windowNights = 30): number | null {
+  const last = nightOf(now, cutoff);
+  const first = addDays(last, -(windowNights - 1));
+  const logged = new Set<string>();
+  const recalled = new Set<string>();
+  for (const d of dreams) {
+    if (d.deleted || d.night < first || d.night > last) continue;
+    logged.add(d.night);
+    if (!d.noRecall) recalled.add(d.night);
+  }
+  if (logged.size === 0) return null;
+  // Multiplying first keeps exact halves exact, so Math.round rounds them up.
+  return Math.round((recalled.size * 100) / logged.size);
+}
+
+export function countByType(dreams: readonly Dream[]): Record<DreamType, number> {
+  const counts = Object.fromEntries(DREAM_TYPES.map((t) => [t, 0])) as Record<DreamType, number>;
+  for (const d of dreams) {
+    if (d.deleted || d.noRecall) continue;
+    for (const t of d.types) counts[t] += 1;
+  }
+  return counts;
+}
+
+export function dominantType(dream: Dream): DisplayType {
+  if (dream.noRecall) return 'norecall';
+  return typePriority.find((t) => dream.types.includes(t)) ?? 'normal';
+}
+
+export function displayTitle(dream: Dream): string {
+  if (dream.noRecall) return translate('dream.noRecallTitle');
+  return dream.title.trim() || translate('dream.untitled');
+}
+
+export function tagLine(dream: Dream, limit = 4): string {
+  return TAG_CATEGORIES.flatMap((c) => dream.tags?.[c] ?? [])
+    .slice(0, limit)
+    .join(' · ');
+}
