@@ -2,9 +2,9 @@ import { expect, type Page } from '@playwright/test';
 
 type Row = Record<string, unknown>;
 export interface Seed {
-  dreams?: Row[];
-  notes?: Row[];
-  alarms?: Row[];
+  dreams?: readonly object[];
+  notes?: readonly object[];
+  alarms?: readonly object[];
   settings?: Row;
 }
 

@@ -24,7 +24,9 @@ describe('TabBar', () => {
 
   it('marks the current tab and the add button pushes capture', async () => {
     render(<TabBar />);
-    await act(() => fireEvent.click(screen.getByRole('button', { name: 'Noche' })));
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Noche' }));
+    });
     expect(currentTab.value).toBe('night');
     expect(screen.getByRole('button', { name: 'Noche' })).toHaveAttribute('aria-current', 'page');
     fireEvent.click(screen.getByRole('button', { name: 'Registrar un sueño' }));
