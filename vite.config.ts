@@ -1,14 +1,107 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const CSP_BASE = [
+  "default-src 'self'",
+  "style-src 'self'",
+  "font-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+];
+
+/**
+ * Writes the Content-Security-Policy into every built page, allowing each of
+ * its inline scripts (the pre-paint theme script) by hash. The dev server gets
+ * none: its hot reload injects inline styles.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'noctra-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+          (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+        );
+        const policy = [CSP_BASE[0], ["script-src 'self'", ...hashes].join(' '), ...CSP_BASE.slice(1)].join('; ');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        // Right after the charset, before anything the policy has to cover.
+        return html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
+
+const APPLE_TOUCH_ICON = 'icons/apple-touch-icon-180.png';
+
+/**
+ * Manifest and offline worker. The worker precaches the whole build and serves
+ * it without the network; a new version waits until every page of the app has
+ * closed (no skipWaiting), so an update never reloads a screen mid-typing.
+ * `registerServiceWorker()` registers it, outside device mode only.
+ */
+function installableApp(): Plugin[] {
+  const appleTouchIcon: Plugin = {
+    name: 'noctra-apple-touch-icon',
+    transformIndexHtml: () => [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${APPLE_TOUCH_ICON}` }, injectTo: 'head' }],
+  };
+  return [
+    appleTouchIcon,
+    ...VitePWA({
+      strategies: 'generateSW',
+      registerType: 'prompt',
+      injectRegister: null,
+      // The glob below already takes every icon; listing them again would only duplicate entries.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'NoctraLog',
+        short_name: 'NoctraLog',
+        lang: 'es',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#0F1222',
+        theme_color: '#0F1222',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        mode: 'production',
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,mp3,ogg,wav}'],
+        // Sounds are a few hundred kilobytes each; the default 2 MiB cap would drop a long one silently.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Takes the first page right away; later versions still wait for the next start.
+        clientsClaim: true,
+        skipWaiting: false,
+        inlineWorkboxRuntime: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ];
+}
 
 // The "e2e" build is the production build plus the simulated device and the
 // component gallery; a plain build contains neither.
 export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e' || mode === 'test' || mode === 'development';
   return {
-    plugins: [preact()],
+    // The policy goes last so that it sees every inline script the others add.
+    plugins: [preact(), ...installableApp(), contentSecurityPolicy()],
     define: {
       __TEST_HOOKS__: JSON.stringify(testBuild),
     },
