@@ -1,3 +1,9 @@
 import { render } from 'preact';
+import '../ui/tokens.css';
+import '../ui/base.css';
+import '../ui/controls.css';
+import './gallery.css';
+import { Gallery, isGalleryPalette } from './Gallery';
 
-render(<main><h1>Gallery</h1></main>, document.getElementById('app')!);
+const asked = new URLSearchParams(location.search).get('palette');
+render(<Gallery initial={isGalleryPalette(asked) ? asked : 'dark'} />, document.getElementById('app')!);

@@ -18,7 +18,7 @@ function contrast(a: string, b: string): number {
 }
 
 const BODY = 4.5;
-// Tertiary text draws icons, chevrons and hints; the accent fill is a control shape (switch, button).
+// The accent fill is a control shape (switch, button), not text.
 const LARGE_OR_NON_TEXT = 3;
 
 type Pair = [Token, Token, number];
@@ -28,7 +28,8 @@ const PAIRS: Pair[] = [
   ),
   ['on-accent', 'accent', BODY],
   ['on-accent', 'accent-press', BODY],
-  ...(['bg', 'surface'] as const).map((bg): Pair => ['text-3', bg, LARGE_OR_NON_TEXT]),
+  // Tertiary text also sets small labels and hints, so it must read as body text.
+  ...(['bg', 'surface'] as const).map((bg): Pair => ['text-3', bg, BODY]),
   ...(['bg', 'surface'] as const).map((bg): Pair => ['accent', bg, LARGE_OR_NON_TEXT]),
 ];
 

@@ -1,0 +1,66 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { haptics } from '../app/haptics';
+import { backHandlerCount, handleBack, pushScreen, registerBackHandler, resetNavigation, screenStack } from '../app/navigation';
+import { BottomSheet } from './BottomSheet';
+
+beforeEach(resetNavigation);
+afterEach(() => {
+  cleanup();
+  resetNavigation();
+});
+
+function Owner() {
+  const [open, setOpen] = useState(true);
+  return open ? (
+    <BottomSheet label="Sort" onClose={() => setOpen(false)}>
+      <p>Options</p>
+    </BottomSheet>
+  ) : null;
+}
+
+describe('BottomSheet', () => {
+  it('over a stacked screen: the first back closes the sheet, the second pops the screen', () => {
+    const tap = vi.spyOn(haptics, 'tap');
+    pushScreen({ k: 'settings' });
+    render(<Owner />);
+    expect(screen.getByRole('dialog', { name: 'Sort' })).toBeInTheDocument();
+
+    act(() => void expect(handleBack()).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screenStack.value).toEqual([{ k: 'settings' }]);
+    expect(backHandlerCount()).toBe(0);
+
+    expect(handleBack()).toBe(true);
+    expect(screenStack.value).toEqual([]);
+    expect(tap).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the scrim closes it', () => {
+    render(<Owner />);
+    fireEvent.click(document.querySelector('.sheet-layer > .scrim')!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a new close handler moves to the end, ahead of handlers registered after the sheet opened', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(
+      <BottomSheet label="Sort" onClose={first}>
+        x
+      </BottomSheet>,
+    );
+    const other = vi.fn();
+    registerBackHandler(other);
+    rerender(
+      <BottomSheet label="Sort" onClose={second}>
+        x
+      </BottomSheet>,
+    );
+    handleBack();
+    expect(second).toHaveBeenCalledOnce();
+    expect(first).not.toHaveBeenCalled();
+    expect(other).not.toHaveBeenCalled();
+  });
+});
