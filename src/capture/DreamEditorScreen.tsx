@@ -1,0 +1,89 @@
+import { useMemo } from 'preact/hooks';
+import type { ScreenRoute } from '../app/navigation';
+import { translate } from '../i18n/translate';
+import { liveNow } from '../journal/liveNow';
+import { listDreams } from '../journal/store';
+import type { Dream } from '../journal/types';
+import { watchQuery } from '../journal/watchQuery';
+import { Icon } from '../ui/Icon';
+import { TopBar } from '../ui/TopBar';
+import { hasLucidCard, textEdit } from './dreamEdits';
+import { DetailsCard, LucidCard, TagsCard, TypeChips, WhenList } from './DreamSections';
+import { DreamTextField } from './DreamTextField';
+import { tagCounts } from './tags';
+import { useDreamEditor, type DreamChange } from './useDreamEditor';
+import './editor.css';
+
+type DreamRoute = Extract<ScreenRoute, { k: 'dream' }>;
+
+function titleOf(dream: Dream, saved: boolean): string {
+  if (dream.draft) return translate('dream.draft');
+  return saved ? translate('dream.saved') : '…';
+}
+
+function NoRecallCard() {
+  return (
+    <section class="card ed-card ed-norecall">
+      <h2 class="ed-card-title">{translate('dream.noRecallTitle')}</h2>
+      <p>{translate('dream.noRecallD')}</p>
+    </section>
+  );
+}
+
+function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange) => void }) {
+  const journal = watchQuery(listDreams, [], [] as Dream[]);
+  const counts = useMemo(() => tagCounts(journal.value), [journal.value]);
+  const lucid = hasLucidCard(dream);
+  return (
+    <>
+      <input
+        class="ed-title"
+        type="text"
+        value={dream.title}
+        placeholder={translate('dream.titlePh')}
+        aria-label={translate('dream.title')}
+        onInput={(e) => change({ title: e.currentTarget.value })}
+      />
+      <TypeChips dream={dream} change={change} />
+      <DreamTextField text={dream.text} onChange={(text) => change((d) => textEdit(d, text))} />
+      {lucid && <LucidCard dream={dream} change={change} />}
+      <DetailsCard dream={dream} change={change} withLucidity={!lucid} />
+      <TagsCard dream={dream} change={change} counts={counts} />
+    </>
+  );
+}
+
+export function DreamEditorScreen({ route }: { route: DreamRoute }) {
+  const editor = useDreamEditor(route);
+  const now = liveNow();
+  const { dream } = editor;
+
+  if (!dream) return <TopBar title="" onBack={editor.back} />;
+
+  return (
+    <div class="ed">
+      <TopBar
+        title={titleOf(dream, editor.saved)}
+        onBack={editor.back}
+        right={
+          <button type="button" class="btn btn-ghost" onClick={() => void editor.done()}>
+            {translate('c.done')}
+          </button>
+        }
+      />
+      <div class="ed-body">
+        {dream.noRecall ? <NoRecallCard /> : <DreamFields dream={dream} change={editor.change} />}
+        <WhenList dream={dream} change={editor.change} now={now} />
+        {dream.draft && !dream.noRecall && (
+          <button type="button" class="btn btn-primary btn-block" onClick={() => void editor.done()}>
+            {translate('dream.markDone')}
+          </button>
+        )}
+        <button type="button" class="btn btn-danger btn-block" onClick={() => void editor.remove()}>
+          <Icon name="trash" sm />
+          {translate('dream.delete')}
+        </button>
+      </div>
+    </div>
+  );
+}

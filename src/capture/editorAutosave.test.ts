@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EditorAutosave } from './editorAutosave';
+
+interface Rec {
+  text: string;
+}
+
+type Write = (r: Rec) => Promise<void>;
+
+function setup(write = vi.fn<Write>(async () => undefined)) {
+  const saved: boolean[] = [];
+  const autosave = new EditorAutosave<Rec>({ text: '' }, { write, saved: (yes) => saved.push(yes) });
+  return { autosave, write, saved };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('EditorAutosave', () => {
+  it('three quick changes give one write, 600 ms after the last', async () => {
+    const { autosave, write, saved } = setup();
+    autosave.change({ text: 'a' });
+    await vi.advanceTimersByTimeAsync(200);
+    autosave.change({ text: 'ab' });
+    await vi.advanceTimersByTimeAsync(200);
+    autosave.change({ text: 'abc' });
+    await vi.advanceTimersByTimeAsync(599);
+    expect(write).not.toHaveBeenCalled();
+    expect(saved).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledWith({ text: 'abc' });
+    expect(saved).toEqual([false, true]);
+  });
+
+  it('closing writes the record even when nothing changed, and only once', async () => {
+    const { autosave, write } = setup();
+    await autosave.close();
+    await autosave.close();
+    autosave.change({ text: 'late' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(write.mock.calls).toEqual([[{ text: '' }]]);
+  });
+
+  it('closing cancels the waiting timer and writes the pending change at once', async () => {
+    const { autosave, write } = setup();
+    autosave.change({ text: 'x' });
+    await autosave.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(write.mock.calls).toEqual([[{ text: 'x' }]]);
+  });
+
+  it('after discarding, neither the timer nor leaving writes anything', async () => {
+    const { autosave, write } = setup();
+    autosave.change({ text: 'x' });
+    await autosave.discard();
+    autosave.change({ text: 'y' });
+    expect(await autosave.close()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('discarding waits for a write already under way', async () => {
+    let release = () => undefined as void;
+    const write = vi.fn<Write>(() => new Promise<void>((res) => (release = res)));
+    const { autosave } = setup(write);
+    void autosave.flush();
+    let settled = false;
+    void autosave.discard().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+
+  it('a failed write stays pending, is not reported saved, and the next flush writes it again', async () => {
+    const write = vi.fn<Write>().mockRejectedValueOnce(new Error('quota')).mockResolvedValue(undefined);
+    const { autosave, saved } = setup(write);
+    autosave.change({ text: 'keep me' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(saved).toEqual([false]);
+    expect(autosave.dirty).toBe(true);
+    expect(await autosave.flushPending()).toBe(true);
+    expect(write.mock.calls).toEqual([[{ text: 'keep me' }], [{ text: 'keep me' }]]);
+    expect(saved).toEqual([false, true]);
+  });
+
+  it('a change made while a write runs keeps the state unsaved until it is written too', async () => {
+    let release = () => undefined as void;
+    const write = vi.fn<Write>(() => new Promise<void>((res) => (release = res)));
+    const { autosave, saved } = setup(write);
+    autosave.change({ text: 'a' });
+    await vi.advanceTimersByTimeAsync(600);
+    autosave.change({ text: 'ab' });
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saved).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(600);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(write.mock.calls).toEqual([[{ text: 'a' }], [{ text: 'ab' }]]);
+    expect(saved).toEqual([false, true]);
+  });
+
+  it('flushing only what is pending writes nothing for an untouched record', async () => {
+    const { autosave, write } = setup();
+    expect(await autosave.flushPending()).toBe(false);
+    autosave.change({ text: 'x' });
+    expect(await autosave.flushPending()).toBe(true);
+    expect(await autosave.flushPending()).toBe(false);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('finishing writes and waits; leaving afterwards writes nothing more', async () => {
+    const { autosave, write } = setup();
+    autosave.change({ text: 'done' });
+    expect(await autosave.finish()).toBe(true);
+    await autosave.close();
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed finish leaves the editor open for another try', async () => {
+    const write = vi.fn<Write>().mockRejectedValueOnce(new Error('disk')).mockResolvedValue(undefined);
+    const { autosave } = setup(write);
+    expect(await autosave.finish()).toBe(false);
+    autosave.change({ text: 'more' });
+    await autosave.close();
+    expect(write.mock.calls.at(-1)).toEqual([{ text: 'more' }]);
+  });
+});

@@ -1,0 +1,118 @@
+export const AUTOSAVE_MS = 600;
+
+export interface AutosaveHooks<T> {
+  /** Stores the record; a rejection counts as a failed write. */
+  write(record: T): Promise<unknown>;
+  /** Called whenever "everything is written" turns true or false. */
+  saved(yes: boolean): void;
+  failed?(error: unknown): void;
+  delayMs?: number;
+}
+
+/**
+ * Writes an edited record some quiet time after the last change, and at once
+ * when asked. Writes run one after another, so an older record never lands
+ * after a newer one. A failed write keeps the change pending: the next flush
+ * writes it again.
+ */
+export class EditorAutosave<T> {
+  private latest: T | null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private version = 0;
+  private writtenVersion = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private isSaved = true;
+
+  constructor(
+    record: T,
+    private readonly hooks: AutosaveHooks<T>,
+  ) {
+    this.latest = record;
+  }
+
+  /** The record the next write would store; null once discarded. */
+  get pending(): T | null {
+    return this.latest;
+  }
+
+  get dirty(): boolean {
+    return this.latest !== null && this.version !== this.writtenVersion;
+  }
+
+  change(record: T): void {
+    if (this.closed) return;
+    this.latest = record;
+    this.version++;
+    this.setSaved(false);
+    this.cancelTimer();
+    this.timer = setTimeout(() => void this.flush(), this.hooks.delayMs ?? AUTOSAVE_MS);
+  }
+
+  /** Writes the latest record now; true once it is stored, false when it failed or nothing was left to write. */
+  flush(): Promise<boolean> {
+    this.cancelTimer();
+    const record = this.latest;
+    if (record === null) return Promise.resolve(false);
+    const version = this.version;
+    const run = this.queue.then(() => this.hooks.write(record));
+    this.queue = run.catch(() => undefined);
+    return run.then(
+      () => {
+        if (version > this.writtenVersion) this.writtenVersion = version;
+        if (this.version === version) this.setSaved(true);
+        return true;
+      },
+      (e: unknown) => {
+        this.setSaved(false);
+        this.hooks.failed?.(e);
+        return false;
+      },
+    );
+  }
+
+  /** Writes only when a change waits (going to the background must not touch an untouched record). */
+  flushPending(): Promise<boolean> {
+    return this.dirty ? this.flush() : Promise.resolve(false);
+  }
+
+  /**
+   * Leaving: writes the latest record, changed or not, and accepts no more
+   * changes. Later calls do nothing.
+   */
+  close(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(false);
+    this.closed = true;
+    return this.flush();
+  }
+
+  /**
+   * Done: writes and waits; once stored with nothing newer waiting, the editor
+   * counts as closed so leaving does not write the same record again.
+   */
+  async finish(): Promise<boolean> {
+    const version = this.version;
+    const ok = await this.flush();
+    if (ok && this.version === version) this.closed = true;
+    return ok;
+  }
+
+  /** Deleting: nothing may be written any more; resolves when writes already under way have ended. */
+  discard(): Promise<void> {
+    this.cancelTimer();
+    this.closed = true;
+    this.latest = null;
+    return this.queue.then(() => undefined);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private setSaved(yes: boolean): void {
+    if (this.isSaved === yes) return;
+    this.isSaved = yes;
+    this.hooks.saved(yes);
+  }
+}

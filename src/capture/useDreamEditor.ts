@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { onHidden } from '../app/appShellEvents';
+import { confirm } from '../app/dialogs';
+import { haptics } from '../app/haptics';
+import { logError } from '../app/log';
+import { closeScreen, onBeforeStackDrop, popScreen, registerBackHandler, screenStack, type ScreenRoute } from '../app/navigation';
+import { showToast } from '../app/toast';
+import { translate } from '../i18n/translate';
+import { deleteDream, getDream, saveDream } from '../journal/store';
+import type { Dream } from '../journal/types';
+import type { DreamPatch } from './dreamEdits';
+import { EditorAutosave } from './editorAutosave';
+
+type DreamRoute = Extract<ScreenRoute, { k: 'dream' }>;
+
+/** A patch, or a function of the latest record that gives one (so quick successive edits build on each other). */
+export type DreamChange = DreamPatch | ((dream: Dream) => DreamPatch);
+
+export interface DreamEditor {
+  /** The dream shown; null while loading and when the id is not in the store. */
+  dream: Dream | null;
+  saved: boolean;
+  change(change: DreamChange): void;
+  back(): void;
+  done(): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/**
+ * Loads a dream once and writes it back by autosave. Every way of leaving
+ * writes the latest record: the top bar, the system back button, Done, a tab
+ * switch that drops the stack, and the screen going away; going to the
+ * background writes a change that is still waiting.
+ */
+export function useDreamEditor(route: DreamRoute): DreamEditor {
+  const [dream, setDream] = useState<Dream | null>(null);
+  const [saved, setSaved] = useState(true);
+  const current = useRef<Dream | null>(null);
+  const autosave = useRef<EditorAutosave<Dream> | null>(null);
+  const busy = useRef(false);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+
+  useEffect(() => {
+    let live = true;
+    let editor: EditorAutosave<Dream> | null = null;
+    current.current = null;
+    setDream(null);
+    setSaved(true);
+    getDream(route.id).then(
+      (found) => {
+        // A tombstone is never brought back: it opens like a missing dream.
+        if (!live || !found || found.deleted) return;
+        editor = new EditorAutosave<Dream>(found, {
+          write: saveDream,
+          saved: (yes) => {
+            if (live) setSaved(yes);
+          },
+          failed: (e) => logError('editor', e),
+        });
+        autosave.current = editor;
+        current.current = found;
+        setDream(found);
+      },
+      (e) => logError('editor', e),
+    );
+    const stopDrop = onBeforeStackDrop(() => void editor?.close());
+    const stopHidden = onHidden(() => void editor?.flushPending());
+    return () => {
+      live = false;
+      stopDrop();
+      stopHidden();
+      void editor?.close();
+      if (autosave.current === editor) autosave.current = null;
+    };
+  }, [route.id]);
+
+  const leave = () => closeScreen(routeRef.current);
+
+  const back = () => {
+    void autosave.current?.close();
+    leave();
+  };
+
+  useEffect(
+    () =>
+      registerBackHandler(() => {
+        // Only when this editor is the top screen; otherwise the back button pops what lies above it.
+        if (screenStack.value[screenStack.value.length - 1] === routeRef.current) back();
+        else popScreen();
+      }),
+    [],
+  );
+
+  const change = (c: DreamChange) => {
+    const base = current.current;
+    const editor = autosave.current;
+    if (!base || !editor) return;
+    const next = { ...base, ...(typeof c === 'function' ? c(base) : c) };
+    current.current = next;
+    setDream(next);
+    editor.change(next);
+  };
+
+  const done = async () => {
+    const editor = autosave.current;
+    if (!editor || busy.current) return;
+    busy.current = true;
+    change({ draft: false });
+    const ok = await editor.finish();
+    busy.current = false;
+    // A failed write keeps the screen open; the title stays "…" until a write succeeds.
+    if (!ok) return;
+    haptics.success();
+    leave();
+  };
+
+  const remove = async () => {
+    const editor = autosave.current;
+    if (!editor || busy.current) return;
+    const yes = await confirm({ title: translate('dream.deleteT'), body: translate('dream.deleteD'), ok: translate('c.delete'), danger: true });
+    if (!yes || busy.current) return;
+    busy.current = true;
+    // Nothing may be written after this point, or leaving would overwrite the tombstone.
+    await editor.discard();
+    try {
+      await deleteDream(routeRef.current.id);
+    } catch (e) {
+      logError('editor', e);
+      busy.current = false;
+      return;
+    }
+    showToast(translate('dream.deleted'));
+    leave();
+  };
+
+  return { dream, saved, change, back, done, remove };
+}
