@@ -1,26 +1,7 @@
-import { emptyTags, type Dream } from '../journal/types';
+import { testDream } from '../journal/testDream';
+import type { Dream } from '../journal/types';
 
+/** A freshly captured draft, as stored at moment 1000. */
 export function makeDream(over: Partial<Dream> = {}): Dream {
-  return {
-    id: 'd1',
-    createdAt: 1_000,
-    updatedAt: 1_000,
-    night: '2025-03-14',
-    at: 1_000,
-    draft: true,
-    noRecall: false,
-    title: '',
-    text: '',
-    types: [],
-    lucidity: null,
-    clarity: null,
-    emotion: null,
-    tone: null,
-    rest: null,
-    tags: emptyTags(),
-    lucidHow: null,
-    lucidControl: null,
-    source: 'text',
-    ...over,
-  };
+  return testDream({ createdAt: 1_000, updatedAt: 1_000, at: 1_000, draft: true, ...over });
 }
