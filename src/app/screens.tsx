@@ -2,6 +2,10 @@ import type { ComponentChildren, FunctionComponent } from 'preact';
 import { translate } from '../i18n/translate';
 import type { RouteKind, ScreenRoute, TabId } from './navigation';
 import { StandIn } from './StandIn';
+import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
+import { DayNoteScreen } from '../capture/DayNoteScreen';
+import { JournalScreen } from '../views/journal/JournalScreen';
+import { DreamEditorScreen } from '../capture/DreamEditorScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -14,9 +18,9 @@ const standIn = (key: string) =>
 
 /** The screen drawn for each route kind; how it enters. */
 export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'right' | 'bottom' } } = {
-  capture: { view: standIn('tab.add'), enter: 'bottom' },
-  dream: { view: standIn('dream.title'), enter: 'right' },
-  note: { view: standIn('note.title'), enter: 'right' },
+  capture: { view: QuickCaptureScreen, enter: 'bottom' },
+  dream: { view: DreamEditorScreen, enter: 'right' },
+  note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: standIn('set.title'), enter: 'right' },
   perm: { view: standIn('perm.title'), enter: 'right' },
   backups: { view: standIn('ab.title'), enter: 'right' },
@@ -31,7 +35,7 @@ const tabStandIn = (key: string): FunctionComponent =>
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: tabStandIn('tab.today'),
-  journal: tabStandIn('tab.journal'),
+  journal: JournalScreen,
   night: tabStandIn('tab.night'),
   train: tabStandIn('tab.train'),
 };

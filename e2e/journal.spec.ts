@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { makeJournal } from '../src/test/seedJournal';
+import { openApp, readTable } from './support/app';
+import { captureScreen } from './support/capture';
+import { dreamRow, journalScreen, noteRow, openJournal } from './support/journal';
+
+const at = (iso: string) => Date.parse(iso);
+
+const JOURNAL = {
+  dreams: [
+    dreamRow({ id: 'd-mama', night: '2025-03-14', at: at('2025-03-15T07:10:00+01:00'), title: 'La cocina', text: 'Mamá me llamaba desde la cocina.', types: ['lucid'], lucidity: 3 }),
+    dreamRow({ id: 'd-dog', night: '2025-03-14', at: at('2025-03-15T05:00:00+01:00'), title: 'The dog', text: 'A dog chased me on the beach.', types: ['nightmare'] }),
+    dreamRow({ id: 'd-sea', night: '2025-03-12', at: at('2025-03-13T06:00:00+01:00'), title: 'Seaside', text: 'Flying over the seaside.', types: ['vivid'] }),
+    dreamRow({ id: 'd-plain', night: '2025-03-11', at: at('2025-03-12T06:00:00+01:00'), title: 'Plain', text: 'An ordinary bus ride.', types: ['normal'] }),
+  ],
+  notes: [noteRow('2025-03-13', { text: 'Long walk by the river', mood: 4 }), noteRow('2025-03-14', { mood: 5 })],
+};
+
+async function openSeeded(page: Page, seed: Parameters<typeof openApp>[1] = JOURNAL) {
+  await openApp(page, { ...seed, settings: { lang: 'en', autoDictate: false, ...seed?.settings } });
+  return openJournal(page);
+}
+
+const cardTitles = (page: Page) => journalScreen(page).dreamCards.locator('.dream-title').allTextContents();
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.setFixedTime(at('2025-03-15T20:00:00+01:00'));
+});
+
+test('the list groups nights with their notes; search "mama" finds "Mamá" and hides the notes', async ({ page }) => {
+  const j = await openSeeded(page);
+  await expect(j.count).toHaveText('4 dreams · 3 nights');
+  await expect(j.groupTitles).toHaveText(['Last night', 'Thursday 13 March', 'Wednesday 12 March', 'Tuesday 11 March']);
+  await expect(j.noteCards).toHaveText(['Daily noteGreat', 'Daily noteLong walk by the river']);
+
+  await j.search.fill('mama');
+  await expect(j.dreamCards).toHaveCount(1);
+  await expect(j.dreamCards.first()).toContainText('Mamá me llamaba desde la cocina.');
+  await expect(j.noteCards).toHaveCount(0);
+
+  // Spaces only: the clear button shows, but nothing is filtered.
+  await j.search.fill('   ');
+  await expect(j.clear).toBeVisible();
+  await expect(j.dreamCards).toHaveCount(4);
+  await expect(j.noteCards).toHaveCount(2);
+  await j.clear.click();
+  await expect(j.search).toHaveValue('');
+  await expect(j.clear).toHaveCount(0);
+});
+
+test('"Lucid" plus "Nightmare" lists the dreams of either type; a vivid-only dream needs a search', async ({ page }) => {
+  const j = await openSeeded(page);
+  await expect(j.root.locator('.j-chips button')).toHaveText(['Normal', 'Lucid', 'Semi-lucid', 'Nightmare', 'Recurring', 'Sleep paralysis', 'False awakening']);
+  await j.chip('Lucid').click();
+  await j.chip('Nightmare').click();
+  await expect(j.chip('Lucid')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cardTitles(page)).toEqual(['La cocina', 'The dog']);
+  await expect(j.noteCards).toHaveCount(0);
+
+  await j.chip('Lucid').click();
+  await j.chip('Nightmare').click();
+  await j.search.fill('sea');
+  await expect.poll(() => cardTitles(page)).toEqual(['Seaside']);
+});
+
+test('a search that matches nothing says so under the chips, which stay usable', async ({ page }) => {
+  const j = await openSeeded(page);
+  await j.search.fill('zebra');
+  await expect(j.root.getByRole('heading', { name: 'Nothing matches your search' })).toBeVisible();
+  await expect(j.dreamCards).toHaveCount(0);
+  await j.clear.click();
+  await j.chip('Normal').click();
+  await expect.poll(() => cardTitles(page)).toEqual(['Plain']);
+});
+
+test('a dream card opens its dream', async ({ page }) => {
+  const j = await openSeeded(page);
+  await j.dreamCards.filter({ hasText: 'The dog' }).click();
+  const stack = await page.evaluate(() => (window as unknown as { __noctraNav: { screenStack: { value: unknown } } }).__noctraNav.screenStack.value);
+  expect(stack).toEqual([{ k: 'dream', id: 'd-dog' }]);
+});
+
+test('an empty journal shows only the empty state, and its progress view the progress one', async ({ page }) => {
+  const j = await openSeeded(page, {});
+  await expect(j.count).toHaveText('0 dreams · 0 nights');
+  await expect(j.root.getByRole('heading', { name: 'Your journal is empty' })).toBeVisible();
+  await expect(j.search).toHaveCount(0);
+  await j.view('Progress').click();
+  await expect(j.root.getByRole('heading', { name: 'Progress' })).toBeVisible();
+  await expect(j.root).toContainText('Once you log your first dreams, your progress will show up here.');
+});
+
+for (const { name, now, cutoff } of [
+  { name: '02:00', now: '2025-03-16T02:00:00+01:00', cutoff: 12 },
+  { name: '09:00 with cutoff 12', now: '2025-03-16T09:00:00+01:00', cutoff: 12 },
+]) {
+  test(`at ${name} the calendar selects the previous date and adds a dream to it at 23:30`, async ({ page }) => {
+    await page.clock.setFixedTime(at(now));
+    const j = await openSeeded(page, { ...JOURNAL, settings: { cutoff } });
+    await j.view('Calendar').click();
+    await expect(j.monthTitle).toHaveText('March 2025');
+    await expect(j.cell('2025-03-15')).toHaveClass(/is-today/);
+    await expect(j.cell('2025-03-15')).toHaveAttribute('aria-pressed', 'true');
+    await expect(j.dayTitle).toHaveText('Saturday 15 March');
+    await expect(j.root).toContainText('Nothing logged this night');
+    await expect(j.root.getByRole('button', { name: 'Write the daily note' })).toBeVisible();
+
+    await j.root.getByRole('button', { name: 'Add a dream to this night' }).click();
+    const c = captureScreen(page);
+    await expect(c.root).toBeVisible();
+    await c.text.fill('Soñé con un faro en la montaña');
+    await c.save.click();
+    await expect(c.root).toHaveCount(0);
+
+    const stored = await readTable<{ text: string; at: number; night: string }>(page, 'dreams');
+    expect(stored.find((d) => d.text === 'Soñé con un faro en la montaña')).toMatchObject({ at: at('2025-03-15T23:30:00+01:00'), night: '2025-03-15' });
+    await expect(j.cell('2025-03-15').locator('.cal-dot')).toHaveCount(1);
+    await expect(j.dreamCards).toHaveCount(1);
+  });
+}
+
+test('the calendar: dots, other months, and no add row after the current night', async ({ page }) => {
+  const j = await openSeeded(page);
+  await j.view('Calendar').click();
+  await expect(j.root.locator('.cal-wd')).toHaveText(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+  await expect(j.root.locator('.cal-cell')).toHaveCount(42);
+  await expect(j.cell('2025-02-24')).toHaveClass(/is-outside/);
+  await expect(j.cell('2025-03-14').locator('.cal-dot')).toHaveCount(2);
+  await expect(j.cell('2025-03-13').locator('.cal-dot')).toHaveCount(1); // only a note
+
+  await j.cell('2025-03-14').click();
+  await expect(j.dayTitle).toHaveText('Friday 14 March');
+  await expect.poll(() => cardTitles(page)).toEqual(['La cocina', 'The dog']);
+  await expect(j.root.getByRole('button', { name: 'Daily note' })).toBeVisible();
+
+  await j.cell('2025-04-02').click();
+  await expect(j.monthTitle).toHaveText('March 2025');
+  await expect(j.root.getByRole('button', { name: 'Add a dream to this night' })).toHaveCount(0);
+  await expect(j.root.getByRole('button', { name: 'Write the daily note' })).toBeVisible();
+
+  await j.nextMonth.click();
+  await expect(j.monthTitle).toHaveText('April 2025');
+  await expect(j.cell('2025-03-31')).toHaveClass(/is-outside/);
+  await j.prevMonth.click();
+  await j.prevMonth.click();
+  await expect(j.monthTitle).toHaveText('February 2025');
+});
+
+test("a journal of no-recall nights only: 0 dreams, 0 lucid, 0% recall and an empty \"By type\"", async ({ page }) => {
+  const j = await openSeeded(page, {
+    dreams: [
+      dreamRow({ id: 'n1', night: '2025-03-10', at: at('2025-03-11T07:00:00+01:00'), noRecall: true }),
+      dreamRow({ id: 'n2', night: '2024-11-02', at: at('2024-11-03T07:00:00+01:00'), noRecall: true }),
+    ],
+  });
+  await expect(j.count).toHaveText('0 dreams · 2 nights');
+  await j.view('Progress').click();
+  await expect(j.root.locator('.st-fig')).toHaveText(['0dreams', '0lucid', '0%30-day recall', '0current streak']);
+  await expect(j.root.locator('.st-types')).toHaveText('By type');
+  await expect(j.root.locator('.banner')).toHaveText('Charts, dream signs and correlations with your habits arrive in v0.3.');
+
+  await j.view('List').click();
+  await expect(j.dreamCards.first()).toContainText('Night without recall');
+  await expect(j.dreamCards.first()).toContainText('No recall');
+  await expect(j.dreamCards.first()).toContainText('You noted that you remembered nothing.');
+});
+
+test('a five-year journal draws more nights as it is scrolled, down to the oldest one', async ({ page }) => {
+  const { dreams, notes } = makeJournal(600, 5, at('2025-03-15T20:00:00+01:00'));
+  const listed = notes.filter((n) => n.text.trim() !== '' || n.mood != null);
+  const j = await openSeeded(page, { dreams, notes });
+  await expect(j.count).toHaveText(`${dreams.filter((d) => !d.noRecall).length} dreams · ${new Set(dreams.map((d) => d.night)).size} nights`);
+  await expect(j.dreamCards.first()).toBeVisible();
+  expect(await j.dreamCards.count()).toBeLessThan(dreams.length);
+
+  const page_ = page.locator('.tab-page');
+  await expect
+    .poll(
+      async () => {
+        await page_.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return j.dreamCards.count();
+      },
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBe(dreams.length);
+  await expect(j.noteCards).toHaveCount(listed.length);
+  const titles = await j.dreamCards.locator('.dream-title').allTextContents();
+  expect(titles.at(-1)).toBe(dreams.at(-1)!.noRecall ? 'Night without recall' : dreams.at(-1)!.title.trim() || 'Untitled dream');
+});

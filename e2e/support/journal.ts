@@ -1,0 +1,77 @@
+import { expect, type Page } from '@playwright/test';
+
+type Row = Record<string, unknown>;
+
+/** A complete stored dream; the given fields replace the defaults. */
+export function dreamRow(over: Row = {}): Row {
+  const at = (over.at as number | undefined) ?? Date.parse('2025-03-15T07:30:00+01:00');
+  return {
+    id: 'd-1',
+    createdAt: at,
+    updatedAt: at,
+    night: '2025-03-14',
+    at,
+    draft: false,
+    noRecall: false,
+    title: '',
+    text: '',
+    types: [],
+    lucidity: null,
+    clarity: null,
+    emotion: null,
+    tone: null,
+    rest: null,
+    tags: { people: [], places: [], emotions: [], symbols: [], signs: [] },
+    lucidHow: null,
+    lucidControl: null,
+    source: 'text',
+    ...over,
+  };
+}
+
+export function noteRow(date: string, over: Row = {}): Row {
+  return { id: date, date, text: '', mood: null, createdAt: 1, updatedAt: 1, ...over };
+}
+
+/** The Journal tab as a user meets it. */
+export function journalScreen(page: Page) {
+  const root = page.locator('section.journal');
+  return {
+    root,
+    count: root.locator('.j-count'),
+    view: (name: string) => root.getByRole('tab', { name }),
+    search: root.getByRole('searchbox'),
+    chip: (name: string) => root.locator('.j-chips').getByRole('button', { name, exact: true }),
+    clear: root.getByRole('button', { name: 'Close' }),
+    groups: root.locator('.j-group'),
+    groupTitles: root.locator('.j-group > .section-header'),
+    dreamCards: root.locator('.dream-card'),
+    noteCards: root.locator('.note-card'),
+    cell: (day: string) => root.getByRole('button', { name: day, exact: true }),
+    prevMonth: root.getByRole('button', { name: '‹' }),
+    nextMonth: root.getByRole('button', { name: '›' }),
+    monthTitle: root.locator('.cal-title'),
+    dayTitle: root.locator('.j-cal > .section-header'),
+  };
+}
+
+export async function openJournal(page: Page) {
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: /^(Journal|Diario)$/ }).click();
+  const j = journalScreen(page);
+  await expect(j.root).toBeVisible();
+  return j;
+}
+
+/** The day note screen. */
+export function dayNoteScreen(page: Page) {
+  const root = page.locator('section.daynote');
+  return {
+    root,
+    day: root.locator('.dn-day'),
+    prev: root.getByRole('button', { name: '‹' }),
+    next: root.getByRole('button', { name: '›' }),
+    back: root.getByRole('button', { name: 'Back' }),
+    mood: (label: string) => root.getByRole('button', { name: label, exact: true }),
+    text: root.getByRole('textbox'),
+  };
+}

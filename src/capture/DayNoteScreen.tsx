@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'preact/hooks';
+import { onHidden } from '../app/appShellEvents';
+import { haptics } from '../app/haptics';
+import { logError } from '../app/log';
+import { onBeforeStackDrop, replaceTopScreen, type ScreenRoute } from '../app/navigation';
+import { formatLongDate } from '../i18n/format';
+import { translate } from '../i18n/translate';
+import { addDays, parseDayKey, todayKey } from '../journal/nights';
+import { getNote, upsertNote } from '../journal/store';
+import { Icon } from '../ui/Icon';
+import { TopBar } from '../ui/TopBar';
+import { MoodFace } from './MoodFace';
+import { createNoteAutosave } from './noteAutosave';
+import '../ui/controls.css';
+import './daynote.css';
+
+type NoteRoute = Extract<ScreenRoute, { k: 'note' }>;
+
+const MOODS = [1, 2, 3, 4, 5] as const;
+
+// One for the whole app: a change whose write failed stays here for the next
+// flush, even after its screen has closed.
+const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e) });
+
+interface Shown {
+  date: string;
+  text: string;
+  mood: number | null;
+}
+
+export function DayNoteScreen({ route }: { route: NoteRoute }) {
+  const date = route.date;
+  // What is shown belongs to one day; until that day's note is read nothing of another day shows.
+  const [shown, setShown] = useState<Shown | null>(null);
+  const loaded = shown?.date === date;
+  const text = loaded ? shown.text : '';
+  const mood = loaded ? shown.mood : null;
+
+  useEffect(() => {
+    let live = true;
+    // Reading after the flush means a day just left and come back to shows what was typed.
+    dayNoteAutosave
+      .flush()
+      .then(() => getNote(date))
+      .then(
+        (note) => {
+          if (!live) return;
+          const waiting = dayNoteAutosave.pendingFor(date);
+          setShown({
+            date,
+            text: waiting?.text ?? note?.text ?? '',
+            mood: waiting && 'mood' in waiting ? (waiting.mood ?? null) : (note?.mood ?? null),
+          });
+        },
+        (e) => logError('nota', e),
+      );
+    return () => {
+      live = false;
+      void dayNoteAutosave.flush();
+    };
+  }, [date]);
+
+  useEffect(() => {
+    const flush = () => void dayNoteAutosave.flush();
+    const offs = [onHidden(flush), onBeforeStackDrop(flush)];
+    return () => offs.forEach((off) => off());
+  }, []);
+
+  const today = todayKey(Date.now());
+  const go = (days: number) => replaceTopScreen({ k: 'note', date: addDays(date, days) });
+
+  const tapMood = (n: number) => {
+    if (!loaded) return; // the stored mood is not known yet
+    haptics.tap();
+    const next = mood === n ? null : n;
+    setShown({ date, text, mood: next });
+    dayNoteAutosave.change(date, { mood: next });
+  };
+
+  const typeText = (value: string) => {
+    setShown({ date, text: value, mood });
+    dayNoteAutosave.change(date, { text: value });
+  };
+
+  return (
+    <section class="daynote" aria-label={translate('note.title')}>
+      <TopBar title={translate('note.title')} />
+      <div class="dn-body">
+        <div class="dn-days">
+          <button type="button" class="icon-btn" aria-label="‹" onClick={() => go(-1)}>
+            <Icon name="back" />
+          </button>
+          <span class="dn-day" aria-live="polite">
+            {date === today ? translate('c.today') : formatLongDate(parseDayKey(date))}
+          </span>
+          <button type="button" class="icon-btn dn-next" aria-label="›" disabled={date >= today} onClick={() => go(1)}>
+            <Icon name="chev" />
+          </button>
+        </div>
+
+        <div class="card dn-mood">
+          <span class="label" id="dn-mood-label">
+            {translate('note.mood')}
+          </span>
+          <div class="dn-moods" role="group" aria-labelledby="dn-mood-label">
+            {MOODS.map((n) => (
+              <button key={n} type="button" class={mood === n ? 'dn-mood-btn is-selected' : 'dn-mood-btn'} aria-pressed={mood === n} onClick={() => tapMood(n)}>
+                <MoodFace n={n} />
+                <span class="dn-mood-text">{translate(`mood.${n}`)}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+
+        {loaded && (
+          <textarea
+            class="field dn-text"
+            aria-label={translate('note.title')}
+            placeholder={translate('note.ph')}
+            value={text}
+            onInput={(e) => typeText(e.currentTarget.value)}
+          />
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNoteAutosave, type NotePatch } from './noteAutosave';
+
+type Call = [string, NotePatch];
+
+function setup(fail: (call: Call, n: number) => boolean = () => false) {
+  const calls: Call[] = [];
+  const stored = new Map<string, NotePatch>();
+  const errors: unknown[] = [];
+  const saver = createNoteAutosave({
+    write: async (date, patch) => {
+      calls.push([date, patch]);
+      if (fail([date, patch], calls.length)) throw new Error('disk full');
+      stored.set(date, { ...stored.get(date), ...patch });
+    },
+    onError: (e) => errors.push(e),
+  });
+  return { saver, calls, stored, errors };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('note autosave', () => {
+  it('writes the merged changes 500 ms after the last one', async () => {
+    const { saver, calls } = setup();
+    saver.change('2025-03-15', { text: 'Hola' });
+    await vi.advanceTimersByTimeAsync(300);
+    saver.change('2025-03-15', { mood: 4 });
+    saver.change('2025-03-15', { text: 'Hola mundo' });
+    await vi.advanceTimersByTimeAsync(499);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual([['2025-03-15', { text: 'Hola mundo', mood: 4 }]]);
+  });
+
+  it('a flush writes at once, and the timer then writes nothing more', async () => {
+    const { saver, calls } = setup();
+    saver.change('2025-03-15', { text: 'Antes de cerrar' });
+    await saver.flush();
+    expect(calls).toEqual([['2025-03-15', { text: 'Antes de cerrar' }]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toHaveLength(1);
+    expect(saver.pendingFor('2025-03-15')).toBeUndefined();
+  });
+
+  it('keeps each change on the day it was made', async () => {
+    const { saver, stored } = setup();
+    saver.change('2025-03-15', { text: 'hoy' });
+    saver.change('2025-03-14', { mood: 2 });
+    await saver.flush();
+    expect(Object.fromEntries(stored)).toEqual({ '2025-03-15': { text: 'hoy' }, '2025-03-14': { mood: 2 } });
+  });
+
+  it('keeps a failed change for the next flush, under any newer change', async () => {
+    const { saver, calls, stored, errors } = setup((_, n) => n === 1);
+    saver.change('2025-03-15', { text: 'primero', mood: 3 });
+    await saver.flush();
+    expect(errors).toHaveLength(1);
+    expect(saver.pendingFor('2025-03-15')).toEqual({ text: 'primero', mood: 3 });
+
+    saver.change('2025-03-15', { text: 'después' });
+    await saver.flush();
+    expect(calls[1]).toEqual(['2025-03-15', { text: 'después', mood: 3 }]);
+    expect(stored.get('2025-03-15')).toEqual({ text: 'después', mood: 3 });
+  });
+
+  it('starts a write only after the one before has finished', async () => {
+    let release!: () => void;
+    const order: string[] = [];
+    const saver = createNoteAutosave({
+      write: (date) => {
+        order.push(`start ${date}`);
+        if (date === 'a') return new Promise<void>((r) => (release = () => (order.push('end a'), r())));
+        order.push(`end ${date}`);
+        return Promise.resolve();
+      },
+    });
+    saver.change('a', { text: '1' });
+    const first = saver.flush();
+    saver.change('b', { text: '2' });
+    const second = saver.flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(order).toEqual(['start a']);
+    release();
+    await Promise.all([first, second]);
+    expect(order).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+});

@@ -1,0 +1,192 @@
+import { DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/types';
+
+/** A small, fast, seeded generator: the same seed always gives the same journal. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ES = [
+  'Soñé que estaba en la casa de mi abuela, pero las habitaciones no acababan nunca.',
+  'Mamá me llamaba desde la cocina y yo no encontraba la puerta.',
+  'Había un perro enorme en la playa que hablaba en voz baja.',
+  'Volaba sobre el océano y el agua brillaba como un espejo.',
+  'Llegaba tarde a un examen de matemáticas en una escuela que no conocía.',
+  'Se me caían los dientes uno a uno y nadie parecía notarlo.',
+  'Caminaba por un bosque de árboles transparentes bajo una luna roja.',
+  'Un tren sin conductor me llevaba a una ciudad de torres altísimas.',
+  'Me miré las manos y tenían seis dedos: entonces supe que soñaba.',
+  'Papá reparaba un reloj que marcaba las horas al revés.',
+  'Encontré una llave dorada dentro de un libro antiguo.',
+  'Estaba en el salón con Lucía y de repente el techo se abrió.',
+  'Corría por un pasillo oscuro y algo me seguía sin hacer ruido.',
+  'Hacía pan con mi tía en una cocina llena de pájaros.',
+  'El ascensor subía sin parar y los números cambiaban de idioma.',
+  'Nadaba con ballenas en un lago de montaña helado.',
+  'Me desperté en mi cama, pero la ventana daba a otro país.',
+  'Una lámpara se encendía cada vez que pensaba en el faro.',
+];
+
+const EN = [
+  'I was flying over the sea and the seaside town looked like a map.',
+  'My mom was waiting at the station with a suitcase full of letters.',
+  'The house had a new room behind the bookshelf, full of old clocks.',
+  'I looked at my hands and they were blurry, so I knew I was dreaming.',
+  'A huge dog followed me through the forest without making a sound.',
+  'I was late for an exam in a school I had never seen before.',
+  'The lights would not switch on however many times I pressed them.',
+  'I could not move and felt someone standing at the foot of the bed.',
+  'We were sailing on a lake that slowly turned into a desert.',
+  'Ana gave me a key and told me not to open the blue door.',
+  'I woke up, brushed my teeth, and then woke up again.',
+  'A train crossed the sky and stopped right above the beach.',
+];
+
+const TITLES_ES = ['La casa infinita', 'Mamá en la cocina', 'El perro de la playa', 'Vuelo sobre el océano', 'Examen sorpresa', 'Bosque de cristal', 'Tren sin conductor', 'Seis dedos'];
+const TITLES_EN = ['Flying over the sea', 'Mom at the station', 'The hidden room', 'Blurry hands', 'The silent dog', 'Late again', 'The blue door', 'False morning'];
+
+const TAGS: Record<keyof DreamTags, string[]> = {
+  people: ['Mamá', 'Papá', 'Lucía', 'Ana', 'abuela', 'Tomás', 'mom'],
+  places: ['casa', 'playa', 'escuela', 'bosque', 'beach', 'forest', 'estación'],
+  emotions: ['miedo', 'alegría', 'calma', 'angustia', 'fear', 'joy'],
+  symbols: ['agua', 'llave', 'espejo', 'reloj', 'water', 'key', 'perro'],
+  signs: ['volar', 'dientes', 'manos', 'flying', 'puertas'],
+};
+
+const NOTES_ES = ['Día tranquilo, me acosté pronto.', 'Mucho café y poco sueño.', 'Hice tres comprobaciones de realidad.', 'Cené tarde; dormí inquieto.', 'Paseo largo por el río, muy relajado.'];
+const NOTES_EN = ['Calm day, early night.', 'Stressful meeting, slept badly.', 'Meditated for ten minutes before bed.'];
+
+const WEIGHTED_TYPES: [DreamType, number][] = [
+  ['normal', 46],
+  ['vivid', 12],
+  ['lucid', 10],
+  ['semi', 7],
+  ['nightmare', 9],
+  ['recurrent', 7],
+  ['false', 5],
+  ['paralysis', 4],
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export interface SeededJournal {
+  dreams: Dream[];
+  notes: Note[];
+}
+
+/**
+ * A realistic journal of `count` dreams spread over the five years before `now`
+ * (several a night, newest first), with notes on about half of the days.
+ * Dreams are logged between 22:00 and 08:00, hours away from any cutoff, so a
+ * generator and a browser in slightly different time zones agree on the night.
+ */
+export function makeJournal(count: number, seed: number, now: number, cutoff = 12): SeededJournal {
+  const rnd = mulberry32(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+  const nights = 5 * 365;
+  const today = new Date(now);
+  today.setHours(12, 0, 0, 0);
+
+  const dreams: Dream[] = [];
+  for (let i = 0; i < count; i++) {
+    const back = 1 + Math.floor(rnd() * nights);
+    const evening = new Date(today);
+    evening.setDate(evening.getDate() - back);
+    const at = new Date(evening);
+    at.setHours(22, 0, 0, 0);
+    at.setTime(at.getTime() + Math.floor(rnd() * 10 * 3600_000));
+    const moment = Math.min(at.getTime(), now);
+    const local = new Date(moment);
+    const night = local.getHours() < cutoff ? keyOf(new Date(local.getFullYear(), local.getMonth(), local.getDate() - 1, 12)) : keyOf(local);
+    dreams.push(makeDream(i, moment, night));
+  }
+  dreams.sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : -1));
+
+  function makeDream(i: number, at: number, night: string): Dream {
+    const id = `seed-${seed}-${String(i).padStart(6, '0')}`;
+    const base: Dream = {
+      id,
+      createdAt: at,
+      updatedAt: at,
+      night,
+      at,
+      draft: false,
+      noRecall: false,
+      title: '',
+      text: '',
+      types: [],
+      lucidity: null,
+      clarity: null,
+      emotion: null,
+      tone: null,
+      rest: null,
+      tags: emptyTags(),
+      lucidHow: null,
+      lucidControl: null,
+      source: 'text',
+    };
+    if (rnd() < 0.05) return { ...base, noRecall: true };
+    const spanish = rnd() < 0.7;
+    const pool = spanish ? ES : EN;
+    const sentences = Array.from({ length: 1 + Math.floor(rnd() * 5) }, () => pick(pool));
+    const draft = rnd() < 0.08;
+    const types = draft && rnd() < 0.5 ? [] : pickTypes();
+    const lucid = types.includes('lucid') || types.includes('semi');
+    const tags = emptyTags();
+    for (const c of Object.keys(TAGS) as (keyof DreamTags)[]) {
+      if (rnd() < 0.35) tags[c] = [...new Set([pick(TAGS[c]), pick(TAGS[c])].slice(0, 1 + Math.floor(rnd() * 2)))];
+    }
+    return {
+      ...base,
+      draft,
+      title: rnd() < 0.9 ? pick(spanish ? TITLES_ES : TITLES_EN) : '',
+      text: sentences.join(' '),
+      types,
+      lucidity: lucid ? 1 + Math.floor(rnd() * 5) : rnd() < 0.3 ? 0 : null,
+      clarity: 1 + Math.floor(rnd() * 5),
+      emotion: 1 + Math.floor(rnd() * 5),
+      tone: pick([-1, 0, 1, null] as const),
+      tags,
+      source: pick(['text', 'voice', 'mixed'] as const),
+    };
+  }
+
+  function pickTypes(): DreamType[] {
+    const total = WEIGHTED_TYPES.reduce((s, [, w]) => s + w, 0);
+    const one = (): DreamType => {
+      let r = rnd() * total;
+      for (const [t, w] of WEIGHTED_TYPES) if ((r -= w) < 0) return t;
+      return 'normal';
+    };
+    const first = one();
+    const second = rnd() < 0.15 ? one() : first;
+    return DREAM_TYPES.filter((t) => t === first || t === second);
+  }
+
+  const notes: Note[] = [];
+  for (let back = nights; back >= 0; back--) {
+    if (rnd() >= 0.5) continue;
+    const day = new Date(today);
+    day.setDate(day.getDate() - back);
+    const date = keyOf(day);
+    const stamp = Math.min(day.getTime() + 9 * 3600_000, now);
+    const onlyChecks = rnd() < 0.15;
+    notes.push({
+      id: date,
+      date,
+      text: onlyChecks || rnd() < 0.2 ? '' : pick(rnd() < 0.7 ? NOTES_ES : NOTES_EN),
+      mood: onlyChecks ? null : 1 + Math.floor(rnd() * 5),
+      ...(onlyChecks || rnd() < 0.4 ? { rc: 1 + Math.floor(rnd() * 6) } : {}),
+      createdAt: stamp,
+      updatedAt: stamp,
+    });
+  }
+  return { dreams, notes };
+}

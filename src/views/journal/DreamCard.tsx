@@ -1,0 +1,35 @@
+import { memo } from 'preact/compat';
+import { pushScreen } from '../../app/navigation';
+import { formatClock } from '../../i18n/format';
+import { translate } from '../../i18n/translate';
+import { displayTitle, dominantType, tagLine } from '../../journal/analytics';
+import type { Dream } from '../../journal/types';
+import { Dots } from '../../ui/Dots';
+import { TypeBadge } from '../../ui/TypeBadge';
+import { typeColor } from '../../ui/typeColor';
+
+function DreamCardView({ dream }: { dream: Dream }) {
+  const type = dominantType(dream);
+  const body = dream.text !== '' ? dream.text : dream.noRecall ? translate('dream.noRecallD') : '';
+  const tags = tagLine(dream);
+  return (
+    <button type="button" class="card card-tap dream-card" onClick={() => pushScreen({ k: 'dream', id: dream.id })}>
+      <span class="dream-bar" style={{ background: typeColor(type) }} aria-hidden="true" />
+      <span class="dream-main">
+        <span class="dream-head">
+          <span class="dream-title">{displayTitle(dream)}</span>
+          {dream.draft ? <span class="draft-badge">{translate('dream.draft')}</span> : <TypeBadge type={type} />}
+        </span>
+        {body && <span class="dream-body">{body}</span>}
+        <span class="dream-foot">
+          <span class="dream-meta">{tags || formatClock(dream.at)}</span>
+          {dream.lucidity != null && dream.lucidity > 0 && <Dots n={dream.lucidity} />}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+// Redrawn only when its record changes (or the language, through the signal it reads):
+// a keystroke in the search re-renders the list, not every card in it.
+export const DreamCard = memo(DreamCardView, (a, b) => a.dream === b.dream);
