@@ -21,7 +21,11 @@ test('launch action "note" opens the day note of today, once', async ({ page }) 
   await emitDevice(page, 'alarm:launchAction', { action: 'note' });
   const screens = page.locator('.screen');
   await expect(screens).toHaveCount(1);
-  await expect(screens.first()).toContainText('2025-03-14');
+  // 03:30 still belongs to the day before.
+  expect(await page.evaluate(() => (window as unknown as { __noctraNav: { screenStack: { value: unknown } } }).__noctraNav.screenStack.value)).toEqual([
+    { k: 'note', date: '2025-03-14' },
+  ]);
+  await expect(screens.first()).toContainText('Today');
 
   await emitDevice(page, 'alarm:launchAction', { action: 'note' });
   await emitDevice(page, 'alarm:launchAction', { action: 'capture' });

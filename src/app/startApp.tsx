@@ -5,6 +5,7 @@ import { AppShell } from './AppShell';
 import { logError } from './log';
 import { decideMode } from './platform/platform';
 import { registerServiceWorker } from './serviceWorker';
+import { preloadJournal } from '../views/journal/journalData';
 import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';
@@ -26,4 +27,7 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   render(<AppShell />, root);
   registerServiceWorker();
+  // Read the journal once the first frame is out, so the Journal tab opens at once later.
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+  idle(() => preloadJournal());
 }

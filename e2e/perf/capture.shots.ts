@@ -1,9 +1,9 @@
 import { test } from '@playwright/test';
-import { installFakeSpeech, speechResult, waitForSpeechStarted } from './fakeSpeech';
-import { openApp } from './support/app';
-import { openCapture } from './support/capture';
+import { installFakeSpeech, speechResult, waitForSpeechStarted } from '../fakeSpeech';
+import { openApp } from '../support/app';
+import { openCapture } from '../support/capture';
 
-const dir = process.env.SHOTS_DIR ?? 'shots';
+const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 
 for (const [theme, time] of [
   ['dark', '10:00'],
