@@ -19,9 +19,15 @@ export function newId(): string {
 
 // Dreams
 
+/** Newest `at` first; equal moments in descending id order, as the `at` index read backwards gives them. */
+export function byNewest(a: Dream, b: Dream): number {
+  return b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
+}
+
 export async function listDreams(): Promise<Dream[]> {
-  const all = await db().dreams.orderBy('at').reverse().toArray();
-  return all.filter((d) => !d.deleted);
+  // One bulk read and a sort is several times faster than walking the index backwards with a cursor.
+  const all = await db().dreams.toArray();
+  return all.filter((d) => !d.deleted).sort(byNewest);
 }
 
 export function getDream(id: string): Promise<Dream | undefined> {
