@@ -55,6 +55,8 @@ test('a dream captured, completed in the editor and marked done stores every fie
   await expect(e.heading).toHaveText('To complete');
   await expect(e.text).toHaveValue('I was in a house.');
   await e.title.fill('The house with a door');
+  // The journal under the editor follows the autosaved edit through its live query.
+  await expect(page.locator('.tab-page .dream-card').first()).toContainText('The house with a door');
   await e.chip('Lucid').click();
   await e.chip('Nightmare').click();
   await expect(e.lucidCard).toBeVisible();
