@@ -178,7 +178,7 @@ describe('Done and delete', () => {
     expect(saveDream).toHaveBeenCalledTimes(1);
   });
 
-  it('when the write fails, Done stays on the screen', async () => {
+  it('when the write fails, Done stays on the screen and says so', async () => {
     await open({ draft: true });
     saveDream.mockRejectedValueOnce(new Error('disk'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -186,6 +186,7 @@ describe('Done and delete', () => {
     await settle();
     expect(screenStack.value).toHaveLength(1);
     expect(title()).toHaveTextContent('…');
+    expect(currentToast.value?.message).toBe(T('err.save'));
     expect((await stored()).draft).toBe(true);
   });
 

@@ -109,8 +109,11 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     change({ draft: false });
     const ok = await editor.finish();
     busy.current = false;
-    // A failed write keeps the screen open; the title stays "…" until a write succeeds.
-    if (!ok) return;
+    // A failed write keeps the screen open and says so; the title stays "…" until a write succeeds.
+    if (!ok) {
+      showToast(translate('err.save'));
+      return;
+    }
     haptics.success();
     leave();
   };
