@@ -3,6 +3,7 @@ import { installFakeSpeech, speechFinal, waitForSpeechStarted } from './fakeSpee
 import { openApp, pushRoute, readTable } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
+import { blankDream } from '../src/journal/types';
 
 interface StoredDream {
   id: string;
@@ -13,28 +14,7 @@ const MORNING = new Date('2025-03-15T07:40:00+01:00');
 
 function dreamRow(over: Record<string, unknown>) {
   const at = new Date('2025-03-15T03:10:00+01:00').getTime();
-  return {
-    id: 'shot-1',
-    createdAt: at,
-    updatedAt: at,
-    night: '2025-03-14',
-    at,
-    draft: false,
-    noRecall: false,
-    title: '',
-    text: '',
-    types: [],
-    lucidity: null,
-    clarity: null,
-    emotion: null,
-    tone: null,
-    rest: null,
-    tags: { people: [], places: [], emotions: [], symbols: [], signs: [] },
-    lucidHow: null,
-    lucidControl: null,
-    source: 'text',
-    ...over,
-  };
+  return { ...blankDream('shot-1', at, '2025-03-14'), draft: false, ...over };
 }
 
 test('a dream captured, completed in the editor and marked done stores every field', async ({ page }) => {

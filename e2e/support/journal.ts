@@ -1,32 +1,12 @@
 import { expect, type Page } from '@playwright/test';
+import { blankDream } from '../../src/journal/types';
 
 type Row = Record<string, unknown>;
 
 /** A complete stored dream; the given fields replace the defaults. */
 export function dreamRow(over: Row = {}): Row {
   const at = (over.at as number | undefined) ?? Date.parse('2025-03-15T07:30:00+01:00');
-  return {
-    id: 'd-1',
-    createdAt: at,
-    updatedAt: at,
-    night: '2025-03-14',
-    at,
-    draft: false,
-    noRecall: false,
-    title: '',
-    text: '',
-    types: [],
-    lucidity: null,
-    clarity: null,
-    emotion: null,
-    tone: null,
-    rest: null,
-    tags: { people: [], places: [], emotions: [], symbols: [], signs: [] },
-    lucidHow: null,
-    lucidControl: null,
-    source: 'text',
-    ...over,
-  };
+  return { ...blankDream('d-1', at, '2025-03-14'), draft: false, ...over };
 }
 
 export function noteRow(date: string, over: Row = {}): Row {

@@ -1,31 +1,11 @@
 import { nightOf } from '../journal/nights';
 import { insertDream, newId } from '../journal/store';
-import { emptyTags, type Dream, type DreamType } from '../journal/types';
+import { blankDream, type Dream, type DreamType } from '../journal/types';
 import { settingsValue } from '../settings/settings';
 import { deriveTitle } from './deriveTitle';
 
 export function newDream(moment: number = Date.now(), cutoff: number = settingsValue.value.cutoff): Dream {
-  return {
-    id: newId(),
-    createdAt: moment,
-    updatedAt: moment,
-    night: nightOf(moment, cutoff),
-    at: moment,
-    draft: true,
-    noRecall: false,
-    title: '',
-    text: '',
-    types: [],
-    lucidity: null,
-    clarity: null,
-    emotion: null,
-    tone: null,
-    rest: null,
-    tags: emptyTags(),
-    lucidHow: null,
-    lucidControl: null,
-    source: 'text',
-  };
+  return blankDream(newId(), moment, nightOf(moment, cutoff));
 }
 
 export interface Capture {

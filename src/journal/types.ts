@@ -74,3 +74,28 @@ export interface KvRow {
 export function emptyTags(): DreamTags {
   return { people: [], places: [], emotions: [], symbols: [], signs: [] };
 }
+
+/** A dream record with nothing told yet: the shape every new dream starts from. */
+export function blankDream(id: string, moment: number, night: DayKey): Dream {
+  return {
+    id,
+    createdAt: moment,
+    updatedAt: moment,
+    night,
+    at: moment,
+    draft: true,
+    noRecall: false,
+    title: '',
+    text: '',
+    types: [],
+    lucidity: null,
+    clarity: null,
+    emotion: null,
+    tone: null,
+    rest: null,
+    tags: emptyTags(),
+    lucidHow: null,
+    lucidControl: null,
+    source: 'text',
+  };
+}

@@ -1,4 +1,4 @@
-import { DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/types';
+import { blankDream, DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/types';
 
 /** A small, fast, seeded generator: the same seed always gives the same journal. */
 function mulberry32(seed: number): () => number {
@@ -111,27 +111,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
 
   function makeDream(i: number, at: number, night: string): Dream {
     const id = `seed-${seed}-${String(i).padStart(6, '0')}`;
-    const base: Dream = {
-      id,
-      createdAt: at,
-      updatedAt: at,
-      night,
-      at,
-      draft: false,
-      noRecall: false,
-      title: '',
-      text: '',
-      types: [],
-      lucidity: null,
-      clarity: null,
-      emotion: null,
-      tone: null,
-      rest: null,
-      tags: emptyTags(),
-      lucidHow: null,
-      lucidControl: null,
-      source: 'text',
-    };
+    const base: Dream = { ...blankDream(id, at, night), draft: false };
     if (rnd() < 0.05) return { ...base, noRecall: true };
     const spanish = rnd() < 0.7;
     const pool = spanish ? ES : EN;
