@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { installFakeSpeech } from './fakeSpeech';
+import { openApp, pushRoute } from './support/app';
+import { openCapture } from './support/capture';
+import { editorScreen } from './support/editor';
+import { dreamRow, noteRow, openJournal } from './support/journal';
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Wait for entry animations to settle so colours are measured as drawn.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const dreams = [
+  dreamRow({ id: 'a', title: 'Flying over the harbour', text: 'I noticed my hands and knew.', types: ['lucid', 'vivid'], lucidity: 4, tags: { people: ['Ana'], places: ['harbour'], emotions: [], symbols: [], signs: ['hands'] } }),
+  dreamRow({ id: 'b', at: Date.parse('2025-03-13T07:00:00+01:00'), night: '2025-03-12', text: 'A door in the sea', types: ['nightmare'], draft: true }),
+  dreamRow({ id: 'c', at: Date.parse('2025-03-12T07:00:00+01:00'), night: '2025-03-11', noRecall: true }),
+];
+
+for (const theme of ['dark', 'light'] as const) {
+  test.describe(`${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await installFakeSpeech(page, { available: false });
+      await page.clock.setFixedTime(new Date('2025-03-15T10:00:00+01:00'));
+      await openApp(page, { dreams, notes: [noteRow('2025-03-14', { text: 'Slept well', mood: 4 })], settings: { lang: 'en', theme } });
+    });
+
+    test('journal views have no serious accessibility violation', async ({ page }) => {
+      const j = await openJournal(page);
+      await expect(j.dreamCards.first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      for (const view of ['Calendar', 'Progress']) {
+        await j.view(view).click();
+        expect(await seriousViolations(page)).toEqual([]);
+      }
+    });
+
+    test('capture, editor and day note have no serious accessibility violation', async ({ page }) => {
+      const c = await openCapture(page);
+      await c.chip('Lucid').click();
+      expect(await seriousViolations(page)).toEqual([]);
+      await c.close.click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Discard' }).click();
+      await expect(c.root).toHaveCount(0);
+
+      await pushRoute(page, { k: 'dream', id: 'a' });
+      await expect(editorScreen(page).title).toHaveValue('Flying over the harbour');
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await pushRoute(page, { k: 'note', date: '2025-03-14' });
+      await expect(page.locator('section.daynote')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
+
+test('quick capture in the night palette has no serious accessibility violation', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await page.clock.setFixedTime(new Date('2025-03-15T23:30:00+01:00'));
+  await openApp(page, { settings: { lang: 'en' } });
+  const c = await openCapture(page);
+  await expect(c.root).toHaveClass(/night-palette/);
+  await c.text.fill('a lighthouse');
+  await c.chip('Nightmare').click();
+  await c.dot(2).click();
+  expect(await seriousViolations(page)).toEqual([]);
+});
