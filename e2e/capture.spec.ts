@@ -142,3 +142,22 @@ test('without any recogniser the mic is dimmed, the hint shows and focus lands i
   await c.mic.click();
   await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
 });
+
+test('text typed before the app is ended in the background comes back in the next capture', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await page.clock.setFixedTime(new Date('2025-03-15T07:00:00+01:00'));
+  await openApp(page, { settings: { lang: 'en' } });
+  let c = await openCapture(page);
+  await c.text.fill('a bridge made of paper');
+  await c.chip('Recurring').click();
+  await page.reload(); // the page is hidden and then ended, as a phone does in the background
+
+  c = await openCapture(page);
+  await expect(c.text).toHaveValue('a bridge made of paper');
+  await expect(c.chip('Recurring')).toHaveAttribute('aria-pressed', 'true');
+  await expect(c.header).toHaveText('Night of 14 Mar');
+  await c.save.click();
+  await expect(c.root).toHaveCount(0);
+  c = await openCapture(page);
+  await expect(c.text).toHaveValue('');
+});

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, screenStack } from '../app/navigation';
+import { answerOpenDialog } from '../app/dialogs';
+import { resetNavigation, screenStack, switchTab } from '../app/navigation';
 import { setDeviceBridgesForTests } from '../app/platform/platform';
 import { SimulatedDevice } from '../app/platform/simulated';
 import { listDreams } from '../journal/store';
@@ -89,5 +90,56 @@ describe('QuickCaptureScreen in device mode', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(spy).toHaveBeenCalledTimes(2);
     expect((await listDreams()).map((d) => d.text)).toEqual(['a long corridor']);
+  });
+});
+
+describe('QuickCaptureScreen keeps what is not stored yet', () => {
+  const route = { k: 'capture' as const };
+  beforeEach(() => {
+    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, autoDictate: false };
+    screenStack.value = [route];
+  });
+  afterEach(() => {
+    cleanup();
+    resetNavigation();
+    settingsValue.value = DEFAULT_SETTINGS;
+    localStorage.clear();
+  });
+
+  const hide = () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  };
+
+  it('text typed before the app went to the background comes back in the next capture', async () => {
+    const first = render(<QuickCaptureScreen route={route} />);
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'a house of glass' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Lucid' }));
+    hide();
+    first.unmount(); // the phone ends the app
+
+    render(<QuickCaptureScreen route={route} />);
+    expect(screen.getByRole('textbox')).toHaveValue('a house of glass');
+    expect(screen.getByRole('button', { name: 'Lucid' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await vi.waitFor(async () => expect((await listDreams()).map((d) => d.text)).toEqual(['a house of glass']));
+    expect(localStorage.getItem('noctra.capture')).toBeNull();
+  });
+
+  it('a capture closed by a tab switch keeps its text; a discard forgets it', async () => {
+    const first = render(<QuickCaptureScreen route={route} />);
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'stairs' } });
+    await act(() => switchTab('today'));
+    first.unmount();
+    screenStack.value = [route];
+    render(<QuickCaptureScreen route={route} />);
+    expect(screen.getByRole('textbox')).toHaveValue('stairs');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await act(() => undefined);
+    expect(answerOpenDialog(true)).toBe(true);
+    await vi.waitFor(() => expect(screenStack.value).toEqual([]));
+    expect(localStorage.getItem('noctra.capture')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { confirm } from '../app/dialogs';
 import { haptics } from '../app/haptics';
 import { logError } from '../app/log';
+import { onHidden } from '../app/appShellEvents';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../app/navigation';
 import { showToast } from '../app/toast';
 import { formatShortDate } from '../i18n/format';
@@ -12,6 +13,7 @@ import { settingsValue } from '../settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
+import { clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { formatListeningClock } from './listeningClock';
@@ -33,18 +35,21 @@ type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
 export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const settings = settingsValue.value;
-  const moment = useMemo(() => route.at ?? Date.now(), [route.at]);
+  // A capture left unsaved (app ended in the background, or closed by a notification) comes back as it was.
+  const restored = useMemo(() => (route.at === undefined ? readCaptureDraft(Date.now()) : null), []);
+  const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
   const night = nightOf(moment, settings.cutoff);
 
-  const [text, setText] = useState('');
+  const [text, setText] = useState(restored?.text ?? '');
   const [partial, setPartial] = useState('');
-  const [types, setTypes] = useState<DreamType[]>([]);
-  const [lucidity, setLucidity] = useState<number | null>(null);
+  const [types, setTypes] = useState<DreamType[]>(restored?.types ?? []);
+  const [lucidity, setLucidity] = useState<number | null>(restored?.lucidity ?? null);
   const [listening, setListening] = useState(false);
   const [available, setAvailable] = useState<boolean | null>(null);
   const [seconds, setSeconds] = useState(0);
   const [busy, setBusy] = useState(false);
-  const voiceUsed = useRef(false);
+  const voiceUsed = useRef(restored?.voice ?? false);
+  const finished = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const latest = useRef({ text, partial, types, lucidity, busy });
   latest.current = { text, partial, types, lucidity, busy };
@@ -76,9 +81,19 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
       else focusTimer = setTimeout(() => field.current?.focus(), 250);
     }, () => undefined);
+    const keep = () => {
+      const cur = latest.current;
+      const all = joinSentence(cur.text, cur.partial);
+      if (finished.current) return;
+      if (all.trim() === '' && cur.types.length === 0) clearCaptureDraft();
+      else keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
+    };
+    const stopHidden = onHidden(keep);
     return () => {
       open = false;
       clearTimeout(focusTimer);
+      stopHidden();
+      keep();
       void session.stop();
     };
   }, []);
@@ -99,6 +114,8 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       const yes = await confirm({ title: translate('cap.discardT'), body: translate('cap.discardD'), ok: translate('cap.discard'), danger: true });
       if (!yes) return;
     }
+    finished.current = true;
+    clearCaptureDraft();
     await session.stop();
     closeScreen(route);
   };
@@ -128,6 +145,8 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       showToast(translate('err.save'));
       return;
     }
+    finished.current = true;
+    clearCaptureDraft();
     haptics.success();
     showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
     closeScreen(route);
