@@ -8,7 +8,8 @@ import { companion } from './companion';
 import { DialogLayer } from './DialogLayer';
 import { applyLaunchAction } from './launch';
 import { logError } from './log';
-import { currentTab, handleBack, screenStack } from './navigation';
+import { closeScreen, currentTab, handleBack, screenStack } from './navigation';
+import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
 import { RouteView, SCREENS, TAB_PAGES } from './screens';
 import { TabBar } from './TabBar';
@@ -38,7 +39,9 @@ function Stack() {
           key={`${i}:${route.k}`}
           class={`screen enter-${SCREENS[route.k]?.enter ?? 'right'}${route.k === 'capture' ? ' screen-capture' : ''}`}
         >
-          <RouteView route={route} />
+          <ScreenBoundary onClose={() => closeScreen(route)}>
+            <RouteView route={route} />
+          </ScreenBoundary>
         </div>
       ))}
     </>
@@ -56,7 +59,9 @@ export function AppShell() {
       {onboarded ? (
         <>
           <main class="tab-page" key={tab}>
-            <Page />
+            <ScreenBoundary>
+              <Page />
+            </ScreenBoundary>
           </main>
           <TabBar />
           <Stack />

@@ -456,4 +456,5 @@ export const en: Record<MessageKey, string> = {
   'w.studio': 'Brevanta',
 
   'err.save': "Couldn't save. Your text is still here: try again.",
+  'err.screen': 'This screen could not be shown.',
 };

@@ -3,6 +3,7 @@ import type { ScheduledAlarm } from '../app/platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
+import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Dream, type Note } from './types';
 
 export function newId(): string {
@@ -27,11 +28,12 @@ export function byNewest(a: Dream, b: Dream): number {
 export async function listDreams(): Promise<Dream[]> {
   // One bulk read and a sort is several times faster than walking the index backwards with a cursor.
   const all = await db().dreams.toArray();
-  return all.filter((d) => !d.deleted).sort(byNewest);
+  return all.map(normalizeDream).filter((d) => !d.deleted).sort(byNewest);
 }
 
-export function getDream(id: string): Promise<Dream | undefined> {
-  return db().dreams.get(id);
+export async function getDream(id: string): Promise<Dream | undefined> {
+  const d = await db().dreams.get(id);
+  return d && normalizeDream(d);
 }
 
 export async function saveDream(dream: Dream): Promise<Dream> {
@@ -60,17 +62,19 @@ export async function deleteDream(id: string): Promise<void> {
 
 // Notes
 
-function liveNote(n: Note | undefined): Note | undefined {
-  return n && !n.deleted ? n : undefined;
+async function readNote(day: DayKey): Promise<Note | undefined> {
+  const n = await db().notes.get(day);
+  return (n && normalizeNote(n)) ?? undefined;
 }
 
 export async function getNote(day: DayKey): Promise<Note | undefined> {
-  return liveNote(await db().notes.get(day));
+  const n = await readNote(day);
+  return n && !n.deleted ? n : undefined;
 }
 
 export async function listNotes(): Promise<Note[]> {
-  const all = await db().notes.toArray();
-  return all.filter((n) => !n.deleted && (n.text.trim() !== '' || n.mood != null));
+  const all = (await db().notes.toArray()).map(normalizeNote);
+  return all.filter((n): n is Note => !!n && !n.deleted && (n.text.trim() !== '' || n.mood != null));
 }
 
 function blankNote(day: DayKey, now: number): Note {
@@ -79,7 +83,7 @@ function blankNote(day: DayKey, now: number): Note {
 
 export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>): Promise<Note> {
   const now = Date.now();
-  const base = (await db().notes.get(day)) ?? blankNote(day, now);
+  const base = (await readNote(day)) ?? blankNote(day, now);
   const next: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
   await db().notes.put(next);
   markChanged();
@@ -88,7 +92,7 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
 
 export async function addRealityChecks(day: DayKey, count = 1): Promise<void> {
   const now = Date.now();
-  const base = (await db().notes.get(day)) ?? blankNote(day, now);
+  const base = (await readNote(day)) ?? blankNote(day, now);
   const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
   await db().notes.put(next);
   markChanged();
@@ -107,7 +111,7 @@ function pick<T extends object, K extends keyof T>(obj: T, keys: K[]): Partial<T
 // Alarms
 
 export async function listAlarms(): Promise<Alarm[]> {
-  const all = await db().alarms.toArray(); // key order (ascending id)
+  const all = (await db().alarms.toArray()).map(normalizeAlarm); // key order (ascending id)
   return all
     .filter((a) => !a.deleted)
     .map((a, i) => ({ a, i }))
@@ -157,7 +161,8 @@ export async function disableFiredAlarms(ids: string[]): Promise<void> {
   const t = db();
   await t.transaction('rw', t.alarms, async () => {
     for (const id of ids) {
-      const a = await t.alarms.get(id);
+      const stored = await t.alarms.get(id);
+      const a = stored && normalizeAlarm(stored);
       if (a && a.enabled && a.days.length === 0) {
         await t.alarms.put({ ...a, enabled: false, updatedAt: Date.now() });
       }
