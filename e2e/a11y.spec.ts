@@ -71,3 +71,20 @@ test('quick capture in the night palette has no serious accessibility violation'
   await c.dot(2).click();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('a dream can be logged with the keyboard alone', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  const add = page.getByRole('button', { name: 'Log a dream' });
+  for (let i = 0; i < 10 && !(await add.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(add).toBeFocused();
+  await page.keyboard.press('Enter');
+  const field = page.locator('section.capture').getByRole('textbox');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('a staircase of water');
+  const save = page.getByRole('button', { name: 'Save' });
+  for (let i = 0; i < 20 && !(await save.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(save).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('Saved. Complete it whenever you like');
+});
