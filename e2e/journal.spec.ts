@@ -80,6 +80,35 @@ test('a dream card opens its dream', async ({ page }) => {
   expect(stack).toEqual([{ k: 'dream', id: 'd-dog' }]);
 });
 
+test('a pushed screen leaves the view, search, filter, month and day as they were; a return to the tab starts afresh', async ({ page }) => {
+  const j = await openSeeded(page);
+  const tabBar = page.getByRole('navigation', { name: 'NoctraLog' });
+  const back = () => page.locator('.screen').getByRole('button', { name: 'Back' }).click();
+  await j.search.fill('the');
+  await j.chip('Nightmare').click();
+  await expect.poll(() => cardTitles(page)).toEqual(['The dog']);
+  await j.dreamCards.first().click();
+  await back();
+  await expect(j.search).toHaveValue('the');
+  await expect(j.chip('Nightmare')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cardTitles(page)).toEqual(['The dog']);
+
+  await j.view('Calendar').click();
+  await j.prevMonth.click();
+  await j.cell('2025-02-10').click();
+  await j.root.getByRole('button', { name: 'Write the daily note' }).click();
+  await back();
+  await expect(j.monthTitle).toHaveText('February 2025');
+  await expect(j.cell('2025-02-10')).toHaveAttribute('aria-pressed', 'true');
+
+  await tabBar.getByRole('button', { name: 'Today' }).click();
+  await tabBar.getByRole('button', { name: 'Journal' }).click();
+  await expect(j.view('List')).toHaveAttribute('aria-selected', 'true');
+  await expect(j.search).toHaveValue('');
+  await expect(j.chip('Nightmare')).toHaveAttribute('aria-pressed', 'false');
+  await expect(j.dreamCards).toHaveCount(4);
+});
+
 test('an empty journal shows only the empty state, and its progress view the progress one', async ({ page }) => {
   const j = await openSeeded(page, {});
   await expect(j.count).toHaveText('0 dreams · 0 nights');

@@ -92,8 +92,19 @@ describe('DayNoteScreen', () => {
 
   it('typing and then ‹ writes the current day before showing the previous one', async () => {
     await open('2025-03-15', [note('2025-03-14', { text: 'El día anterior' })]);
+    const realWrite = upsertNote.getMockImplementation()!;
+    let finishWrite!: () => void;
+    upsertNote.mockImplementationOnce(async (...args) => {
+      await new Promise<void>((r) => (finishWrite = r));
+      return realWrite(...args);
+    });
     type('Hoy escribo');
     fireEvent.click(screen.getByRole('button', { name: '‹' }));
+    await settle();
+    // While the write of the 15th is still running, nothing of the 14th shows.
+    expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' });
+    expect(screen.queryByRole('textbox')).toBeNull();
+    finishWrite();
     await settle();
     expect(await stored('2025-03-15')).toMatchObject({ text: 'Hoy escribo' });
     expect(dayLabel()).not.toHaveTextContent(T('c.today'));

@@ -67,6 +67,8 @@ export function DayNoteScreen({ route }: { route: NoteRoute }) {
   }, []);
 
   const today = todayKey(Date.now());
+  // The move is not held until the write ends (a close meanwhile would let it replace another
+  // screen): the new day's read waits for this day's flush, so the text still lands first.
   const go = (days: number) => replaceTopScreen({ k: 'note', date: addDays(date, days) });
 
   const tapMood = (n: number) => {

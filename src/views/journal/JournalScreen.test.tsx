@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetNavigation, screenStack } from '../../app/navigation';
+import { translate } from '../../i18n/translate';
+import { db } from '../../journal/db';
+import type { Dream, Note } from '../../journal/types';
+import { makeDream } from '../../test/fixtures';
+import { useTestDatabase } from '../../test/dbHelper';
+import { resetJournalData } from './journalData';
+import { JournalScreen } from './JournalScreen';
+
+useTestDatabase('journal-screen');
+
+// 20:00 on 15 March: the current night is the 15th.
+const NOW = new Date(2025, 2, 15, 20, 0).getTime();
+const T = (key: string) => translate(key);
+const at = (d: number, h: number) => new Date(2025, 2, d, h, 0).getTime();
+const note = (date: string, over: Partial<Note> = {}): Note => ({ id: date, date, text: '', mood: null, createdAt: 1, updatedAt: 1, ...over });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  cleanup();
+  resetJournalData();
+  resetNavigation();
+  vi.useRealTimers();
+});
+
+async function settle(turns = 30): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < turns; i++) {
+      vi.advanceTimersByTime(0);
+      await new Promise<void>((r) => setImmediate(r));
+    }
+  });
+}
+
+async function open(dreams: Dream[], notes: Note[] = []) {
+  await db().dreams.bulkPut(dreams);
+  await db().notes.bulkPut(notes);
+  render(<JournalScreen />);
+  await settle();
+}
+
+const view = (key: string) => fireEvent.click(screen.getByRole('tab', { name: T(key) }));
+const cards = () => [...document.querySelectorAll<HTMLElement>('.dream-card')];
+
+describe('dream cards', () => {
+  it.each([
+    ['a draft without text', { draft: true, text: '' }, { body: null, foot: '05:00', dots: false }],
+    ['a no-recall night', { noRecall: true, text: '' }, { body: T('dream.noRecallD'), foot: '05:00', dots: false }],
+    ['lucidity 0 and tags', { lucidity: 0, text: 'Agua', tags: { people: ['Ana'], places: ['playa', 'casa'], emotions: [], symbols: ['agua', 'llave'], signs: [] } }, { body: 'Agua', foot: 'Ana · playa · casa · agua', dots: false }],
+    ['lucidity 2', { lucidity: 2, text: 'Volaba' }, { body: 'Volaba', foot: '05:00', dots: true }],
+  ])('%s', async (_, over, expected) => {
+    await open([makeDream({ id: 'x', night: '2025-03-14', at: at(15, 5), ...over })]);
+    const card = cards()[0];
+    expect(card.querySelector('.dream-body')?.textContent ?? null).toBe(expected.body);
+    expect(card.querySelector('.dream-meta')).toHaveTextContent(expected.foot);
+    expect(card.querySelector('.dots') !== null).toBe(expected.dots);
+  });
+});
+
+describe('a journal of notes only', () => {
+  it('lists one group per note, marks each day with one neutral dot, and has no progress yet', async () => {
+    await open([], [note('2025-03-13', { mood: 2 }), note('2025-03-10', { text: 'Cansada' }), note('2025-03-09', { rc: 2 })]);
+    expect([...document.querySelectorAll('.j-group .section-header')].map((h) => h.textContent)).toHaveLength(2);
+    expect([...document.querySelectorAll('.note-card-text')].map((n) => n.textContent)).toEqual([T('mood.2'), 'Cansada']);
+
+    view('j.cal');
+    const dots = (day: string) => screen.getByRole('button', { name: day }).querySelectorAll('.cal-dot').length;
+    expect([dots('2025-03-13'), dots('2025-03-10'), dots('2025-03-09')]).toEqual([1, 1, 0]);
+
+    view('j.stats');
+    expect(screen.getByRole('heading', { name: T('j.stats') })).toBeInTheDocument();
+    expect(screen.getByText(T('st.empty'))).toBeInTheDocument();
+  });
+});
+
+describe('the list search', () => {
+  it('brings the notes back once the search is emptied and every chip released', async () => {
+    await open([makeDream({ id: 'a', night: '2025-03-14', at: at(15, 6), text: 'Un lago', types: ['lucid'] })], [note('2025-03-13', { mood: 4 })]);
+    const chip = screen.getByRole('button', { name: T('type.lucid') });
+    const search = screen.getByRole('searchbox');
+    fireEvent.click(chip);
+    fireEvent.input(search, { target: { value: 'lago' } });
+    expect(document.querySelectorAll('.note-card')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: T('c.close') }));
+    expect(document.querySelectorAll('.note-card')).toHaveLength(0);
+    fireEvent.click(chip);
+    expect(document.querySelectorAll('.note-card')).toHaveLength(1);
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    ['within the last 30 nights', '2025-03-01', '0%'],
+    ['only older nights', '2025-02-13', '—'],
+  ])('no-recall nights %s show a recall of %s', async (_, night, recall) => {
+    await open([makeDream({ id: 'n', night, at: at(1, 7), noRecall: true })]);
+    view('j.stats');
+    const figures = [...document.querySelectorAll('.st-fig .st-num')].map((n) => n.textContent);
+    expect(figures.slice(0, 3)).toEqual(['0', '0', recall]);
+    expect(within(document.querySelector('.st-types')!).queryAllByText(/./).map((n) => n.textContent)).toEqual([T('st.types')]);
+  });
+});
+
+describe('calendar', () => {
+  it('adds a dream to a past night at 23:30 and to tonight at the present moment', async () => {
+    await open([]);
+    view('j.cal');
+    fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
+    fireEvent.click(screen.getByRole('button', { name: '2025-03-02' }));
+    fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
+    expect(screenStack.value).toEqual([
+      { k: 'capture', at: NOW },
+      { k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() },
+    ]);
+  });
+});
