@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOpenDialog, openDialog } from '../app/dialogs';
-import { handleBack, pushScreen, resetNavigation, screenStack, switchTab, type ScreenRoute } from '../app/navigation';
+import { handleBack, pushScreen, replaceTopScreen, resetNavigation, screenStack, switchTab, type ScreenRoute } from '../app/navigation';
 import { setDeviceBridgesForTests } from '../app/platform/platform';
 import { SimulatedDevice } from '../app/platform/simulated';
 import { currentToast } from '../app/toast';
@@ -9,7 +9,7 @@ import { translate } from '../i18n/translate';
 import { db } from '../journal/db';
 import * as store from '../journal/store';
 import { testDream } from '../journal/testDream';
-import type { Dream } from '../journal/types';
+import { emptyTags, type Dream } from '../journal/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DreamEditorScreen } from './DreamEditorScreen';
 
@@ -51,18 +51,19 @@ async function settle(turns = 60): Promise<void> {
 
 const stored = () => db().dreams.get('d1') as Promise<Dream>;
 
-async function open(fields: Partial<Dream> = {}, seed = true): Promise<ScreenRoute> {
+async function open(fields: Partial<Dream> = {}, seed = true) {
   if (seed) await db().dreams.put(testDream({ id: 'd1', createdAt: 1, updatedAt: 1, ...fields }));
   const route: ScreenRoute = { k: 'dream', id: 'd1' };
   pushScreen(route);
-  render(<DreamEditorScreen route={route} />);
+  const { rerender } = render(<DreamEditorScreen route={route} />);
   // Once for the dream, once more for the journal query its fields start.
   await settle();
   await settle();
-  return route;
+  return { route, rerender };
 }
 
 const title = () => screen.getByRole('heading', { level: 1 });
+const suggestions = () => [...document.querySelectorAll('.tag-suggestion')].map((c) => c.textContent);
 const textArea = () => screen.getByRole('textbox', { name: T('dream.text') });
 const type = (el: HTMLElement, value: string) => fireEvent.input(el, { target: { value } });
 const advance = (ms: number) =>
@@ -153,14 +154,37 @@ describe('autosave', () => {
     expect((await stored()).text).toBe('keep me');
   });
 
-  it('an id that is not stored shows only the top bar, and leaving writes nothing', async () => {
-    await open({}, false);
+  it.each<[string, Partial<Dream> | null]>([
+    ['an id that is not stored', null],
+    // A tombstone is never brought back by editing it.
+    ['a deleted dream', { deleted: true, title: '', text: '' }],
+  ])('%s shows only the top bar, and leaving writes nothing', async (_, fields) => {
+    await open(fields ?? {}, fields !== null);
+    expect(title()).toHaveTextContent('');
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: T('c.done') })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: T('c.back') }));
     await settle();
     expect(saveDream).not.toHaveBeenCalled();
-    expect(await db().dreams.count()).toBe(0);
+    expect(await db().dreams.toArray()).toEqual(fields ? [expect.objectContaining({ deleted: true, updatedAt: 1 })] : []);
+    expect(screenStack.value).toEqual([]);
+  });
+
+  it('a new id loads that dream and writes the one it replaces', async () => {
+    await db().dreams.put(testDream({ id: 'd2', createdAt: 1, updatedAt: 1, text: 'second' }));
+    const { rerender } = await open({ text: 'first' });
+    type(textArea(), 'first, edited');
+    const next: ScreenRoute = { k: 'dream', id: 'd2' };
+    act(() => replaceTopScreen(next));
+    rerender(<DreamEditorScreen route={next} />);
+    await settle();
+    await settle();
+    expect(textArea()).toHaveValue('second');
+    expect((await stored()).text).toBe('first, edited');
+    type(textArea(), 'second, edited');
+    act(() => void handleBack());
+    await settle();
+    expect(await db().dreams.get('d2')).toMatchObject({ text: 'second, edited' });
     expect(screenStack.value).toEqual([]);
   });
 });
@@ -248,10 +272,13 @@ describe('fields', () => {
     expect(await stored()).toMatchObject({ text: 'xy', source: result });
   });
 
-  it('dictation appends plainly to the latest text; a typed dream stays text', async () => {
+  it.each([
+    { source: 'text', result: 'text' },
+    { source: 'voice', result: 'mixed' },
+  ] as const)('dictation appends plainly to the latest text; a $source dream stores $result', async ({ source, result }) => {
     const sim = new SimulatedDevice();
     setDeviceBridgesForTests(sim.bridges());
-    await open({ source: 'text', text: 'a house.' });
+    await open({ source, text: 'a house.' });
     type(textArea(), 'a house.   ');
     fireEvent.click(screen.getByRole('button', { name: T('dream.dictate') }));
     await settle();
@@ -265,7 +292,7 @@ describe('fields', () => {
     expect(screen.getByRole('button', { name: T('dream.dictate') })).toHaveAttribute('aria-pressed', 'false');
     act(() => void handleBack());
     await settle();
-    expect(await stored()).toMatchObject({ text: 'a house. and then a door', source: 'text' });
+    expect(await stored()).toMatchObject({ text: 'a house. and then a door', source: result });
   });
 
   it('without a recogniser there is no dictation chip', async () => {
@@ -328,7 +355,6 @@ describe('tags', () => {
     ]);
     await open();
     const people = screen.getByRole('textbox', { name: T('tag.people') });
-    const suggestions = () => [...document.querySelectorAll('.tag-suggestion')].map((c) => c.textContent);
     expect(suggestions()).toEqual(['+ Mamá', '+ Ana']);
     type(people, 'sea,');
     expect(people).toHaveValue('');
@@ -348,18 +374,30 @@ describe('tags', () => {
     expect((await stored()).tags.people).toEqual(['sea', 'Mamá', 'perro']);
   });
 
-  it('a tap on a tag removes it', async () => {
-    await open({ tags: { people: [], places: ['beach', 'house'], emotions: [], symbols: [], signs: [] } });
-    fireEvent.click(screen.getByRole('button', { name: 'beach' }));
+  it('a tap on a tag removes that one only, even when an imported record holds it twice', async () => {
+    await open({ tags: { ...emptyTags(), places: ['beach', 'house', 'beach'] } });
+    fireEvent.click(screen.getAllByRole('button', { name: 'beach' })[0]);
+    expect(screen.getAllByRole('button', { name: /^(beach|house)$/ }).map((b) => b.textContent)).toEqual(['house', 'beach']);
     act(() => void handleBack());
     await settle();
-    expect((await stored()).tags.places).toEqual(['house']);
+    expect((await stored()).tags.places).toEqual(['house', 'beach']);
+  });
+
+  it("the suggestions follow the editor's own autosaves", async () => {
+    await open({ tags: { ...emptyTags(), people: ['Luis'] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Luis' }));
+    // Still stored with Luis, so the journal offers it back until the autosave.
+    expect(suggestions()).toEqual(['+ Luis']);
+    await advance(600);
+    await settle();
+    expect(suggestions()).toEqual([]);
   });
 });
 
 describe('a night without recall', () => {
-  it('shows only its card, night, time and delete, and can still be changed and closed with Done', async () => {
-    await open({ noRecall: true, draft: false, at: new Date(2025, 2, 15, 7, 0).getTime() });
+  it('shows only its card, night, time and delete, and can still be changed and marked done', async () => {
+    await open({ noRecall: true, draft: true, at: new Date(2025, 2, 15, 7, 0).getTime() });
+    expect(title()).toHaveTextContent(T('dream.draft'));
     expect(screen.getByRole('heading', { name: T('dream.noRecallTitle') })).toBeInTheDocument();
     expect(screen.getByText(T('dream.noRecallD'))).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
@@ -372,6 +410,6 @@ describe('a night without recall', () => {
     fireEvent.click(screen.getByRole('button', { name: T('c.done') }));
     await settle();
     expect(screenStack.value).toEqual([]);
-    expect((await stored()).at).toBe(new Date(2025, 2, 15, 6, 30).getTime());
+    expect(await stored()).toMatchObject({ at: new Date(2025, 2, 15, 6, 30).getTime(), draft: false, noRecall: true });
   });
 });

@@ -40,8 +40,9 @@ export function TagInput({ icon, label, values, suggestions, onChange }: TagInpu
         <span>{label}</span>
       </div>
       <div class="tag-chips">
-        {values.map((v) => (
-          <Chip key={v} on small onTap={() => onChange(values.filter((x) => x !== v))}>
+        {values.map((v, i) => (
+          // By position: an imported record may hold the same tag twice, and a tap removes only the one tapped.
+          <Chip key={`${i}:${v}`} on small onTap={() => onChange(values.filter((_, j) => j !== i))}>
             {v}
             <Icon name="x" sm />
           </Chip>

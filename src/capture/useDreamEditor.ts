@@ -131,6 +131,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     } catch (e) {
       logError('editor', e);
       busy.current = false;
+      showToast(translate('err.save'));
       return;
     }
     showToast(translate('dream.deleted'));
