@@ -50,9 +50,13 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const [busy, setBusy] = useState(false);
   const voiceUsed = useRef(restored?.voice ?? false);
   const finished = useRef(false);
+  // Set at the tap itself: two taps within one frame must not store two dreams.
+  const saving = useRef(false);
+  // A capture for another night never restored the kept draft, so it may only replace it, not clear it.
+  const ownsDraft = useRef(route.at === undefined);
   const field = useRef<HTMLTextAreaElement>(null);
-  const latest = useRef({ text, partial, types, lucidity, busy });
-  latest.current = { text, partial, types, lucidity, busy };
+  const latest = useRef({ text, partial, types, lucidity });
+  latest.current = { text, partial, types, lucidity };
 
   const session = useMemo(
     () =>
@@ -85,8 +89,10 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       const cur = latest.current;
       const all = joinSentence(cur.text, cur.partial);
       if (finished.current) return;
-      if (all.trim() === '' && cur.types.length === 0) clearCaptureDraft();
-      else keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
+      if (all.trim() !== '' || cur.types.length > 0) {
+        keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
+        ownsDraft.current = true;
+      } else if (ownsDraft.current) clearCaptureDraft();
     };
     const stopHidden = onHidden(keep);
     return () => {
@@ -107,15 +113,19 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const combined = joinSentence(text, partial);
   const hasContent = combined.trim() !== '' || types.length > 0;
 
+  const forgetDraft = () => {
+    finished.current = true;
+    if (ownsDraft.current) clearCaptureDraft();
+  };
+
   const close = async () => {
     const cur = latest.current;
-    if (cur.busy) return;
+    if (saving.current) return;
     if (joinSentence(cur.text, cur.partial).trim() !== '' || cur.types.length > 0) {
       const yes = await confirm({ title: translate('cap.discardT'), body: translate('cap.discardD'), ok: translate('cap.discard'), danger: true });
       if (!yes) return;
     }
-    finished.current = true;
-    clearCaptureDraft();
+    forgetDraft();
     await session.stop();
     closeScreen(route);
   };
@@ -123,9 +133,12 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   useEffect(() => registerBackHandler(() => void close()), []);
 
   const save = async (noRecall: boolean) => {
-    if (busy) return;
+    if (saving.current) return;
+    saving.current = true;
     setBusy(true);
+    // What the screen holds at the tap: pieces the dictation delivers while stopping are not kept.
     const snapshot = combined;
+    const voice = voiceUsed.current;
     await session.stop();
     try {
       await createCapturedDream({
@@ -133,7 +146,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
         types,
         lucidity: noRecall ? null : lucidity,
         noRecall,
-        voice: voiceUsed.current,
+        voice,
         at: moment,
       });
     } catch (e) {
@@ -141,12 +154,12 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       logError('captura', e);
       setText(snapshot);
       setPartial('');
+      saving.current = false;
       setBusy(false);
       showToast(translate('err.save'));
       return;
     }
-    finished.current = true;
-    clearCaptureDraft();
+    forgetDraft();
     haptics.success();
     showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
     closeScreen(route);
