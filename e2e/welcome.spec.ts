@@ -99,7 +99,11 @@ test.describe('in English', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Get started' }).click();
     const flow = page.locator('.welcome');
-    const flowColours = () => flow.evaluate((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el).color].join(' | '));
+    const flowColours = () =>
+      flow.evaluate((el) => {
+        const selected = el.querySelector('.segment.is-selected')!;
+        return [getComputedStyle(el).backgroundImage, getComputedStyle(el).color, getComputedStyle(selected).backgroundColor].join(' | ');
+      });
     const before = await flowColours();
 
     await page.getByRole('button', { name: 'Light' }).click();

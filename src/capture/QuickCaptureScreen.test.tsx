@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOpenDialog } from '../app/dialogs';
 import { resetNavigation, screenStack, switchTab } from '../app/navigation';
 import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice } from '../app/platform/simulated';
+import { SimulatedDevice, type SimConfig } from '../app/platform/simulated';
+import { currentToast } from '../app/toast';
 import { listDreams } from '../journal/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -45,6 +46,95 @@ describe('QuickCaptureScreen in device mode', () => {
   const listen = async (on: boolean) => {
     await act(() => sim.emit('speech:state', { listening: on }));
   };
+  const useDevice = (config: SimConfig) => {
+    sim = new SimulatedDevice(config);
+    const bridges = sim.bridges();
+    setDeviceBridgesForTests(bridges);
+    return bridges;
+  };
+  const header = () => document.querySelector('.capture-label');
+
+  it.each<[string, SimConfig, (() => void) | null, string]>([
+    ['refused permission', { speechGranted: false }, null, 'No microphone permission'],
+    ['a recogniser that cannot start', { failing: ['speech.start'] }, null, 'Dictation unavailable: you can type'],
+    ['a "denied" error event', {}, () => sim.emit('speech:error', { code: 'denied' }), 'No microphone permission'],
+    ['any other error event', {}, () => sim.emit('speech:error', { code: 'network' }), 'Dictation stopped'],
+  ])('%s turns listening off and says so', async (_, config, trigger, message) => {
+    useDevice(config);
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    if (trigger) {
+      await listen(true);
+      expect(header()).toHaveTextContent('● Listening');
+      await act(trigger);
+    }
+    expect(currentToast.value?.message).toBe(message);
+    expect(header()).toHaveTextContent('Night of');
+    expect(screen.getByRole('button', { name: 'Dictate' })).toBeInTheDocument();
+  });
+
+  it('the mic starts dictation in the settings language and stops it again', async () => {
+    settingsValue.value = { ...settingsValue.value, autoDictate: false, lang: 'es' };
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    expect(sim.callsOf('speech.start')).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Dictar' }));
+    await flush();
+    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'es-ES' }]);
+    // Its name says what a tap does; a pressed state beside it would contradict it ("Stop, pressed").
+    expect(screen.getByRole('button', { name: 'Parar' })).not.toHaveAttribute('aria-pressed');
+    fireEvent.click(screen.getByRole('button', { name: 'Parar' }));
+    await flush();
+    expect(sim.callsOf('speech.stop')).toHaveLength(1);
+    expect(sim.callsOf('haptics')).toEqual(['tap', 'tap']);
+    expect(screen.getByRole('button', { name: 'Dictar' })).toBeInTheDocument();
+  });
+
+  it('an availability answer that comes after the screen closed starts nothing', async () => {
+    const bridges = useDevice({});
+    let answer: (a: { available: boolean }) => void = () => undefined;
+    bridges.speech.available = () => new Promise((resolve) => (answer = resolve));
+    const view = render(<QuickCaptureScreen route={route} />);
+    await flush();
+    view.unmount();
+    answer({ available: true });
+    await flush();
+    expect(sim.callsOf('speech.requestPermission')).toEqual([]);
+    expect(sim.callsOf('speech.start')).toEqual([]);
+  });
+
+  it('stores the text as it stood at the tap: a piece heard while stopping neither joins it nor makes it voice', async () => {
+    const bridges = useDevice({});
+    let stopped: () => void = () => undefined;
+    bridges.speech.stop = () => new Promise<void>((resolve) => (stopped = resolve));
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    await listen(true);
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'a typed line' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    await act(() => sim.emit('speech:final', { text: 'late words' }));
+    await act(async () => {
+      stopped();
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    const [d] = await listDreams();
+    expect(d).toMatchObject({ text: 'a typed line', source: 'text' });
+  });
+
+  it.each([
+    ['Save twice', ['Save', 'Save']],
+    ["Can't recall, then Save", ["Can't recall", 'Save']],
+  ])('%s within one frame stores one dream', async (_, names) => {
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'one door' } });
+    // Both taps land before the screen redraws with its buttons disabled.
+    const buttons = names.map((name) => screen.getByRole('button', { name }));
+    for (const b of buttons) b.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    expect(await listDreams()).toHaveLength(1);
+  });
 
   it('starts dictation by itself and keeps the listening clock across pauses', async () => {
     render(<QuickCaptureScreen route={route} />);
@@ -125,6 +215,25 @@ describe('QuickCaptureScreen keeps what is not stored yet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await vi.waitFor(async () => expect((await listDreams()).map((d) => d.text)).toEqual(['a house of glass']));
     expect(localStorage.getItem('noctra.capture')).toBeNull();
+  });
+
+  it('a capture for another night, closed empty, leaves the kept text for the next capture', async () => {
+    const first = render(<QuickCaptureScreen route={route} />);
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'a house of glass' } });
+    hide();
+    first.unmount();
+
+    const earlier = { k: 'capture' as const, at: new Date(2025, 2, 12, 23, 30).getTime() };
+    screenStack.value = [earlier];
+    const other = render(<QuickCaptureScreen route={earlier} />);
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await vi.waitFor(() => expect(screenStack.value).toEqual([]));
+    other.unmount();
+
+    screenStack.value = [route];
+    render(<QuickCaptureScreen route={route} />);
+    expect(screen.getByRole('textbox')).toHaveValue('a house of glass');
   });
 
   it('a capture closed by a tab switch keeps its text; a discard forgets it', async () => {

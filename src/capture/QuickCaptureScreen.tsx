@@ -211,7 +211,6 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
           type="button"
           class={`capture-mic${listening ? ' is-live' : ''}${available === false ? ' is-dim' : ''}`}
           aria-label={translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
-          aria-pressed={listening}
           onClick={tapMic}
         >
           <Icon name="mic" />

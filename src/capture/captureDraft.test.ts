@@ -23,8 +23,14 @@ describe('capture draft', () => {
     expect(readCaptureDraft(NOW)).toBeNull();
   });
 
-  it('drops unknown types and odd fields', () => {
-    localStorage.setItem('noctra.capture', JSON.stringify({ text: 'x', types: ['lucid', 'dragon', 3], lucidity: 'high', voice: 'yes', at: NOW }));
-    expect(readCaptureDraft(NOW)).toEqual({ text: 'x', types: ['lucid'], lucidity: null, voice: false, at: NOW });
+  it.each<[unknown, number | null]>([
+    ['high', null],
+    [9, null],
+    [0, null],
+    [2.5, null],
+    [4, 4],
+  ])('drops unknown types and odd fields (lucidity %j → %j)', (lucidity, kept) => {
+    localStorage.setItem('noctra.capture', JSON.stringify({ text: 'x', types: ['lucid', 'dragon', 3], lucidity, voice: 'yes', at: NOW }));
+    expect(readCaptureDraft(NOW)).toEqual({ text: 'x', types: ['lucid'], lucidity: kept, voice: false, at: NOW });
   });
 });

@@ -44,7 +44,7 @@ export function readCaptureDraft(now: number): CaptureDraft | null {
     return {
       text: d.text,
       types: d.types.filter((t): t is DreamType => (DREAM_TYPES as readonly unknown[]).includes(t)),
-      lucidity: typeof d.lucidity === 'number' ? d.lucidity : null,
+      lucidity: Number.isInteger(d.lucidity) && d.lucidity! >= 1 && d.lucidity! <= 5 ? d.lucidity! : null,
       voice: d.voice === true,
       at: d.at,
     };
