@@ -66,3 +66,23 @@ test('resume disables a fired one-off alarm and books confirmed checks', async (
   const notes = await readTable<{ id: string; rc: number }>(page, 'notes');
   expect(notes).toMatchObject([{ id: '2025-03-14', rc: 3 }]);
 });
+
+test('back during the welcome flow minimises the app', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.welcome')).toBeVisible();
+  await emitDevice(page, 'shell:backButton');
+  await expect.poll(async () => (await deviceCalls(page, 'minimize')).length).toBe(1);
+  await expect(page.locator('.welcome')).toBeVisible();
+});
+
+test('launch action "today" closes quick capture with text in it, without the discard question', async ({ page }) => {
+  await openApp(page, { settings: { lang: 'en' } });
+  await page.getByRole('button', { name: 'Night' }).click();
+  await page.getByRole('button', { name: 'Log a dream' }).click();
+  await page.locator('.screen-capture textarea').fill('A house by the sea');
+
+  await emitDevice(page, 'alarm:launchAction', { action: 'today' });
+  await expect(page.locator('.screen')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+});

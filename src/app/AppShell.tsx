@@ -34,16 +34,18 @@ function useShellStart(): void {
 function Stack() {
   return (
     <>
-      {screenStack.value.map((route, i) => (
-        <div
-          key={`${i}:${route.k}`}
-          class={`screen enter-${SCREENS[route.k]?.enter ?? 'right'}${route.k === 'capture' ? ' screen-capture' : ''}`}
-        >
-          <ScreenBoundary onClose={() => closeScreen(route)}>
-            <RouteView route={route} />
-          </ScreenBoundary>
-        </div>
-      ))}
+      {screenStack.value.map((route, i) => {
+        const screen = Object.hasOwn(SCREENS, route.k) ? SCREENS[route.k] : undefined;
+        // A route of an unknown kind draws nothing, not even an empty cover over the page.
+        if (!screen) return null;
+        return (
+          <div key={`${i}:${route.k}`} class={`screen enter-${screen.enter}${route.k === 'capture' ? ' screen-capture' : ''}`}>
+            <ScreenBoundary onClose={() => closeScreen(route)}>
+              <RouteView route={route} />
+            </ScreenBoundary>
+          </div>
+        );
+      })}
     </>
   );
 }

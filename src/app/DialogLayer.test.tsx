@@ -38,7 +38,35 @@ describe('confirm', () => {
   });
 });
 
+describe('the dialog box', () => {
+  it.each([
+    [{ title: 'Delete this alarm?', ok: 'Delete', danger: true }, ['Cancelar', 'Delete'], 'btn-danger'],
+    [{ title: 'Go on?', ok: 'Yes', cancel: 'Not now' }, ['Not now', 'Yes'], 'btn-primary'],
+  ])('%o shows the cancel button first, then the confirming one', async (request, labels, okStyle) => {
+    render(<DialogLayer />);
+    void confirm(request);
+    await act(() => undefined);
+    const dialog = screen.getByRole('alertdialog', { name: request.title });
+    expect(screen.getByRole('heading', { name: request.title })).toBeInTheDocument();
+    expect(dialog.querySelector('p')).toBeNull();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(labels);
+    expect(buttons[0].className).toContain('btn-secondary');
+    expect(buttons[1].className).toContain(okStyle);
+  });
+});
+
 describe('showToast', () => {
+  it('shows the check icon before the message', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => showToast('Could not save'));
+    const pill = screen.getByRole('status').firstElementChild!;
+    expect(pill.firstElementChild).toHaveAttribute('data-icon', 'check');
+    expect(pill).toHaveTextContent('Could not save');
+  });
+
+
   it('a second toast replaces the first and stays its own full time', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);

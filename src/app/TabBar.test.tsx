@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
-import { currentTab, resetNavigation, screenStack } from './navigation';
+import { currentTab, pushScreen, resetNavigation, screenStack } from './navigation';
+import { setDeviceBridgesForTests } from './platform/platform';
+import { SimulatedDevice } from './platform/simulated';
 import { TabBar } from './TabBar';
 
 afterEach(() => {
   cleanup();
   resetNavigation();
   settingsValue.value = DEFAULT_SETTINGS;
+  setDeviceBridgesForTests(null);
 });
 
 describe('TabBar', () => {
@@ -31,5 +34,28 @@ describe('TabBar', () => {
     expect(screen.getByRole('button', { name: 'Noche' })).toHaveAttribute('aria-current', 'page');
     fireEvent.click(screen.getByRole('button', { name: 'Registrar un sueño' }));
     expect(screenStack.value).toEqual([{ k: 'capture' }]);
+  });
+
+  it.each([
+    ['the current tab', 'Hoy', 0],
+    ['another tab', 'Diario', 1],
+  ])('tapping %s empties the stack, with a tap feedback only when the tab changes', async (_, name, taps) => {
+    const sim = new SimulatedDevice();
+    setDeviceBridgesForTests(sim.bridges());
+    render(<TabBar />);
+    pushScreen({ k: 'settings' });
+    fireEvent.click(screen.getByRole('button', { name }));
+    await Promise.resolve();
+    expect(screenStack.value).toEqual([]);
+    expect(sim.callsOf('haptics')).toEqual(Array(taps).fill('tap'));
+  });
+
+  it('the add button gives the tap feedback', async () => {
+    const sim = new SimulatedDevice();
+    setDeviceBridgesForTests(sim.bridges());
+    render(<TabBar />);
+    fireEvent.click(screen.getByRole('button', { name: 'Registrar un sueño' }));
+    await Promise.resolve();
+    expect(sim.callsOf('haptics')).toEqual(['tap']);
   });
 });

@@ -41,7 +41,7 @@ export const TAB_PAGES: Record<TabId, FunctionComponent> = {
 };
 
 export function RouteView({ route }: { route: ScreenRoute }): ComponentChildren {
-  const entry = SCREENS[route.k] as { view: FunctionComponent<{ route: ScreenRoute }> } | undefined;
+  const entry = (Object.hasOwn(SCREENS, route.k) ? SCREENS[route.k] : undefined) as { view: FunctionComponent<{ route: ScreenRoute }> } | undefined;
   if (!entry) return null;
   const View = entry.view;
   return <View route={route} />;

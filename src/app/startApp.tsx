@@ -19,6 +19,8 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
     // Start anyway with whatever value the settings then hold.
     logError('ajustes', e);
   }
+  // After the load, not before: applying the defaults first would flash the default theme over the
+  // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance();
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.

@@ -28,6 +28,7 @@ describe('translate', () => {
     useLanguage('en');
     expect(translate('tab.train')).toBe('Entrenar');
     expect(translate('no.suchKey')).toBe('no.suchKey');
+    expect(translate('constructor')).toBe('constructor');
   });
 
   it.each([

@@ -177,6 +177,13 @@ describe('alarms', () => {
     expect(changes).toBe(0);
   });
 
+  it('disableFiredAlarms changes only enabled and updatedAt of the stored record', async () => {
+    const stored = { ...newAlarm(5, 0), volume: 3, snooze: 5 };
+    await db().alarms.put(stored);
+    await disableFiredAlarms([stored.id]);
+    expect(await db().alarms.get(stored.id)).toEqual({ ...stored, enabled: false, updatedAt: Date.now() });
+  });
+
   it('disableFiredAlarms with no ids opens no transaction', async () => {
     const spy = vi.spyOn(db(), 'transaction');
     await disableFiredAlarms([]);

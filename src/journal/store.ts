@@ -164,7 +164,8 @@ export async function disableFiredAlarms(ids: string[]): Promise<void> {
       const stored = await t.alarms.get(id);
       const a = stored && normalizeAlarm(stored);
       if (a && a.enabled && a.days.length === 0) {
-        await t.alarms.put({ ...a, enabled: false, updatedAt: Date.now() });
+        // Only the two fields change; the rest stays exactly as stored.
+        await t.alarms.put({ ...stored, enabled: false, updatedAt: Date.now() });
       }
     }
   });
