@@ -134,6 +134,7 @@ describe('DayNoteScreen', () => {
   it('a failed write keeps the change, and the next flush stores it', async () => {
     await open('2025-03-15');
     upsertNote.mockRejectedValueOnce(new Error('disk full'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type('No se pierde');
     await advance(500);
     await settle();
@@ -142,5 +143,6 @@ describe('DayNoteScreen', () => {
     act(() => popScreen());
     await settle();
     expect(await stored('2025-03-15')).toMatchObject({ text: 'No se pierde' });
+    expect(log).toHaveBeenCalledWith('[nota]', expect.any(Error));
   });
 });
