@@ -41,3 +41,25 @@ test('quick capture opens at once over a 10,000-dream journal', async ({ page })
   console.log(`capture open over 10,000 dreams: ${JSON.stringify(report)}`);
   test.info().annotations.push({ type: 'capture-open', description: JSON.stringify(report) });
 });
+
+test('start-up over a 10,000-dream journal', async ({ page }) => {
+  const journal = makeJournal(10_000, 7, Date.parse('2026-12-20T07:30:00+01:00'));
+  await openApp(page, { dreams: journal.dreams, notes: journal.notes, settings: { lang: 'en' } });
+  // Notes the frame in which the tab bar is first drawn, counted from the start of the navigation.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shownAt?: number };
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('.tabbar')) return;
+      obs.disconnect();
+      requestAnimationFrame(() => (w.__shownAt = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const shown: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+    shown.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+  }
+  const report = { tabBarDrawnMs: median(shown), runs: RUNS };
+  console.log(`start-up over 10,000 dreams: ${JSON.stringify(report)}`);
+});
