@@ -73,6 +73,9 @@ test('quick capture in the night palette has no serious accessibility violation'
 });
 
 test('a dream can be logged with the keyboard alone', async ({ page }) => {
+  // Also: nothing on the way breaks the content security rules or logs an error.
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
   await installFakeSpeech(page, { available: false });
   await openApp(page, { settings: { lang: 'en' } });
   const add = page.getByRole('button', { name: 'Log a dream' });
@@ -87,4 +90,5 @@ test('a dream can be logged with the keyboard alone', async ({ page }) => {
   await expect(save).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('status')).toHaveText('Saved. Complete it whenever you like');
+  expect(errors).toEqual([]);
 });

@@ -16,6 +16,8 @@ interface StoredDream {
 }
 
 test('dictating two finals and an interim, then Save, stores the joined draft', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
   await installFakeSpeech(page);
   await page.clock.install({ time: new Date('2025-03-15T07:40:00+01:00') });
   await openApp(page, { settings: { lang: 'en' } });
@@ -49,6 +51,8 @@ test('dictating two finals and an interim, then Save, stores the joined draft', 
     draft: true,
     noRecall: false,
   });
+  // The wave and the listening screen stay within the content security rules.
+  expect(errors).toEqual([]);
 });
 
 test("Can't recall with text and types stores an empty no-recall entry", async ({ page }) => {
