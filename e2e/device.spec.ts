@@ -86,3 +86,22 @@ test('launch action "today" closes quick capture with text in it, without the di
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
 });
+
+test('quick capture dictates through the native speech service and gives the success feedback', async ({ page }) => {
+  await openApp(page, { settings: { lang: 'es' } });
+  await page.getByRole('button', { name: 'Registrar un sueño' }).click();
+  await expect.poll(async () => (await deviceCalls(page, 'speech.start')).map((c) => c.args)).toEqual([{ lang: 'es-ES' }]);
+  await emitDevice(page, 'speech:state', { listening: true });
+  await emitDevice(page, 'speech:partial', { text: 'un faro' });
+  await expect(page.locator('section.capture')).toContainText('un faro');
+  await emitDevice(page, 'speech:final', { text: 'un faro en la niebla' });
+  await expect(page.locator('section.capture textarea')).toHaveValue('Un faro en la niebla');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await expect(page.locator('section.capture')).toHaveCount(0);
+
+  const [dream] = await readTable<{ text: string; source: string }>(page, 'dreams');
+  expect(dream).toMatchObject({ text: 'Un faro en la niebla', source: 'voice' });
+  const ops = (await deviceCalls(page)).map((c) => c.op);
+  expect(ops).toContain('speech.stop');
+  expect(await deviceCalls(page, 'haptics')).toContainEqual({ op: 'haptics', args: 'success' });
+});
