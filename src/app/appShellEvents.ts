@@ -18,13 +18,23 @@ export async function minimizeApp(): Promise<void> {
   await device().shell.minimize().catch(() => undefined);
 }
 
+/** The app shell's own foreground/background changes (device mode only). */
+function onShellState(cb: (active: boolean) => void): () => void {
+  if (!isDevice()) return () => undefined;
+  return deferredRemove(device().shell.onStateChange(cb));
+}
+
 /** The page became visible again (both modes). */
 export function onVisible(cb: () => void): () => void {
   const h = () => {
     if (document.visibilityState === 'visible') cb();
   };
   document.addEventListener('visibilitychange', h);
-  return () => document.removeEventListener('visibilitychange', h);
+  const offShell = onShellState((active) => active && cb());
+  return () => {
+    document.removeEventListener('visibilitychange', h);
+    offShell();
+  };
 }
 
 /** The app is going to the background or being unloaded: the last safe moment to write. */
@@ -34,8 +44,10 @@ export function onHidden(cb: () => void): () => void {
   };
   document.addEventListener('visibilitychange', vis);
   window.addEventListener('pagehide', cb);
+  const offShell = onShellState((active) => !active && cb());
   return () => {
     document.removeEventListener('visibilitychange', vis);
     window.removeEventListener('pagehide', cb);
+    offShell();
   };
 }

@@ -14,6 +14,7 @@ export function createDeviceBridges(): DeviceBridges {
     shell: {
       onBackButton: (cb) => App.addListener('backButton', () => cb()),
       onResume: (cb) => App.addListener('resume', () => cb()),
+      onStateChange: (cb) => App.addListener('appStateChange', (e) => cb(e.isActive)),
       minimize: () => App.minimizeApp(),
     },
     haptics: {

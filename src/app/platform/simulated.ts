@@ -118,6 +118,7 @@ export class SimulatedDevice {
       shell: {
         onBackButton: (cb) => l('shell:backButton', cb),
         onResume: (cb) => l('shell:resume', cb),
+        onStateChange: (cb) => l('shell:appStateChange', (p) => cb(!!(p as { isActive?: boolean }).isActive)),
         minimize: () => r('minimize', undefined, none),
       },
       haptics: { play: (kind) => r('haptics', kind, none) },

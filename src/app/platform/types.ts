@@ -78,6 +78,8 @@ export interface NoctraSpeechPlugin {
 export interface AppShellBridge {
   onBackButton(cb: () => void): Promise<Removable>;
   onResume(cb: () => void): Promise<Removable>;
+  /** The app became active (foreground) or inactive (background). */
+  onStateChange(cb: (active: boolean) => void): Promise<Removable>;
   minimize(): Promise<void>;
 }
 
