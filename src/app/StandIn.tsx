@@ -2,7 +2,7 @@ import { translate } from '../i18n/translate';
 import { popScreen } from './navigation';
 
 /** A plain titled page for screens that are not built yet. */
-export function StandIn({ title, stacked, detail }: { title: string; stacked?: boolean; detail?: string }) {
+export function StandIn({ title, stacked }: { title: string; stacked?: boolean }) {
   return (
     <section class="standin" aria-label={title}>
       {stacked && (
@@ -11,7 +11,6 @@ export function StandIn({ title, stacked, detail }: { title: string; stacked?: b
         </button>
       )}
       <h1>{title}</h1>
-      {detail && <p class="standin-detail">{detail}</p>}
     </section>
   );
 }

@@ -11,9 +11,8 @@ type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
 
 const standIn = (key: string) =>
-  function Screen({ route }: { route: ScreenRoute }) {
-    const param = 'id' in route ? route.id : 'date' in route ? route.date : undefined;
-    return <StandIn title={translate(key)} stacked detail={param} />;
+  function Screen(_: { route: ScreenRoute }) {
+    return <StandIn title={translate(key)} stacked />;
   };
 
 /** The screen drawn for each route kind; how it enters. */
