@@ -5,7 +5,7 @@ import { AppShell } from './AppShell';
 import { logError } from './log';
 import { decideMode } from './platform/platform';
 import { registerServiceWorker } from './serviceWorker';
-import { preloadJournal } from '../views/journal/journalData';
+import { preloadJournal } from '../journal/journalData';
 import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';

@@ -7,6 +7,7 @@ import { SimulatedDevice } from '../app/platform/simulated';
 import { currentToast } from '../app/toast';
 import { translate } from '../i18n/translate';
 import { db } from '../journal/db';
+import { resetJournalData } from '../journal/journalData';
 import * as store from '../journal/store';
 import { testDream } from '../journal/testDream';
 import { emptyTags, type Dream } from '../journal/types';
@@ -25,6 +26,8 @@ const OPENED = new Date(2025, 2, 15, 9, 0).getTime();
 const T = (key: string) => translate(key);
 
 beforeEach(() => {
+  // Each test has its own store, so the app's kept journal list starts afresh.
+  resetJournalData();
   // The store's own scheduling (setImmediate) stays real; timers and the clock are faked.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(OPENED);

@@ -2,9 +2,8 @@ import { useMemo } from 'preact/hooks';
 import type { ScreenRoute } from '../app/navigation';
 import { translate } from '../i18n/translate';
 import { liveNow } from '../journal/liveNow';
-import { listDreams } from '../journal/store';
+import { journalData } from '../journal/journalData';
 import type { Dream } from '../journal/types';
-import { watchQuery } from '../journal/watchQuery';
 import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';
 import { hasLucidCard, textEdit } from './dreamEdits';
@@ -31,8 +30,9 @@ function NoRecallCard() {
 }
 
 function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange) => void }) {
-  const journal = watchQuery(listDreams, [], [] as Dream[]);
-  const counts = useMemo(() => tagCounts(journal.value), [journal.value]);
+  // The app's one live list of dreams, so an autosave does not make two full reads.
+  const journal = journalData().dreams.value;
+  const counts = useMemo(() => tagCounts(journal ?? []), [journal]);
   const lucid = hasLucidCard(dream);
   return (
     <>

@@ -6,7 +6,7 @@ import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
-import { resetJournalData } from './journalData';
+import { resetJournalData } from '../../journal/journalData';
 import { JournalScreen } from './JournalScreen';
 
 useTestDatabase('journal-screen');

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { JournalCalendar } from './JournalCalendar';
-import { journalData } from './journalData';
+import { journalData } from '../../journal/journalData';
 import { journalCounts } from './journalGroups';
 import { JournalList } from './JournalList';
 import { JournalProgress } from './JournalProgress';

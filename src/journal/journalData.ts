@@ -1,7 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { listDreams, listNotes } from '../../journal/store';
-import type { Dream, Note } from '../../journal/types';
-import { observeQuery } from '../../journal/watchQuery';
+import { listDreams, listNotes } from './store';
+import type { Dream, Note } from './types';
+import { observeQuery } from './watchQuery';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
