@@ -2,7 +2,6 @@ import { signal } from '@preact/signals';
 import { answerOpenDialog } from './dialogs';
 
 export type TabId = 'today' | 'journal' | 'night' | 'train';
-export const TABS: readonly TabId[] = ['today', 'journal', 'night', 'train'];
 
 export type ScreenRoute =
   | { k: 'capture'; at?: number }
