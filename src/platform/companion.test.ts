@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { companion, deferredRemove } from './companion';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
+import { companion } from './companion';
+import { deferredRemove } from './deferredRemove';
+import { setDeviceBridgesForTests } from './platform';
+import { SimulatedDevice } from './simulated';
 
 afterEach(() => {
   setDeviceBridgesForTests(null);
