@@ -1,7 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { listDreams, listNotes } from './store';
+import { keptList, type KeptList } from './keptList';
+import { byNewest, byDate, listedNote } from './store';
+import { normalizeDream } from './normalize';
 import type { Dream, Note } from './types';
-import { observeQuery } from './watchQuery';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
@@ -9,37 +10,66 @@ export interface JournalData {
   notes: ReadonlySignal<readonly Note[] | null>;
 }
 
-let observed: (JournalData & { stop: () => void }) | null = null;
+interface Kept {
+  dreams: KeptList<Dream>;
+  notes: KeptList<Note>;
+}
 
-/**
- * The live journal lists, observed once and then kept: the tab page is rebuilt
- * on every visit, and reading ten thousand dreams again each time would take
- * longer than the visit's first frame. The queries stay live, so every write
- * still reaches them.
- */
-export function journalData(): JournalData {
-  if (!observed) {
-    const dreams = observeQuery<readonly Dream[] | null>(listDreams, null);
-    const notes = observeQuery<readonly Note[] | null>(listNotes, null);
-    observed = {
-      dreams: dreams.value,
-      notes: notes.value,
-      stop: () => {
-        dreams.stop();
-        notes.stop();
-      },
+let kept: Kept | null = null;
+
+const listedDream = (row: unknown): Dream | null => {
+  const d = normalizeDream(row);
+  return d.deleted ? null : d;
+};
+
+function keptLists(): Kept {
+  if (!kept) {
+    kept = {
+      dreams: keptList({ table: 'dreams', read: listedDream, compare: byNewest }),
+      notes: keptList({ table: 'notes', read: listedNote, compare: byDate }),
     };
   }
-  return observed;
+  return kept;
+}
+
+/**
+ * The live journal lists, read once and then kept in step with every write:
+ * the same records in the same order as `listDreams` and `listNotes`, where a
+ * write costs only the rows it touched.
+ */
+export function journalData(): JournalData {
+  const k = keptLists();
+  return { dreams: k.dreams.value, notes: k.notes.value };
+}
+
+/** The kept dream list itself, for indexes that follow its changes. */
+export function keptDreams(): KeptList<Dream> {
+  return keptLists().dreams;
 }
 
 /** Starts reading the journal ahead of the first visit to the tab. */
 export function preloadJournal(): void {
-  journalData();
+  keptLists();
 }
 
-/** Tests: drops the observation so the next use reads the current store. */
+/**
+ * Reads both lists again in full. Writes through the store are followed on
+ * their own; call this after replacing or wiping the tables by other means.
+ */
+export async function reloadJournalLists(): Promise<void> {
+  if (!kept) return;
+  await Promise.all([kept.dreams.reload(), kept.notes.reload()]);
+}
+
+/** Resolves once both lists hold every write seen so far. */
+export async function journalSettled(): Promise<void> {
+  if (!kept) return;
+  await Promise.all([kept.dreams.settled(), kept.notes.settled()]);
+}
+
+/** Tests: drops the lists so the next use reads the current store. */
 export function resetJournalData(): void {
-  observed?.stop();
-  observed = null;
+  kept?.dreams.stop();
+  kept?.notes.stop();
+  kept = null;
 }

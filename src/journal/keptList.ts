@@ -1,0 +1,154 @@
+import Dexie, { type IndexableType, type ObservabilitySet, type Table } from 'dexie';
+import { signal, type ReadonlySignal } from '@preact/signals';
+import { logError } from '../platform/log';
+import { changedKeys } from './changedKeys';
+import { db } from './db';
+import { applyChanges, mergeSorted, type Compare } from './sortedList';
+
+export interface KeptListSpec<T> {
+  table: 'dreams' | 'notes';
+  /** The listed record of a stored row, or null when the row is not listed. */
+  read: (row: unknown) => T | null;
+  compare: Compare<T>;
+}
+
+/** What changed in the list: these keys, or everything (the first read, an import, a wipe). */
+export type ListChange = { kind: 'keys'; keys: string[] } | { kind: 'all' };
+
+export interface KeptList<T> {
+  /** The list in order; null until the first full read has finished. */
+  value: ReadonlySignal<readonly T[] | null>;
+  /** Called after each change is applied and before the new list is published. */
+  onChange(listener: (change: ListChange) => void): () => void;
+  /** Reads the whole table again (after an import or a wipe). */
+  reload(): Promise<void>;
+  /** Resolves once every change seen so far is in the list. */
+  settled(): Promise<void>;
+  stop(): void;
+}
+
+// Rows per read while loading: each slice is parsed and sorted well within a frame on a slow phone.
+export const LOAD_SLICE = 1000;
+
+const yieldToInput = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
+
+/**
+ * A table's list kept in memory and patched from the store's change notices:
+ * a write re-reads only the rows it touched, and every other record keeps its
+ * object, so views memoised on records redraw only what changed. The first
+ * read, and any change too broad to name its keys, reads the table in slices
+ * that leave the page free between them.
+ */
+export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
+  const value = signal<readonly T[] | null>(null);
+  const listeners = new Set<(change: ListChange) => void>();
+  let list: readonly T[] = [];
+  let byKey = new Map<string, T>();
+  let pending = new Map<string, IndexableType>();
+  let needAll = true;
+  let stopped = false;
+  let work: Promise<void> = Promise.resolve();
+  let running = false;
+
+  const table = () => db().table(spec.table) as Table<unknown, IndexableType>;
+
+  const publish = (change: ListChange) => {
+    for (const l of listeners) l(change);
+    value.value = list;
+  };
+
+  async function readAll(): Promise<void> {
+    const map = new Map<string, T>();
+    let sorted: T[] = [];
+    let after: IndexableType | undefined;
+    for (;;) {
+      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(LOAD_SLICE).toArray();
+      const slice: T[] = [];
+      for (const row of rows) {
+        const r = spec.read(row);
+        if (r) {
+          map.set(String(keyOf(row)), r);
+          slice.push(r);
+        }
+      }
+      sorted = mergeSorted(sorted, slice.sort(spec.compare), spec.compare);
+      if (rows.length < LOAD_SLICE || stopped) break;
+      after = keyOf(rows[rows.length - 1]);
+      await yieldToInput();
+    }
+    list = sorted;
+    byKey = map;
+  }
+
+  async function readKeys(keys: IndexableType[]): Promise<string[]> {
+    const rows = await table().bulkGet(keys);
+    const changes = new Map<string, T | null>();
+    keys.forEach((k, i) => {
+      const row = rows[i];
+      changes.set(String(k), row === undefined ? null : spec.read(row));
+    });
+    list = applyChanges(list, byKey, changes, spec.compare);
+    return [...changes.keys()];
+  }
+
+  async function drain(): Promise<void> {
+    running = true;
+    try {
+      while (!stopped && (needAll || pending.size > 0)) {
+        if (needAll) {
+          needAll = false;
+          pending = new Map();
+          await readAll();
+          if (!stopped) publish({ kind: 'all' });
+        } else {
+          const keys = [...pending.values()];
+          pending = new Map();
+          const changed = await readKeys(keys);
+          if (!stopped) publish({ kind: 'keys', keys: changed });
+        }
+      }
+    } catch (e) {
+      logError('consulta', e);
+      // The list may have missed a change: the next notice reads everything again.
+      needAll = true;
+    } finally {
+      running = false;
+    }
+  }
+
+  const schedule = () => {
+    if (!running && !stopped) work = drain();
+  };
+
+  const onMutated = (parts: ObservabilitySet) => {
+    const change = changedKeys(parts, db().name, spec.table);
+    if (change.kind === 'none') return;
+    if (change.kind === 'all') needAll = true;
+    else for (const k of change.keys) pending.set(String(k), k);
+    schedule();
+  };
+
+  Dexie.on('storagemutated', onMutated);
+  schedule();
+
+  return {
+    value,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    reload() {
+      needAll = true;
+      schedule();
+      return this.settled();
+    },
+    async settled() {
+      while (running) await work;
+    },
+    stop() {
+      stopped = true;
+      Dexie.on.storagemutated.unsubscribe(onMutated);
+    },
+  };
+}
