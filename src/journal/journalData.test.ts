@@ -3,7 +3,7 @@ import { mulberry32 } from '../test/seedJournal';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { db } from './db';
-import { journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
+import { dreamsForTags, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
 import { LOAD_SLICE } from './keptList';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './store';
 import type { Dream } from './types';
@@ -107,16 +107,44 @@ describe('the kept journal lists', () => {
     await expectFullRead();
   });
 
-  it('hands the changed keys to those who follow the list, before the list is published', async () => {
+  it('tells those who follow the list which keys changed, once the new list is out', async () => {
     await insertDream(makeDream({ id: 'a', at: 10 }));
     await loaded();
     const seen: string[] = [];
-    const stop = keptDreams().onChange((c) => seen.push(c.kind === 'all' ? '*' : c.keys.join(',')));
+    const list = keptDreams();
+    const stop = list.onChange((c) => seen.push(c.kind === 'all' ? '*' : `${c.keys.join(',')}:${c.before[0]?.text}>${c.after[0]?.text}:${list.value.value?.[0]?.text}`));
     await saveDream({ ...(journalData().dreams.value as Dream[])[0], text: 'new' });
     await journalSettled();
     await clearAll();
     await journalSettled();
     stop();
-    expect(seen).toEqual(['a', '*']);
+    expect(seen).toEqual(['a:>new:new', '*']);
+  });
+
+  it('offers the list for tag counts anew only when a change moves a tag, a moment or a dream', async () => {
+    await insertDream(makeDream({ id: 'a', at: 10, tags: { people: ['Ana'], places: [], emotions: [], symbols: [], signs: [] } }));
+    await insertDream(makeDream({ id: 'b', at: 20 }));
+    await loaded();
+    const tags = dreamsForTags();
+    const current = () => journalData().dreams.value!;
+    const a = () => current().find((d) => d.id === 'a')!;
+    expect(tags.value).toBe(current());
+
+    const steps: [string, () => Promise<unknown>, boolean][] = [
+      ['the text typed', () => saveDream({ ...a(), text: 'typed' }), false],
+      ['a rating', () => saveDream({ ...a(), clarity: 4 }), false],
+      ['a tag added', () => saveDream({ ...a(), tags: { ...a().tags, places: ['casa'] } }), true],
+      ['the same tags again', () => saveDream({ ...a(), tags: { ...a().tags } }), false],
+      ['the moment', () => saveDream({ ...a(), at: 30 }), true],
+      ['a new dream', () => insertDream(makeDream({ id: 'c', at: 5 })), true],
+      ['a deletion', () => deleteDream('b'), true],
+    ];
+    for (const [what, write, replaced] of steps) {
+      const before = tags.value;
+      await write();
+      await journalSettled();
+      expect(tags.value === before, what).toBe(!replaced);
+      if (replaced) expect(tags.value, what).toBe(current());
+    }
   });
 });

@@ -12,14 +12,14 @@ export interface KeptListSpec<T> {
   compare: Compare<T>;
 }
 
-/** What changed in the list: these keys, or everything (the first read, an import, a wipe). */
-export type ListChange = { kind: 'keys'; keys: string[] } | { kind: 'all' };
+/** What changed in the list: these keys (each record as it was and as it is now), or everything (the first read, an import, a wipe). */
+export type ListChange<T> = { kind: 'keys'; keys: string[]; before: (T | undefined)[]; after: (T | null)[] } | { kind: 'all' };
 
 export interface KeptList<T> {
   /** The list in order; null until the first full read has finished. */
   value: ReadonlySignal<readonly T[] | null>;
-  /** Called after each change is applied and before the new list is published. */
-  onChange(listener: (change: ListChange) => void): () => void;
+  /** Called after each change, once the new list is published. */
+  onChange(listener: (change: ListChange<T>) => void): () => void;
   /** Reads the whole table again (after an import or a wipe). */
   reload(): Promise<void>;
   /** Resolves once every change seen so far is in the list. */
@@ -42,7 +42,7 @@ const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
  */
 export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
   const value = signal<readonly T[] | null>(null);
-  const listeners = new Set<(change: ListChange) => void>();
+  const listeners = new Set<(change: ListChange<T>) => void>();
   let list: readonly T[] = [];
   let byKey = new Map<string, T>();
   let pending = new Map<string, IndexableType>();
@@ -53,9 +53,9 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
 
   const table = () => db().table(spec.table) as Table<unknown, IndexableType>;
 
-  const publish = (change: ListChange) => {
-    for (const l of listeners) l(change);
+  const publish = (change: ListChange<T>) => {
     value.value = list;
+    for (const l of listeners) l(change);
   };
 
   async function readAll(): Promise<void> {
@@ -81,15 +81,17 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
     byKey = map;
   }
 
-  async function readKeys(keys: IndexableType[]): Promise<string[]> {
+  async function readKeys(keys: IndexableType[]): Promise<ListChange<T>> {
     const rows = await table().bulkGet(keys);
     const changes = new Map<string, T | null>();
     keys.forEach((k, i) => {
       const row = rows[i];
       changes.set(String(k), row === undefined ? null : spec.read(row));
     });
+    const names = [...changes.keys()];
+    const before = names.map((k) => byKey.get(k));
     list = applyChanges(list, byKey, changes, spec.compare);
-    return [...changes.keys()];
+    return { kind: 'keys', keys: names, before, after: [...changes.values()] };
   }
 
   async function drain(): Promise<void> {
@@ -104,8 +106,8 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
         } else {
           const keys = [...pending.values()];
           pending = new Map();
-          const changed = await readKeys(keys);
-          if (!stopped) publish({ kind: 'keys', keys: changed });
+          const change = await readKeys(keys);
+          if (!stopped) publish(change);
         }
       }
     } catch (e) {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
+import { journalSearch } from '../../journal/journalData';
 import { nightLabel } from '../dreamWording';
 import { DREAM_TYPES, type Dream, type DreamType, type Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
@@ -9,39 +10,21 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
 import { DreamCard } from './DreamCard';
-import { cardCount, createSearchIndexer, groupJournal, leadingGroups } from './journalGroups';
+import { cardCount, groupJournal, leadingGroups } from './journalGroups';
 import { NoteCard } from './NoteCard';
 import { useRevealLimit } from './useRevealLimit';
 
 // Vivid is found by searching; a chip for it would crowd the row.
 const CHIP_TYPES = DREAM_TYPES.filter((t) => t !== 'vivid');
 
-// Shared by every visit to the list, so a visit only folds the texts that changed.
-const searchIndex = createSearchIndexer();
-const EMPTY_INDEX: ReadonlyMap<string, string> = new Map();
-// After the first cards are painted, the texts are folded in slices short enough not to delay a tap.
-const WARM_DELAY = 60;
-const WARM_SLICE = 800;
-
 export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
   const [query, setQuery] = useState('');
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
-  // The folded texts are needed only once words are searched; until then they are built when the page is idle.
-  const searching = query.trim() !== '';
-  const index = useMemo(() => (searching ? searchIndex.indexOf(dreams) : EMPTY_INDEX), [dreams, searching]);
-  useEffect(() => {
-    let next = 0;
-    const step = () => {
-      searchIndex.warm(dreams, next, WARM_SLICE);
-      next += WARM_SLICE;
-      if (next < dreams.length) timer = setTimeout(step, 0);
-    };
-    let timer = setTimeout(step, WARM_DELAY);
-    return () => clearTimeout(timer);
-  }, [dreams]);
   const filter = useMemo(() => ({ query, types }), [query, types]);
-  const groups = useMemo(() => groupJournal(dreams, notes, filter, index), [dreams, notes, filter, index]);
+  // The journal's own search keeps every folded text and narrows from the last result while a query grows.
+  const matched = useMemo(() => journalSearch().run(dreams, filter), [dreams, filter]);
+  const groups = useMemo(() => groupJournal(matched, notes, filter), [matched, notes, filter]);
   const total = useMemo(() => cardCount(groups), [groups]);
   const { limit, more, sentinel } = useRevealLimit(total, filter);
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { scrollParent } from './scrollParent';
 
-const FIRST = 24;
-const STEP = 48;
+const FIRST = 12;
+const STEP = 24;
 // How far below the visible area the next cards are already drawn.
-const AHEAD = '0px 0px 1600px 0px';
+const AHEAD = '0px 0px 900px 0px';
 
 /**
  * How many cards of a long list to draw: a first screenful, growing as the
