@@ -1,4 +1,4 @@
-import { matchesSearch, searchTerms, searchTextOf, type JournalFilter } from './search';
+import { searchTerms, searchTextOf, type JournalFilter } from './search';
 import type { Dream } from './types';
 
 export interface DreamSearch {
@@ -55,9 +55,18 @@ export function createDreamSearch(): DreamSearch {
       const types = typesKey(filter);
       const narrows = !!last && last.dreams === dreams && last.types === types && last.terms.every((p) => terms.some((t) => t.includes(p)));
       const texts = terms.length > 0 ? textsOf(dreams) : null;
+      const chosen = filter.types.length > 0 ? new Set(filter.types) : null;
       const found: number[] = [];
+      // The test of matchesSearch, inlined: it runs for every dream on a keystroke.
       const test = (i: number) => {
-        if (matchesSearch(dreams[i], filter, texts ? texts[i] : undefined)) found.push(i);
+        const d = dreams[i];
+        if (d.deleted) return;
+        if (chosen && (d.noRecall || !d.types.some((t) => chosen.has(t)))) return;
+        if (texts) {
+          const text = texts[i];
+          for (const t of terms) if (!text.includes(t)) return;
+        }
+        found.push(i);
       };
       if (narrows) for (const i of last!.found) test(i);
       else for (let i = 0; i < dreams.length; i++) test(i);
@@ -71,7 +80,9 @@ export function createDreamSearch(): DreamSearch {
         textOf(dreams[i++]);
         if ((i & 63) === 0 && now() >= end) break;
       }
-      return i < dreams.length ? i : -1;
+      if (i < dreams.length) return i;
+      textsOf(dreams);
+      return -1;
     },
     forget(ids) {
       for (const id of ids) texts.delete(id);

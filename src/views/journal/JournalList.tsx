@@ -10,7 +10,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
 import { DreamCard } from './DreamCard';
-import { cardCount, groupJournal, leadingGroups } from './journalGroups';
+import { journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
 import { NoteCard } from './NoteCard';
 import { useRevealLimit } from './useRevealLimit';
 
@@ -24,9 +24,10 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
   const filter = useMemo(() => ({ query, types }), [query, types]);
   // The journal's own search keeps every folded text and narrows from the last result while a query grows.
   const matched = useMemo(() => journalSearch().run(dreams, filter), [dreams, filter]);
-  const groups = useMemo(() => groupJournal(matched, notes, filter), [matched, notes, filter]);
-  const total = useMemo(() => cardCount(groups), [groups]);
+  const total = journalCardCount(matched, notes, filter);
   const { limit, more, sentinel } = useRevealLimit(total, filter);
+  // Only the groups on screen are built; the rest wait until scrolling reveals them.
+  const shown = useMemo(() => leadingNightGroups(matched, notes, filter, limit, nightsDescend(dreams)), [matched, notes, filter, limit, dreams]);
 
   if (dreams.length === 0 && notes.length === 0) {
     return <EmptyState title={translate('j.emptyT')} body={translate('j.emptyD')} />;
@@ -34,7 +35,6 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
 
   const now = Date.now();
   const cutoff = settingsValue.value.cutoff;
-  const { shown } = leadingGroups(groups, limit);
   const toggle = (t: DreamType) => setTypes((cur) => (cur.includes(t) ? cur.filter((x) => x !== t) : [...cur, t]));
 
   return (
@@ -74,7 +74,7 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
           </Chip>
         ))}
       </div>
-      {groups.length === 0 && <EmptyState title={translate('j.noResults')} />}
+      {total === 0 && <EmptyState title={translate('j.noResults')} />}
       {shown.map((g) => (
         <section key={g.night} class="j-group">
           <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>

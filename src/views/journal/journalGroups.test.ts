@@ -3,7 +3,8 @@ import { makeDream } from '../../test/fixtures';
 import { createDreamSearch } from '../../journal/dreamSearch';
 import type { JournalFilter } from '../../journal/search';
 import type { Dream, Note } from '../../journal/types';
-import { groupJournal, isSearchActive, journalCounts } from './journalGroups';
+import { makeJournal } from '../../test/seedJournal';
+import { groupJournal, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });
 
@@ -57,5 +58,40 @@ describe('journalCounts', () => {
   it('leaves no-recall entries out of the dreams but counts their nights', () => {
     const list = [...dreams, makeDream({ id: 'n', night: '2025-03-10', noRecall: true })];
     expect(journalCounts(list)).toEqual({ dreams: 3, nights: 3 });
+  });
+});
+
+describe('leadingNightGroups', () => {
+  const journal = makeJournal(600, 5, Date.parse('2025-03-15T08:00:00+01:00'));
+  // The notes as the list receives them: days with a text or a mood.
+  const seeded = { dreams: journal.dreams, notes: journal.notes.filter((n) => n.text.trim() !== '' || n.mood !== null) };
+  // One dream moved to an older night by the editor's date field: the nights no longer descend.
+  const moved = seeded.dreams.map((d, i) => (i === 3 ? { ...d, night: '2020-01-01' } : d));
+  // A second copy of a day's note, as a damaged import can leave behind.
+  const twice = [...seeded.notes.slice(0, -1), { ...seeded.notes[seeded.notes.length - 2], text: 'again' }, seeded.notes[seeded.notes.length - 1]];
+  const filters: JournalFilter[] = [
+    { query: '', types: [] },
+    { query: '  ', types: [] },
+    { query: 'mama', types: [] },
+    { query: '', types: ['lucid'] },
+  ];
+
+  it('sees whether the nights descend along the list', () => {
+    expect([nightsDescend(seeded.dreams), nightsDescend(moved)]).toEqual([true, false]);
+  });
+
+  it.each([1, 5, 12, 40, 10_000])('gives the same first groups as the full grouping, up to %i cards', (limit) => {
+    for (const [list, notesOf] of [
+      [seeded.dreams, seeded.notes],
+      [seeded.dreams, twice],
+      [moved, seeded.notes],
+    ] as const) {
+      for (const filter of filters) {
+        const matched = createDreamSearch().run(list, filter);
+        const full = groupJournal(matched, notesOf, filter);
+        expect(leadingNightGroups(matched, notesOf, filter, limit, nightsDescend(list))).toEqual(leadingGroups(full, limit).shown);
+        expect(journalCardCount(matched, notesOf, filter)).toBe(full.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0));
+      }
+    }
   });
 });

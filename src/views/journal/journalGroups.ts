@@ -38,6 +38,64 @@ export function groupJournal(matched: readonly Dream[], notes: readonly Note[], 
     .map((k) => groups.get(k)!);
 }
 
+const inOrder = new WeakMap<readonly Dream[], boolean>();
+
+/** True when the list's nights never rise from one dream to the next (newest first), as is usual; any part of it then holds too. */
+export function nightsDescend(dreams: readonly Dream[]): boolean {
+  let known = inOrder.get(dreams);
+  if (known === undefined) {
+    known = true;
+    for (let i = 1; i < dreams.length && known; i++) if (dreams[i].night > dreams[i - 1].night) known = false;
+    inOrder.set(dreams, known);
+  }
+  return known;
+}
+
+const noteDays = new WeakMap<readonly Note[], number>();
+
+/** Days with a note in a list in day order (a damaged import can leave two notes on one day; one card shows). */
+function noteDayCount(notes: readonly Note[]): number {
+  let n = noteDays.get(notes);
+  if (n === undefined) {
+    n = 0;
+    for (let i = 0; i < notes.length; i++) if (i === 0 || notes[i].date !== notes[i - 1].date) n += 1;
+    noteDays.set(notes, n);
+  }
+  return n;
+}
+
+/** How many cards the list holds in all: every kept dream, and a note card a day while nothing is searched. */
+export function journalCardCount(matched: readonly Dream[], notes: readonly Note[], filter: JournalFilter): number {
+  return matched.length + (isSearchActive(filter) ? 0 : noteDayCount(notes));
+}
+
+/**
+ * The leading night groups that hold the first `limit` cards, the same as
+ * `leadingGroups(groupJournal(...))` gives. When the nights descend along the
+ * list (`ordered`), only those groups are built, so a keystroke that keeps ten
+ * thousand dreams still builds a screenful.
+ */
+export function leadingNightGroups(matched: readonly Dream[], notes: readonly Note[], filter: JournalFilter, limit: number, ordered: boolean): NightGroup[] {
+  if (!ordered) return leadingGroups(groupJournal(matched, notes, filter), limit).shown;
+  const withNotes = !isSearchActive(filter);
+  const shown: NightGroup[] = [];
+  let i = 0;
+  let j = withNotes ? notes.length - 1 : -1;
+  let cards = 0;
+  while (cards < limit && (i < matched.length || j >= 0)) {
+    const dreamNight = i < matched.length ? matched[i].night : null;
+    const noteDay = j >= 0 ? notes[j].date : null;
+    const night = dreamNight !== null && (noteDay === null || dreamNight >= noteDay) ? dreamNight : noteDay!;
+    const group: NightGroup = { night, dreams: [], note: null };
+    while (i < matched.length && matched[i].night === night) group.dreams.push(matched[i++]);
+    // Notes come in ascending day order; of two on one day the later one stands, as in the full grouping.
+    for (; j >= 0 && notes[j].date === night; j--) group.note ??= notes[j];
+    cards += group.dreams.length + (group.note ? 1 : 0);
+    shown.push(group);
+  }
+  return shown;
+}
+
 /** The header's figures: remembered dreams (drafts too) and distinct nights (no-recall ones too). */
 export function journalCounts(dreams: readonly Dream[]): { dreams: number; nights: number } {
   let remembered = 0;
@@ -58,8 +116,4 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
     end += 1;
   }
   return { shown: groups.slice(0, end), cards };
-}
-
-export function cardCount(groups: readonly NightGroup[]): number {
-  return groups.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0);
 }
