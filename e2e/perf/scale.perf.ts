@@ -1,7 +1,7 @@
 import { test } from '@playwright/test';
 import { BENCH_CPUS, BENCH_SIZES, cellOf, openBenchJournal, throttleCpu } from './bench/benchPage';
 import { recordCell } from './bench/benchTable';
-import { measureAutosaveLongTasks, measureSearchKeystrokes, measureStartUp, noteStartUp } from './bench/journalMeasures';
+import { measureAutosaveLongTasks, measureSearchKeystrokes, measureStartToList, measureStartUp, noteStartUp } from './bench/journalMeasures';
 
 /*
  * How the journal holds up as it grows: start-up, search and one autosaved
@@ -24,6 +24,7 @@ for (const count of [BASELINE, ...BENCH_SIZES]) {
       const start = await measureStartUp(page, RUNS, 1500 * cpu);
       recordCell('start-up to the tab bar drawn', count, cpu, cellOf(start.shown));
       recordCell('start-up: longest task after the tab bar', count, cpu, cellOf(start.longest));
+      recordCell('start-up to the Journal list drawn', count, cpu, cellOf(await measureStartToList(page, 3)));
       if (count === BASELINE) continue;
 
       const keys = await measureSearchKeystrokes(page, 'mama perro', Math.max(2, Math.ceil(RUNS / 3)), 1000);

@@ -4,6 +4,8 @@ import { editorScreen } from '../../support/editor';
 import { journalScreen, openJournal } from '../../support/journal';
 import { longestTaskSince, pageNow, timeToPaint, watchLongTasks } from './benchPage';
 
+const WARM_UP_LOADS = 2;
+
 type StartWindow = Window & { __shownAt?: number; __startTasks?: { start: number; duration: number }[] };
 
 /** Notes, on every load of the page, the frame in which the tab bar is first drawn and the long tasks that follow. */
@@ -30,7 +32,8 @@ export async function noteStartUp(page: Page): Promise<void> {
 export async function measureStartUp(page: Page, runs: number, settleMs: number): Promise<{ shown: number[]; longest: number[] }> {
   const shown: number[] = [];
   const longest: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  // The first loads of a fresh page fill the browser's caches; they are not counted.
+  for (let i = -WARM_UP_LOADS; i < runs; i++) {
     await page.reload();
     await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
     await page.waitForTimeout(settleMs);
@@ -38,10 +41,29 @@ export async function measureStartUp(page: Page, runs: number, settleMs: number)
       const w = window as StartWindow;
       return { shown: w.__shownAt!, longest: Math.max(0, ...w.__startTasks!.filter((t) => t.start >= w.__shownAt!).map((t) => t.duration)) };
     });
+    if (i < 0) continue;
     shown.push(r.shown);
     longest.push(r.longest);
   }
   return { shown, longest };
+}
+
+/** From the start of the navigation to the first dream card, tapping the Journal tab as soon as the tab bar shows. */
+export async function measureStartToList(page: Page, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.reload();
+    await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
+    times.push(
+      await page.evaluate(async () => {
+        [...document.querySelectorAll<HTMLButtonElement>('nav button')].find((b) => b.textContent?.trim() === 'Journal')!.click();
+        while (!document.querySelector('.dream-card')) await new Promise((r) => setTimeout(r, 5));
+        await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        return performance.now();
+      }),
+    );
+  }
+  return times;
 }
 
 /** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
