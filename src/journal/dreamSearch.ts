@@ -56,6 +56,11 @@ export function createDreamSearch(): DreamSearch {
       const narrows = !!last && last.dreams === dreams && last.types === types && last.terms.every((p) => terms.some((t) => t.includes(p)));
       const texts = terms.length > 0 ? textsOf(dreams) : null;
       const chosen = filter.types.length > 0 ? new Set(filter.types) : null;
+      // Nothing to look for: every dream but a tombstone, and the kept list holds none.
+      if (!texts && !chosen && !dreams.some((d) => d.deleted)) {
+        last = null;
+        return dreams;
+      }
       const found: number[] = [];
       // The test of matchesSearch, inlined: it runs for every dream on a keystroke.
       const test = (i: number) => {
