@@ -159,6 +159,7 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
     config,
     calls: [],
     events: [],
+    errorLog: [],
     state: {},
     ops: {},
     define(pluginId, h) {
@@ -190,6 +191,13 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
     listenerCount(pluginId, eventName) {
       return listeners.get(pluginId)?.get(eventName)?.length ?? 0;
     },
+  };
+
+  // The Android shell forwards the page's console to its log; keep the errors for the tests.
+  const consoleError = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    host.errorLog.push(args.map((a) => (a instanceof Error ? `${a.message}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    consoleError(...args);
   };
 
   window.__native = host;

@@ -113,6 +113,8 @@ export interface FakeNativeControl {
   config: FakeNativeConfig;
   calls: LoggedCall[];
   events: RaisedEvent[];
+  /** Every console.error of this page load, formatted as the shell's log (logcat) would show it. */
+  errorLog: string[];
   /** Native state per plugin that tests may read (alarms handed over, reminder plan, files, ...). */
   state: Record<string, Record<string, unknown>>;
   /** Raises an event the way a native plugin's notifyListeners does. */

@@ -43,8 +43,10 @@ function configFrom(o: NativeOptions): FakeNativeConfig {
  * for it, as seen in the call log, so no event is raised into the void.
  */
 export class NativeShell {
-  /** Every console error of the page, in order: the app's error log writes "[context] error". */
+  /** Every console error and uncaught error of the page, over all its loads. */
   readonly consoleErrors: string[] = [];
+  /** Every content-security report of the page, over all its loads: "directive blocked-uri". */
+  readonly cspViolations: string[] = [];
 
   constructor(readonly page: Page) {
     page.on('console', (m) => {
@@ -132,9 +134,14 @@ export class NativeShell {
     return (await this.calls()).filter((c) => c.contractViolation || c.error?.code === 'UNIMPLEMENTED');
   }
 
-  /** Console errors the app's log wrote with that context. */
-  loggedErrors(context: string): string[] {
-    return this.consoleErrors.filter((t) => t.startsWith(`[${context}]`));
+  /** What the page wrote with console.error since it loaded, as the shell's log sees it: the app's log writes "[context] error". */
+  errorLog(): Promise<string[]> {
+    return this.page.evaluate(() => [...window.__native.errorLog]);
+  }
+
+  /** The entries of the app's error log with that context, since the page loaded. */
+  async loggedErrors(context: string): Promise<string[]> {
+    return (await this.errorLog()).filter((t) => t.startsWith(`[${context}]`));
   }
 
   // What the phone and the person do.
@@ -222,6 +229,12 @@ export class NativeShell {
 export async function useNativeShell(page: Page, options: NativeOptions = {}): Promise<NativeShell> {
   const config = configFrom(options);
   const shell = new NativeShell(page);
+  await page.exposeFunction('__nativeReportCsp', (v: string) => shell.cspViolations.push(v));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void (window as unknown as { __nativeReportCsp(v: string): Promise<void> }).__nativeReportCsp(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
   await page.addInitScript({ content: fakeNativeSide(config) });
   const injected = shellScript(config);
   if (options.injection === 'inline-head') {

@@ -30,7 +30,9 @@ export const test = base.extend<{ nativeOptions: NativeOptions; native: NativeSh
   native: async ({ page, nativeOptions }, use) => {
     const shell = await useNativeShell(page, nativeOptions);
     await use(shell);
-    const broken = await shell.violations().catch(() => []);
+    // A test that closed its page has nothing left to ask.
+    const broken = page.isClosed() ? [] : await shell.violations();
     if (broken.length > 0) throw new Error(`calls that break the plugin contract:\n${broken.map((c) => `${c.pluginId}.${c.methodName}: ${c.error?.message}`).join('\n')}`);
+    if (shell.cspViolations.length > 0) throw new Error(`content-security reports:\n${shell.cspViolations.join('\n')}`);
   },
 });
