@@ -15,11 +15,11 @@ export interface NativeOptions {
   serverUrl?: string;
   /**
    * How the shell puts Capacitor into the page: "document-start" as a current
-   * Android WebView does (a script outside the page's policy), or
-   * "inline-head", the older WebView's way: an inline script inserted right
-   * after `<head>`, which the page's content-security policy must not block.
+   * Android WebView does (a script the page's policy does not judge), or
+   * "inline", the older WebView's way (JSInjector): an inline script written
+   * right after `<head>`, or before `</head>` when the page has no bare `<head>`.
    */
-  injection?: 'document-start' | 'inline-head';
+  injection?: 'document-start' | 'inline';
 }
 
 function configFrom(o: NativeOptions): FakeNativeConfig {
@@ -237,15 +237,15 @@ export async function useNativeShell(page: Page, options: NativeOptions = {}): P
   });
   await page.addInitScript({ content: fakeNativeSide(config) });
   const injected = shellScript(config);
-  if (options.injection === 'inline-head') {
-    // JSInjector.getInjectedStream: the script goes right after "<head>" of every page the shell serves.
+  if (options.injection === 'inline') {
     await page.route(
       (url) => url.pathname === '/' || url.pathname.endsWith('.html'),
       async (route) => {
         const response = await route.fetch();
         const html = await response.text();
-        expect(html, 'the shell finds "<head>" to inject after').toContain('<head>');
-        const body = html.replace('<head>', () => `<head>\n<script type="text/javascript">${injected}</script>\n`);
+        const tag = `<script type="text/javascript">${injected}</script>`;
+        // Functions as replacements: the injected code is full of "$" signs.
+        const body = html.includes('<head>') ? html.replace('<head>', () => `<head>\n${tag}\n`) : html.replace('</head>', () => `\n${tag}\n</head>`);
         await route.fulfill({ response, body });
       },
     );
