@@ -13,6 +13,8 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   native,
   productionServer,
 }) => {
+  // The server serves every test of this worker; only this test's requests count.
+  const firstRequest = productionServer.requests.length;
   await page.clock.setFixedTime(new Date('2025-03-15T07:10:00+01:00'));
   await openApp(page, {
     settings: { lang: 'en' },
@@ -34,6 +36,8 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   const listening = (await native.calls(undefined, 'addListener')).map((c) => `${c.pluginId}:${c.options.eventName as string}`);
   expect(listening).toEqual(expect.arrayContaining(['App:backButton', 'App:resume', 'NoctraAlarm:launchAction']));
   await native.waitForCalls('NoctraAlarm', 'consumeLaunchAction');
+  // The system bars take the light theme's background.
+  expect((await native.argsOf('NoctraAlarm', 'setSystemBars')).at(-1)).toEqual({ light: true, color: '#F5F3EE' });
 
   // A tap on a tab is felt.
   await tab(page, 'Journal').click();
@@ -95,7 +99,9 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
 
   // The shell packages the app: no offline worker, not even asked for.
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
-  expect(productionServer.requests).not.toContain('/sw.js');
+  expect(productionServer.requests.slice(firstRequest)).not.toContain('/sw.js');
+  // Nothing changed the alarms' schedule since the hand-over at start.
+  expect(await native.calls('NoctraAlarm', 'sync')).toHaveLength(1);
   expect(native.consoleErrors).toEqual([]);
 });
 
@@ -130,6 +136,8 @@ test('launch actions open each screen kind once, and "today" drops the stack', a
   const screens = page.locator('.screen');
   await native.tapNotification('note');
   await expect(screens).toHaveCount(1);
+  // 03:30 still belongs to the day before, so the note opened is today's.
+  await expect(screens.first()).toContainText('Today');
   await native.tapNotification('note');
   await native.tapNotification('capture');
   await expect(screens).toHaveCount(2);
