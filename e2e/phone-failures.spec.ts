@@ -25,7 +25,7 @@ const cases = [
 
 for (const { method, logged } of cases) {
   test.describe(`NoctraAlarm.${method} rejecting`, () => {
-    test.use({ nativeOptions: { failures: [{ pluginId: 'NoctraAlarm', methodName: method, message: 'companion not running' }], alarm: { fired: ['a'] } } });
+    test.use({ nativeOptions: { failures: [{ pluginId: 'NoctraAlarm', methodName: method, message: 'companion not running' }] } });
 
     test(logged ? `is logged with "${logged}" and the app goes on` : 'is dropped quietly and the app goes on', async ({ page, native }) => {
       await openApp(page, { settings: { lang: 'en', autoDictate: false }, alarms: [alarmRow({ id: 'a' })] });
@@ -37,18 +37,22 @@ for (const { method, logged } of cases) {
   });
 }
 
-test.describe('a fired-alarm query that failed once', () => {
-  test.use({ nativeOptions: { failures: [{ pluginId: 'NoctraAlarm', methodName: 'consumeFired', times: 1 }], alarm: { fired: ['a'], rcDone: { '2025-03-15': 1 } } } });
+test('a fired-alarm query that fails ends that catch-up without booking, and the next return does it all', async ({ page, native }) => {
+  await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a' })] });
+  await native.waitForCalls('NoctraAlarm', 'consumeLaunchAction');
+  await native.ringAlarm('a');
+  await native.confirmCheck('2025-03-15');
+  await native.fail('NoctraAlarm', 'consumeFired', { times: 1 });
+  await native.resume();
+  await native.waitForCalls('NoctraAlarm', 'consumeFired', 2);
+  // The failed step ends the run: the confirmed checks wait for the next one.
+  expect(await native.calls('NoctraAlarm', 'consumeRcDone')).toHaveLength(1);
+  expect((await readTable<{ enabled: boolean }>(page, 'alarms')).map((a) => a.enabled)).toEqual([true]);
 
-  test('ends that catch-up without booking, and the next return does it all', async ({ page, native }) => {
-    await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a' })] });
-    await native.waitForCalls('NoctraAlarm', 'consumeFired');
-    // The failed step ends the run: the confirmed checks wait for the next one.
-    expect(await native.calls('NoctraAlarm', 'consumeRcDone')).toEqual([]);
-    await native.resume();
-    await expect.poll(async () => (await readTable<{ enabled: boolean }>(page, 'alarms')).map((a) => a.enabled)).toEqual([false]);
-    await expect.poll(() => readTable(page, 'notes')).toMatchObject([{ id: '2025-03-15', rc: 1 }]);
-  });
+  await native.resume();
+  await expect.poll(async () => (await readTable<{ enabled: boolean }>(page, 'alarms')).map((a) => a.enabled)).toEqual([false]);
+  await expect.poll(() => readTable(page, 'notes')).toMatchObject([{ id: '2025-03-15', rc: 1 }]);
+  expect(await native.errorLog()).toEqual([]);
 });
 
 test.describe('a shell without @capacitor/app', () => {

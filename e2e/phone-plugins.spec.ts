@@ -53,10 +53,16 @@ test('the file system keeps folders and UTF-8 files in the data and cache areas,
     ok: { uri: 'file:///data/user/0/app.noctralog/cache/noctra-2025-03-15.noctra' },
   });
 
-  expect(await native.files()).toEqual([
+  const files = [
     { directory: 'DATA', path: 'copias/noctra-2025-03-15.auto.noctra', data: 'Sueño ☾', mtime: expect.any(Number) },
     { directory: 'CACHE', path: 'noctra-2025-03-15.noctra', data: '{}', mtime: expect.any(Number) },
-  ]);
+  ];
+  expect(await native.files()).toEqual(files);
+  // The native side outlives the web view: a reload finds the same files, and a fresh call log.
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  expect(await native.files()).toEqual(files);
+  expect(await native.calls('Filesystem')).toEqual([]);
 });
 
 test('the share sheet takes a cached file, and a user who backs out gives "Share canceled"', async ({ page, native }) => {

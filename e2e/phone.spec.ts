@@ -117,17 +117,19 @@ test('a notification tapped while the app is away opens its screen on the return
   await expect(page.locator('.screen')).toHaveCount(1);
 });
 
-test.describe('launched at "note"', () => {
-  test.use({ nativeOptions: { alarm: { launchAction: 'note' } } });
-
-  test('a pending action is applied at start and handed out only once', async ({ page, native }) => {
-    await page.clock.setFixedTime(new Date('2025-03-15T03:30:00+01:00'));
-    await openApp(page, { settings: { lang: 'en' } });
-    await expect(page.locator('.screen')).toHaveCount(1);
-    // 03:30 still belongs to the day before; the note's own screen names the day.
-    await expect(page.locator('.screen').first()).toContainText('Today');
-    expect((await native.calls('NoctraAlarm', 'consumeLaunchAction')).map((c) => c.result)).toEqual([{ action: 'note' }]);
-  });
+test('a notification tapped while the app was closed opens its screen at the next start, handed out once', async ({ page, native }) => {
+  await page.clock.setFixedTime(new Date('2025-03-15T03:30:00+01:00'));
+  await openApp(page, { settings: { lang: 'en' } });
+  await native.tapNotificationInBackground('note');
+  await page.reload();
+  await expect(page.locator('.screen')).toHaveCount(1);
+  // 03:30 still belongs to the day before, so the note opened is today's.
+  await expect(page.locator('.screen').first()).toContainText('Today');
+  expect((await native.calls('NoctraAlarm', 'consumeLaunchAction')).map((c) => c.result)).toEqual([{ action: 'note' }]);
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await native.waitForCalls('NoctraAlarm', 'consumeLaunchAction');
+  await expect(page.locator('.screen')).toHaveCount(0);
 });
 
 test('launch actions open each screen kind once, and "today" drops the stack', async ({ page, native }) => {

@@ -17,7 +17,7 @@ export function installFakeAlarm(host: NativeHost): void {
   const KINDS = ['rc', 'morning', 'note', 'bed'];
   const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-  const state = {
+  const initial = {
     alarms: null as unknown[] | null,
     ringing: null as Record<string, unknown> | null,
     reminders: null as Record<string, unknown> | null,
@@ -30,6 +30,9 @@ export function installFakeAlarm(host: NativeHost): void {
     fired: [...cfg.fired],
     rcDone: { ...cfg.rcDone },
   };
+  // A test ring does not outlive the page that started it.
+  const state: typeof initial = { ...initial, ...(host.restore(ID) as Partial<typeof initial> | undefined), ringing: null };
+  host.keep(ID, () => state);
   let testTimer: ReturnType<typeof setTimeout> | undefined;
 
   const isInt = (v: unknown, min: number, max: number) => typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;

@@ -62,11 +62,15 @@ export function installFakeFilesystem(host: NativeHost): void {
   const info = (p: string, n: Node) => ({ name: p.slice(p.lastIndexOf('/') + 1), type: n.type, size: n.type === 'file' ? bytes(n.data) : 4096, ctime: n.ctime, mtime: n.mtime, uri: `file://${p}` });
   const children = (p: string) => [...tree.entries()].filter(([k]) => parentOf(k) === p);
 
-  for (const f of host.config.files) {
-    const p = resolve('seed', { path: f.path, directory: f.directory });
-    makeParents(p, true);
-    tree.set(p, { type: 'file', data: f.data, ctime: f.mtime, mtime: f.mtime });
-  }
+  const kept = host.restore(ID) as [string, Node][] | undefined;
+  if (kept) for (const [k, n] of kept) tree.set(k, n);
+  else
+    for (const f of host.config.files) {
+      const p = resolve('seed', { path: f.path, directory: f.directory });
+      makeParents(p, true);
+      tree.set(p, { type: 'file', data: f.data, ctime: f.mtime, mtime: f.mtime });
+    }
+  host.keep(ID, () => [...tree]);
 
   host.define(ID, {
     writeFile: (o) => write('writeFile', o, false),

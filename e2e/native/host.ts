@@ -20,6 +20,16 @@ declare global {
  */
 export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginHeader[]): void {
   const NATIVE_ERROR = Symbol('native error');
+  // The native side outlives the web view: a reload finds the same configuration and plugin state.
+  // Only the call and event logs start afresh, like the page's own console.
+  const STORE = '__noctraFakeNative';
+  let saved: { config?: FakeNativeConfig; state?: Record<string, unknown> } = {};
+  try {
+    saved = JSON.parse(sessionStorage.getItem(STORE) ?? '{}') as typeof saved;
+  } catch {
+    // about:blank has no storage; a first load has nothing saved.
+  }
+  const keepers = new Map<string, () => unknown>();
   type NativeError = { [NATIVE_ERROR]: true; message: string; code?: string; violation: boolean };
 
   const handlers = new Map<string, Record<string, NativeHandler>>();
@@ -156,7 +166,7 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
   };
 
   const host: NativeHost = {
-    config,
+    config: saved.config ?? config,
     calls: [],
     events: [],
     errorLog: [],
@@ -177,6 +187,10 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
       }
     },
     later,
+    restore: (pluginId) => saved.state?.[pluginId],
+    keep(pluginId, snapshot) {
+      keepers.set(pluginId, snapshot);
+    },
     emit(pluginId, eventName, data, retainUntilConsumed = false) {
       const ids = listeners.get(pluginId)?.get(eventName) ?? [];
       const keep = ids.length === 0 && retainUntilConsumed;
@@ -199,6 +213,15 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
     host.errorLog.push(args.map((a) => (a instanceof Error ? `${a.message}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
     consoleError(...args);
   };
+
+  window.addEventListener('pagehide', () => {
+    try {
+      const state = Object.fromEntries([...keepers].map(([id, snapshot]) => [id, snapshot()]));
+      sessionStorage.setItem(STORE, JSON.stringify({ config: host.config, state }));
+    } catch {
+      // A page without storage keeps nothing, as on its first load.
+    }
+  });
 
   window.__native = host;
   window.androidBridge = {

@@ -7,7 +7,8 @@ import type { NativeHost } from './types';
  */
 export function installFakeShare(host: NativeHost): void {
   const ID = 'Share';
-  const state = { shared: [] as Record<string, unknown>[], presenting: false };
+  const state = { shared: [] as Record<string, unknown>[], ...(host.restore(ID) as object | undefined) };
+  host.keep(ID, () => state);
   const isFile = (u: unknown) => typeof u === 'string' && u.startsWith('file:');
   const isHttp = (u: unknown) => typeof u === 'string' && /^https?:/.test(u);
   host.define(ID, {
@@ -19,7 +20,6 @@ export function installFakeShare(host: NativeHost): void {
       if (o.text == null && o.url == null && files.length === 0) host.reject('Must provide a URL or Message or files');
       if (o.url != null && !isFile(o.url) && !isHttp(o.url)) host.reject('Unsupported url');
       if (!files.every(isFile)) host.reject('only file urls are supported');
-      if (state.presenting) host.reject("Can't share while sharing is in progress");
       const fileText = (u: unknown) => (host.ops.Filesystem?.textAt as ((u: string) => string | null) | undefined)?.(u as string) ?? null;
       const urls = [...(isFile(o.url) ? [o.url] : []), ...files];
       state.shared = [...state.shared, { title: o.title ?? '', text: o.text ?? null, url: o.url ?? null, files, contents: urls.map(fileText) }];

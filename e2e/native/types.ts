@@ -79,7 +79,7 @@ export interface FakeFile {
   mtime: number;
 }
 
-/** Everything a test can set before the page loads; applied afresh at every load. */
+/** Everything a test can set before the page loads; the first load takes it, later loads keep what it became. */
 export interface FakeNativeConfig {
   /** Plugins the shell leaves out entirely (as if not synced into the app). */
   absentPlugins: string[];
@@ -143,4 +143,8 @@ export interface NativeHost extends FakeNativeControl {
   check(condition: boolean, message: string): asserts condition;
   /** Runs after the page has been given time to react, in the order of other native messages. */
   later(fn: () => void): void;
+  /** What the plugin kept before the page was last unloaded, if anything. */
+  restore(pluginId: string): unknown;
+  /** Keeps the plugin's state over reloads: `snapshot` is taken when the page unloads. */
+  keep(pluginId: string, snapshot: () => unknown): void;
 }

@@ -4,7 +4,7 @@ import type { FakeFile, FakeNativeConfig, LoggedCall, RaisedEvent, ScriptedFailu
 
 export type { FakeFile, LoggedCall, RaisedEvent, ScriptedFailure };
 
-/** What a test may change of the fake native side before the page loads; every field optional. */
+/** The fake native side as the page's first load finds it; later loads keep what it became. Every field optional. */
 export interface NativeOptions {
   absentPlugins?: string[];
   failures?: ScriptedFailure[];
@@ -55,7 +55,7 @@ export class NativeShell {
     page.on('pageerror', (e) => this.consoleErrors.push(`pageerror: ${e.message}`));
   }
 
-  /** The call log, optionally of one plugin and method. */
+  /** The call log of this page load, optionally of one plugin and method. */
   calls(pluginId?: string, methodName?: string): Promise<LoggedCall[]> {
     return this.page.evaluate(
       ([p, m]) => window.__native.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)),
@@ -113,7 +113,7 @@ export class NativeShell {
     return (await this.state<{ files: FakeFile[] }>('Filesystem')).files;
   }
 
-  /** Changes the scripted behaviour of the running page (lost at the next load: use the options for that). */
+  /** Changes the scripted behaviour from now on; it holds over reloads. */
   async configure(patch: Omit<NativeOptions, 'injection' | 'absentPlugins' | 'serverUrl'>): Promise<void> {
     await this.page.evaluate((p) => {
       const c = window.__native.config;
