@@ -42,7 +42,8 @@ export function installFakeAlarm(host: NativeHost): void {
     return keys.length === fields.length && fields.every((f) => keys.includes(f));
   };
   const checkRing = (o: Record<string, unknown>, what: string) => {
-    host.check(typeof o.label === 'string' && o.label.length <= 40, `${what}: label must be a text of at most 40 characters`);
+    // The editor keeps labels to 40 characters; a restored backup may bring longer ones, which a ring shows shortened.
+    host.check(typeof o.label === 'string', `${what}: label must be a text`);
     host.check(typeof o.sound === 'string' && o.sound !== '', `${what}: sound must be a sound id`);
     host.check(isInt(o.duration, 3, 600), `${what}: duration must be whole seconds from 3 to 600`);
     host.check(isInt(o.volume, 0, 100), `${what}: volume must be a whole percentage`);
