@@ -48,6 +48,7 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   await native.tapNotification('capture');
   const capture = captureScreen(page);
   await expect(capture.root).toBeVisible();
+  expect(await native.events('NoctraAlarm', 'launchAction')).toMatchObject([{ data: { action: 'capture' }, delivered: 1 }]);
   await native.waitForCalls('NoctraSpeech', 'start');
   expect(await native.argsOf('NoctraSpeech', 'start')).toEqual([{ lang: 'en-US' }]);
   const speechListeners = (await native.calls('NoctraSpeech', 'addListener')).map((c) => c.options.eventName);
@@ -103,6 +104,7 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   // Nothing changed the alarms' schedule since the hand-over at start.
   expect(await native.calls('NoctraAlarm', 'sync')).toHaveLength(1);
   expect(native.consoleErrors).toEqual([]);
+  await test.info().attach('native-call-log.json', { body: JSON.stringify(await native.calls(), null, 1), contentType: 'application/json' });
 });
 
 test('a notification tapped while the app is away opens its screen on the return, once', async ({ page, native }) => {
