@@ -194,3 +194,19 @@ test.describe('the microphone refused', () => {
     expect(await native.calls('NoctraSpeech', 'addListener')).toEqual([]);
   });
 });
+
+test.describe('a phone without speech recognition', () => {
+  test.use({ nativeOptions: { answers: [{ pluginId: 'NoctraSpeech', methodName: 'available', data: { available: false } }] } });
+
+  test('quick capture offers typing and never asks for the microphone', async ({ page, native }) => {
+    await openApp(page, { settings: { lang: 'en' } });
+    await native.tapNotification('capture');
+    const capture = captureScreen(page);
+    await expect(capture.hint).toHaveText('Dictation unavailable: you can type');
+    await capture.mic.click();
+    await capture.text.fill('Typed instead');
+    await capture.save.click();
+    await expect(capture.root).toHaveCount(0);
+    expect((await native.calls('NoctraSpeech')).map((c) => c.methodName)).toEqual(['available']);
+  });
+});

@@ -126,6 +126,13 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
     return { [NATIVE_ERROR]: true, message: f.message ?? `${call.pluginId}.${call.methodName} failed`, code: f.code, violation: false };
   };
 
+  const scriptedAnswer = (call: BridgeCall): { data: Record<string, unknown> } | null => {
+    const a = host.config.answers.find((x) => x.pluginId === call.pluginId && x.methodName === call.methodName && (x.times === undefined || x.times > 0));
+    if (!a) return null;
+    if (a.times !== undefined) a.times--;
+    return { data: a.data };
+  };
+
   const dispatch = (call: BridgeCall) => {
     const entry: LoggedCall = {
       seq: host.calls.length + 1,
@@ -145,6 +152,8 @@ export function installFakeNativeHost(config: FakeNativeConfig, headers: PluginH
     if (call.methodName === 'removeListener') return removeListener(call, entry);
     const failure = failureFor(call);
     if (failure) return answer(call, entry, { error: failure });
+    const scripted = scriptedAnswer(call);
+    if (scripted) return answer(call, entry, scripted);
     if (call.methodName === 'removeAllListeners') {
       eventsOf(call.pluginId).clear();
       return answer(call, entry, {});

@@ -12,6 +12,7 @@ import type { FakeNativeConfig, NativeHost } from './types';
 export const DEFAULT_NATIVE_CONFIG: FakeNativeConfig = {
   absentPlugins: [],
   failures: [],
+  answers: [],
   alarm: {
     status: { exact: true, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 7 },
     notificationsGrant: true,

@@ -63,6 +63,15 @@ export interface ScriptedFailure {
   times?: number;
 }
 
+/** A scripted answer: calls of that method resolve with `data` instead of asking the fake plugin. */
+export interface ScriptedAnswer {
+  pluginId: string;
+  methodName: string;
+  data: Record<string, unknown>;
+  /** How many of the next matching calls get it; all of them when absent. */
+  times?: number;
+}
+
 export interface CompanionStatusAnswer {
   exact: boolean;
   notifications: boolean;
@@ -84,6 +93,7 @@ export interface FakeNativeConfig {
   /** Plugins the shell leaves out entirely (as if not synced into the app). */
   absentPlugins: string[];
   failures: ScriptedFailure[];
+  answers: ScriptedAnswer[];
   alarm: {
     status: CompanionStatusAnswer | null;
     /** What requestNotifications answers; a grant also turns status.notifications on. */

@@ -1,13 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_NATIVE_CONFIG, fakeNativeSide, shellScript } from '../native/shell';
-import type { FakeFile, FakeNativeConfig, LoggedCall, RaisedEvent, ScriptedFailure } from '../native/types';
+import type { FakeFile, FakeNativeConfig, LoggedCall, RaisedEvent, ScriptedAnswer, ScriptedFailure } from '../native/types';
 
-export type { FakeFile, LoggedCall, RaisedEvent, ScriptedFailure };
+export type { FakeFile, LoggedCall, RaisedEvent, ScriptedAnswer, ScriptedFailure };
 
 /** The fake native side as the page's first load finds it; later loads keep what it became. Every field optional. */
 export interface NativeOptions {
   absentPlugins?: string[];
   failures?: ScriptedFailure[];
+  /** Answers that replace the fake plugin's own for those methods. */
+  answers?: ScriptedAnswer[];
   alarm?: Partial<FakeNativeConfig['alarm']>;
   speech?: Partial<FakeNativeConfig['speech']>;
   share?: Partial<FakeNativeConfig['share']>;
@@ -27,6 +29,7 @@ function configFrom(o: NativeOptions): FakeNativeConfig {
   return {
     absentPlugins: o.absentPlugins ?? d.absentPlugins,
     failures: o.failures ?? d.failures,
+    answers: o.answers ?? d.answers,
     alarm: { ...d.alarm, ...o.alarm },
     speech: { ...d.speech, ...o.speech },
     share: { ...d.share, ...o.share },
@@ -118,6 +121,7 @@ export class NativeShell {
     await this.page.evaluate((p) => {
       const c = window.__native.config;
       if (p.failures) c.failures = p.failures;
+      if (p.answers) c.answers = p.answers;
       if (p.alarm) Object.assign(c.alarm, p.alarm);
       if (p.speech) Object.assign(c.speech, p.speech);
       if (p.share) Object.assign(c.share, p.share);
@@ -127,6 +131,11 @@ export class NativeShell {
   /** Makes coming calls of that method reject (all of them, or the next `times`). */
   async fail(pluginId: string, methodName: string, failure: Omit<ScriptedFailure, 'pluginId' | 'methodName'> = {}): Promise<void> {
     await this.page.evaluate((f) => window.__native.config.failures.push(f), { pluginId, methodName, ...failure });
+  }
+
+  /** Makes coming calls of that method resolve with `data` (all of them, or the next `times`). */
+  async answer(pluginId: string, methodName: string, data: Record<string, unknown>, times?: number): Promise<void> {
+    await this.page.evaluate((a) => window.__native.config.answers.push(a), { pluginId, methodName, data, ...(times === undefined ? {} : { times }) });
   }
 
   /** Calls the fake rejected because their arguments broke the plugin contract. */
