@@ -69,3 +69,20 @@ test.describe('a shell without @capacitor/app', () => {
     await stillLogsADream(page, native);
   });
 });
+
+test.describe('a shell without @capacitor/haptics', () => {
+  test.use({ nativeOptions: { absentPlugins: ['Haptics'] } });
+
+  test('taps and saves work without feedback and without noise in the log', async ({ page, native }) => {
+    await openApp(page, { settings: { lang: 'en', autoDictate: false } });
+    await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Journal' }).click();
+    const capture = await openCapture(page);
+    await capture.text.fill('Felt nothing');
+    await capture.save.click();
+    await expect(capture.root).toHaveCount(0);
+    expect((await readTable<{ text: string }>(page, 'dreams')).map((d) => d.text)).toEqual(['Felt nothing']);
+    expect(await native.calls('Haptics')).toEqual([]);
+    expect(await native.errorLog()).toEqual([]);
+    expect(native.consoleErrors).toEqual([]);
+  });
+});
