@@ -111,7 +111,8 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
         }
       }
     } catch (e) {
-      logError('consulta', e);
+      // A list stopped meanwhile (its store closed under it) has no one left to tell.
+      if (!stopped) logError('consulta', e);
       // The list may have missed a change: the next notice reads everything again.
       needAll = true;
     } finally {
