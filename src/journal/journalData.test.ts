@@ -4,7 +4,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { db } from './db';
 import { dreamsForTags, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
-import { LOAD_SLICE } from './keptList';
+import { LOAD_SLICE, nextSliceSize } from './keptList';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './store';
 import type { Dream } from './types';
 
@@ -79,6 +79,15 @@ describe('the kept journal lists', () => {
     }
     vi.useRealTimers();
     await expectFullRead();
+  });
+
+  it.each([
+    ['a quick slice doubles at most', 500, 2, 1000],
+    ['a slow slice shrinks to fit the frame', 500, 40, 200],
+    ['never below the floor', 100, 1000, 100],
+    ['never above the ceiling', 4000, 1, 5000],
+  ])('slice sizes while loading: %s', (_, size, ms, next) => {
+    expect(nextSliceSize(size, ms)).toBe(next);
   });
 
   it('follows a wipe, a bulk import and a reload after writes made behind the store', async () => {

@@ -27,8 +27,20 @@ export interface KeptList<T> {
   stop(): void;
 }
 
-// Rows per read while loading: each slice is parsed and sorted well within a frame on a slow phone.
-export const LOAD_SLICE = 1000;
+// Rows per read while loading. The size follows how long the last slice took, so a slow phone
+// reads small slices (each one's parsing and sorting stays well within a frame) and a fast one
+// reads large ones and finishes sooner.
+export const LOAD_SLICE = 500;
+const SLICE_TARGET_MS = 16;
+const SLICE_MIN = 100;
+const SLICE_MAX = 5000;
+
+/** The next slice size after one of `size` rows took `ms`. */
+export function nextSliceSize(size: number, ms: number): number {
+  const scaled = ms > 0 ? Math.round((size * SLICE_TARGET_MS) / ms) : SLICE_MAX;
+  // Grow at most twofold a step, so one lucky slice cannot make the next one huge.
+  return Math.max(SLICE_MIN, Math.min(SLICE_MAX, size * 2, scaled));
+}
 
 const yieldToInput = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
@@ -62,8 +74,10 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
     const map = new Map<string, T>();
     let sorted: T[] = [];
     let after: IndexableType | undefined;
+    let size = LOAD_SLICE;
     for (;;) {
-      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(LOAD_SLICE).toArray();
+      const started = performance.now();
+      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
       const slice: T[] = [];
       for (const row of rows) {
         const r = spec.read(row);
@@ -73,8 +87,9 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
         }
       }
       sorted = mergeSorted(sorted, slice.sort(spec.compare), spec.compare);
-      if (rows.length < LOAD_SLICE || stopped) break;
+      if (rows.length < size || stopped) break;
       after = keyOf(rows[rows.length - 1]);
+      size = nextSliceSize(size, performance.now() - started);
       await yieldToInput();
     }
     list = sorted;
