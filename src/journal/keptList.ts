@@ -3,7 +3,7 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { logError } from '../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
-import { applyChanges, mergeSorted, type Compare } from './sortedList';
+import { applyChanges, mergeRuns, pushRun, type Compare } from './sortedList';
 
 export interface KeptListSpec<T> {
   table: 'dreams' | 'notes';
@@ -27,11 +27,11 @@ export interface KeptList<T> {
   stop(): void;
 }
 
-// Rows per read while loading. The size follows how long the last slice took, so a slow phone
-// reads small slices (each one's parsing and sorting stays well within a frame) and a fast one
-// reads large ones and finishes sooner.
+// Rows per read while loading. The size follows how long the page took over the last slice, so a
+// slow phone reads small slices (each one's parsing and sorting stays well within a frame) and a
+// fast one reads large ones and finishes sooner.
 export const LOAD_SLICE = 500;
-const SLICE_TARGET_MS = 16;
+const SLICE_TARGET_MS = 8;
 const SLICE_MIN = 100;
 const SLICE_MAX = 5000;
 
@@ -72,12 +72,13 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
 
   async function readAll(): Promise<void> {
     const map = new Map<string, T>();
-    let sorted: T[] = [];
+    const runs: T[][] = [];
     let after: IndexableType | undefined;
     let size = LOAD_SLICE;
     for (;;) {
-      const started = performance.now();
       const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
+      // Only this side is timed: the store's own waiting says nothing about the page's speed.
+      const started = performance.now();
       const slice: T[] = [];
       for (const row of rows) {
         const r = spec.read(row);
@@ -86,13 +87,13 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
           slice.push(r);
         }
       }
-      sorted = mergeSorted(sorted, slice.sort(spec.compare), spec.compare);
+      pushRun(runs, slice.sort(spec.compare), spec.compare);
       if (rows.length < size || stopped) break;
       after = keyOf(rows[rows.length - 1]);
       size = nextSliceSize(size, performance.now() - started);
       await yieldToInput();
     }
-    list = sorted;
+    list = mergeRuns(runs, spec.compare);
     byKey = map;
   }
 

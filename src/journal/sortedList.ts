@@ -73,3 +73,24 @@ export function applyChanges<T>(
   }
   return out;
 }
+
+/**
+ * Sorted runs merged as they arrive, like a binary counter: each record is
+ * moved about log(n / run) times, and no single step merges more than the
+ * final one.
+ */
+export function pushRun<T>(runs: T[][], run: T[], compare: Compare<T>): void {
+  runs.push(run);
+  while (runs.length >= 2 && runs[runs.length - 2].length <= runs[runs.length - 1].length) {
+    const b = runs.pop()!;
+    const a = runs.pop()!;
+    runs.push(mergeSorted(a, b, compare));
+  }
+}
+
+/** All runs as one sorted list. */
+export function mergeRuns<T>(runs: T[][], compare: Compare<T>): T[] {
+  let out: T[] = runs.length > 0 ? runs[runs.length - 1] : [];
+  for (let i = runs.length - 2; i >= 0; i--) out = mergeSorted(runs[i], out, compare);
+  return out;
+}
