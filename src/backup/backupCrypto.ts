@@ -10,7 +10,7 @@ import {
   type EncryptedBackupFile,
 } from './backupFormat';
 import { isRecord, parseJson } from './json';
-import { webCrypto } from './webCrypto';
+import { webCrypto } from '../platform/webCrypto';
 
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;

@@ -4,7 +4,7 @@ import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
-import { detectBackupKind, readBackup } from './readBackup';
+import { detectBackupKind, loadBackupText, readBackup } from './readBackup';
 
 const dream = (id: string, over: object = {}) => ({ id, createdAt: 1, updatedAt: 2, night: '2025-03-06', ...over });
 const note = (id: string, over: object = {}) => ({ id, date: id, createdAt: 1, updatedAt: 2, ...over });
@@ -159,5 +159,22 @@ describe('detectBackupKind', () => {
     ['[{"format":"noctra"}]', 'invalid'],
   ])('%s is %s', (text, kind) => {
     expect(detectBackupKind(text)).toBe(kind);
+  });
+});
+
+describe('loadBackupText', () => {
+  it.each([
+    ['not JSON', 'x', { kind: 'invalid' }],
+    ['another format', '{"format":"otro"}', { kind: 'invalid' }],
+    ['an encrypted copy', encrypted, { kind: 'encrypted' }],
+    ['a newer plain copy', newer, { kind: 'plain', error: new BackupError('version') }],
+  ])('%s', (_, text, loaded) => {
+    const got = loadBackupText(text);
+    expect(got).toEqual(loaded);
+    if ('error' in got) expect(got.error.code).toBe('version');
+  });
+
+  it('gives the same backup as readBackup for a plain copy', () => {
+    expect(loadBackupText(plain)).toEqual({ kind: 'plain', backup: readBackup(plain) });
   });
 });

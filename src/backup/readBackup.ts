@@ -3,18 +3,26 @@ import { BackupError } from './BackupError';
 import { BACKUP_VERSION, ENCRYPTED_FORMAT, PLAIN_FORMAT, type BackupFile, type BackupKind } from './backupFormat';
 import { isRecord, parseJson } from './json';
 
-/** Tells a plain from an encrypted backup by its `format` alone; never fails. */
-export function detectBackupKind(text: string): BackupKind {
-  let value: unknown;
+const NOT_JSON = Symbol('not JSON');
+
+function parseOrMark(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return 'invalid'; // not JSON: exactly what "invalid" means here
+    return NOT_JSON; // exactly what "invalid" means for recognising
   }
+}
+
+function kindOf(value: unknown): BackupKind {
   if (!isRecord(value)) return 'invalid';
   if (value.format === PLAIN_FORMAT) return 'plain';
   if (value.format === ENCRYPTED_FORMAT) return 'encrypted';
   return 'invalid';
+}
+
+/** Tells a plain from an encrypted backup by its `format` alone; never fails. */
+export function detectBackupKind(text: string): BackupKind {
+  return kindOf(parseOrMark(text));
 }
 
 type Test = (r: Record<string, unknown>) => boolean;
@@ -43,7 +51,28 @@ function textOf(v: unknown): string {
 
 /** Validates and cleans a plain backup; a file is accepted whole (bad records dropped) or rejected. */
 export function readBackup(text: string): BackupFile {
-  const file = parseJson(text);
+  return readParsed(parseJson(text));
+}
+
+export type LoadedText = { kind: 'invalid' } | { kind: 'encrypted' } | { kind: 'plain'; backup: BackupFile } | { kind: 'plain'; error: BackupError };
+
+/**
+ * `detectBackupKind` and, for a plain file, `readBackup`, with one parse of
+ * the text: a large journal is parsed once, not twice, while the page waits.
+ */
+export function loadBackupText(text: string): LoadedText {
+  const value = parseOrMark(text);
+  const kind = kindOf(value);
+  if (kind !== 'plain') return { kind };
+  try {
+    return { kind, backup: readParsed(value) };
+  } catch (e) {
+    if (e instanceof BackupError) return { kind, error: e };
+    throw e;
+  }
+}
+
+function readParsed(file: unknown): BackupFile {
   if (!isRecord(file) || file.format !== PLAIN_FORMAT) throw new BackupError('format');
   // An array passes as `data` and reads as empty.
   const data = file.data;
