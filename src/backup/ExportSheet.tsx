@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
+import { isDevice } from '../platform/platform';
 import { BottomSheet } from '../ui/BottomSheet';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
@@ -8,10 +9,25 @@ import { Toggle } from '../ui/Toggle';
 import { useMounted } from './useMounted';
 import { exportBackup, isCancel } from './exportBackup';
 import { exportProblem } from './exportProblem';
+import { exportReadable } from './readable/exportReadable';
+import { FormatChoice, type ExportFormat } from './readable/FormatChoice';
+import { ReadableFields } from './readable/ReadableFields';
+import { useReadableChoice } from './readable/useReadableChoice';
 import './backup.css';
+import './readable/readable.css';
 
-/** The export sheet: an optional password, then the file goes to the share sheet or downloads. */
+// Printing needs the browser's dialog, which the app shell's web view does not offer.
+const formatsOfMode = (): ExportFormat[] => (isDevice() ? ['copy', 'markdown', 'csv'] : ['copy', 'markdown', 'csv', 'print']);
+
+/**
+ * The export sheet: the restoring copy (the default), with an optional password,
+ * or a readable Markdown, CSV or printed form of a range of nights. Files go to
+ * the share sheet or download.
+ */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
+  const [now] = useState(() => Date.now());
+  const [format, setFormat] = useState<ExportFormat>('copy');
+  const readable = useReadableChoice(now);
   const [protect, setProtect] = useState(false);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -19,15 +35,25 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   const running = useRef(false);
   const mounted = useMounted();
   const problem = exportProblem(protect, password, repeated);
+  const copy = format === 'copy';
+  const blocked = copy ? problem !== null : readable.count === null || readable.count.nights === 0;
 
   const run = async () => {
-    if (problem || running.current) return;
+    if (blocked || running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await exportBackup(protect ? password : undefined);
+      if (format === 'print') {
+        // The printed layout and its style sheet load only when asked for.
+        const { printReadable } = await import('./readable/printReadable');
+        await printReadable(readable.range);
+        if (mounted.current) onClose();
+        return;
+      }
+      if (copy) await exportBackup(protect ? password : undefined);
+      else await exportReadable(format, readable.range);
       haptics.success();
-      showToast(translate('ex.done'));
+      showToast(translate(copy ? 'ex.done' : 'rx.done'));
       if (mounted.current) onClose();
     } catch (e) {
       logError('exportar', e);
@@ -42,8 +68,12 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   return (
     <BottomSheet label={translate('ex.title')} onClose={onClose}>
       <h2 class="bk-heading">{translate('ex.title')}</h2>
-      <p class="bk-lead">{translate('ex.d')}</p>
-      <fieldset class="bk-fields" disabled={busy}>
+      <FormatChoice value={format} options={formatsOfMode()} onChange={setFormat} disabled={busy} />
+      {!copy && <ReadableFields choice={readable} disabled={busy} />}
+      <p class="bk-lead" hidden={!copy}>
+        {translate('ex.d')}
+      </p>
+      <fieldset class="bk-fields" disabled={busy} hidden={!copy}>
         <div class="bk-protect">
           <div class="bk-protect-text">
             <span class="bk-strong">{translate('ex.protect')}</span>
@@ -77,8 +107,8 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           </div>
         )}
       </fieldset>
-      <button type="button" class="btn btn-primary btn-block bk-go" disabled={busy || problem !== null} aria-busy={busy} onClick={() => void run()}>
-        {translate(busy ? 'ex.working' : 'ex.go')}
+      <button type="button" class="btn btn-primary btn-block bk-go" disabled={busy || blocked} aria-busy={busy} onClick={() => void run()}>
+        {translate(busy ? 'ex.working' : format === 'print' ? 'rx.print' : 'ex.go')}
       </button>
     </BottomSheet>
   );

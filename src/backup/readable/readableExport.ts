@@ -24,7 +24,7 @@ export interface ReadableExportInput {
 
 export interface ExportedFile {
   name: string;
-  bytes: Uint8Array;
+  bytes: Uint8Array<ArrayBuffer>;
   mime: string;
 }
 

@@ -11,7 +11,7 @@ export type Pause = () => Promise<void>;
  * loaded here, on the first export, so it never weighs on start-up. Files are
  * pushed one at a time with a pause between them, never all in one task.
  */
-export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFile>, moment: number, pause: Pause): Promise<Uint8Array> {
+export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFile>, moment: number, pause: Pause): Promise<Uint8Array<ArrayBuffer>> {
   const { Zip, ZipDeflate } = await import('fflate');
   const chunks: Uint8Array[] = [];
   let failure: Error | null = null;
@@ -38,7 +38,7 @@ export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFil
   return concat(chunks);
 }
 
-function concat(chunks: readonly Uint8Array[]): Uint8Array {
+function concat(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) {

@@ -1,0 +1,52 @@
+import { translate } from '../../i18n/translate';
+import { haptics } from '../../ui/haptics';
+
+/** What the export sheet makes: the restoring copy, or a readable form of the journal. */
+export type ExportFormat = 'copy' | 'markdown' | 'csv' | 'print';
+
+const TEXTS: Record<ExportFormat, [title: string, sub: string]> = {
+  copy: ['rx.copy', 'rx.copyD'],
+  markdown: ['rx.markdown', 'rx.markdownD'],
+  csv: ['rx.csv', 'rx.csvD'],
+  print: ['rx.print', 'rx.printD'],
+};
+
+export interface FormatChoiceProps {
+  value: ExportFormat;
+  options: readonly ExportFormat[];
+  onChange: (format: ExportFormat) => void;
+  disabled?: boolean;
+}
+
+/** One choice among the formats, as a radio group of rows with a line on what each gives. */
+export function FormatChoice({ value, options, onChange, disabled }: FormatChoiceProps) {
+  return (
+    <div class="rx-formats" role="radiogroup" aria-label={translate('rx.format')}>
+      {options.map((f) => {
+        const on = f === value;
+        const [title, sub] = TEXTS[f];
+        return (
+          <button
+            key={f}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            class={on ? 'rx-format is-on' : 'rx-format'}
+            disabled={disabled}
+            onClick={() => {
+              if (on) return;
+              haptics.tap();
+              onChange(f);
+            }}
+          >
+            <span class="rx-format-text">
+              <span class="bk-strong">{translate(title)}</span>
+              <span class="bk-small">{translate(sub)}</span>
+            </span>
+            <span class="rx-radio" aria-hidden="true" />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
