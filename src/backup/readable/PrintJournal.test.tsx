@@ -29,8 +29,8 @@ describe('PrintJournal', () => {
     // Markup in a dream is shown as the words it is.
     expect(container.querySelector('script, b')).toBeNull();
     expect(screen.getAllByText(/<script>alert\(1\)<\/script>/).length).toBeGreaterThan(0);
-    const rtl = screen.getByText(/חלמתי שאני עף/);
-    expect(rtl).toHaveAttribute('dir', 'auto');
+    const rtl = screen.getAllByText(/חלמתי שאני עף/);
+    for (const el of rtl) expect(el).toHaveAttribute('dir', 'auto');
     const first = container.querySelector('.pj-night')!;
     expect(within(first as HTMLElement).getByText('Daily note')).toBeInTheDocument();
     expect(within(first as HTMLElement).getByText('Good (4/5)')).toBeInTheDocument();
