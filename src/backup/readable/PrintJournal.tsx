@@ -4,7 +4,7 @@ import { translateIn } from '../../i18n/translate';
 import { monthKeyOf, parseDayKey } from '../../journal/nights';
 import type { Dream, Note } from '../../journal/types';
 import type { ExportRange } from './exportRange';
-import { dreamFacts, dreamTime, dreamTitle, nightHeading, noteFacts, rangeName, typeNames, type Fact } from './exportWording';
+import { dreamFacts, dreamTime, dreamTitle, labelled, nightHeading, noteFacts, rangeName, typeNames, type Fact } from './exportWording';
 import type { ExportNight, ReadableJournal } from './readableJournal';
 
 export interface PrintJournalProps {
@@ -39,7 +39,7 @@ function Facts({ facts }: { facts: readonly Fact[] }) {
     <dl class="pj-facts">
       {facts.map((f) => (
         <div key={f.label}>
-          <dt>{f.label}</dt>
+          <dt>{labelled(f.label)}</dt>
           <dd dir="auto">{f.value}</dd>
         </div>
       ))}

@@ -59,6 +59,11 @@ export function dreamFacts(d: Dream, lang: Lang): Fact[] {
   return facts;
 }
 
+/** A label before its value: one that asks a question ends in its own mark, the others take a colon. */
+export function labelled(label: string): string {
+  return /[?:]$/.test(label) ? label : `${label}:`;
+}
+
 export function moodName(mood: number, lang: Lang): string {
   return `${translateIn(lang, `mood.${mood}`)} (${outOfFive(mood)})`;
 }

@@ -1,7 +1,7 @@
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
-import { dreamFacts, dreamTime, dreamTitle, nightHeading, noteFacts, typeNames, type Fact } from './exportWording';
+import { dreamFacts, dreamTime, dreamTitle, labelled, nightHeading, noteFacts, typeNames, type Fact } from './exportWording';
 import { localIso } from './localTime';
 import { markdownBlock, markdownInline } from './markdownText';
 import type { ExportNight } from './readableJournal';
@@ -44,8 +44,6 @@ export function frontMatter(entry: ExportNight, lang: Lang): string {
   return ['---', `night: ${yamlString(entry.night)}`, dreams, noteYaml(entry.note), '---'].join('\n');
 }
 
-// A label that asks a question ends in its own mark; the others take a colon.
-const labelled = (label: string) => (/[?:]$/.test(label) ? label : `${label}:`);
 const factLines = (facts: readonly Fact[]) => facts.map((f) => `- **${markdownInline(labelled(f.label))}** ${markdownInline(f.value)}`).join('\n');
 
 function dreamSection(d: Dream, lang: Lang): string {
