@@ -36,6 +36,7 @@ beforeEach(async () => {
     makeDream({ id: 'b', night: '2025-03-18' }),
     makeDream({ id: 'c', night: '2024-12-30' }),
   ]);
+  await db().notes.put({ id: '2025-03-18', date: '2025-03-18', text: 'Nota', mood: null, createdAt: 1, updatedAt: 1 });
 });
 afterEach(() => {
   cleanup();
@@ -78,7 +79,7 @@ describe('ExportSheet formats', () => {
   it('exports Markdown of everything without touching the copy, and says so', async () => {
     await open();
     fireEvent.click(radio('Markdown'));
-    expect(screen.getByText('3 dreams · 3 nights')).toBeInTheDocument();
+    expect(screen.getByText('3 dreams · 1 daily notes')).toBeInTheDocument();
     exportReadable.mockResolvedValue();
     fireEvent.click(go());
     await settle();
@@ -92,15 +93,15 @@ describe('ExportSheet formats', () => {
     await open();
     fireEvent.click(radio('Spreadsheet (CSV)'));
     fireEvent.click(chip('This month'));
-    expect(screen.getByText('2 dreams · 2 nights')).toBeInTheDocument();
+    expect(screen.getByText('2 dreams · 1 daily notes')).toBeInTheDocument();
     fireEvent.click(chip('Choose'));
     // A span starts as the last week of nights, tonight's included.
     expect(screen.getByLabelText('From')).toHaveValue('2025-03-14');
     expect(screen.getByLabelText('To')).toHaveValue('2025-03-20');
-    expect(screen.getByText('2 dreams · 2 nights')).toBeInTheDocument();
+    expect(screen.getByText('2 dreams · 1 daily notes')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('From'), { target: { value: '2024-12-01' } });
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '2025-01-31' } });
-    expect(screen.getByText('1 dreams · 1 nights')).toBeInTheDocument();
+    expect(screen.getByText('1 dreams · 0 daily notes')).toBeInTheDocument();
     exportReadable.mockResolvedValue();
     fireEvent.click(go());
     await settle();

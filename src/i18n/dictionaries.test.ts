@@ -13,7 +13,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // an import that could not be written, a wipe stopped because its safety copy could not be written.
   ['err', 4],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
-  ['rx', 35],
+  ['rx', 36],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -28,7 +28,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(455);
+    expect(keys).toHaveLength(456);
   });
 
   it('keep each group together', () => {

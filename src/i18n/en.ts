@@ -454,6 +454,7 @@ export const en: Record<MessageKey, string> = {
   'rx.from': 'From',
   'rx.to': 'To',
   'rx.spanText': '{a} – {b}',
+  'rx.count': '{d} dreams · {n} daily notes',
   'rx.empty': 'No dreams or notes in these nights',
   'rx.done': 'File exported',
   'rx.docTitle': 'Dream journal',

@@ -452,6 +452,7 @@ export const es = {
   'rx.from': 'Desde',
   'rx.to': 'Hasta',
   'rx.spanText': '{a} – {b}',
+  'rx.count': '{d} sueños · {n} notas del día',
   'rx.empty': 'No hay sueños ni notas en esas noches',
   'rx.done': 'Archivo exportado',
   'rx.docTitle': 'Diario de sueños',

@@ -90,7 +90,7 @@ export function PrintJournal({ journal, range, now, lang }: PrintJournalProps) {
           {translateIn(lang, 'app.name')} · {translateIn(lang, 'rx.docTitle')}
         </h1>
         <p>{translateIn(lang, 'rx.docMeta', { date: formatFullDate(now, lang), range: rangeName(range, lang) })}</p>
-        <p>{translateIn(lang, 'j.count', { n: journal.dreamCount, m: journal.nights.length })}</p>
+        <p>{translateIn(lang, 'rx.count', { d: journal.dreamCount, n: journal.noteCount })}</p>
       </header>
       {months(journal.nights).map((m) => (
         <section key={m.month} class="pj-month">

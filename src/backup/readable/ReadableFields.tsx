@@ -10,7 +10,7 @@ export function ReadableFields({ choice, disabled }: { choice: ReadableChoice; d
       <p class="bk-lead rx-lead">{translate('rx.readableD')}</p>
       <RangeChoice kind={choice.kind} from={choice.from} to={choice.to} latest={choice.latest} onKind={choice.setKind} onSpan={choice.setSpan} />
       <p class="bk-small rx-count" aria-live="polite">
-        {count === null ? '\u00a0' : count.nights === 0 ? translate('rx.empty') : translate('j.count', { n: count.dreams, m: count.nights })}
+        {count === null ? '\u00a0' : count.nights === 0 ? translate('rx.empty') : translate('rx.count', { d: count.dreams, n: count.notes })}
       </p>
     </fieldset>
   );

@@ -71,7 +71,7 @@ describe('readable index', () => {
     const { dreams, notes } = hostileJournal();
     const text = readmeMarkdown(selectJournal(dreams, notes, { kind: 'all' }, NOW, 12), { kind: 'all' }, NOW, 'en');
     const lines = text.split('\n');
-    expect(lines.slice(0, 5)).toEqual(['# NoctraLog · Dream journal', '', 'Exported on 1 May 2025 · Everything', '', '23 dreams · 4 nights']);
+    expect(lines.slice(0, 5)).toEqual(['# NoctraLog · Dream journal', '', 'Exported on 1 May 2025 · Everything', '', '23 dreams · 3 daily notes']);
     expect(lines.filter((l) => l.startsWith('## '))).toEqual(['## March 2025', '## April 2025']);
     expect(lines.filter((l) => l.startsWith('- ')).map((l) => l.replace(/\]\(.*/, ']'))).toEqual([
       '- [Friday 14 March]',

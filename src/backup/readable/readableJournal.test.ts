@@ -16,7 +16,7 @@ describe('selecting the journal for a readable export', () => {
       ['2025-03-21', 0, '2025-03-21'],
       ['2025-04-02', 12, null],
     ]);
-    expect(j.dreamCount).toBe(23);
+    expect([j.dreamCount, j.noteCount]).toEqual([23, 3]);
     expect(j.nights.flatMap((n) => n.dreams.map((d) => d.id))).not.toContain('gone');
     for (const n of j.nights) expect(n.dreams.map((d) => d.at)).toEqual([...n.dreams.map((d) => d.at)].sort((a, b) => a - b));
   });
@@ -25,7 +25,7 @@ describe('selecting the journal for a readable export', () => {
     const { dreams, notes } = hostileJournal();
     const j = selectJournal(dreams, notes, { kind: 'span', from: '2025-03-15', to: '2025-03-31' }, NOW, 12);
     expect(j.nights.map((n) => n.night)).toEqual(['2025-03-20', '2025-03-21']);
-    expect(j.dreamCount).toBe(0);
+    expect([j.dreamCount, j.noteCount]).toEqual([0, 2]);
   });
 
   it('orders dreams of the same moment by id, so every export of a journal is the same', () => {

@@ -13,6 +13,7 @@ export interface ExportNight {
 export interface ReadableJournal {
   nights: ExportNight[];
   dreamCount: number;
+  noteCount: number;
 }
 
 /** A note worth showing: not deleted and holding a text, a mood or a reality-check count. */
@@ -46,11 +47,13 @@ export function selectJournal(
     entry(d.night).dreams.push(d);
     dreamCount++;
   }
+  let noteCount = 0;
   for (const n of notes) {
     if (!noteHasContent(n) || !inBounds(n.date, bounds)) continue;
     entry(n.date).note = n;
+    noteCount++;
   }
   const list = [...nights.values()].sort((a, b) => (a.night < b.night ? -1 : 1));
   for (const e of list) e.dreams.sort(byMoment);
-  return { nights: list, dreamCount };
+  return { nights: list, dreamCount, noteCount };
 }

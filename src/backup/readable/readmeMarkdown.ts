@@ -18,7 +18,7 @@ function nightLine(entry: ExportNight, lang: Lang): string {
 /** The index of the export: a heading per month, oldest first, and a linked line per night. */
 export function readmeMarkdown(journal: ReadableJournal, range: ExportRange, now: number, lang: Lang): string {
   const meta = translateIn(lang, 'rx.docMeta', { date: formatFullDate(now, lang), range: rangeName(range, lang) });
-  const count = translateIn(lang, 'j.count', { n: journal.dreamCount, m: journal.nights.length });
+  const count = translateIn(lang, 'rx.count', { d: journal.dreamCount, n: journal.noteCount });
   const lines = [`# ${markdownInline(`${translateIn(lang, 'app.name')} · ${translateIn(lang, 'rx.docTitle')}`)}`, '', markdownInline(meta), '', markdownInline(count)];
   let month = '';
   for (const entry of journal.nights) {

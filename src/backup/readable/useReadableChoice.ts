@@ -13,7 +13,7 @@ export interface ReadableChoice {
   latest: DayKey;
   range: ExportRange;
   /** Dreams and nights the range holds; null while the journal is being read. */
-  count: { dreams: number; nights: number } | null;
+  count: { dreams: number; notes: number; nights: number } | null;
   setKind: (kind: RangeKind) => void;
   setSpan: (from: DayKey, to: DayKey) => void;
 }
@@ -29,7 +29,7 @@ export function useReadableChoice(now: number): ReadableChoice {
   const count = useMemo(() => {
     if (!journal) return null;
     const j = selectJournal(journal.dreams, journal.notes, range, now, cutoff);
-    return { dreams: j.dreamCount, nights: j.nights.length };
+    return { dreams: j.dreamCount, notes: j.noteCount, nights: j.nights.length };
   }, [journal, kind, span, now, cutoff]);
   return { kind, ...span, latest, range, count, setKind, setSpan: (from, to) => setSpanState({ from, to }) };
 }
