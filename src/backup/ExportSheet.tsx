@@ -9,10 +9,8 @@ import { Toggle } from '../ui/Toggle';
 import { useMounted } from './useMounted';
 import { exportBackup, isCancel } from './exportBackup';
 import { exportProblem } from './exportProblem';
-import { exportReadable } from './readable/exportReadable';
 import { FormatChoice, type ExportFormat } from './readable/FormatChoice';
-import { ReadableFields } from './readable/ReadableFields';
-import { useReadableChoice } from './readable/useReadableChoice';
+import { useLazyPanel } from './readable/useLazyPanel';
 import './backup.css';
 import './readable/readable.css';
 
@@ -25,9 +23,10 @@ const formatsOfMode = (): ExportFormat[] => (isDevice() ? ['copy', 'markdown', '
  * the share sheet or download.
  */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
-  const [now] = useState(() => Date.now());
   const [format, setFormat] = useState<ExportFormat>('copy');
-  const readable = useReadableChoice(now);
+  const copy = format === 'copy';
+  // Fetched as the sheet opens, after its first draw, so choosing a readable format shows it at once.
+  const Readable = useLazyPanel();
   const [protect, setProtect] = useState(false);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -35,25 +34,15 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   const running = useRef(false);
   const mounted = useMounted();
   const problem = exportProblem(protect, password, repeated);
-  const copy = format === 'copy';
-  const blocked = copy ? problem !== null : readable.count === null || readable.count.nights === 0;
 
   const run = async () => {
-    if (blocked || running.current) return;
+    if (problem || running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      if (format === 'print') {
-        // The printed layout and its style sheet load only when asked for.
-        const { printReadable } = await import('./readable/printReadable');
-        await printReadable(readable.range);
-        if (mounted.current) onClose();
-        return;
-      }
-      if (copy) await exportBackup(protect ? password : undefined);
-      else await exportReadable(format, readable.range);
+      await exportBackup(protect ? password : undefined);
       haptics.success();
-      showToast(translate(copy ? 'ex.done' : 'rx.done'));
+      showToast(translate('ex.done'));
       if (mounted.current) onClose();
     } catch (e) {
       logError('exportar', e);
@@ -69,7 +58,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
     <BottomSheet label={translate('ex.title')} onClose={onClose}>
       <h2 class="bk-heading">{translate('ex.title')}</h2>
       <FormatChoice value={format} options={formatsOfMode()} onChange={setFormat} disabled={busy} />
-      {!copy && <ReadableFields choice={readable} disabled={busy} />}
+      {!copy && Readable && <Readable format={format} onBusy={setBusy} onDone={onClose} isOpen={() => mounted.current} />}
       <p class="bk-lead" hidden={!copy}>
         {translate('ex.d')}
       </p>
@@ -107,8 +96,8 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           </div>
         )}
       </fieldset>
-      <button type="button" class="btn btn-primary btn-block bk-go" disabled={busy || blocked} aria-busy={busy} onClick={() => void run()}>
-        {translate(busy ? 'ex.working' : format === 'print' ? 'rx.print' : 'ex.go')}
+      <button type="button" class="btn btn-primary btn-block bk-go" hidden={!copy} disabled={busy || problem !== null} aria-busy={busy} onClick={() => void run()}>
+        {translate(busy ? 'ex.working' : 'ex.go')}
       </button>
     </BottomSheet>
   );

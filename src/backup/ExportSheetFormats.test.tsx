@@ -59,6 +59,12 @@ async function settle(): Promise<void> {
 }
 const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}`) });
 const go = (name = 'Export') => screen.getByRole('button', { name });
+/** Picks a readable format and waits for its panel (loaded on demand) and its count. */
+async function choose(name: string): Promise<void> {
+  fireEvent.click(radio(name));
+  await screen.findByText('To read anywhere. It does not restore: that is what the copy is for.');
+  await settle();
+}
 const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('ExportSheet formats', () => {
@@ -71,14 +77,14 @@ describe('ExportSheet formats', () => {
       ['Print or save as PDFA clean document of the chosen nights', 'false'],
     ]);
     expect(screen.getByRole('switch', { name: 'Protect with a password' })).toBeVisible();
-    fireEvent.click(radio('Markdown'));
+    await choose('Markdown');
     expect(screen.queryByRole('switch', { name: 'Protect with a password' })).toBeNull();
-    expect(screen.getByText('To read anywhere. It does not restore: that is what the copy is for.')).toBeVisible();
+    expect(screen.getAllByRole('button', { name: 'Export' })).toHaveLength(1);
   });
 
   it('exports Markdown of everything without touching the copy, and says so', async () => {
     await open();
-    fireEvent.click(radio('Markdown'));
+    await choose('Markdown');
     expect(screen.getByText('3 dreams · 1 daily notes')).toBeInTheDocument();
     exportReadable.mockResolvedValue();
     fireEvent.click(go());
@@ -91,7 +97,7 @@ describe('ExportSheet formats', () => {
 
   it('counts what each range holds and exports a chosen span of nights as CSV', async () => {
     await open();
-    fireEvent.click(radio('Spreadsheet (CSV)'));
+    await choose('Spreadsheet (CSV)');
     fireEvent.click(chip('This month'));
     expect(screen.getByText('2 dreams · 1 daily notes')).toBeInTheDocument();
     fireEvent.click(chip('Choose'));
@@ -110,7 +116,7 @@ describe('ExportSheet formats', () => {
 
   it('cannot export a range without dreams or notes', async () => {
     await open();
-    fireEvent.click(radio('Markdown'));
+    await choose('Markdown');
     fireEvent.click(chip('Choose'));
     fireEvent.change(screen.getByLabelText('From'), { target: { value: '2025-02-01' } });
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '2025-02-28' } });
@@ -120,7 +126,7 @@ describe('ExportSheet formats', () => {
 
   it('prints the chosen range and closes', async () => {
     await open();
-    fireEvent.click(radio('Print or save as PDF'));
+    await choose('Print or save as PDF');
     fireEvent.click(chip('Last 30 days'));
     printReadable.mockResolvedValue();
     fireEvent.click(go('Print or save as PDF'));
@@ -135,7 +141,7 @@ describe('ExportSheet formats', () => {
     ['a failure', 'disk full', 'Export failed'],
   ])('stays open after %s', async (_case, message, toast) => {
     await open();
-    fireEvent.click(radio('Markdown'));
+    await choose('Markdown');
     exportReadable.mockRejectedValue(new Error(message));
     fireEvent.click(go());
     await settle();
