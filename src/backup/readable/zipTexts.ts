@@ -3,6 +3,8 @@ export interface TextFile {
   text: string;
 }
 
+const SLICE = 256 * 1024;
+
 /** Lets the page draw between pieces of a long export. */
 export type Pause = () => Promise<void>;
 
@@ -28,9 +30,13 @@ export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFil
     const entry = new ZipDeflate(file.name, { level: 6 });
     entry.mtime = mtime;
     zip.add(entry);
-    entry.push(encoder.encode(file.text), true);
-    if (failure) throw failure;
-    await pause();
+    const bytes = encoder.encode(file.text);
+    // A large file (the spreadsheet of a whole journal) goes in slices, with the page let in between.
+    for (let at = 0; at < bytes.length || at === 0; at += SLICE) {
+      entry.push(bytes.subarray(at, at + SLICE), at + SLICE >= bytes.length);
+      if (failure) throw failure;
+      await pause();
+    }
   }
   zip.end();
   if (failure) throw failure;
