@@ -3,6 +3,7 @@ import JSZip from 'jszip';
 import Papa from 'papaparse';
 import { parse as parseYaml } from 'yaml';
 import { openApp, readSettings } from './support/app';
+import { deviceCalls, deviceFile, useSimulatedDevice } from './support/device';
 import { dreamRow, noteRow } from './support/journal';
 import { downloadOf, openExportSheet } from './support/readable';
 
@@ -29,6 +30,15 @@ const DREAMS = [
   { ...dreamRow({ id: 'gone', night: '2025-03-14', at: at('2025-03-15T04:00:00+01:00') }), deleted: true },
 ];
 const NOTES = [noteRow('2025-03-14', { text: 'Día tranquilo, con "lluvia".', mood: 4, rc: 2 })];
+
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
 
 async function open(page: Page, lang: 'en' | 'es' = 'en') {
   await page.clock.setFixedTime(NOW);
@@ -125,3 +135,24 @@ for (const lang of ['en', 'es'] as const) {
     await page.screenshot({ path: `${dir}/print-${lang}-a4.png`, fullPage: true });
   });
 }
+
+test.describe('on the phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSimulatedDevice(page);
+  });
+
+  test('Markdown and CSV go to the share sheet as archives from the cache area; there is no print', async ({ page }) => {
+    const sheet = await open(page);
+    await expect(sheet.root.getByRole('radio')).toHaveCount(3);
+    await sheet.format('Markdown').click();
+    await sheet.go.click();
+    await expect(page.locator('.toast')).toHaveText('File exported');
+    const name = 'noctra-2025-03-20-markdown.zip';
+    const [share] = await deviceCalls(page, 'files.share');
+    expect(share.args).toEqual({ title: name, files: [`file:///cache/${name}`] });
+    const zip = await JSZip.loadAsync(Buffer.from(await deviceFile(page, name, 'cache'), 'base64'));
+    expect(Object.keys(zip.files).sort()).toEqual(['2025-02-27.md', '2025-03-14.md', '2025-03-18.md', 'README.md']);
+    expect(await zip.files['2025-03-18.md'].async('string')).toContain('## 05:30 · Night without recall');
+    expect((await readSettings(page))?.lastExport).toBeUndefined();
+  });
+});
