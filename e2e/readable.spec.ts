@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import JSZip from 'jszip';
 import Papa from 'papaparse';
@@ -105,6 +106,20 @@ test('CSV downloads the dreams and day notes of the chosen range as spreadsheets
   const notes = Papa.parse<string[]>((await zip.files['notas.csv'].async('string')).slice(1).trimEnd(), { newline: '\r\n' }).data;
   expect(notes[1].slice(0, 4)).toEqual(['2025-03-14', '4', 'Día tranquilo, con "lluvia".', '2']);
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the format choice and the range have no serious accessibility violation (${theme})`, async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page, { dreams: DREAMS, notes: NOTES, settings: { lang: 'en', theme } });
+    const sheet = await openExportSheet(page);
+    await sheet.format('Spreadsheet (CSV)').click();
+    await sheet.range('Choose').click();
+    await expect(sheet.from).toHaveValue('2025-03-14');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const { violations } = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+}
 
 for (const lang of ['en', 'es'] as const) {
   test(`print lays the chosen nights out as a clean document and opens the print dialog (${lang})`, async ({ page }) => {
