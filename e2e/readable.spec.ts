@@ -112,7 +112,12 @@ for (const theme of ['dark', 'light'] as const) {
     await page.clock.setFixedTime(NOW);
     await openApp(page, { dreams: DREAMS, notes: NOTES, settings: { lang: 'en', theme } });
     const sheet = await openExportSheet(page);
-    await sheet.format('Spreadsheet (CSV)').click();
+    // Keyboard: the arrow keys move the choice and the focus with it.
+    await sheet.format('NoctraLog copy').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.format('Spreadsheet (CSV)')).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.format('Spreadsheet (CSV)')).toBeFocused();
     await sheet.range('Choose').click();
     await expect(sheet.from).toHaveValue('2025-03-14');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -82,6 +82,17 @@ describe('ExportSheet formats', () => {
     expect(screen.getAllByRole('button', { name: 'Export' })).toHaveLength(1);
   });
 
+  it('moves the choice with the arrow keys, reaching only the chosen row with Tab', async () => {
+    await open();
+    const tabbable = () => screen.getAllByRole('radio').filter((r) => r.tabIndex === 0).map((r) => r.querySelector('.bk-strong')?.textContent);
+    expect(tabbable()).toEqual(['NoctraLog copy']);
+    fireEvent.keyDown(radio('NoctraLog copy'), { key: 'ArrowDown' });
+    expect(radio('Markdown')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.keyDown(radio('Markdown'), { key: 'ArrowUp' });
+    fireEvent.keyDown(radio('NoctraLog copy'), { key: 'ArrowUp' });
+    expect(tabbable()).toEqual(['Print or save as PDF']);
+  });
+
   it('exports Markdown of everything without touching the copy, and says so', async () => {
     await open();
     await choose('Markdown');

@@ -18,10 +18,26 @@ export interface FormatChoiceProps {
   disabled?: boolean;
 }
 
-/** One choice among the formats, as a radio group of rows with a line on what each gives. */
+const STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * One choice among the formats, as a radio group of rows with a line on what
+ * each gives. As in any radio group, Tab reaches the chosen row and the arrow
+ * keys move the choice.
+ */
 export function FormatChoice({ value, options, onChange, disabled }: FormatChoiceProps) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = STEPS[e.key];
+    if (!step) return;
+    e.preventDefault();
+    const next = options[(options.indexOf(value) + step + options.length) % options.length];
+    haptics.tap();
+    onChange(next);
+    const group = e.currentTarget as HTMLElement;
+    requestAnimationFrame(() => group.querySelector<HTMLElement>('[aria-checked="true"]')?.focus());
+  };
   return (
-    <div class="rx-formats" role="radiogroup" aria-label={translate('rx.format')}>
+    <div class="rx-formats" role="radiogroup" aria-label={translate('rx.format')} onKeyDown={onKeyDown}>
       {options.map((f) => {
         const on = f === value;
         const [title, sub] = TEXTS[f];
@@ -31,6 +47,7 @@ export function FormatChoice({ value, options, onChange, disabled }: FormatChoic
             type="button"
             role="radio"
             aria-checked={on}
+            tabIndex={on ? 0 : -1}
             class={on ? 'rx-format is-on' : 'rx-format'}
             disabled={disabled}
             onClick={() => {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { addDays, nightOf, type DayKey } from '../../journal/nights';
+import { addDays, nightOf, todayKey, type DayKey } from '../../journal/nights';
 import { watchQuery } from '../../journal/watchQuery';
 import { settingsValue } from '../../settings/settings';
 import type { ExportRange, RangeKind } from './exportRange';
@@ -18,12 +18,13 @@ export interface ReadableChoice {
   setSpan: (from: DayKey, to: DayKey) => void;
 }
 
-/** The range of a readable export while the sheet is open, and what it would hold. A span starts as the last week. */
+/** The range of a readable export while the sheet is open, and what it would hold. A span starts as the last week of nights. */
 export function useReadableChoice(now: number): ReadableChoice {
   const cutoff = settingsValue.value.cutoff;
-  const latest = nightOf(now, cutoff);
+  // Today's day, so that this morning's note can be chosen as well as last night.
+  const latest = todayKey(now);
   const [kind, setKind] = useState<RangeKind>('all');
-  const [span, setSpanState] = useState({ from: addDays(latest, -6), to: latest });
+  const [span, setSpanState] = useState(() => ({ from: addDays(nightOf(now, cutoff), -6), to: latest }));
   const range: ExportRange = kind === 'span' ? { kind, ...span } : { kind };
   const journal = watchQuery(readJournal, [], null).value;
   const count = useMemo(() => {
