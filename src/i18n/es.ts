@@ -438,7 +438,7 @@ export const es = {
   'rx.copy': 'Copia de NoctraLog',
   'rx.copyD': 'Lo restaura todo en otro móvil',
   'rx.markdown': 'Markdown',
-  'rx.markdownD': 'Un archivo por noche, para cualquier app de notas',
+  'rx.markdownD': 'Un archivo por noche, para tu app de notas',
   'rx.csv': 'Hoja de cálculo (CSV)',
   'rx.csvD': 'Una fila por sueño, y tus notas del día',
   'rx.print': 'Imprimir o guardar como PDF',
