@@ -154,7 +154,7 @@ test('merge counts what is new and updated; replace asks, takes everything and i
   const dreams = await readTable<{ id: string }>(page, 'dreams');
   expect(dreams.map((d) => d.id).sort()).toEqual(['2b7c1d9e-0a4f-4c1e-9d2a-5f6b7c8d9e01', '5e3f9a10-7b2c-4d8e-a1f0-23456789abcd', '9c0d1e2f-3a4b-4c5d-8e6f-708192a3b4c5']);
   expect(await readSettings(page)).toMatchObject({ lang: 'es', theme: 'dark', name: 'Lucía', onboarded: true });
-  await page.getByRole('region', { name: 'Ajustes' }).getByRole('button', { name: 'Atrás' }).click();
+  await settings.root.getByRole('button', { name: 'Atrás' }).click();
   await openJournal(page);
   await expect(page.locator('.dream-card')).toHaveCount(2);
 });

@@ -9,11 +9,11 @@ export function fixture(name: 'plain-v1' | 'encrypted-v1' | 'newer-version' | 'd
 
 export const FIXTURE_PASSWORD = 'Contraseña de la luna 🌙';
 
-/** The data section of the settings screen (English interface). */
+/** The data section of the settings screen (English interface), found by its rows' names only. */
 export async function openDataSettings(page: Page) {
   await pushRoute(page, { k: 'settings' });
-  const root = page.getByRole('region', { name: 'Settings' });
-  await expect(root).toBeVisible();
+  const root = page.locator('.screen').last();
+  await expect(root.getByRole('heading', { name: 'Settings' })).toBeVisible();
   return {
     root,
     exportRow: root.getByRole('button', { name: /^Export copy/ }),
