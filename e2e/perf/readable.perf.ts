@@ -8,7 +8,7 @@ import { downloadOf, openExportSheet } from '../support/readable';
 /*
  * Readable export over the seeded 10,000-dream journal: the time from the tap on
  * Export to the download, and the longest the page went without drawing a frame
- * meanwhile (how responsive it stayed). Also the gzip size of the JavaScript the
+ * meanwhile and every task over 50 ms (how responsive it stayed). Also the gzip size of the JavaScript the
  * app loads at start, which the export must not grow. Reports; does not judge.
  */
 
@@ -22,8 +22,14 @@ test.use({ locale: 'en-GB' });
 
 async function watchFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __gap: number; __last: number; __run: boolean };
+    const w = window as unknown as { __gap: number; __last: number; __run: boolean; __tasks: number[]; __obs?: PerformanceObserver };
     w.__gap = 0;
+    w.__tasks = [];
+    w.__obs?.disconnect();
+    w.__obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(Math.round(e.duration));
+    });
+    w.__obs.observe({ type: 'longtask' });
     w.__last = performance.now();
     w.__run = true;
     const tick = (t: number) => {
@@ -36,9 +42,10 @@ async function watchFrames(page: Page): Promise<void> {
 }
 const stopFrames = (page: Page) =>
   page.evaluate(() => {
-    const w = window as unknown as { __gap: number; __run: boolean };
+    const w = window as unknown as { __gap: number; __run: boolean; __tasks: number[]; __obs?: PerformanceObserver };
     w.__run = false;
-    return w.__gap;
+    w.__obs?.disconnect();
+    return { gap: w.__gap, tasks: w.__tasks };
   });
 
 test('readable export of 10,000 dreams: time to download and longest frame gap', async ({ page }) => {
@@ -62,6 +69,7 @@ test('readable export of 10,000 dreams: time to download and longest frame gap',
   ] as const) {
     const times: number[] = [];
     const gaps: number[] = [];
+    const tasks: number[][] = [];
     let size = 0;
     for (let i = 0; i < RUNS; i++) {
       const sheet = await openExportSheet(page);
@@ -71,11 +79,13 @@ test('readable export of 10,000 dreams: time to download and longest frame gap',
       const t0 = Date.now();
       const file = await downloadOf(page, () => sheet.go.click());
       times.push(Date.now() - t0);
-      gaps.push(await stopFrames(page));
+      const frames = await stopFrames(page);
+      gaps.push(frames.gap);
+      tasks.push(frames.tasks);
       size = file.bytes.length;
       await expect(sheet.root).toBeHidden();
     }
-    results[format] = { msToDownload: times, longestFrameGapMs: gaps.map((g) => Math.round(g)), zipBytes: size };
+    results[format] = { msToDownload: times, longestFrameGapMs: gaps.map((g) => Math.round(g)), longTasksMs: tasks, zipBytes: size };
   }
   console.log(JSON.stringify(results, null, 2));
   writeFileSync(OUT, JSON.stringify(results, null, 2));
