@@ -38,6 +38,8 @@ test('the first copy makes its folder', async ({ page, native }) => {
   await openApp(page, { settings: { lang: 'en', autoDictate: false } });
   const capture = await openCapture(page);
   await capture.noRecall.click();
+  // Capture closes once the dream is stored, which is when the copy's 20 s start: running the clock before would pass them unarmed.
+  await expect(capture.root).toHaveCount(0);
   await page.clock.runFor(20_000);
   await native.waitForCalls('Filesystem', 'writeFile');
   expect(await native.argsOf('Filesystem', 'mkdir')).toMatchObject([{ path: 'copias', directory: 'DATA' }]);
