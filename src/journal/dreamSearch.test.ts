@@ -33,6 +33,34 @@ describe('the journal search', () => {
     }
   });
 
+  it('reads only as far as a screenful needs, yet its first matches and their last night are exactly those of matchesSearch', () => {
+    const search = createDreamSearch();
+    // Typing, then scrolling for more, then typing on: every step a prefix of the full result.
+    const steps: [string, number][] = [['m', 5], ['ma', 5], ['mam', 17], ['mam', 60], ['mama', 17], ['mama ', 17], ['mama p', 17], ['mama pe', 3], ['zzz', 17], ['pla', 1], ['pla', 400]];
+    for (const [query, need] of steps) {
+      const filter = { query, types: [] };
+      const all = expected(journal, filter);
+      const { found, complete } = search.first(journal, filter, need);
+      const got = ids(found);
+      expect(got, query).toEqual(all.slice(0, got.length));
+      if (complete) expect(got).toEqual(all);
+      else {
+        expect(got.length).toBeGreaterThanOrEqual(need);
+        // The night of the last match shown is whole: the next match lies on an earlier night.
+        const next = journal.find((d) => d.id === all[got.length])!;
+        expect(next.night < found[found.length - 1].night, query).toBe(true);
+      }
+    }
+  });
+
+  it('reads a sparse query to the end when a screenful is not there, and says so', () => {
+    const search = createDreamSearch();
+    expect(search.first(journal, { query: 'zzzz', types: [] }, 17)).toEqual({ found: [], complete: true });
+    const rare = journal.filter((d) => matchesSearch(d, { query: 'mama perro', types: ['paralysis'] }));
+    expect(rare.length).toBeLessThan(17);
+    expect(search.first(journal, { query: 'mama perro', types: ['paralysis'] }, 17)).toEqual({ found: rare, complete: true });
+  });
+
   it('does not narrow across a change of the chosen types', () => {
     const search = createDreamSearch();
     const steps: JournalFilter[] = [

@@ -1,41 +1,35 @@
-import { useMemo, useRef, useState } from 'preact/hooks';
-import { formatLongDate } from '../../i18n/format';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { journalSearch } from '../../journal/journalData';
-import { nightLabel } from '../dreamWording';
-import { DREAM_TYPES, type Dream, type DreamType, type Note } from '../../journal/types';
+import type { Dream, DreamType, Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
-import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { typeColor } from '../../ui/typeColor';
-import { DreamCard } from './DreamCard';
 import { journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
-import { NoteCard } from './NoteCard';
-import { useRevealLimit } from './useRevealLimit';
-
-// Vivid is found by searching; a chip for it would crowd the row.
-const CHIP_TYPES = DREAM_TYPES.filter((t) => t !== 'vivid');
+import { NightGroupList } from './NightGroupList';
+import { TypeChips } from './TypeChips';
+import { useRevealLimit, useRevealSentinel } from './useRevealLimit';
 
 export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
   const [query, setQuery] = useState('');
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
   const filter = useMemo(() => ({ query, types }), [query, types]);
-  // The journal's own search keeps every folded text and narrows from the last result while a query grows.
-  const matched = useMemo(() => journalSearch().run(dreams, filter), [dreams, filter]);
-  const total = journalCardCount(matched, notes, filter);
-  const { limit, more, sentinel } = useRevealLimit(total, filter);
+  const ordered = nightsDescend(dreams);
+  const reveal = useRevealLimit(filter);
+  const limit = reveal.limit;
+  // The journal's own search reads only as far as the cards on screen need, and narrows from the last result while a query grows.
+  // One card past the limit says whether more follow; a list out of night order is read whole, as its groups need.
+  const found = useMemo(() => journalSearch().first(dreams, filter, ordered ? limit + 1 : Infinity), [dreams, filter, limit, ordered]);
+  const total = found.complete ? journalCardCount(found.found, notes, filter) : Infinity;
+  const sentinel = useRevealSentinel(reveal, limit < total);
   // Only the groups on screen are built; the rest wait until scrolling reveals them.
-  const shown = useMemo(() => leadingNightGroups(matched, notes, filter, limit, nightsDescend(dreams)), [matched, notes, filter, limit, dreams]);
+  const shown = useMemo(() => leadingNightGroups(found.found, notes, filter, limit, ordered), [found, notes, filter, limit, ordered]);
+  const toggle = useCallback((t: DreamType) => setTypes((cur) => (cur.includes(t) ? cur.filter((x) => x !== t) : [...cur, t])), []);
 
   if (dreams.length === 0 && notes.length === 0) {
     return <EmptyState title={translate('j.emptyT')} body={translate('j.emptyD')} />;
   }
-
-  const now = Date.now();
-  const cutoff = settingsValue.value.cutoff;
-  const toggle = (t: DreamType) => setTypes((cur) => (cur.includes(t) ? cur.filter((x) => x !== t) : [...cur, t]));
 
   return (
     <div class="j-list">
@@ -67,26 +61,10 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
           </button>
         )}
       </div>
-      <div class="j-chips">
-        {CHIP_TYPES.map((t) => (
-          <Chip key={t} small on={types.includes(t)} color={typeColor(t)} onTap={() => toggle(t)}>
-            {translate(`type.${t}`)}
-          </Chip>
-        ))}
-      </div>
+      <TypeChips types={types} onToggle={toggle} />
       {total === 0 && <EmptyState title={translate('j.noResults')} />}
-      {shown.map((g) => (
-        <section key={g.night} class="j-group">
-          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
-          <div class="j-cards">
-            {g.dreams.map((d) => (
-              <DreamCard key={d.id} dream={d} />
-            ))}
-            {g.note && <NoteCard note={g.note} />}
-          </div>
-        </section>
-      ))}
-      {more && <div ref={sentinel} class="j-more" aria-hidden="true" />}
+      <NightGroupList groups={shown} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} />
+      {limit < total && <div ref={sentinel} class="j-more" aria-hidden="true" />}
     </div>
   );
 }

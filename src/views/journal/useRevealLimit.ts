@@ -7,23 +7,34 @@ const STEP = 24;
 // beyond it, so a keystroke draws that screenful and nothing more.
 const AHEAD = '0px 0px 400px 0px';
 
+export interface RevealLimit {
+  limit: number;
+  /** Draws `by` more cards, unless `resetKey` has changed meanwhile. */
+  grow: (by: number) => void;
+  resetKey: unknown;
+}
+
 /**
  * How many cards of a long list to draw: a first screenful, growing as the
- * end of what is drawn comes near the visible area, and back to a screenful
- * whenever `resetKey` changes (a new search). Drawing ten thousand cards at
- * once would stall every keystroke; nothing the user can see is left out.
+ * end of what is drawn comes near the visible area (see `useRevealSentinel`),
+ * and back to a screenful whenever `resetKey` changes (a new search). Drawing
+ * ten thousand cards at once would stall every keystroke; nothing the user can
+ * see is left out.
  */
-export function useRevealLimit(total: number, resetKey: unknown) {
+export function useRevealLimit(resetKey: unknown): RevealLimit {
   const [state, setState] = useState({ key: resetKey, limit: FIRST });
   // Derived during the draw, so a new search never draws the old, longer list first.
   const limit = state.key === resetKey ? state.limit : FIRST;
-  const sentinel = useRef<HTMLDivElement>(null);
-  const more = limit < total;
+  const grow = (by: number) => setState((s) => ({ key: resetKey, limit: (s.key === resetKey ? s.limit : FIRST) + by }));
+  return { limit, grow, resetKey };
+}
 
+/** The element after the last drawn card while `more` cards follow: coming near the visible area, it grows the limit. */
+export function useRevealSentinel({ limit, grow, resetKey }: RevealLimit, more: boolean) {
+  const sentinel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = sentinel.current;
     if (!more || !el) return;
-    const grow = (by: number) => setState((s) => ({ key: resetKey, limit: (s.key === resetKey ? s.limit : FIRST) + by }));
     if (typeof IntersectionObserver === 'undefined') {
       grow(Infinity);
       return;
@@ -35,7 +46,6 @@ export function useRevealLimit(total: number, resetKey: unknown) {
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [more, limit, total, resetKey]);
-
-  return { limit, more, sentinel };
+  }, [more, limit, resetKey]);
+  return sentinel;
 }

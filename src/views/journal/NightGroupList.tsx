@@ -1,0 +1,44 @@
+import { memo } from 'preact/compat';
+import { formatLongDate } from '../../i18n/format';
+import { nightLabel } from '../dreamWording';
+import { DreamCard } from './DreamCard';
+import type { NightGroup } from './journalGroups';
+import { NoteCard } from './NoteCard';
+
+interface Props {
+  groups: readonly NightGroup[];
+  /** The present moment, to the minute: a night's label ("Tonight", "Last night") changes no faster. */
+  minute: number;
+  cutoff: number;
+}
+
+function NightGroupListView({ groups, minute, cutoff }: Props) {
+  const now = minute * 60_000;
+  return (
+    <>
+      {groups.map((g) => (
+        <section key={g.night} class="j-group">
+          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+          <div class="j-cards">
+            {g.dreams.map((d) => (
+              <DreamCard key={d.id} dream={d} />
+            ))}
+            {g.note && <NoteCard note={g.note} />}
+          </div>
+        </section>
+      ))}
+    </>
+  );
+}
+
+// A keystroke that leaves the first screenful as it was (the same groups) redraws none of it.
+export const NightGroupList = memo(NightGroupListView, (a, b) => a.minute === b.minute && a.cutoff === b.cutoff && sameGroups(a.groups, b.groups));
+
+function sameGroups(a: readonly NightGroup[], b: readonly NightGroup[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  return a.every((g, i) => {
+    const h = b[i];
+    return g.night === h.night && g.note === h.note && g.dreams.length === h.dreams.length && g.dreams.every((d, j) => d === h.dreams[j]);
+  });
+}
