@@ -6,6 +6,7 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { TodayScreen } from '../views/today/TodayScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -33,7 +34,7 @@ const tabStandIn = (key: string): FunctionComponent =>
   };
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
-  today: tabStandIn('tab.today'),
+  today: TodayScreen,
   journal: JournalScreen,
   night: tabStandIn('tab.night'),
   train: tabStandIn('tab.train'),

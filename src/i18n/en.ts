@@ -456,5 +456,6 @@ export const en: Record<MessageKey, string> = {
   'w.studio': 'Brevanta',
 
   'err.save': "Couldn't save. Your text is still here: try again.",
+  'err.alarm': "Couldn't change the alarm. Try again.",
   'err.screen': 'This screen could not be shown.',
 };

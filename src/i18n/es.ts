@@ -454,6 +454,7 @@ export const es = {
   'w.studio': 'Brevanta',
 
   'err.save': 'No se pudo guardar. Tu texto sigue aquí: inténtalo de nuevo.',
+  'err.alarm': 'No se pudo cambiar la alarma. Inténtalo de nuevo.',
   'err.screen': 'No se pudo mostrar esta pantalla.',
 } as const satisfies Record<string, string>;
 
