@@ -1,4 +1,4 @@
-import { companion } from '../app/companion';
+import { companion } from '../platform/companion';
 import type { DayKey } from '../journal/dayKey';
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
