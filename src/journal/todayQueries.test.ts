@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeJournal } from '../test/seedJournal';
 import { useTestDatabase } from '../test/dbHelper';
-import { testDream } from './testDream';
+import { testDream } from '../test/testDream';
 import { lucidThisMonth, recallRate, streakOf } from './analytics';
 import { db } from './db';
 import { addDays, nightOf } from './nights';

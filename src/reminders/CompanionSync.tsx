@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { companion } from '../app/companion';
-import { isDevice } from '../app/platform/platform';
+import { companion } from '../platform/companion';
+import { isDevice } from '../platform/platform';
 import { currentLanguage } from '../i18n/translate';
 import { journalData } from '../journal/journalData';
 import { todayKey } from '../journal/nights';

@@ -1,5 +1,5 @@
-import { companion } from '../app/companion';
-import type { ReminderKind } from '../app/platform/types';
+import { companion } from '../platform/companion';
+import type { ReminderKind } from '../platform/types';
 
 export type { ReminderKind };
 

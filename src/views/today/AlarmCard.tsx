@@ -1,4 +1,4 @@
-import { switchTab } from '../../app/navigation';
+import { switchTab } from '../../ui/navigation';
 import { formatDuration, formatHm, formatHoursMinutes } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import type { Alarm } from '../../journal/types';

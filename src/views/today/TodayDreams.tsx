@@ -1,7 +1,8 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../ui/navigation';
 import { formatClock, formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { displayTitle, dominantType } from '../../journal/analytics';
+import { dominantType } from '../../journal/analytics';
+import { displayTitle } from '../dreamWording';
 import type { Dream } from '../../journal/types';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';

@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../ui/navigation';
 import { formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import { Icon } from '../../ui/Icon';

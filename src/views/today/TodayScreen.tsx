@@ -1,9 +1,9 @@
 import { useMemo } from 'preact/hooks';
-import { logError } from '../../app/log';
-import { showToast } from '../../app/toast';
+import { logError } from '../../platform/log';
+import { showToast } from '../../ui/toast';
 import { translate } from '../../i18n/translate';
 import { lucidThisMonth, recallRate, streakOf } from '../../journal/analytics';
-import { liveNow } from '../../journal/liveNow';
+import { liveNow } from '../../ui/liveNow';
 import { nightOf, todayKey } from '../../journal/nights';
 import { getNote, listAlarms, saveAlarm } from '../../journal/store';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams } from '../../journal/todayQueries';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDream } from '../../journal/testDream';
+import { testDream } from '../../test/testDream';
 import { alarmBarFill, greetingKey, isNightCapture, lastNightDreams, lastNightOf, showsBackupNudge } from './today';
 
 const at = (d: number, h: number, m = 0) => new Date(2025, 2, d, h, m).getTime();
