@@ -34,19 +34,19 @@ test('launch action "note" opens the day note of today, once', async ({ page }) 
 
   await emitDevice(page, 'alarm:launchAction', { action: 'today' });
   await expect(screens).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('back walks the stack, then the tabs, then minimises the app', async ({ page }) => {
   await openApp(page, { settings: { lang: 'en' } });
-  await page.getByRole('button', { name: 'Night' }).click();
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Night' }).click();
   await emitDevice(page, 'alarm:launchAction', { action: 'rc' });
   await expect(page.locator('.screen')).toHaveCount(1);
 
   await emitDevice(page, 'shell:backButton');
   await expect(page.locator('.screen')).toHaveCount(0);
   await emitDevice(page, 'shell:backButton');
-  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
   expect(await deviceCalls(page, 'minimize')).toHaveLength(0);
   await emitDevice(page, 'shell:backButton');
   await expect.poll(async () => (await deviceCalls(page, 'minimize')).length).toBe(1);
@@ -78,14 +78,14 @@ test('back during the welcome flow minimises the app', async ({ page }) => {
 
 test('launch action "today" closes quick capture with text in it, without the discard question', async ({ page }) => {
   await openApp(page, { settings: { lang: 'en' } });
-  await page.getByRole('button', { name: 'Night' }).click();
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Night' }).click();
   await page.getByRole('button', { name: 'Log a dream' }).click();
   await page.locator('.screen-capture textarea').fill('A house by the sea');
 
   await emitDevice(page, 'alarm:launchAction', { action: 'today' });
   await expect(page.locator('.screen')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('quick capture dictates through the native speech service and gives the success feedback', async ({ page }) => {
