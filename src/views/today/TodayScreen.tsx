@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { translate } from '../../i18n/translate';
@@ -19,6 +19,7 @@ import { TodayFigures } from './TodayFigures';
 import { TodayHeader } from './TodayHeader';
 import { TodayNote } from './TodayNote';
 import { BackupNudge, TodayRows } from './TodayRows';
+import { markTodayShown } from './todayShown';
 import '../../ui/controls.css';
 import './today.css';
 
@@ -54,6 +55,9 @@ export function TodayScreen() {
   );
   const lastNight = useMemo(() => (recent ? lastNightDreams(recent, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
   const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
+  useEffect(() => {
+    if (loaded) markTodayShown();
+  }, [loaded]);
 
   return (
     <section class="today" aria-labelledby="t-title" aria-busy={!loaded}>

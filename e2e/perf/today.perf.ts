@@ -1,0 +1,97 @@
+import { test, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { openSeededApp } from '../../scripts/seed';
+
+/*
+ * Cold start to the Today page drawn with its figures and its dream section,
+ * over journals of 1,000, 10,000 and 50,000 dreams, at full speed and at 4x
+ * CPU slowdown; beside it a bare page that only reads the whole journal from
+ * the store and paints it. Every figure is counted from the start of the
+ * navigation to the frame after the one that shows the result, as a median
+ * over repeated reloads. It reports; it does not pass or fail on a number.
+ */
+
+const SIZES = (process.env.PERF_SIZES ?? '1000,10000,50000').split(',').map(Number);
+const RUNS = Number(process.env.PERF_RUNS ?? 9);
+const OUT = process.env.PERF_OUT ?? '/tmp/perf-today.json';
+
+// The offline worker would answer the bare page's address with the app itself.
+test.use({ locale: 'en-GB', serviceWorkers: 'block' });
+
+// A page of the app's own origin (so it sees the same store) that reads every dream and paints one line per dream.
+const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body><script>
+const open = indexedDB.open('noctra');
+open.onsuccess = () => {
+  const req = open.result.transaction('dreams').objectStore('dreams').getAll();
+  req.onsuccess = () => {
+    open.result.close();
+    const dreams = req.result.filter((d) => !d.deleted).sort((a, b) => b.at - a.at);
+    const list = document.createElement('ol');
+    for (const d of dreams) {
+      const li = document.createElement('li');
+      li.textContent = d.title || d.night;
+      list.append(li);
+    }
+    document.body.append(list);
+    requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+  };
+};
+</script>`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** Notes the frame after Today first shows its figures and its dream section. */
+async function watchToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shownAt?: number };
+    const done = () => !!document.querySelector('section.today[aria-busy="false"] .t-section .t-dream');
+    new MutationObserver((_, obs) => {
+      if (!done()) return;
+      obs.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+async function coldStarts(page: Page, url: string, settleMs: number): Promise<number> {
+  const shown: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 120_000 });
+    shown.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
+    // Lets the page finish what it reads after the first frame (the whole-journal read for the
+    // Journal tab): a reload into a store still busy with it would not be a cold start.
+    await page.waitForTimeout(settleMs);
+  }
+  // The first load also fills the browser's caches; the median is over the later ones.
+  return +median(shown.slice(1)).toFixed(0);
+}
+
+test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
+  test.setTimeout(1_200_000);
+  const cdp = await page.context().newCDPSession(page);
+  await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
+  const rows: Record<string, number | string>[] = [];
+  for (const count of SIZES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await openSeededApp(page, { count, seed: 2025, settings: { lang: 'en' } });
+    await watchToday(page);
+    for (const rate of (process.env.PERF_RATES ?? '1,4').split(',').map(Number)) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const settle = rate * (300 + count / 20);
+      const today = await coldStarts(page, '/', settle);
+      const bare = await coldStarts(page, '/bare-journal', settle);
+      rows.push({ dreams: count, cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare });
+      console.log(JSON.stringify(rows.at(-1)));
+    }
+    // The next size starts from an empty store.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto('/bare-journal');
+    await page.evaluate(() => new Promise((res) => (indexedDB.deleteDatabase('noctra').onsuccess = res)));
+  }
+  console.table(rows);
+  writeFileSync(OUT, JSON.stringify(rows, null, 2));
+});
