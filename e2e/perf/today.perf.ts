@@ -1,6 +1,7 @@
 import { test, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { openSeededApp } from '../../scripts/seed';
+import { openApp } from '../support/app';
+import { makeJournal } from '../../src/test/seedJournal';
 
 /*
  * Cold start to the Today page drawn with its figures and its dream section,
@@ -37,6 +38,13 @@ open.onsuccess = () => {
   };
 };
 </script>`;
+
+/** The local day key n days before today. */
+const nightBack = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -75,16 +83,21 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
   const rows: Record<string, number | string>[] = [];
-  for (const count of SIZES) {
+  // The seeded journals log every night for five years from about 2,000 dreams on, so Today follows a
+  // streak of years back; the last size repeats 50,000 with one night three nights ago left out.
+  const cases = [...SIZES.map((count) => ({ count, gap: false })), { count: SIZES.at(-1)!, gap: true }];
+  for (const { count, gap } of cases) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await openSeededApp(page, { count, seed: 2025, settings: { lang: 'en' } });
+    const journal = makeJournal(count, 2025, Date.now());
+    const missing = gap ? nightBack(3) : null;
+    await openApp(page, { dreams: journal.dreams.filter((d) => d.night !== missing), notes: journal.notes, settings: { lang: 'en' } });
     await watchToday(page);
     for (const rate of (process.env.PERF_RATES ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const settle = rate * (300 + count / 20);
       const today = await coldStarts(page, '/', settle);
       const bare = await coldStarts(page, '/bare-journal', settle);
-      rows.push({ dreams: count, cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare });
+      rows.push({ dreams: count, streak: gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare });
       console.log(JSON.stringify(rows.at(-1)));
     }
     // The next size starts from an empty store.
