@@ -64,18 +64,26 @@ async function watchToday(page: Page): Promise<void> {
   });
 }
 
-async function coldStarts(page: Page, url: string, settleMs: number): Promise<number> {
-  const shown: number[] = [];
+async function shownAt(page: Page, url: string, settleMs: number): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 120_000 });
+  const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  // Lets the page finish what it reads after the first frame (the whole-journal read for the
+  // Journal tab): a reload into a store still busy with it would not be a cold start.
+  await page.waitForTimeout(settleMs);
+  return ms;
+}
+
+/** Today and the bare page loaded in turn, so that a busy machine slows both alike. */
+async function coldStarts(page: Page, settleMs: number): Promise<{ today: number; bare: number }> {
+  const today: number[] = [];
+  const bare: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 120_000 });
-    shown.push(await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt));
-    // Lets the page finish what it reads after the first frame (the whole-journal read for the
-    // Journal tab): a reload into a store still busy with it would not be a cold start.
-    await page.waitForTimeout(settleMs);
+    today.push(await shownAt(page, '/', settleMs));
+    bare.push(await shownAt(page, '/bare-journal', 0));
   }
-  // The first load also fills the browser's caches; the median is over the later ones.
-  return +median(shown.slice(1)).toFixed(0);
+  // The first loads also fill the browser's caches; the medians are over the later ones.
+  return { today: +median(today.slice(1)).toFixed(0), bare: +median(bare.slice(1)).toFixed(0) };
 }
 
 test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
@@ -94,9 +102,8 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
     await watchToday(page);
     for (const rate of (process.env.PERF_RATES ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const settle = rate * (300 + count / 20);
-      const today = await coldStarts(page, '/', settle);
-      const bare = await coldStarts(page, '/bare-journal', settle);
+      const settle = rate * (300 + count / 40);
+      const { today, bare } = await coldStarts(page, settle);
       rows.push({ dreams: count, streak: gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare });
       console.log(JSON.stringify(rows.at(-1)));
     }
