@@ -6,14 +6,11 @@ import { logError } from '../platform/log';
 import { decideMode } from '../platform/platform';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
-import { todayShown } from '../views/today/todayShown';
+import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';
 import './shell.css';
-
-// When the app opens elsewhere than on Today (the welcome flow, a launch action), the read starts anyway.
-const PRELOAD_LATEST_MS = 1500;
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
   await decideMode();
@@ -33,9 +30,7 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   render(<AppShell />, root);
   registerServiceWorker();
-  // Read the whole journal once the home page has its own few records on screen (a big read queued
-  // before them would hold them up), so the Journal tab opens at once later.
+  // Read the whole journal once the home page is drawn, so the Journal tab opens at once later.
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-  const homeOrMoment = Promise.race([todayShown, new Promise((resolve) => setTimeout(resolve, PRELOAD_LATEST_MS))]);
-  void homeOrMoment.then(() => idle(() => preloadJournal()));
+  void afterHomeDrawn().then(() => idle(() => preloadJournal()));
 }

@@ -9,6 +9,7 @@ import { getNote, listAlarms, saveAlarm } from '../../journal/store';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams } from '../../journal/todayQueries';
 import type { Alarm, Dream, Note } from '../../journal/types';
 import { watchQuery } from '../../journal/watchQuery';
+import { markHomeDrawn } from '../../ui/homeDrawn';
 import { settingsValue } from '../../settings/settings';
 import { AlarmCard } from './AlarmCard';
 import { CaptureButton } from './CaptureButton';
@@ -19,7 +20,6 @@ import { TodayFigures } from './TodayFigures';
 import { TodayHeader } from './TodayHeader';
 import { TodayNote } from './TodayNote';
 import { BackupNudge, TodayRows } from './TodayRows';
-import { markTodayShown } from './todayShown';
 import '../../ui/controls.css';
 import './today.css';
 
@@ -56,7 +56,7 @@ export function TodayScreen() {
   const lastNight = useMemo(() => (recent ? lastNightDreams(recent, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
   const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
   useEffect(() => {
-    if (loaded) markTodayShown();
+    if (loaded) markHomeDrawn();
   }, [loaded]);
 
   return (
