@@ -46,6 +46,19 @@ const nightBack = (n: number) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+// The floor under both: the same origin opening the store and reading a single dream.
+const OPEN_PAGE = `<!doctype html><meta charset="utf-8"><body><script>
+const open = indexedDB.open('noctra');
+open.onsuccess = () => {
+  const req = open.result.transaction('dreams').objectStore('dreams').index('night').getAll(null, 1);
+  req.onsuccess = () => {
+    open.result.close();
+    document.body.textContent = req.result.length ? req.result[0].night : '-';
+    requestAnimationFrame(() => setTimeout(() => (window.__shownAt = performance.now()), 0));
+  };
+};
+</script>`;
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -75,21 +88,25 @@ async function shownAt(page: Page, url: string, settleMs: number): Promise<numbe
 }
 
 /** Today and the bare page loaded in turn, so that a busy machine slows both alike. */
-async function coldStarts(page: Page, settleMs: number): Promise<{ today: number; bare: number }> {
+async function coldStarts(page: Page, settleMs: number): Promise<{ today: number; bare: number; open: number }> {
   const today: number[] = [];
   const bare: number[] = [];
+  const open: number[] = [];
   for (let i = 0; i <= RUNS; i++) {
     today.push(await shownAt(page, '/', settleMs));
-    bare.push(await shownAt(page, '/bare-journal', 0));
+    bare.push(await shownAt(page, '/bare-journal', settleMs));
+    open.push(await shownAt(page, '/bare-open', settleMs));
   }
   // The first loads also fill the browser's caches; the medians are over the later ones.
-  return { today: +median(today.slice(1)).toFixed(0), bare: +median(bare.slice(1)).toFixed(0) };
+  const m = (xs: number[]) => +median(xs.slice(1)).toFixed(0);
+  return { today: m(today), bare: m(bare), open: m(open) };
 }
 
 test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
   test.setTimeout(1_200_000);
   const cdp = await page.context().newCDPSession(page);
   await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
+  await page.route('**/bare-open', (route) => route.fulfill({ contentType: 'text/html', body: OPEN_PAGE }));
   const rows: Record<string, number | string>[] = [];
   // The seeded journals log every night for five years from about 2,000 dreams on, so Today follows a
   // streak of years back; the last size repeats 50,000 with one night three nights ago left out.
@@ -103,8 +120,8 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
     for (const rate of (process.env.PERF_RATES ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const settle = rate * (300 + count / 40);
-      const { today, bare } = await coldStarts(page, settle);
-      rows.push({ dreams: count, streak: gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare });
+      const { today, bare, open } = await coldStarts(page, settle);
+      rows.push({ dreams: count, streak: gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare, openAndReadOneMs: open });
       console.log(JSON.stringify(rows.at(-1)));
     }
     // The next size starts from an empty store.
