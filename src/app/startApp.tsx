@@ -4,6 +4,7 @@ import { installAppearance } from '../ui/appearance';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
 import { decideMode } from '../platform/platform';
+import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import { afterHomeDrawn } from '../ui/homeDrawn';
@@ -14,6 +15,8 @@ import './shell.css';
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
   await decideMode();
+  // Journal changes schedule the day's automatic copy (on the phone only).
+  installAutoBackup();
   try {
     await loadSettings();
   } catch (e) {
@@ -30,7 +33,8 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   render(<AppShell />, root);
   registerServiceWorker();
-  // Read the whole journal once the home page is drawn, so the Journal tab opens at once later.
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-  void afterHomeDrawn().then(() => idle(() => preloadJournal()));
+  // The journal is read only once the home page shows its own few records (its small reads first),
+  // in slices that leave the page free between them: nothing before the tab bar grows with the
+  // number of dreams.
+  void afterHomeDrawn().then(() => setTimeout(preloadJournal, 0));
 }
