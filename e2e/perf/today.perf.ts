@@ -117,7 +117,7 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
     const missing = gap ? nightBack(3) : null;
     await openApp(page, { dreams: journal.dreams.filter((d) => d.night !== missing), notes: journal.notes, settings: { lang: 'en' } });
     await watchToday(page);
-    for (const rate of (process.env.PERF_RATES ?? '1,4').split(',').map(Number)) {
+    for (const rate of (process.env.PERF_CPUS ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const settle = rate * (300 + count / 40);
       const { today, bare, open } = await coldStarts(page, settle);
