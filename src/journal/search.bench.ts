@@ -96,5 +96,8 @@ describe('the kept journal search, typing letter by letter', () => {
     bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, one run per keystroke`, () => {
       for (let i = 1; i <= phrase.length; i++) found = search.run(list, { query: phrase.slice(0, i), types: [] }).length;
     });
+    bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, the first screenful per keystroke`, () => {
+      for (let i = 1; i <= phrase.length; i++) found = search.first(list, { query: phrase.slice(0, i), types: [] }, 17).found.length;
+    });
   }
 });
