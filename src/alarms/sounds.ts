@@ -37,4 +37,4 @@ export function soundName(id: string): string {
 export const pickerSounds: readonly SoundEntry[] = [...soundCatalogue.filter((s) => s.own), ...soundCatalogue.filter((s) => !s.own)];
 
 /** Where the packaged file is served from, relative to the app's root. */
-export const soundUrl = (entry: SoundEntry) => `audio/${entry.file}`;
+export const soundUrl = (entry: SoundEntry) => `${import.meta.env.BASE_URL}audio/${entry.file}`;
