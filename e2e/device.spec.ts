@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { alarmRow, openApp, readTable } from './support/app';
-import { deviceCalls, emitDevice, setDeviceConfig, useSimulatedDevice } from './support/device';
+import { deviceCalls, emitDevice, setDeviceConfig, useSimulatedDevice, waitForShellListeners } from './support/device';
 
 test.beforeEach(async ({ page }) => {
   await useSimulatedDevice(page);
@@ -70,6 +70,7 @@ test('resume disables a fired one-off alarm and books confirmed checks', async (
 test('back during the welcome flow minimises the app', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('.welcome')).toBeVisible();
+  await waitForShellListeners(page);
   await emitDevice(page, 'shell:backButton');
   await expect.poll(async () => (await deviceCalls(page, 'minimize')).length).toBe(1);
   await expect(page.locator('.welcome')).toBeVisible();

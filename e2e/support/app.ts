@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { waitForShellListeners } from './device';
 
 type Row = Record<string, unknown>;
 export interface Seed {
@@ -64,6 +65,7 @@ export async function openApp(page: Page, seed: Seed = {}): Promise<void> {
   await seedStore(page, { ...seed, settings: { onboarded: true, ...seed.settings } });
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await waitForShellListeners(page);
 }
 
 export function alarmRow(over: Row = {}): Row {

@@ -35,3 +35,15 @@ export async function setDeviceConfig(page: Page, patch: SimConfig): Promise<voi
     d.config = { ...d.config, ...p };
   }, patch);
 }
+
+/**
+ * Waits until the shell hears the back button, resume and launch actions. The
+ * shell registers them just after its first frame, so an event raised as soon
+ * as the page shows could otherwise reach nobody. Returns at once in preview mode.
+ */
+export async function waitForShellListeners(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const sim = (window as unknown as { __noctraDevice?: { listenerCount(e: string): number } }).__noctraDevice;
+    return !sim || ['shell:backButton', 'shell:resume', 'alarm:launchAction'].every((e) => sim.listenerCount(e) > 0);
+  });
+}

@@ -1,5 +1,5 @@
-import { showToast } from '../app/toast';
-import { logError } from '../app/log';
+import { showToast } from '../ui/toast';
+import { logError } from '../platform/log';
 import { formatDuration, formatHm } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { saveAlarm } from '../journal/store';

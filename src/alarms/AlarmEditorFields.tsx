@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { haptics } from '../app/haptics';
+import { haptics } from '../ui/haptics';
 import { formatDuration } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import type { Alarm } from '../journal/types';

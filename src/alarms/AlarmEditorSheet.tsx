@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { confirm } from '../app/dialogs';
-import { haptics } from '../app/haptics';
-import { logError } from '../app/log';
-import { showToast } from '../app/toast';
+import { confirm } from '../ui/dialogs';
+import { haptics } from '../ui/haptics';
+import { logError } from '../platform/log';
+import { showToast } from '../ui/toast';
 import { formatHoursMinutes } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { deleteAlarm, saveAlarm } from '../journal/store';

@@ -1,6 +1,6 @@
-import { pushScreen } from '../app/navigation';
-import { isDevice } from '../app/platform/platform';
-import type { CompanionStatus } from '../app/platform/types';
+import { pushScreen } from '../ui/navigation';
+import { isDevice } from '../platform/platform';
+import type { CompanionStatus } from '../platform/types';
 import { translate } from '../i18n/translate';
 import type { Alarm } from '../journal/types';
 import { EmptyState } from '../ui/EmptyState';

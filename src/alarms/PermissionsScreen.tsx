@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { isDevice } from '../app/platform/platform';
-import { logError } from '../app/log';
-import type { CompanionStatus } from '../app/platform/types';
+import { isDevice } from '../platform/platform';
+import { logError } from '../platform/log';
+import type { CompanionStatus } from '../platform/types';
 import { translate } from '../i18n/translate';
 import { Chip } from '../ui/Chip';
 import { Icon, type IconName } from '../ui/Icon';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { registerBackHandler } from '../app/navigation';
+import { registerBackHandler } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
 import { useModalKeys } from './useModalKeys';

@@ -1,5 +1,5 @@
-import { companion } from '../app/companion';
-import type { CompanionStatus } from '../app/platform/types';
+import { companion } from '../platform/companion';
+import type { CompanionStatus } from '../platform/types';
 
 export type PermissionKind = 'exact' | 'notifications' | 'battery';
 

@@ -1,4 +1,4 @@
-import type { Lang } from '../settings/settings';
+import type { Lang } from '../i18n/language';
 import { currentLanguage, translateIn } from '../i18n/translate';
 
 const NAMED: Record<string, string> = { '': 'n.once', '1234567': 'n.everyday', '12345': 'n.weekdays', '67': 'n.weekend' };

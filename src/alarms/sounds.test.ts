@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { setCurrentLanguage } from '../i18n/language';
 import { DEFAULT_ALARM_SOUND } from '../journal/store';
 import { pickerSounds, soundCatalogue, soundEntry, soundName } from './sounds';
 
-const setLang = (lang: 'es' | 'en') => (settingsValue.value = { ...DEFAULT_SETTINGS, lang });
-afterEach(() => setLang(DEFAULT_SETTINGS.lang));
+const setLang = setCurrentLanguage;
+afterEach(() => setLang('es'));
 
 describe('soundName', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice } from '../app/platform/simulated';
-import type { AlarmTestRequest } from '../app/platform/types';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import type { AlarmTestRequest } from '../platform/types';
 import { resetTestRingForTests, startTestRing, stopTestRing } from './testRing';
 
 /** Stands in for the page's audio element: records what the player did with it. */

@@ -1,7 +1,7 @@
-import { companion } from '../app/companion';
-import { isDevice } from '../app/platform/platform';
-import { openLoopingSound, type LoopingSound } from '../app/platform/soundPlayer';
-import type { AlarmTestRequest } from '../app/platform/types';
+import { companion } from '../platform/companion';
+import { isDevice } from '../platform/platform';
+import { openLoopingSound, type LoopingSound } from '../platform/soundPlayer';
+import type { AlarmTestRequest } from '../platform/types';
 import { soundEntry, soundUrl } from './sounds';
 
 export const FADE_STEP_MS = 100;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { onVisible } from '../app/appShellEvents';
-import type { CompanionStatus } from '../app/platform/types';
+import { onVisible } from '../platform/appShellEvents';
+import type { CompanionStatus } from '../platform/types';
 import { readCompanionStatus } from './permissions';
 
 /**

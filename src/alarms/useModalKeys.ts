@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { handleBack } from '../app/navigation';
+import { handleBack } from '../ui/navigation';
 
 const FOCUSABLE = 'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
 

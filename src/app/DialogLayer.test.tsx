@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from './DialogLayer';
-import { confirm, openDialog } from './dialogs';
-import { haptics } from './haptics';
-import { handleBack } from './navigation';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
-import { currentToast, showToast } from './toast';
+import { confirm, openDialog } from '../ui/dialogs';
+import { haptics } from '../ui/haptics';
+import { handleBack } from '../ui/navigation';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import { currentToast, showToast } from '../ui/toast';
 
 afterEach(() => {
   cleanup();

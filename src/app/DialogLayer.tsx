@@ -1,7 +1,7 @@
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
-import { openDialog } from './dialogs';
-import { currentToast } from './toast';
+import { openDialog } from '../ui/dialogs';
+import { currentToast } from '../ui/toast';
 
 function ConfirmDialog() {
   const d = openDialog.value;

@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { translate } from '../i18n/translate';
 import { EmptyState } from '../ui/EmptyState';
-import { logError } from './log';
+import { logError } from '../platform/log';
 
 interface Props {
   children: ComponentChildren;

@@ -1,5 +1,5 @@
 import { translate } from '../i18n/translate';
-import { popScreen } from './navigation';
+import { popScreen } from '../ui/navigation';
 
 /** A plain titled page for screens that are not built yet. */
 export function StandIn({ title, stacked }: { title: string; stacked?: boolean }) {

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
-import { currentTab, pushScreen, resetNavigation, screenStack } from './navigation';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
+import { currentTab, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
 import { TabBar } from './TabBar';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { translate } from '../i18n/translate';
 import { Icon, type IconName } from '../ui/Icon';
-import { haptics } from './haptics';
-import { currentTab, pushScreen, switchTab, type TabId } from './navigation';
+import { haptics } from '../ui/haptics';
+import { currentTab, pushScreen, switchTab, type TabId } from '../ui/navigation';
 
 const TAB_ICONS: Record<TabId, IconName> = { today: 'today', journal: 'book', night: 'moon', train: 'target' };
 

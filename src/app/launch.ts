@@ -1,5 +1,5 @@
 import { todayKey } from '../journal/nights';
-import { pushScreen, screenStack, switchTab, type ScreenRoute } from './navigation';
+import { pushScreen, screenStack, switchTab, type ScreenRoute } from '../ui/navigation';
 
 function pushUnique(route: ScreenRoute): void {
   // Parameters are not compared: any open screen of the same kind blocks it.

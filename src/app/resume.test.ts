@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../journal/db';
 import { getRealityChecks, newAlarm } from '../journal/store';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation, screenStack } from './navigation';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
+import { resetNavigation, screenStack } from '../ui/navigation';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
 import { runResumeTasks } from './resume';
 
 useTestDatabase('resume');

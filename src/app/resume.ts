@@ -1,8 +1,8 @@
 import { addRealityChecks, disableFiredAlarms } from '../journal/store';
 import { takeConfirmedChecks } from '../reminders/confirmedChecks';
-import { companion } from './companion';
+import { companion } from '../platform/companion';
 import { applyLaunchAction } from './launch';
-import { isDevice } from './platform/platform';
+import { isDevice } from '../platform/platform';
 
 /** Catch-up work at start and on every return to the foreground. */
 export async function runResumeTasks(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { ComponentChildren, FunctionComponent } from 'preact';
 import { translate } from '../i18n/translate';
-import type { RouteKind, ScreenRoute, TabId } from './navigation';
+import type { RouteKind, ScreenRoute, TabId } from '../ui/navigation';
 import { StandIn } from './StandIn';
 import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';

@@ -1,10 +1,10 @@
 import { render } from 'preact';
-import { loadSettings } from '../settings/settings';
+import { loadSettings, settingsValue } from '../settings/settings';
 import { installAppearance } from '../ui/appearance';
 import { AppShell } from './AppShell';
-import { logError } from './log';
-import { decideMode } from './platform/platform';
-import { registerServiceWorker } from './serviceWorker';
+import { logError } from '../platform/log';
+import { decideMode } from '../platform/platform';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import '../ui/tokens.css';
 import '../ui/base.css';
@@ -21,10 +21,10 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   // After the load, not before: applying the defaults first would flash the default theme over the
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
-  installAppearance();
+  installAppearance(settingsValue);
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.
-    const nav = await import('./navigation');
+    const nav = await import('../ui/navigation');
     (window as unknown as { __noctraNav: unknown }).__noctraNav = nav;
   }
   render(<AppShell />, root);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popScreen, pushScreen, resetNavigation, screenStack } from '../app/navigation';
+import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { db } from '../journal/db';
 import * as store from '../journal/store';

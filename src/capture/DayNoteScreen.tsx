@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { onHidden } from '../app/appShellEvents';
-import { haptics } from '../app/haptics';
-import { logError } from '../app/log';
-import { onBeforeStackDrop, replaceTopScreen, type ScreenRoute } from '../app/navigation';
+import { onHidden } from '../platform/appShellEvents';
+import { haptics } from '../ui/haptics';
+import { logError } from '../platform/log';
+import { onBeforeStackDrop, replaceTopScreen, type ScreenRoute } from '../ui/navigation';
 import { formatLongDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { addDays, parseDayKey, todayKey } from '../journal/nights';

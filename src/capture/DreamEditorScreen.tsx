@@ -1,7 +1,7 @@
 import { useMemo } from 'preact/hooks';
-import type { ScreenRoute } from '../app/navigation';
+import type { ScreenRoute } from '../ui/navigation';
 import { translate } from '../i18n/translate';
-import { liveNow } from '../journal/liveNow';
+import { liveNow } from '../ui/liveNow';
 import { journalData } from '../journal/journalData';
 import type { Dream } from '../journal/types';
 import { Icon } from '../ui/Icon';

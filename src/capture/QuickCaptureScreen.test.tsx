@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerOpenDialog } from '../app/dialogs';
-import { resetNavigation, screenStack, switchTab } from '../app/navigation';
-import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice, type SimConfig } from '../app/platform/simulated';
-import { currentToast } from '../app/toast';
+import { answerOpenDialog } from '../ui/dialogs';
+import { resetNavigation, screenStack, switchTab } from '../ui/navigation';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice, type SimConfig } from '../platform/simulated';
+import { currentToast } from '../ui/toast';
 import { listDreams } from '../journal/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { confirm } from '../app/dialogs';
-import { haptics } from '../app/haptics';
-import { logError } from '../app/log';
-import { onHidden } from '../app/appShellEvents';
-import { closeScreen, registerBackHandler, type ScreenRoute } from '../app/navigation';
-import { showToast } from '../app/toast';
+import { confirm } from '../ui/dialogs';
+import { haptics } from '../ui/haptics';
+import { logError } from '../platform/log';
+import { onHidden } from '../platform/appShellEvents';
+import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
+import { showToast } from '../ui/toast';
 import { formatShortDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/nights';

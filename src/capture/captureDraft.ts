@@ -1,4 +1,5 @@
 import { DREAM_TYPES, type DreamType } from '../journal/types';
+import { readSyncValue, removeSyncValue, writeSyncValue } from '../platform/syncStorage';
 
 /** What quick capture holds but has not stored yet. */
 export interface CaptureDraft {
@@ -18,25 +19,18 @@ const MAX_AGE_MS = 36 * 60 * 60 * 1000;
  * it goes to the background, before an asynchronous write could finish.
  */
 export function keepCaptureDraft(draft: CaptureDraft): void {
-  try {
-    localStorage.setItem(KEY, JSON.stringify(draft));
-  } catch {
-    // Storage full or blocked: nothing more can be done here.
-  }
+  // Storage full or blocked: nothing more can be done here.
+  writeSyncValue(KEY, JSON.stringify(draft));
 }
 
 export function clearCaptureDraft(): void {
-  try {
-    localStorage.removeItem(KEY);
-  } catch {
-    /* see keepCaptureDraft */
-  }
+  removeSyncValue(KEY);
 }
 
 /** The kept draft, if any and recent; it stays kept until saved or discarded. */
 export function readCaptureDraft(now: number): CaptureDraft | null {
   try {
-    const raw = localStorage.getItem(KEY);
+    const raw = readSyncValue(KEY);
     if (!raw) return null;
     const d = JSON.parse(raw) as Partial<CaptureDraft>;
     if (typeof d.text !== 'string' || typeof d.at !== 'number' || !Array.isArray(d.types)) return null;

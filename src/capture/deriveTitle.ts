@@ -1,3 +1,5 @@
+import { upperFirst } from '../i18n/upperFirst';
+
 /** A title from the first words of the first sentence. */
 export function deriveTitle(text: string, limit = 6): string {
   const clean = text.replace(/\s+/g, ' ').trim();
@@ -7,5 +9,5 @@ export function deriveTitle(text: string, limit = 6): string {
   const words = sentence.split(' ');
   const head = words.slice(0, limit).join(' ').replace(/[.,;:!?…]+$/, '');
   if (!head) return '';
-  return head[0].toUpperCase() + head.slice(1) + (words.length > limit ? '…' : '');
+  return upperFirst(head) + (words.length > limit ? '…' : '');
 }

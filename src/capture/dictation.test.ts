@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice, type SimConfig } from '../app/platform/simulated';
-import type { Removable } from '../app/platform/types';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice, type SimConfig } from '../platform/simulated';
+import type { Removable } from '../platform/types';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationEvents } from './dictation';
 
 function recorder() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDream } from '../journal/testDream';
+import { testDream } from '../test/testDream';
 import type { DreamSource, DreamType } from '../journal/types';
 import { appendDictation } from './appendDictation';
 import { hasLucidCard, lucidHowEdit, nightEdit, textEdit, timeEdit, typeEdit } from './dreamEdits';

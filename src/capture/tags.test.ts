@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testDream } from '../journal/testDream';
+import { testDream } from '../test/testDream';
 import { emptyTags, type DreamTags } from '../journal/types';
 import { commitTag, suggestionsShown, tagCounts, tagSuggestions, typeTagInput } from './tags';
 

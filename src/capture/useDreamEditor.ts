@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { onHidden } from '../app/appShellEvents';
-import { confirm } from '../app/dialogs';
-import { haptics } from '../app/haptics';
-import { logError } from '../app/log';
-import { closeScreen, onBeforeStackDrop, popScreen, registerBackHandler, screenStack, type ScreenRoute } from '../app/navigation';
-import { showToast } from '../app/toast';
+import { onHidden } from '../platform/appShellEvents';
+import { confirm } from '../ui/dialogs';
+import { haptics } from '../ui/haptics';
+import { logError } from '../platform/log';
+import { closeScreen, onBeforeStackDrop, popScreen, registerBackHandler, screenStack, type ScreenRoute } from '../ui/navigation';
+import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
 import { deleteDream, getDream, saveDream } from '../journal/store';
 import type { Dream } from '../journal/types';

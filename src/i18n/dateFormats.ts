@@ -1,6 +1,8 @@
-import type { Lang } from '../settings/settings';
+import type { Lang } from './language';
+// Spanish weekday and month names are lower-case in the locale data.
+import { upperFirst } from './upperFirst';
 
-// Kept free of runtime imports so the browser tests can load the same options and finishing steps.
+// Kept free of imports beyond plain helpers so the browser tests can load the same options and finishing steps.
 
 export const LOCALE_TAGS: Record<Lang, 'es-ES' | 'en-GB'> = { es: 'es-ES', en: 'en-GB' };
 
@@ -11,10 +13,6 @@ export const MONTH_YEAR_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', y
 // hourCycle rather than hour12: false, which some engines render as 24:05 after midnight.
 export const CLOCK_OPTIONS: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 
-/** Upper-cases only the first character; Spanish weekday and month names are lower-case in the locale data. */
-export function upperFirst(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** Spanish abbreviated months may end in a full stop ("3 mar."); only the first one goes. */
 export function withoutFirstFullStop(text: string): string {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
-import { upperFirst, withoutFirstFullStop, type DateFormatName } from './dateFormats';
+import { withoutFirstFullStop, type DateFormatName } from './dateFormats';
+import { upperFirst } from './upperFirst';
 import {
   formatClock,
   formatDuration,

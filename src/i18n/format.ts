@@ -1,4 +1,4 @@
-import type { Lang } from '../settings/settings';
+import type { Lang } from './language';
 import { DATE_FORMATS, LOCALE_TAGS, type DateFormatName } from './dateFormats';
 import { currentLanguage, translateIn } from './translate';
 

@@ -1,4 +1,4 @@
-import type { Lang } from '../settings/settings';
+import type { Lang } from './language';
 import type { DateFormatName } from './dateFormats';
 
 /** 3 March 2025, a Monday, at 07:05 local time, as Date constructor arguments (month from 0). */

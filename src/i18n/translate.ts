@@ -1,13 +1,11 @@
-import { computed } from '@preact/signals';
-import { settingsValue, type Lang } from '../settings/settings';
+import { currentLanguage, type Lang } from './language';
 import { LOCALE_TAGS } from './dateFormats';
 import { en } from './en';
 import { es, type MessageKey } from './es';
 
 export type { MessageKey };
 
-/** The interface language, always the settings' `lang`. */
-export const currentLanguage = computed<Lang>(() => (settingsValue.value.lang === 'en' ? 'en' : 'es'));
+export { currentLanguage };
 
 const dictionaries: Record<Lang, Partial<Record<string, string>>> = { es, en };
 

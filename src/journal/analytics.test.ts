@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
-import { countByType, displayTitle, dominantType, lucidThisMonth, recallRate, streakOf, tagLine } from './analytics';
-import { testDream } from './testDream';
+import { describe, expect, it } from 'vitest';
+import { countByType, dominantType, lucidThisMonth, recallRate, streakOf, tagLine } from './analytics';
+import { testDream } from '../test/testDream';
 import { emptyTags, type Dream, type DreamType } from './types';
 
 const at = (m: number, d: number, h: number) => new Date(2025, m - 1, d, h).getTime();
@@ -111,26 +110,6 @@ describe('types', () => {
 
   it('gives norecall for a no-recall entry', () => {
     expect(dominantType(noRecall)).toBe('norecall');
-  });
-});
-
-describe('displayTitle', () => {
-  afterEach(() => {
-    settingsValue.value = DEFAULT_SETTINGS;
-  });
-
-  it.each([
-    ['the trimmed title', testDream({ title: '  The flying house \n' }), 'The flying house'],
-    ['"Untitled dream" for an empty title', testDream({ title: '' }), 'Untitled dream'],
-    ['"Untitled dream" for a blank title', testDream({ title: ' \t ' }), 'Untitled dream'],
-    ['"Night without recall" for a no-recall entry', testDream({ noRecall: true, title: 'ignored' }), 'Night without recall'],
-  ])('gives %s', (_, dream, expected) => {
-    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en' };
-    expect(displayTitle(dream)).toBe(expected);
-  });
-
-  it('follows the language', () => {
-    expect(displayTitle(testDream({ title: '' }))).toBe('Sueño sin título');
   });
 });
 

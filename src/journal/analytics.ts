@@ -1,4 +1,3 @@
-import { translate } from '../i18n/translate';
 import { addDays, monthKeyOf, nightOf } from './nights';
 import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from './types';
 
@@ -51,11 +50,6 @@ export function countByType(dreams: readonly Dream[]): Record<DreamType, number>
 export function dominantType(dream: Dream): DisplayType {
   if (dream.noRecall) return 'norecall';
   return typePriority.find((t) => dream.types.includes(t)) ?? 'normal';
-}
-
-export function displayTitle(dream: Dream): string {
-  if (dream.noRecall) return translate('dream.noRecallTitle');
-  return dream.title.trim() || translate('dream.untitled');
 }
 
 export function tagLine(dream: Dream, limit = 4): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
-import { testDream } from './testDream';
+import { testDream } from '../test/testDream';
 import { emptyTags } from './types';
 
 const AT = new Date(2025, 2, 15, 3, 10).getTime();

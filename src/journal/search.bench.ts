@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import { matchesSearch, searchTextOf, type JournalFilter } from './search';
-import { testDream } from './testDream';
+import { upperFirst } from '../i18n/upperFirst';
+import { testDream } from '../test/testDream';
 import { DREAM_TYPES, emptyTags, type Dream } from './types';
 
 // Seeded, so every run measures the same journal.
@@ -37,7 +38,7 @@ const SIGNS = ['volar', 'dientes', 'reloj raro', 'text changes', 'lights do not 
 function sentence(): string {
   const words = random() < 0.6 ? WORDS_ES : WORDS_EN;
   const text = some(words, 14).join(' ');
-  return text.charAt(0).toUpperCase() + text.slice(1) + '.';
+  return upperFirst(text) + '.';
 }
 
 function journal(size: number): Dream[] {

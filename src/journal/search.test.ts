@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { foldText, matchesSearch, searchTextOf, type JournalFilter } from './search';
-import { testDream } from './testDream';
+import { testDream } from '../test/testDream';
 import { emptyTags, type DreamType } from './types';
 
 const filter = (query: string, types: DreamType[] = []): JournalFilter => ({ query, types });

@@ -1,5 +1,5 @@
-import { companion } from '../app/companion';
-import type { ScheduledAlarm } from '../app/platform/types';
+import { companion } from '../platform/companion';
+import type { ScheduledAlarm } from '../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';

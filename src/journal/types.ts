@@ -1,3 +1,4 @@
+import type { ScheduledAlarm } from '../platform/types';
 import type { DayKey } from './dayKey';
 
 export const DREAM_TYPES = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'paralysis', 'false', 'vivid'] as const;
@@ -48,21 +49,14 @@ export interface Note {
   deleted?: boolean;
 }
 
-export interface Alarm {
-  id: string;
+/**
+ * The stored alarm: what the companion schedules (its fields are declared once,
+ * with the companion's contract at the platform) plus the record's own.
+ */
+export interface Alarm extends ScheduledAlarm {
   createdAt: number;
   updatedAt: number;
-  hour: number;
-  minute: number;
-  days: number[];
   enabled: boolean;
-  label: string;
-  sound: string;
-  duration: number;
-  volume: number;
-  fade: boolean;
-  vibrate: boolean;
-  recall: boolean;
   deleted?: boolean;
 }
 

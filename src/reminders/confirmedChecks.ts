@@ -1,4 +1,4 @@
-import { companion } from '../app/companion';
+import { companion } from '../platform/companion';
 import type { DayKey } from '../journal/dayKey';
 
 /** Reality checks confirmed from notification actions since the last ask; empty in preview mode or on failure. */

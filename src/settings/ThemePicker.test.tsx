@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice } from '../app/platform/simulated';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
 import { translate } from '../i18n/translate';
 import { ThemePicker } from './ThemePicker';
 import type { ThemeChoice } from './settings';

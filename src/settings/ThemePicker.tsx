@@ -1,4 +1,4 @@
-import { haptics } from '../app/haptics';
+import { haptics } from '../ui/haptics';
 import { translate } from '../i18n/translate';
 import type { ThemeChoice } from './settings';
 import './ThemePicker.css';

@@ -1,5 +1,6 @@
 import { useSignal } from '@preact/signals';
-import { logError } from '../app/log';
+import { logError } from '../platform/log';
+import { requestPersistentStorage } from '../platform/persistentStorage';
 import { translate } from '../i18n/translate';
 import { BrandMark } from '../ui/BrandMark';
 import { Icon } from '../ui/Icon';
@@ -9,15 +10,6 @@ import { ThemePicker } from './ThemePicker';
 import './welcome.css';
 
 export const NAME_MAX = 30;
-
-/** Asks the browser not to evict the journal under storage pressure; a refusal or a missing API changes nothing. */
-export async function requestPersistentStorage(storage: StorageManager | undefined = globalThis.navigator?.storage): Promise<void> {
-  try {
-    await storage?.persist?.();
-  } catch {
-    // Nothing to do: the data is kept either way while there is room.
-  }
-}
 
 /** Stores the name and ends onboarding in one write, then asks for persistent storage. */
 export async function finishWelcome(typedName: string): Promise<void> {

@@ -1,8 +1,10 @@
-import { signal } from '@preact/signals';
+import { effect, signal } from '@preact/signals';
+import { setCurrentLanguage, type Lang } from '../i18n/language';
 import { kvGet, kvPut } from '../journal/store';
+import { deviceLanguageTag } from '../platform/deviceLanguage';
+import type { ThemeChoice } from '../ui/appearance';
 
-export type Lang = 'es' | 'en';
-export type ThemeChoice = 'light' | 'dark' | 'auto';
+export type { Lang, ThemeChoice };
 export type NightMode = 'auto' | 'always' | 'never';
 export type ReminderStyle = 'quiet' | 'visible' | 'vibrate' | 'sound';
 
@@ -54,6 +56,9 @@ export const SETTINGS_KEY = 'settings';
 /** The current settings; replaced whole on every change. */
 export const settingsValue = signal<Settings>(DEFAULT_SETTINGS);
 
+// The interface language follows the record, whoever replaced it.
+effect(() => setCurrentLanguage(settingsValue.value.lang));
+
 export function newSalt(random: () => number = Math.random): number {
   return Math.floor(random() * 2147483647) || 1;
 }
@@ -76,12 +81,8 @@ export function langFromTag(tag: string | undefined | null): Lang {
   return (tag || 'es').toLowerCase().startsWith('es') ? 'es' : 'en';
 }
 
-function systemLanguageTag(): string | undefined {
-  return typeof navigator !== 'undefined' ? navigator.language : undefined;
-}
-
 /** Loads (or creates) the settings record; failures reach the caller with the best value already in effect. */
-export async function loadSettings(systemTag: string | undefined = systemLanguageTag()): Promise<void> {
+export async function loadSettings(systemTag: string | undefined = deviceLanguageTag()): Promise<void> {
   const stored = await kvGet<Partial<Settings>>(SETTINGS_KEY);
   let writeBack: boolean;
   if (stored) {

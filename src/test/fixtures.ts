@@ -1,4 +1,4 @@
-import { testDream } from '../journal/testDream';
+import { testDream } from './testDream';
 import type { Dream } from '../journal/types';
 
 /** A freshly captured draft, as stored at moment 1000. */

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../app/haptics';
-import { backHandlerCount, handleBack, pushScreen, registerBackHandler, resetNavigation, screenStack } from '../app/navigation';
+import { haptics } from './haptics';
+import { backHandlerCount, handleBack, pushScreen, registerBackHandler, resetNavigation, screenStack } from './navigation';
 import { BottomSheet } from './BottomSheet';
 
 beforeEach(resetNavigation);

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { registerBackHandler } from '../app/navigation';
+import { registerBackHandler } from './navigation';
 
 export interface BottomSheetProps {
   onClose: () => void;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { haptics } from '../app/haptics';
+import { haptics } from './haptics';
 
 export interface ChipProps {
   on: boolean;

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../app/haptics';
+import { haptics } from './haptics';
 import { RatingRow } from './RatingRow';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { haptics } from '../app/haptics';
+import { haptics } from './haptics';
 
 export interface SegmentOption<T> {
   value: T;

@@ -1,4 +1,4 @@
-import { haptics } from '../app/haptics';
+import { haptics } from './haptics';
 
 export function Toggle({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
   return (

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushScreen, resetNavigation, screenStack, type ScreenRoute } from '../app/navigation';
+import { pushScreen, resetNavigation, screenStack, type ScreenRoute } from './navigation';
 import { TopBar } from './TopBar';
 
 beforeEach(() => {

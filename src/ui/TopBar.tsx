@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { popScreen } from '../app/navigation';
+import { popScreen } from './navigation';
 import { translate } from '../i18n/translate';
 import { Icon } from './Icon';
 

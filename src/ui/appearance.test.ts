@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceBridgesForTests } from '../app/platform/platform';
-import { SimulatedDevice } from '../app/platform/simulated';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
 import { installAppearance, resolveTheme, resolvedTheme, THEME_MIRROR_KEY } from './appearance';
 
@@ -58,7 +58,7 @@ describe('resolveTheme', () => {
 describe('applied appearance', () => {
   it('with auto, a system switch to light repaints at once and keeps auto in the mirror', async () => {
     const system = fakeSystem(false);
-    uninstall = installAppearance(system.win);
+    uninstall = installAppearance(settingsValue, system.win);
     expect(html.dataset.theme).toBe('dark');
     expect(themeColor()).toBe('#0F1222');
 
@@ -73,7 +73,7 @@ describe('applied appearance', () => {
 
   it('a stored choice beats the system; the mirror holds the choice and the page the language', () => {
     const system = fakeSystem(true);
-    uninstall = installAppearance(system.win);
+    uninstall = installAppearance(settingsValue, system.win);
     setSettings({ theme: 'dark', lang: 'en' });
     expect(html.dataset.theme).toBe('dark');
     expect(html.lang).toBe('en');
@@ -82,13 +82,13 @@ describe('applied appearance', () => {
   });
 
   it('a system without a colour preference counts as dark', () => {
-    uninstall = installAppearance(fakeSystem(null).win);
+    uninstall = installAppearance(settingsValue, fakeSystem(null).win);
     expect(html.dataset.theme).toBe('dark');
   });
 
   it('stops following the system once uninstalled', () => {
     const system = fakeSystem(false);
-    installAppearance(system.win)();
+    installAppearance(settingsValue, system.win)();
     system.setLight(true);
     expect(html.dataset.theme).toBe('dark');
   });
@@ -101,7 +101,7 @@ describe('applied appearance', () => {
     sim.config.failing = ['setSystemBars'];
     try {
       const system = fakeSystem(false);
-      uninstall = installAppearance(system.win);
+      uninstall = installAppearance(settingsValue, system.win);
       setSettings({ theme: 'light' });
       expect(html.dataset.theme).toBe('light');
       expect(themeColor()).toBe('#F5F3EE');
@@ -116,7 +116,7 @@ describe('applied appearance', () => {
 describe('preview mode', () => {
   it('does not reach the companion', () => {
     setDeviceBridgesForTests(null);
-    uninstall = installAppearance(fakeSystem(true).win);
+    uninstall = installAppearance(settingsValue, fakeSystem(true).win);
     expect(html.dataset.theme).toBe('light');
     expect(sim.calls).toEqual([]);
   });

@@ -1,9 +1,18 @@
-import { computed, effect, signal } from '@preact/signals';
-import { companion } from '../app/companion';
-import { settingsValue, type ThemeChoice } from '../settings/settings';
+import { effect, signal, type ReadonlySignal } from '@preact/signals';
+import type { Lang } from '../i18n/language';
+import { companion } from '../platform/companion';
+import { followMediaQuery } from '../platform/mediaQuery';
+import { writeSyncValue } from '../platform/syncStorage';
 import { THEME_COLORS } from './palettes';
 
+export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type ResolvedTheme = 'light' | 'dark';
+
+/** What the appearance follows; the settings record is handed in as it is. */
+export interface AppearancePrefs {
+  theme: ThemeChoice;
+  lang: Lang;
+}
 
 /** Read by the pre-paint script in index.html before the program loads. */
 export const THEME_MIRROR_KEY = 'noctra.theme';
@@ -17,15 +26,9 @@ export function resolveTheme(choice: ThemeChoice, prefersLight: boolean): Resolv
   return prefersLight ? 'light' : 'dark';
 }
 
-export const resolvedTheme = computed<ResolvedTheme>(() => resolveTheme(settingsValue.value.theme, systemPrefersLight.value));
-
-function writeMirror(storage: () => Storage, choice: ThemeChoice): void {
-  try {
-    storage().setItem(THEME_MIRROR_KEY, choice);
-  } catch {
-    // Private modes and full disks refuse; the next start then follows the system.
-  }
-}
+const resolved = signal<ResolvedTheme>('dark');
+/** The theme in effect while the appearance is installed. */
+export const resolvedTheme: ReadonlySignal<ResolvedTheme> = resolved;
 
 function setThemeColor(doc: Document, color: string): void {
   let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
@@ -37,16 +40,18 @@ function setThemeColor(doc: Document, color: string): void {
   meta.content = color;
 }
 
-/** The reactive step: re-runs whenever the resolved theme or any settings field changes. Returns its disposer. */
-export function applyAppearance(win: Window = window): () => void {
+/** The reactive step: re-runs whenever the system preference or the handed preferences change. Returns its disposer. */
+export function applyAppearance(prefs: ReadonlySignal<AppearancePrefs>, win: Window = window): () => void {
   const doc = win.document;
   return effect(() => {
-    const theme = resolvedTheme.value;
-    const { lang, theme: choice } = settingsValue.value;
+    const { lang, theme: choice } = prefs.value;
+    const theme = resolveTheme(choice, systemPrefersLight.value);
+    resolved.value = theme;
     const color = THEME_COLORS[theme];
     doc.documentElement.dataset.theme = theme;
     doc.documentElement.lang = lang;
-    writeMirror(() => win.localStorage, choice);
+    // A refused write leaves the next start to follow the system.
+    writeSyncValue(THEME_MIRROR_KEY, choice);
     setThemeColor(doc, color);
     // The companion is reached in device mode only and swallows its own failures.
     void companion.setSystemBars(theme === 'light', color);
@@ -54,16 +59,11 @@ export function applyAppearance(win: Window = window): () => void {
 }
 
 /** Follows the system preference live and starts the appearance effect; returns the undo for tests. */
-export function installAppearance(win: Window = window): () => void {
-  const query = typeof win.matchMedia === 'function' ? win.matchMedia(LIGHT_QUERY) : null;
-  systemPrefersLight.value = !!query?.matches;
-  const onChange = (e: MediaQueryListEvent) => {
-    systemPrefersLight.value = e.matches;
-  };
-  query?.addEventListener('change', onChange);
-  const stop = applyAppearance(win);
+export function installAppearance(prefs: ReadonlySignal<AppearancePrefs>, win: Window = window): () => void {
+  const stopFollowing = followMediaQuery(LIGHT_QUERY, (light) => (systemPrefersLight.value = light), win);
+  const stop = applyAppearance(prefs, win);
   return () => {
-    query?.removeEventListener('change', onChange);
+    stopFollowing();
     stop();
   };
 }

@@ -1,8 +1,9 @@
 import { memo } from 'preact/compat';
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../ui/navigation';
 import { formatClock } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { displayTitle, dominantType, tagLine } from '../../journal/analytics';
+import { dominantType, tagLine } from '../../journal/analytics';
+import { displayTitle } from '../dreamWording';
 import type { Dream } from '../../journal/types';
 import { Dots } from '../../ui/Dots';
 import { TypeBadge } from '../../ui/TypeBadge';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../ui/navigation';
 import { formatLongDate, formatMonthYear } from '../../i18n/format';
 import { currentLanguage, localeTag, translate } from '../../i18n/translate';
 import type { DayKey } from '../../journal/dayKey';

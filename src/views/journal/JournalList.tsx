@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { nightLabel } from '../../journal/nights';
+import { nightLabel } from '../dreamWording';
 import { DREAM_TYPES, type Dream, type DreamType, type Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
 import { Chip } from '../../ui/Chip';

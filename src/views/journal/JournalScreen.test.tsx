@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, screenStack } from '../../app/navigation';
+import { resetNavigation, screenStack } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';

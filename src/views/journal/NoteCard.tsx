@@ -1,4 +1,4 @@
-import { pushScreen } from '../../app/navigation';
+import { pushScreen } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import type { Note } from '../../journal/types';
 

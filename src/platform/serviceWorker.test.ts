@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedDevice } from './platform/simulated';
-import { setDeviceBridgesForTests } from './platform/platform';
+import { SimulatedDevice } from './simulated';
+import { setDeviceBridgesForTests } from './platform';
 import { registerServiceWorker } from './serviceWorker';
 
 let register: ReturnType<typeof vi.fn>;

@@ -1,3 +1,6 @@
+import { browserSpeech } from './browserSpeech';
+import { deviceSpeech } from './deviceSpeech';
+import type { SpeechService } from './speechTypes';
 import type { DeviceBridges } from './types';
 
 declare global {
@@ -10,6 +13,13 @@ declare global {
 
 let bridges: DeviceBridges | null = null;
 let decided = false;
+let speechService: SpeechService = browserSpeech;
+const nativeSpeech = deviceSpeech(() => device().speech);
+
+function setBridges(b: DeviceBridges | null): void {
+  bridges = b;
+  speechService = b ? nativeSpeech : browserSpeech;
+}
 
 /** True in device mode: a real native shell (or, in test builds, the simulated device). */
 export function isDevice(): boolean {
@@ -22,16 +32,21 @@ export function device(): DeviceBridges {
   return bridges;
 }
 
+/** Speech recognition of the mode: NoctraSpeech on the device, the browser's recogniser in preview. */
+export function speech(): SpeechService {
+  return speechService;
+}
+
 /** Decides the mode once, at start. Later calls keep the first decision. */
 export async function decideMode(): Promise<'device' | 'preview'> {
   if (decided) return bridges ? 'device' : 'preview';
   decided = true;
   if (__TEST_HOOKS__ && typeof window !== 'undefined' && window.__noctraSim) {
     const { installSimulatedDevice } = await import('./simulated');
-    bridges = installSimulatedDevice(window.__noctraSim);
+    setBridges(installSimulatedDevice(window.__noctraSim));
   } else if (await hasNativeShell()) {
     const { createDeviceBridges } = await import('./device');
-    bridges = createDeviceBridges();
+    setBridges(createDeviceBridges());
   }
   return bridges ? 'device' : 'preview';
 }
@@ -44,6 +59,6 @@ async function hasNativeShell(): Promise<boolean> {
 
 /** Tests only: put the app into device mode with the given bridges, or back into preview mode. */
 export function setDeviceBridgesForTests(b: DeviceBridges | null): void {
-  bridges = b;
+  setBridges(b);
   decided = true;
 }

@@ -1,6 +1,7 @@
+import { deferredRemove } from './deferredRemove';
 import { logError } from './log';
-import { device, isDevice } from './platform/platform';
-import type { AlarmTestRequest, CompanionStatus, ReminderKind, ScheduledAlarm } from './platform/types';
+import { device, isDevice } from './platform';
+import type { AlarmTestRequest, CompanionStatus, ReminderKind, ScheduledAlarm } from './types';
 
 /**
  * NoctraAlarm as the rest of the app sees it: each operation reaches the
@@ -114,21 +115,3 @@ export const companion = {
     return deferredRemove(device().alarm.addListener('testEnded', cb));
   },
 };
-
-/** Removes a listener as soon as its registration has completed, even if asked earlier. */
-export function deferredRemove(reg: Promise<{ remove(): unknown }>): () => void {
-  let removed = false;
-  let handle: { remove(): unknown } | null = null;
-  reg.then(
-    (h) => {
-      handle = h;
-      if (removed) void h.remove();
-    },
-    (e) => logError('listener', e),
-  );
-  return () => {
-    if (removed) return;
-    removed = true;
-    if (handle) void handle.remove();
-  };
-}

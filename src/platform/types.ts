@@ -1,4 +1,4 @@
-/** What the companion receives for each enabled alarm; field order is the wire order. */
+/** What the companion receives for each enabled alarm; field order is the wire order. The journal's `Alarm` extends it. */
 export interface ScheduledAlarm {
   id: string;
   hour: number;

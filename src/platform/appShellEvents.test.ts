@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onHidden, onVisible } from './appShellEvents';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
+import { setDeviceBridgesForTests } from './platform';
+import { SimulatedDevice } from './simulated';
 
 afterEach(() => setDeviceBridgesForTests(null));
 

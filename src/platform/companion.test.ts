@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { companion, deferredRemove } from './companion';
-import { setDeviceBridgesForTests } from './platform/platform';
-import { SimulatedDevice } from './platform/simulated';
+import { companion } from './companion';
+import { setDeviceBridgesForTests } from './platform';
+import { SimulatedDevice } from './simulated';
 
 afterEach(() => {
   setDeviceBridgesForTests(null);
@@ -68,21 +68,7 @@ describe('a failing companion', () => {
   });
 });
 
-describe('deferredRemove', () => {
-  it('removes a listener whose registration completes only after the owner went away', async () => {
-    const handle = { remove: vi.fn() };
-    let complete: (h: typeof handle) => void = () => undefined;
-    const off = deferredRemove(new Promise((resolve) => (complete = resolve)));
-    off();
-    expect(handle.remove).not.toHaveBeenCalled();
-    complete(handle);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(handle.remove).toHaveBeenCalledOnce();
-    off();
-    expect(handle.remove).toHaveBeenCalledOnce();
-  });
-
+describe('launch-action listener', () => {
   it('the launch-action listener stops hearing events once removed', async () => {
     const sim = new SimulatedDevice();
     setDeviceBridgesForTests(sim.bridges());

@@ -1,5 +1,5 @@
-import { deferredRemove } from './companion';
-import { device, isDevice } from './platform/platform';
+import { deferredRemove } from './deferredRemove';
+import { device, isDevice } from './platform';
 
 /** Back button of the app shell (device mode only). */
 export function onBackButton(cb: () => void): () => void {

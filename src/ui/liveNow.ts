@@ -1,6 +1,6 @@
 import { useSignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
-import { onVisible } from '../app/appShellEvents';
+import { onVisible } from '../platform/appShellEvents';
 
 /** The current moment in milliseconds, redrawing its screen every interval and on returning to the foreground. */
 export function liveNow(interval = 30_000): number {

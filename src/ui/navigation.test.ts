@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirm, openDialog } from './dialogs';
-import { applyLaunchAction } from './launch';
+import { applyLaunchAction } from '../app/launch';
 import {
   currentTab,
   handleBack,

@@ -1,5 +1,5 @@
 import { logError } from './log';
-import { isDevice } from './platform/platform';
+import { isDevice } from './platform';
 
 /**
  * Registers the offline worker once the page has loaded, so that its precaching

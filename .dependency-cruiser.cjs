@@ -1,0 +1,57 @@
+// Imports run one way, top to bottom:
+//   app (the shell) -> features (capture, views, settings, alarms, reminders, backup)
+//   -> ui -> journal -> i18n -> platform.
+// Tests, benchmarks and the test helpers in src/test/ may reach across layers to set a scene;
+// they are still held to the no-circle rule.
+const TESTS = '(\\.test\\.tsx?|\\.bench\\.ts)$|^src/test/';
+const FEATURES = '^src/(capture|views|settings|alarms|reminders|backup)/';
+
+/** A rule forbidding the folder `from` to import anything of the folders `to`. */
+const below = (name, from, to, comment) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: from, pathNot: TESTS },
+  to: { path: to },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'An import circle ties its modules into one; cut it by moving the shared piece down.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    below('platform-imports-nothing', '^src/platform/', '^src/(?!platform/)', 'src/platform/ is the ground: it imports nothing of the app.'),
+    below('i18n-above-platform-only', '^src/i18n/', '^src/(?!i18n/|platform/)', 'src/i18n/ may use only src/platform/.'),
+    below('journal-above-i18n', '^src/journal/', '^src/(?!journal/|i18n/|platform/)', 'src/journal/ may use only src/i18n/ and src/platform/.'),
+    below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
+    below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
+    below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup)/', 'Features sit side by side; capture reaches no other feature.'),
+    below('views-leave-capture-alone', '^src/views/', '^src/(capture|alarms|backup|reminders)/', 'Views open other screens through navigation, never by import.'),
+    below('settings-is-a-model', '^src/settings/', '^src/(capture|views|alarms|reminders|backup)/', 'Settings is used by features, never the other way round.'),
+    below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views)/', 'Night, reminders and backup do not import the capture or journal screens.'),
+    {
+      name: 'native-plugins-in-platform-only',
+      comment: 'Capacitor and its plugins are reached through src/platform/ only.',
+      severity: 'error',
+      from: { pathNot: '^src/platform/' },
+      to: { path: '(^|/)node_modules/@capacitor/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.d.ts'] },
+    exclude: { path: '^(dist|node_modules)' },
+  },
+};

@@ -1,0 +1,180 @@
+import type { SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+
+/** One recognition result as the dictation needs it: the best transcript and whether it is final. */
+interface RecognizedPiece {
+  transcript: string;
+  isFinal: boolean;
+}
+
+interface WebRecognizerHandlers {
+  /** The results from the first one that changed to the last, in order. */
+  result(pieces: RecognizedPiece[]): void;
+  error(code: string): void;
+  end(): void;
+}
+
+interface WebRecognizer {
+  start(): void;
+  stop(): void;
+}
+
+// The DOM typings only describe the result objects, not the recogniser itself.
+interface ResultListLike {
+  readonly length: number;
+  readonly [index: number]: { readonly isFinal: boolean; readonly length: number; readonly [index: number]: { readonly transcript: string } };
+}
+
+interface PlatformRecognizer {
+  lang: string;
+  continuous: boolean;
+  interimResults: boolean;
+  onresult: ((e: { resultIndex: number; results: ResultListLike }) => void) | null;
+  onerror: ((e: { error: string }) => void) | null;
+  onend: (() => void) | null;
+  start(): void;
+  stop(): void;
+}
+
+type RecognizerClass = new () => PlatformRecognizer;
+
+function recognizerClass(): RecognizerClass | null {
+  if (typeof window === 'undefined') return null;
+  const w = window as unknown as { SpeechRecognition?: RecognizerClass; webkitSpeechRecognition?: RecognizerClass };
+  return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
+}
+
+/** Whether the browser offers a speech recogniser, under its standard or its vendor-prefixed name. */
+function webSpeechAvailable(): boolean {
+  return recognizerClass() !== null;
+}
+
+/**
+ * A continuous recogniser with interim results in the given language, or null
+ * when the browser has none. Throws when the browser refuses to make one.
+ */
+function createWebRecognizer(lang: string, handlers: WebRecognizerHandlers): WebRecognizer | null {
+  const Recognizer = recognizerClass();
+  if (!Recognizer) return null;
+  const rec = new Recognizer();
+  rec.lang = lang;
+  rec.continuous = true;
+  rec.interimResults = true;
+  rec.onresult = (e) => {
+    const pieces: RecognizedPiece[] = [];
+    for (let i = e.resultIndex; i < e.results.length; i++) {
+      const r = e.results[i];
+      pieces.push({ transcript: r[0]?.transcript ?? '', isFinal: r.isFinal });
+    }
+    handlers.result(pieces);
+  };
+  rec.onerror = (e) => handlers.error(e.error);
+  rec.onend = () => handlers.end();
+  return {
+    start: () => rec.start(),
+    stop: () => rec.stop(),
+  };
+}
+
+function quietly(action: () => unknown): void {
+  try {
+    Promise.resolve(action()).catch(() => undefined);
+  } catch {
+    // A recogniser that refuses to stop has stopped.
+  }
+}
+
+/** Speech through the browser's recogniser, for preview mode. */
+class BrowserSpeechSession implements SpeechSession {
+  private active = false;
+  private recognizer: WebRecognizer | null = null;
+
+  constructor(private readonly events: SpeechEvents) {}
+
+  get listening(): boolean {
+    return this.active;
+  }
+
+  start(lang: string): Promise<void> {
+    if (this.active) return Promise.resolve();
+    this.startPreview(lang);
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.active = false;
+    const rec = this.recognizer;
+    if (rec) {
+      this.recognizer = null;
+      quietly(() => rec.stop());
+    }
+    this.events.state(false);
+    return Promise.resolve();
+  }
+
+  private startPreview(lang: string): void {
+    let rec: WebRecognizer | null;
+    try {
+      rec = createWebRecognizer(lang, {
+        result: (pieces) => this.results(pieces),
+        error: (code) => rec && this.recognizerError(rec, code),
+        end: () => rec && this.recognizerEnded(rec),
+      });
+    } catch {
+      rec = null;
+    }
+    if (!rec) {
+      this.events.error('unavailable');
+      return;
+    }
+    this.recognizer = rec;
+    this.active = true;
+    this.events.state(true);
+    try {
+      rec.start();
+    } catch {
+      this.events.error('failed');
+      void this.stop();
+    }
+  }
+
+  private results(pieces: RecognizedPiece[]): void {
+    let interim = '';
+    for (const piece of pieces) {
+      if (piece.isFinal) this.events.final(piece.transcript.trim());
+      else interim += piece.transcript;
+    }
+    this.events.partial(interim.trim());
+  }
+
+  private recognizerError(rec: WebRecognizer, code: string): void {
+    // A recogniser already stopped or replaced has nothing more to tell the screen.
+    if (rec !== this.recognizer || !this.active) return;
+    this.events.error(code === 'not-allowed' ? 'denied' : 'failed');
+    // The screens take every error as the end of listening; ending the run here
+    // also keeps "not-allowed" from restarting the recogniser without end.
+    this.active = false;
+    quietly(() => rec.stop());
+  }
+
+  private recognizerEnded(rec: WebRecognizer): void {
+    if (rec !== this.recognizer) {
+      if (!this.active) this.events.state(false);
+      return;
+    }
+    if (this.active) {
+      try {
+        rec.start();
+        return;
+      } catch {
+        this.active = false;
+      }
+    }
+    this.recognizer = null;
+    this.events.state(false);
+  }
+}
+
+export const browserSpeech: SpeechService = {
+  available: () => Promise.resolve(webSpeechAvailable()),
+  open: (events) => new BrowserSpeechSession(events),
+};

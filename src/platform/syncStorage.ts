@@ -1,0 +1,35 @@
+/**
+ * The small synchronous key-value storage (the page's localStorage): written at
+ * once, so it survives the phone ending the app right after it goes to the
+ * background, and readable by the pre-paint script before the program loads.
+ */
+type StorageSource = () => Storage;
+
+const pageStorage: StorageSource = () => window.localStorage;
+
+/** Stores a text; false when the storage refuses (private modes, full disks). */
+export function writeSyncValue(key: string, value: string, storage: StorageSource = pageStorage): boolean {
+  try {
+    storage().setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The stored text, or null when there is none or the storage cannot be read. */
+export function readSyncValue(key: string, storage: StorageSource = pageStorage): string | null {
+  try {
+    return storage().getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function removeSyncValue(key: string, storage: StorageSource = pageStorage): void {
+  try {
+    storage().removeItem(key);
+  } catch {
+    // Blocked storage has nothing to remove.
+  }
+}
