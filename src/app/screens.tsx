@@ -6,6 +6,8 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { NightScreen } from '../alarms/NightScreen';
+import { PermissionsScreen } from '../alarms/PermissionsScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -21,7 +23,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: standIn('set.title'), enter: 'right' },
-  perm: { view: standIn('perm.title'), enter: 'right' },
+  perm: { view: PermissionsScreen, enter: 'right' },
   backups: { view: standIn('ab.title'), enter: 'right' },
   reminders: { view: standIn('rem.title'), enter: 'right' },
   rc: { view: standIn('rc.title'), enter: 'bottom' },
@@ -35,7 +37,7 @@ const tabStandIn = (key: string): FunctionComponent =>
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: tabStandIn('tab.today'),
   journal: JournalScreen,
-  night: tabStandIn('tab.night'),
+  night: NightScreen,
   train: tabStandIn('tab.train'),
 };
 
