@@ -6,6 +6,7 @@ export interface SimConfig {
   launchAction?: string | null;
   fired?: string[];
   speechAvailable?: boolean;
+  notificationsGranted?: boolean;
 }
 
 /** Starts every later page load in device mode with the simulated device. */
@@ -46,4 +47,9 @@ export async function waitForShellListeners(page: Page): Promise<void> {
     const sim = (window as unknown as { __noctraDevice?: { listenerCount(e: string): number } }).__noctraDevice;
     return !sim || ['shell:backButton', 'shell:resume', 'alarm:launchAction'].every((e) => sim.listenerCount(e) > 0);
   });
+}
+
+/** The user allows a permission in the system settings while the app waits in the background. */
+export async function grantPermission(page: Page, kind: 'exact' | 'notifications' | 'battery'): Promise<void> {
+  await page.evaluate((k) => (window as unknown as { __noctraDevice: { grant(k: string): void } }).__noctraDevice.grant(k), kind);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { registerBackHandler } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
@@ -23,8 +23,9 @@ export function TestRingDialog({ duration, onStop }: { duration: number; onStop:
     const id = setInterval(() => setLeft(remainingSeconds(total, openedAt, Date.now())), COUNTDOWN_STEP_MS);
     return () => clearInterval(id);
   }, [total]);
-  useEffect(() => registerBackHandler(onStop), [onStop]);
-  useEffect(() => stop.current?.focus(), []);
+  // Layout effects: from the frame the dialog shows, back and Escape already stop the test.
+  useLayoutEffect(() => registerBackHandler(onStop), [onStop]);
+  useLayoutEffect(() => stop.current?.focus(), []);
   useModalKeys(() => box.current, true);
 
   const share = total > 0 ? left / total : 0;

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { handleBack } from '../ui/navigation';
 
 const FOCUSABLE = 'button:not(:disabled), input:not(:disabled), select:not(:disabled), textarea:not(:disabled), a[href], [tabindex]:not([tabindex="-1"])';
@@ -9,7 +9,8 @@ const FOCUSABLE = 'button:not(:disabled), input:not(:disabled), select:not(:disa
  * handler: the sheet's close, or the test ring's stop).
  */
 export function useModalKeys(root: () => HTMLElement | null | undefined, active: boolean): void {
-  useEffect(() => {
+  // A layout effect, so the keys change hands in the same frame as the layers do.
+  useLayoutEffect(() => {
     if (!active) return;
     const onKey = (e: KeyboardEvent) => {
       const el = root();

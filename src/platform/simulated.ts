@@ -8,6 +8,8 @@ export interface SimConfig {
   fired?: string[];
   speechAvailable?: boolean;
   speechGranted?: boolean;
+  /** The answer of the system's notification request (granted unless false); a grant also shows in `status`. */
+  notificationsGranted?: boolean;
   /** Operation names that should fail when called. */
   failing?: string[];
 }
@@ -39,6 +41,11 @@ export class SimulatedDevice {
   /** Raises a native event: 'alarm:launchAction', 'alarm:testEnded', 'speech:final', 'shell:resume', 'shell:backButton', ... */
   emit(event: string, payload: unknown = {}): void {
     for (const cb of [...(this.listeners.get(event) ?? [])]) cb(payload);
+  }
+
+  /** The user allowed a permission in the system settings: the next `status` read shows it. */
+  grant(kind: 'exact' | 'notifications' | 'battery'): void {
+    if (this.config.status) this.config.status = { ...this.config.status, [kind]: true };
   }
 
   listenerCount(event: string): number {
@@ -83,7 +90,12 @@ export class SimulatedDevice {
         openExactAlarmSettings: () => r('openExactAlarmSettings', undefined, none),
         openBatterySettings: () => r('openBatterySettings', undefined, none),
         openNotificationSettings: () => r('openNotificationSettings', undefined, none),
-        requestNotifications: () => r('requestNotifications', undefined, () => ({ granted: true })),
+        requestNotifications: () =>
+          r('requestNotifications', undefined, () => {
+            const granted = this.config.notificationsGranted ?? true;
+            if (granted) this.grant('notifications');
+            return { granted };
+          }),
         setReminders: (a) => r('setReminders', a, none),
         setLogged: (a) => r('setLogged', a, none),
         testReminder: (a) => r('testReminder', a, none),
