@@ -2,49 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { AlarmTestRequest } from '../platform/types';
+import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
 import { resetTestRingForTests, startTestRing, stopTestRing } from './testRing';
 
-/** Stands in for the page's audio element: records what the player did with it. */
-class FakeAudio {
-  static made: FakeAudio[] = [];
-  static failNext = false;
-  loop = false;
-  preload = '';
-  volume = 1;
-  paused = true;
-  private source: string | null;
-  constructor(src: string) {
-    this.source = src;
-    FakeAudio.made.push(this);
-  }
-  get src() {
-    return this.source ?? '';
-  }
-  play(): Promise<void> {
-    if (FakeAudio.failNext) {
-      FakeAudio.failNext = false;
-      return Promise.reject(new DOMException('no decodable source', 'NotSupportedError'));
-    }
-    this.paused = false;
-    return Promise.resolve();
-  }
-  pause() {
-    this.paused = true;
-  }
-  removeAttribute(name: string) {
-    if (name === 'src') this.source = null;
-  }
-  load() {}
-}
-
-const last = () => FakeAudio.made[FakeAudio.made.length - 1];
+const last = () => FakeAudio.last();
 const ring = (over: Partial<AlarmTestRequest> = {}): AlarmTestRequest => ({ label: 'WBTB', sound: 'usr_alarma1', duration: 10, volume: 60, fade: true, vibrate: false, ...over });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  FakeAudio.made = [];
-  FakeAudio.failNext = false;
-  vi.stubGlobal('Audio', FakeAudio);
+  installFakeAudio();
 });
 
 afterEach(async () => {
