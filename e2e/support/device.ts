@@ -7,6 +7,8 @@ export interface SimConfig {
   fired?: string[];
   speechAvailable?: boolean;
   notificationsGranted?: boolean;
+  /** Operation names that should fail when called. */
+  failing?: string[];
 }
 
 /** Starts every later page load in device mode with the simulated device. */
