@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute } from '../support/app';
-import { useSimulatedDevice } from '../support/device';
+import { grantPermission, useSimulatedDevice } from '../support/device';
 
 const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 const NIGHT = new Date('2025-03-14T22:40:00+01:00');
@@ -59,6 +59,10 @@ for (const theme of ['dark', 'light'] as const) {
       await page.locator('.night-banner').click();
       await expect(page.locator('.perm-list .row')).toHaveCount(4);
       await shot(page, `perm-device-${tag}`);
+      await grantPermission(page, 'exact');
+      await page.clock.runFor(1500);
+      await expect(page.locator('.perm-ok')).toBeVisible();
+      await shot(page, `perm-ok-${tag}`);
     });
   }
 }
