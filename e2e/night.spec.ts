@@ -79,6 +79,10 @@ test('create, edit, switch off and delete an alarm', async ({ page }) => {
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(editor.sheet).toBeVisible();
   await editor.remove.click();
+  // The sheet's keyboard trap leaves the question's focus alone.
+  await expect(ask.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(ask.getByRole('button', { name: 'Delete' })).toBeFocused();
   await ask.getByRole('button', { name: 'Delete' }).click();
   await expect(editor.sheet).toBeHidden();
   await expect(page.getByRole('status')).toHaveText('Alarm deleted');
@@ -204,6 +208,7 @@ test('a test ring plays the alarm sound with its dialog, and Stop ends it', asyn
   await expect(ring.timer).toHaveAccessibleName('30 s');
   await ring.stop.click();
   await expect(ring.dialog).toBeHidden();
+  await expect(editor.test).toBeFocused();
   await expect.poll(async () => (await playedSounds(page)).map((s) => s.paused)).toEqual([true, true]);
   await editor.test.click();
   await expect(ring.dialog).toBeVisible();

@@ -5,7 +5,7 @@ import { translate } from '../i18n/translate';
 import { saveAlarm } from '../journal/store';
 import type { Alarm } from '../journal/types';
 import { Toggle } from '../ui/Toggle';
-import { ringsInText } from './AlarmEditorSheet';
+import { ringsInText } from './ringsInText';
 import { repeatSummary } from './repeatSummary';
 import { soundName } from './sounds';
 

@@ -3,7 +3,6 @@ import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
-import { formatHoursMinutes } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { deleteAlarm, saveAlarm } from '../journal/store';
 import type { Alarm } from '../journal/types';
@@ -13,15 +12,9 @@ import { alarmToSave, isPresetDuration, LABEL_MAX } from './alarmEdits';
 import { DurationField, RepeatField, SoundField, SwitchesField, VolumeField } from './AlarmEditorFields';
 import { startTestRing, stopTestRing } from './testRing';
 import { TestRingDialog } from './TestRingDialog';
+import { ringsInText } from './ringsInText';
 import { TimeDigits } from './TimeDigits';
-import { nextRingTime, timeUntil } from './timing';
 import { useModalKeys } from './useModalKeys';
-
-/** "Rings in 5 h 15 min" for an alarm's next ring from now. */
-export function ringsInText(alarm: Alarm, now = Date.now()): string {
-  const { h, m } = timeUntil(nextRingTime(alarm, now), now);
-  return translate('ed.saved', { t: formatHoursMinutes(h, m) });
-}
 
 export interface AlarmEditorProps {
   alarm: Alarm;
@@ -39,10 +32,17 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
   const testingRef = useRef(false);
   testingRef.current = testing !== null;
   const body = useRef<HTMLDivElement>(null);
+  const testButton = useRef<HTMLButtonElement>(null);
   const title = translate(isNew ? 'ed.new' : 'ed.edit');
   const change = (patch: Partial<Alarm>) => setDraft((d) => ({ ...d, ...patch }));
 
   useModalKeys(() => body.current?.closest<HTMLElement>('.sheet'), !testing);
+  // Back from the test to where the keyboard was.
+  const wasTesting = useRef(false);
+  useEffect(() => {
+    if (wasTesting.current && !testing) testButton.current?.focus();
+    wasTesting.current = testing !== null;
+  }, [testing]);
   // Leaving the editor by any road ends its test.
   useEffect(
     () => () => {
@@ -121,7 +121,7 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
           <VolumeField draft={draft} change={change} />
           <SwitchesField draft={draft} change={change} />
           <div class="ae-actions">
-            <button type="button" class="btn btn-secondary" onClick={test}>
+            <button ref={testButton} type="button" class="btn btn-secondary" onClick={test}>
               <Icon name="play" />
               {translate('ed.test')}
             </button>

@@ -22,8 +22,11 @@ export function useModalKeys(root: () => HTMLElement | null | undefined, active:
         return;
       }
       if (e.key !== 'Tab') return;
-      const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.getClientRects().length > 0);
       const current = document.activeElement;
+      // A confirm dialog above keeps its own focus.
+      const otherModal = current instanceof Element ? current.closest('[aria-modal="true"]') : null;
+      if (otherModal && otherModal !== el && !el.contains(otherModal)) return;
+      const items = [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((item) => item.getClientRects().length > 0);
       if (items.length === 0) {
         e.preventDefault();
         return;
