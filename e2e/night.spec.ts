@@ -127,7 +127,7 @@ test('the plan from 23:30 creates a 4-cycle WBTB alarm at 05:45 over the alarms 
   await night.planTab.click();
   await expect(night.bedtime).toHaveValue('23:30');
 
-  await night.planRow('05:45').getByRole('button', { name: 'Create' }).click();
+  await night.root.getByRole('button', { name: 'Create 05:45' }).click();
   await expect(editor.heading).toHaveText('New alarm');
   await expect(editor.time).toHaveValue('05:45');
   await expect(editor.label).toHaveValue('WBTB');

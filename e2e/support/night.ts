@@ -16,7 +16,6 @@ export function nightScreen(page: Page) {
     banner: root.getByRole('button', { name: /So they ring with the phone locked/ }),
     previewNote: root.getByText('In the browser alarms can only be previewed.', { exact: false }),
     bedtime: root.getByLabel('What time do you go to bed?'),
-    planRow: (time: string) => root.getByRole('listitem').filter({ hasText: time }),
   };
 }
 

@@ -34,6 +34,8 @@ export function PlanTab({ onCreate }: { onCreate: (hour: number, minute: number)
               <Chip small on={false} onTap={() => onCreate(e.hour, e.minute)}>
                 <Icon name="plus" sm />
                 {translate('plan.create')}
+                {/* Four rows, four Create buttons: each names its wake-up time to a screen reader. */}
+                <span class="sr-only"> {formatHm(e.hour, e.minute)}</span>
               </Chip>
             </li>
           );
