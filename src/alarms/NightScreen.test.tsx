@@ -7,7 +7,7 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation, screenStack } from '../ui/navigation';
+import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
 import { NightScreen } from './NightScreen';
 
 useTestDatabase('night');
@@ -57,6 +57,20 @@ describe('device mode', () => {
     setDeviceBridgesForTests(new SimulatedDevice({ status }).bridges());
     await show();
     expect(!!screen.queryByText(BANNER)).toBe(shown);
+  });
+
+  it('reads the status again when the screen above it closes', async () => {
+    const sim = new SimulatedDevice({ status: MISSING });
+    setDeviceBridgesForTests(sim.bridges());
+    await show();
+    expect(screen.getByText(BANNER)).toBeInTheDocument();
+    act(() => pushScreen({ k: 'perm' }));
+    sim.grant('exact');
+    await act(async () => {
+      popScreen();
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText(BANNER)).toBeNull();
   });
 
   it('the banner opens the permissions screen', async () => {

@@ -4,6 +4,7 @@ import { listAlarms, newAlarm } from '../journal/store';
 import type { Alarm } from '../journal/types';
 import { watchQuery } from '../journal/watchQuery';
 import { Icon } from '../ui/Icon';
+import { screenStack } from '../ui/navigation';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { AlarmEditorSheet } from './AlarmEditorSheet';
 import { AlarmsTab } from './AlarmsTab';
@@ -18,7 +19,8 @@ type NightTab = 'alarms' | 'plan';
 export function NightScreen() {
   const alarmsResult = watchQuery(listAlarms, [], null as Alarm[] | null).value;
   const alarms = alarmsResult ?? [];
-  const status = useCompanionStatus();
+  // Read again when a screen above closes: the permissions screen may have fixed something.
+  const status = useCompanionStatus(undefined, screenStack.value.length === 0);
   const [tab, setTab] = useState<NightTab>('alarms');
   const [editing, setEditing] = useState<Alarm | null>(null);
   const close = useCallback(() => setEditing(null), []);

@@ -6,9 +6,10 @@ import { readCompanionStatus } from './permissions';
 /**
  * The companion's permission state, read when the view is shown and again
  * each time the app becomes visible; with `pollMs` also on that interval.
- * Null until a read succeeds, and after a read that fails.
+ * Null until a read succeeds, and after a read that fails. A change of
+ * `readAgain` reads once more (a page uncovered by a closed screen).
  */
-export function useCompanionStatus(pollMs?: number): CompanionStatus | null {
+export function useCompanionStatus(pollMs?: number, readAgain?: unknown): CompanionStatus | null {
   const [status, setStatus] = useState<CompanionStatus | null>(null);
   useEffect(() => {
     let live = true;
@@ -25,6 +26,6 @@ export function useCompanionStatus(pollMs?: number): CompanionStatus | null {
       offVisible();
       if (id !== undefined) clearInterval(id);
     };
-  }, [pollMs]);
+  }, [pollMs, readAgain]);
   return status;
 }
