@@ -7,6 +7,10 @@ export interface SimConfig {
   fired?: string[];
   speechAvailable?: boolean;
   notificationsGranted?: boolean;
+  /** Files in the private data area at start, by path. */
+  files?: Record<string, string>;
+  /** The share sheet fails with this text. */
+  shareError?: string | null;
   /** Operation names that should fail when called. */
   failing?: string[];
 }
@@ -56,4 +60,16 @@ export async function waitForShellListeners(page: Page): Promise<void> {
 /** The user allows a permission in the system settings while the app waits in the background. */
 export async function grantPermission(page: Page, kind: 'exact' | 'notifications' | 'battery'): Promise<void> {
   await page.evaluate((k) => (window as unknown as { __noctraDevice: { grant(k: string): void } }).__noctraDevice.grant(k), kind);
+}
+
+/** The simulated device's files: paths of one area, or one file's text. */
+export async function deviceFiles(page: Page, area: 'data' | 'cache' = 'data'): Promise<string[]> {
+  return page.evaluate((a) => (window as unknown as { __noctraDevice: { fs: { paths(a: string): string[] } } }).__noctraDevice.fs.paths(a), area);
+}
+
+export async function deviceFile(page: Page, path: string, area: 'data' | 'cache' = 'data'): Promise<string> {
+  return page.evaluate(
+    ([p, a]) => (window as unknown as { __noctraDevice: { fs: { read(p: string, a: string): string } } }).__noctraDevice.fs.read(p, a),
+    [path, area] as const,
+  );
 }
