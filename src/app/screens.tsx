@@ -8,6 +8,7 @@ import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
 import { NightScreen } from '../alarms/NightScreen';
 import { PermissionsScreen } from '../alarms/PermissionsScreen';
+import { TodayScreen } from '../views/today/TodayScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 // Temporary until the settings screen exists: its data section only.
 import { BackupSettingsStandIn } from '../backup/BackupSettingsStandIn';
@@ -38,7 +39,7 @@ const tabStandIn = (key: string): FunctionComponent =>
   };
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
-  today: tabStandIn('tab.today'),
+  today: TodayScreen,
   journal: JournalScreen,
   night: NightScreen,
   train: tabStandIn('tab.train'),
