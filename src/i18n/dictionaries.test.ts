@@ -4,12 +4,14 @@ import { es } from './es';
 
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
-  ['app', 2], ['tab', 5], ['greet', 3], ['c', 9], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
-  ['today', 23], ['cap', 15], ['dream', 33], ['tone', 3], ['note', 3], ['mood', 5], ['j', 13], ['st', 7],
+  ['app', 2], ['tab', 5], ['greet', 3], ['c', 10], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
+  ['today', 23], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 17], ['st', 9],
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn.
+  // Also inside groups: c.retry, cap.kept, dream.deleteFailed, j.loadFailed, and the singular forms of counts
+  // (j.countOneN, j.countOneM, j.countOneNOneM, st.totalOneN, st.lucidOneN).
   ['err', 2],
 ];
 
@@ -21,11 +23,11 @@ const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])
 const sentences = (text: string) => text.split(/[.?!](?:\s|$)/).filter((s) => s.trim() !== '').length;
 
 describe('dictionaries', () => {
-  it('hold the 416 listed keys, plus our two additions, in their groups and counts', () => {
+  it('hold the 416 listed keys, plus our additions, in their groups and counts', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(418);
+    expect(keys).toHaveLength(427);
   });
 
   it('keep each group together', () => {

@@ -31,3 +31,27 @@ export function translateIn(lang: Lang, key: MessageKey | (string & {}), values?
 export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {
   return translateIn(currentLanguage.value, key, values);
 }
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+function pluralOf(lang: Lang, n: number): Intl.LDMLPluralRule {
+  const tag = localeTag(lang);
+  let rules = pluralRules.get(tag);
+  if (!rules) pluralRules.set(tag, (rules = new Intl.PluralRules(tag)));
+  return rules.select(n);
+}
+
+/**
+ * Like `translate`, for a text that counts: for every number among the values
+ * whose plural form in the language is "one", the name `One` and the value's
+ * name (capitalised) is added to the key, in the order the values are given:
+ * `j.count` with n 1 and m 3 reads `j.countOneN`. When the language has no
+ * such text, the key's own text (the other forms) is used.
+ */
+export function translateCount(key: MessageKey | (string & {}), values: TranslateValues, lang: Lang = currentLanguage.value): string {
+  let variant = key;
+  for (const [name, value] of Object.entries(values)) {
+    if (typeof value === 'number' && pluralOf(lang, value) === 'one') variant += `One${name[0].toUpperCase()}${name.slice(1)}`;
+  }
+  const own = variant !== key && Object.hasOwn(dictionaries[lang], variant);
+  return translateIn(lang, own ? variant : key, values);
+}

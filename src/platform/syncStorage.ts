@@ -33,3 +33,18 @@ export function removeSyncValue(key: string, storage: StorageSource = pageStorag
     // Blocked storage has nothing to remove.
   }
 }
+
+/** The stored keys that start with the prefix; empty when the storage cannot be read. */
+export function syncKeys(prefix: string, storage: StorageSource = pageStorage): string[] {
+  try {
+    const s = storage();
+    const keys: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}

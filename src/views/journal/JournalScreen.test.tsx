@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, screenStack } from '../../ui/navigation';
+import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';
@@ -111,11 +111,11 @@ describe('calendar', () => {
     await open([]);
     view('j.cal');
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
+    expect(screenStack.value).toEqual([{ k: 'capture', at: NOW }]);
+    // The capture is closed again before the next night is chosen.
+    popScreen();
     fireEvent.click(screen.getByRole('button', { name: '2025-03-02' }));
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
-    expect(screenStack.value).toEqual([
-      { k: 'capture', at: NOW },
-      { k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() },
-    ]);
+    expect(screenStack.value).toEqual([{ k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() }]);
   });
 });
