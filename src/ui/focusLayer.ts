@@ -62,6 +62,14 @@ export function inertAround(el: HTMLElement, root: Element | null): () => void {
   };
 }
 
+// The element focused last: a layer that opens may already have made it inert, and so blurred, before it looks.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof Element) lastFocused = e.target;
+  });
+}
+
 function usable(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
 }
@@ -72,7 +80,8 @@ function usable(el: Element | null): el is HTMLElement {
  */
 export function useFocusLayer(ref: RefObject<HTMLElement>, initial?: () => HTMLElement | null | undefined): void {
   useEffect(() => {
-    const before = document.activeElement;
+    const active = document.activeElement;
+    const before = active && active !== document.body ? active : lastFocused;
     const el = ref.current;
     if (el && !el.contains(document.activeElement)) (initial?.() ?? el).focus({ preventScroll: true });
     return () => {
