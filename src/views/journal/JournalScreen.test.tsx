@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
+import * as store from '../../journal/store';
 import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
@@ -117,5 +118,20 @@ describe('calendar', () => {
     fireEvent.click(screen.getByRole('button', { name: '2025-03-02' }));
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
     expect(screenStack.value).toEqual([{ k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() }]);
+  });
+});
+
+describe('a journal that cannot be read', () => {
+  it('says so and reads again on Try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = vi.spyOn(store, 'listDreams').mockRejectedValueOnce(new Error('store closed'));
+    await open([makeDream({ id: 'r1', title: 'Back again' })]);
+    expect(screen.getByRole('heading', { name: T('j.loadFailed') })).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: T('c.retry') }));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('heading', { name: T('j.loadFailed') })).toBeNull();
+    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Back again']);
   });
 });
