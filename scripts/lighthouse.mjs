@@ -19,7 +19,7 @@ const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
 // The server runs in its own process: a synchronous child of this one must not block it.
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore' });
+const server = spawn(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], { cwd: root, stdio: 'ignore' });
 try {
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 50; i++) {

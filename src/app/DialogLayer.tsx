@@ -4,6 +4,7 @@ import { useRef } from 'preact/hooks';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast } from '../ui/toast';
+import { screenStack } from '../ui/navigation';
 
 function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const { request, answer } = dialog;
@@ -59,8 +60,9 @@ function ConfirmDialog() {
 
 function ToastView() {
   const t = currentToast.value;
+  const overCapture = screenStack.value.some((r) => r.k === 'capture');
   return (
-    <div class="toast-slot" role="status" aria-live="polite">
+    <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
       {t && (
         <div class="toast" key={t.id}>
           <Icon name="check" sm />

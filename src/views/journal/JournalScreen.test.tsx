@@ -61,6 +61,13 @@ describe('dream cards', () => {
     expect(card.querySelector('.dream-meta')).toHaveTextContent(expected.foot);
     expect(card.querySelector('.dots') !== null).toBe(expected.dots);
   });
+
+  it('keeps each tag of the tag line in its own direction', async () => {
+    await open([makeDream({ id: 'x', night: '2025-03-14', at: at(15, 5), tags: { people: ['שלום', 'مرحبا'], places: ['Roma'], emotions: [], symbols: [], signs: [] } })]);
+    const isolated = [...cards()[0].querySelectorAll('.dream-meta bdi')].map((b) => b.textContent);
+    expect(isolated).toEqual(['שלום', 'مرحبا', 'Roma']);
+    expect(cards()[0].querySelector('.dream-meta')).toHaveTextContent('שלום · مرحبا · Roma');
+  });
 });
 
 describe('a journal of notes only', () => {
