@@ -23,6 +23,7 @@ describe('confirm', () => {
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), false],
     ['the scrim', () => fireEvent.click(document.querySelector('.scrim')!), false],
     ['the back button', () => expect(handleBack()).toBe(true), false],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' }), false],
   ])('answered by %s', async (_, act_, expected) => {
     render(<DialogLayer />);
     const answer = ask();
@@ -102,5 +103,29 @@ describe('haptics', () => {
     expect(() => haptics.success()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     setDeviceBridgesForTests(null);
+  });
+});
+
+describe('the confirm dialog and the focus', () => {
+  it('takes the focus on its safe answer, keeps Tab inside, and gives the focus back once answered', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    render(<DialogLayer />);
+    const answer = confirm({ title: 'Discard?', ok: 'Discard', danger: true });
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const cancel = screen.getByRole('button', { name: 'Cancelar' });
+    const ok = screen.getByRole('button', { name: 'Discard' });
+    expect(document.activeElement).toBe(cancel);
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    fireEvent.click(cancel);
+    expect(await answer).toBe(false);
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

@@ -8,7 +8,7 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), selec
 export const openSheets = signal(0);
 
 function focusables(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0);
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()));
 }
 
 /** Keeps Tab and Shift+Tab inside the container, wrapping at either end. */
@@ -46,9 +46,9 @@ export function inertAround(el: HTMLElement, root: Element | null): () => void {
     for (const sib of node.parentElement.children) {
       if (sib === node) continue;
       const n = inertCount.get(sib) ?? 0;
-      if (n === 0 && (sib as HTMLElement).inert) continue; // made inert by someone else; theirs to give back
+      if (n === 0 && sib.hasAttribute('inert')) continue; // made inert by someone else; theirs to give back
       inertCount.set(sib, n + 1);
-      (sib as HTMLElement).inert = true;
+      sib.setAttribute('inert', '');
       touched.push(sib);
     }
     if (node.parentElement === root) break;
@@ -57,7 +57,7 @@ export function inertAround(el: HTMLElement, root: Element | null): () => void {
     for (const sib of touched) {
       const n = (inertCount.get(sib) ?? 1) - 1;
       inertCount.set(sib, n);
-      if (n === 0) (sib as HTMLElement).inert = false;
+      if (n === 0) sib.removeAttribute('inert');
     }
   };
 }
