@@ -113,7 +113,7 @@ describe('the confirm dialog and the focus', () => {
     opener.focus();
     render(<DialogLayer />);
     const answer = confirm({ title: 'Discard?', ok: 'Discard', danger: true });
-    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     const cancel = screen.getByRole('button', { name: 'Cancelar' });
     const ok = screen.getByRole('button', { name: 'Discard' });
     expect(document.activeElement).toBe(cancel);
@@ -124,7 +124,7 @@ describe('the confirm dialog and the focus', () => {
     expect(document.activeElement).toBe(ok);
     fireEvent.click(cancel);
     expect(await answer).toBe(false);
-    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
