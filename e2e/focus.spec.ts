@@ -60,3 +60,34 @@ test('Tab and Shift+Tab stay inside a confirmation, and Escape answers it with n
   await expect(e.title).toHaveValue('Harbour');
   expect((await readTable<{ deleted?: boolean }>(page, 'dreams'))[0].deleted ?? false).toBe(false);
 });
+
+test('a sheet keeps Tab inside, closes with Escape and gives the focus back', async ({ page }) => {
+  await page.goto('/gallery.html');
+  const open = page.getByRole('button', { name: 'Open sheet' });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sort' });
+  await expect(sheet).toBeFocused();
+  expect(await walk(page, 'Tab', 8, '.sheet')).toEqual([]);
+  expect(await walk(page, 'Shift+Tab', 8, '.sheet')).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(open).toBeFocused();
+});
+
+test('the view switch follows the arrows, Home and End', async ({ page }) => {
+  const j = await openJournal(page);
+  await j.view('List').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(j.view('Calendar')).toBeFocused();
+  await expect(j.view('Calendar')).toHaveAttribute('aria-selected', 'true');
+  await expect(j.root.locator('.cal-title')).toBeVisible();
+  await page.keyboard.press('End');
+  await expect(j.view('Progress')).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(j.view('List')).toBeFocused();
+  await expect(j.view('List')).toHaveAttribute('aria-selected', 'true');
+  // One Tab stop for the whole switch: Tab goes on to the search field.
+  await page.keyboard.press('Tab');
+  await expect(j.search).toBeFocused();
+});

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from './DialogLayer';
 import { confirm, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
-import { handleBack } from '../ui/navigation';
+import { handleBack, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast, showToast } from '../ui/toast';
@@ -65,6 +65,16 @@ describe('showToast', () => {
     const pill = screen.getByRole('status').firstElementChild!;
     expect(pill.firstElementChild).toHaveAttribute('data-icon', 'check');
     expect(pill).toHaveTextContent('Could not save');
+  });
+
+  it('over quick capture it moves up, clear of the capture controls', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => showToast('Dictation unavailable'));
+    expect(screen.getByRole('status')).not.toHaveClass('is-high');
+    await act(() => void (screenStack.value = [{ k: 'dream', id: 'a' }, { k: 'capture' }]));
+    expect(screen.getByRole('status')).toHaveClass('is-high');
+    screenStack.value = [];
   });
 
 
