@@ -35,7 +35,8 @@ type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
 export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const settings = settingsValue.value;
-  // A capture left unsaved (app ended in the background, or closed by a notification) comes back as it was.
+  // A capture closed unanswered (a tab switch, a notification) comes back as it was in the next one;
+  // one left when the page went away is stored as a draft at the next start.
   const slotId = captureSlotId(route.at);
   const restored = useMemo(() => (route.at === undefined ? readCaptureDraft(Date.now()) : null), []);
   // Chosen once, so the kept copy and the saved dream are one record.
@@ -85,7 +86,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       setAvailable(yes);
       if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
       else focusTimer = setTimeout(() => field.current?.focus(), 250);
-    }, () => undefined);
+    }, (e: unknown) => logError('dictado', e));
     return () => {
       open = false;
       clearTimeout(focusTimer);

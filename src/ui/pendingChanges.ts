@@ -60,8 +60,8 @@ export function pendingSlot<T>(kind: string, id: string): PendingSlot<T> {
   return {
     keep(value) {
       const t = ++nextTicket;
-      // Storage full or blocked: the store write still runs, only the safety net is missing.
-      if (!writeSyncValue(key, JSON.stringify({ t, v: value }))) logError('pendiente', new Error(`could not keep ${key}`));
+      // Storage full or blocked (logged there): the store write still runs, only the safety net is missing.
+      writeSyncValue(key, JSON.stringify({ t, v: value }));
       return t;
     },
     read: () => readKept(key)?.v as T | undefined,
