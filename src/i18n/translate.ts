@@ -23,13 +23,11 @@ export type TranslateValues = Record<string, string | number>;
 export function translateIn(lang: Lang, key: MessageKey | (string & {}), values?: TranslateValues): string {
   let text = textOf(dictionaries[lang], key) ?? textOf(dictionaries.es, key) ?? key;
   if (!values) return text;
+  const counted = countedKey(lang, key, text, values);
+  if (counted !== key) text = textOf(dictionaries[lang], counted)!;
   // String() writes numbers as 1.5 and 1000 in both languages: no locale separators in counts.
   for (const [name, value] of Object.entries(values)) text = text.split(`{${name}}`).join(String(value));
   return text;
-}
-
-export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {
-  return translateIn(currentLanguage.value, key, values);
 }
 
 const pluralRules = new Map<string, Intl.PluralRules>();
@@ -41,17 +39,26 @@ function pluralOf(lang: Lang, n: number): Intl.LDMLPluralRule {
 }
 
 /**
- * Like `translate`, for a text that counts: for every number among the values
- * whose plural form in the language is "one", the name `One` and the value's
- * name (capitalised) is added to the key, in the order the values are given:
- * `j.count` with n 1 and m 3 reads `j.countOneN`. When the language has no
- * such text, the key's own text (the other forms) is used.
+ * Texts that count: every number among the values whose plural form in the
+ * language is "one" adds `One` and its capitalised name to the key, in the order
+ * the names appear in the text (names it does not show come last): `j.count`
+ * with n 1 and m 3 reads `j.countOneN`, with both 1 `j.countOneNOneM`. Where the
+ * language has no such text, the key's own text (the other forms) is used.
  */
-export function translateCount(key: MessageKey | (string & {}), values: TranslateValues, lang: Lang = currentLanguage.value): string {
-  let variant = key;
-  for (const [name, value] of Object.entries(values)) {
-    if (typeof value === 'number' && pluralOf(lang, value) === 'one') variant += `One${name[0].toUpperCase()}${name.slice(1)}`;
-  }
-  const own = variant !== key && Object.hasOwn(dictionaries[lang], variant);
-  return translateIn(lang, own ? variant : key, values);
+function countedKey(lang: Lang, key: string, text: string, values: TranslateValues): string {
+  const ones = Object.keys(values).filter((name) => {
+    const v = values[name];
+    return typeof v === 'number' && pluralOf(lang, v) === 'one';
+  });
+  if (ones.length === 0) return key;
+  const at = (name: string) => {
+    const i = text.indexOf(`{${name}}`);
+    return i < 0 ? Infinity : i;
+  };
+  const variant = key + [...ones].sort((a, b) => at(a) - at(b)).map((n) => `One${n[0].toUpperCase()}${n.slice(1)}`).join('');
+  return Object.hasOwn(dictionaries[lang], variant) ? variant : key;
+}
+
+export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {
+  return translateIn(currentLanguage.value, key, values);
 }

@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { translate, translateCount } from '../../i18n/translate';
+import { translate } from '../../i18n/translate';
 import { countByType, recallRate, streakOf } from '../../journal/analytics';
 import { nightOf } from '../../journal/nights';
 import { DREAM_TYPES, type Dream } from '../../journal/types';
@@ -41,8 +41,8 @@ export function JournalProgress({ dreams }: { dreams: readonly Dream[] }) {
   return (
     <div class="j-stats">
       <div class="card st-figures">
-        <Figure value={total} label={translateCount('st.total', { n: total })} />
-        <Figure value={counts.lucid} label={translateCount('st.lucid', { n: counts.lucid })} color={typeColor('lucid')} />
+        <Figure value={total} label={translate('st.total', { n: total })} />
+        <Figure value={counts.lucid} label={translate('st.lucid', { n: counts.lucid })} color={typeColor('lucid')} />
         <Figure value={recall === null ? '—' : `${recall}%`} label={translate('st.recall')} />
       </div>
       <div class="card st-figures st-single">

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'preact/hooks';
-import { translate, translateCount } from '../../i18n/translate';
+import { translate } from '../../i18n/translate';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { JournalCalendar } from './JournalCalendar';
 import { journalData, retryJournal } from '../../journal/journalData';
@@ -27,7 +27,7 @@ export function JournalScreen() {
     <section class="journal" aria-labelledby="journal-title">
       <header class="j-header">
         {/* Keeps its line while loading, so the title does not move when the figures arrive. */}
-        <p class="j-count">{loaded ? translateCount('j.count', { n: counts.dreams, m: counts.nights }) : '\u00a0'}</p>
+        <p class="j-count">{loaded ? translate('j.count', { n: counts.dreams, m: counts.nights }) : '\u00a0'}</p>
         <h1 id="journal-title" class="j-title">
           {translate('j.title')}
         </h1>
