@@ -63,8 +63,8 @@ test('resume disables a fired one-off alarm and books confirmed checks', async (
       ['once', false],
       ['weekly', true],
     ]);
-  const notes = await readTable<{ id: string; rc: number }>(page, 'notes');
-  expect(notes).toMatchObject([{ id: '2025-03-14', rc: 3 }]);
+  // The checks are booked after the alarms, in the same run: wait for them too.
+  await expect.poll(() => readTable<{ id: string; rc: number }>(page, 'notes')).toMatchObject([{ id: '2025-03-14', rc: 3 }]);
 });
 
 test('back during the welcome flow minimises the app', async ({ page }) => {
