@@ -6,6 +6,9 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { BackupsScreen } from '../backup/BackupsScreen';
+// Temporary until the settings screen exists: its data section only.
+import { BackupSettingsStandIn } from '../backup/BackupSettingsStandIn';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -20,9 +23,9 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   capture: { view: QuickCaptureScreen, enter: 'bottom' },
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
-  settings: { view: standIn('set.title'), enter: 'right' },
+  settings: { view: BackupSettingsStandIn, enter: 'right' },
   perm: { view: standIn('perm.title'), enter: 'right' },
-  backups: { view: standIn('ab.title'), enter: 'right' },
+  backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: standIn('rem.title'), enter: 'right' },
   rc: { view: standIn('rc.title'), enter: 'bottom' },
 };

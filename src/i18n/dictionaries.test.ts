@@ -9,10 +9,13 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 15],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 26], ['ab', 5], ['wipe', 4], ['w', 7],
-  // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn.
+  // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
+  // an import that could not be written, a wipe stopped because its safety copy could not be written.
   // Also inside groups: c.retry, cap.kept, dream.deleteFailed, j.loadFailed, and the singular forms of counts
-  // (j.count, st.total, st.lucid, plan.cycles, im.found and im.done followed by One and the names of the values that are one).
-  ['err', 2],
+  // (j.count, st.total, st.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
+  ['err', 4],
+  // The readable export: formats, ranges, the printed document and the spreadsheet columns.
+  ['rx', 39],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -27,7 +30,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(438);
+    expect(keys).toHaveLength(479);
   });
 
   it('keep each group together', () => {

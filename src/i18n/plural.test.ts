@@ -39,6 +39,10 @@ describe('counts read in the singular for one, in the plural otherwise', () => {
     ['en', 'im.found', { d: 4, n: 1, a: 0 }, '4 dreams · 1 note · 0 alarms'],
     ['en', 'im.found', { d: 1, n: 1, a: 1 }, '1 dream · 1 note · 1 alarm'],
     ['en', 'im.found', { d: 0, n: 0, a: 0 }, '0 dreams · 0 notes · 0 alarms'],
+    ['es', 'rx.count', { d: 1, n: 1 }, '1 sueño · 1 nota del día'],
+    ['es', 'rx.count', { d: 7, n: 1 }, '7 sueños · 1 nota del día'],
+    ['en', 'rx.count', { d: 1, n: 4 }, '1 dream · 4 daily notes'],
+    ['en', 'rx.count', { d: 7, n: 4 }, '7 dreams · 4 daily notes'],
   ] as const)('%s %s %j → %s', (lang, key, values, text) => {
     expect(translateIn(lang, key, values)).toBe(text);
   });
