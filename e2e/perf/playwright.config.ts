@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
 import base from '../../playwright.config';
 
 /** Measurements and screenshots: run on demand, never part of the test suite. */
@@ -8,5 +9,9 @@ export default defineConfig({
   testMatch: /\.(perf|shots)\.ts$/,
   fullyParallel: false,
   workers: 1,
-  timeout: 300_000,
+  timeout: 900_000,
+  // The preview server serves the build from the project's root, not from this folder.
+  webServer: { ...(base.webServer as object), cwd: resolve(import.meta.dirname, '../..') } as typeof base.webServer,
+  globalSetup: './bench/tableSetup.ts',
+  globalTeardown: './bench/tableTeardown.ts',
 });
