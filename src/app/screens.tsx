@@ -6,6 +6,7 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { TodayScreen } from '../views/today/TodayScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 // Temporary until the settings screen exists: its data section only.
 import { BackupSettingsStandIn } from '../backup/BackupSettingsStandIn';
@@ -36,7 +37,7 @@ const tabStandIn = (key: string): FunctionComponent =>
   };
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
-  today: tabStandIn('tab.today'),
+  today: TodayScreen,
   journal: JournalScreen,
   night: tabStandIn('tab.night'),
   train: tabStandIn('tab.train'),

@@ -65,6 +65,7 @@ export const en: Record<MessageKey, string> = {
   'today.ctaDayD': 'Write it down before it fades',
   'today.streak': 'streak',
   'today.lucid': 'lucid this month',
+  'today.lucidOneN': 'lucid this month',
   'today.recall': 'recall',
   'today.pending': 'To complete',
   'today.lastNight': 'Last night',
@@ -516,6 +517,7 @@ export const en: Record<MessageKey, string> = {
   'w.studio': 'Brevanta',
 
   'err.save': "Couldn't save. Your text is still here: try again.",
+  'err.alarm': "Couldn't change the alarm. Try again.",
   'err.screen': 'This screen could not be shown.',
   'err.import': 'The import failed. Nothing was changed.',
   'err.wipeCopy': "Couldn't save a copy first, so nothing was deleted.",

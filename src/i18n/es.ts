@@ -63,6 +63,7 @@ export const es = {
   'today.ctaDayD': 'Escríbelo antes de que se desvanezca',
   'today.streak': 'racha',
   'today.lucid': 'lúcidos este mes',
+  'today.lucidOneN': 'lúcido este mes',
   'today.recall': 'recuerdo',
   'today.pending': 'Por completar',
   'today.lastNight': 'Anoche',
@@ -514,6 +515,7 @@ export const es = {
   'w.studio': 'Brevanta',
 
   'err.save': 'No se pudo guardar. Tu texto sigue aquí: inténtalo de nuevo.',
+  'err.alarm': 'No se pudo cambiar la alarma. Inténtalo de nuevo.',
   'err.screen': 'No se pudo mostrar esta pantalla.',
   'err.import': 'No se pudo importar. No ha cambiado nada.',
   'err.wipeCopy': 'No se pudo guardar antes una copia, así que no se ha borrado nada.',
