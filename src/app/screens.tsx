@@ -6,6 +6,8 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { NightScreen } from '../alarms/NightScreen';
+import { PermissionsScreen } from '../alarms/PermissionsScreen';
 import { TodayScreen } from '../views/today/TodayScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 // Temporary until the settings screen exists: its data section only.
@@ -25,7 +27,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: BackupSettingsStandIn, enter: 'right' },
-  perm: { view: standIn('perm.title'), enter: 'right' },
+  perm: { view: PermissionsScreen, enter: 'right' },
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: standIn('rem.title'), enter: 'right' },
   rc: { view: standIn('rc.title'), enter: 'bottom' },
@@ -39,7 +41,7 @@ const tabStandIn = (key: string): FunctionComponent =>
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: TodayScreen,
   journal: JournalScreen,
-  night: tabStandIn('tab.night'),
+  night: NightScreen,
   train: tabStandIn('tab.train'),
 };
 
