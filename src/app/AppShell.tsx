@@ -1,4 +1,6 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { openDialog } from '../ui/dialogs';
+import { openSheets, useFocusLayer } from '../ui/focusLayer';
 import { listAlarms, syncAlarms } from '../journal/store';
 import { CompanionSync } from '../reminders/CompanionSync';
 import { settingsValue } from '../settings/settings';
@@ -8,7 +10,10 @@ import { companion } from '../platform/companion';
 import { DialogLayer } from './DialogLayer';
 import { applyLaunchAction } from './launch';
 import { logError } from '../platform/log';
-import { closeScreen, currentTab, handleBack, screenStack } from '../ui/navigation';
+import { closeScreen, currentTab, handleBack, historyDepth, screenStack, type ScreenRoute } from '../ui/navigation';
+import { mirrorInHistory } from '../ui/historySync';
+import { pageHistory } from '../platform/pageHistory';
+import { isDevice } from '../platform/platform';
 import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
 import { RouteView, SCREENS, TAB_PAGES } from './screens';
@@ -27,24 +32,43 @@ function useShellStart(): void {
       onResume(() => void runResumeTasks()),
       companion.onLaunchAction((action) => applyLaunchAction(action)),
     ];
+    // Preview mode: the browser's back is the system back.
+    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, historyDepth, handleBack));
     return () => offs.forEach((off) => off());
   }, []);
 }
 
-function Stack() {
+/** The screen on top: quick capture is drawn above every other stacked screen. */
+function topIndex(stack: readonly ScreenRoute[]): number {
+  const capture = stack.findIndex((r) => r.k === 'capture');
+  return capture >= 0 ? capture : stack.findLastIndex(drawn);
+}
+
+// A route of an unknown kind draws nothing, so it covers nothing either.
+const drawn = (route: ScreenRoute) => Object.hasOwn(SCREENS, route.k);
+
+function ScreenLayer({ route, enter, covered }: { route: ScreenRoute; enter: string; covered: boolean }) {
+  const el = useRef<HTMLDivElement>(null);
+  useFocusLayer(el);
+  return (
+    <div ref={el} class={`screen enter-${enter}${route.k === 'capture' ? ' screen-capture' : ''}`} tabIndex={-1} inert={covered}>
+      <ScreenBoundary onClose={() => closeScreen(route)}>
+        <RouteView route={route} />
+      </ScreenBoundary>
+    </div>
+  );
+}
+
+function Stack({ dialogOpen }: { dialogOpen: boolean }) {
+  const stack = screenStack.value;
+  const top = topIndex(stack);
   return (
     <>
-      {screenStack.value.map((route, i) => {
+      {stack.map((route, i) => {
         const screen = Object.hasOwn(SCREENS, route.k) ? SCREENS[route.k] : undefined;
         // A route of an unknown kind draws nothing, not even an empty cover over the page.
         if (!screen) return null;
-        return (
-          <div key={`${i}:${route.k}`} class={`screen enter-${screen.enter}${route.k === 'capture' ? ' screen-capture' : ''}`}>
-            <ScreenBoundary onClose={() => closeScreen(route)}>
-              <RouteView route={route} />
-            </ScreenBoundary>
-          </div>
-        );
+        return <ScreenLayer key={`${i}:${route.k}`} route={route} enter={screen.enter} covered={dialogOpen || i !== top} />;
       })}
     </>
   );
@@ -55,21 +79,26 @@ export function AppShell() {
   const onboarded = settingsValue.value.onboarded;
   const tab = currentTab.value;
   const Page = TAB_PAGES[tab];
+  // Only the layer on top can be reached by keyboard and screen reader: the dialog, else the top screen, else the page.
+  const dialogOpen = openDialog.value !== null;
+  const pageCovered = dialogOpen || screenStack.value.some(drawn);
   return (
     <div class="shell">
       <CompanionSync />
       {onboarded ? (
         <>
-          <main class="tab-page" key={tab}>
+          <main class="tab-page" key={tab} inert={pageCovered}>
             <ScreenBoundary>
               <Page />
             </ScreenBoundary>
           </main>
-          <TabBar />
-          <Stack />
+          <TabBar covered={pageCovered || openSheets.value > 0} />
+          <Stack dialogOpen={dialogOpen} />
         </>
       ) : (
-        <WelcomeFlow />
+        <div class="welcome-layer" inert={dialogOpen}>
+          <WelcomeFlow />
+        </div>
       )}
       <DialogLayer />
     </div>

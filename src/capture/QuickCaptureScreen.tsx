@@ -2,18 +2,18 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
-import { onHidden } from '../platform/appShellEvents';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { formatShortDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/nights';
+import { newId } from '../journal/store';
 import type { DreamType } from '../journal/types';
 import { settingsValue } from '../settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
-import { clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
+import { captureSlotId, clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { formatListeningClock } from './listeningClock';
@@ -35,8 +35,12 @@ type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
 export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const settings = settingsValue.value;
-  // A capture left unsaved (app ended in the background, or closed by a notification) comes back as it was.
+  // A capture closed unanswered (a tab switch, a notification) comes back as it was in the next one;
+  // one left when the page went away is stored as a draft at the next start.
+  const slotId = captureSlotId(route.at);
   const restored = useMemo(() => (route.at === undefined ? readCaptureDraft(Date.now()) : null), []);
+  // Chosen once, so the kept copy and the saved dream are one record.
+  const dreamId = useMemo(() => restored?.id ?? newId(), []);
   const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
   const night = nightOf(moment, settings.cutoff);
 
@@ -52,8 +56,6 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   const finished = useRef(false);
   // Set at the tap itself: two taps within one frame must not store two dreams.
   const saving = useRef(false);
-  // A capture for another night never restored the kept draft, so it may only replace it, not clear it.
-  const ownsDraft = useRef(route.at === undefined);
   const field = useRef<HTMLTextAreaElement>(null);
   const latest = useRef({ text, partial, types, lucidity });
   latest.current = { text, partial, types, lucidity };
@@ -84,25 +86,22 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
       setAvailable(yes);
       if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
       else focusTimer = setTimeout(() => field.current?.focus(), 250);
-    }, () => undefined);
-    const keep = () => {
-      const cur = latest.current;
-      const all = joinSentence(cur.text, cur.partial);
-      if (finished.current) return;
-      if (all.trim() !== '' || cur.types.length > 0) {
-        keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
-        ownsDraft.current = true;
-      } else if (ownsDraft.current) clearCaptureDraft();
-    };
-    const stopHidden = onHidden(keep);
+    }, (e: unknown) => logError('dictado', e));
     return () => {
       open = false;
       clearTimeout(focusTimer);
-      stopHidden();
-      keep();
       void session.stop();
     };
   }, []);
+
+  // Kept as it is made: the page may go away before any store write could end.
+  useEffect(() => {
+    if (finished.current) return;
+    const all = joinSentence(text, partial);
+    if (all.trim() !== '' || types.length > 0) {
+      keepCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, at: moment }, slotId);
+    } else clearCaptureDraft(slotId);
+  }, [text, partial, types, lucidity]);
 
   useEffect(() => {
     if (!listening) return;
@@ -115,7 +114,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
 
   const forgetDraft = () => {
     finished.current = true;
-    if (ownsDraft.current) clearCaptureDraft();
+    clearCaptureDraft(slotId);
   };
 
   const close = async () => {
@@ -142,6 +141,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     await session.stop();
     try {
       await createCapturedDream({
+        id: dreamId,
         text: noRecall ? '' : snapshot,
         types,
         lucidity: noRecall ? null : lucidity,

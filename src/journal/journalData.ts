@@ -1,4 +1,5 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import { logError } from '../platform/log';
 import { createDreamSearch, type DreamSearch } from './dreamSearch';
 import { keptList, type KeptList, type ListChange } from './keptList';
 import { byNewest, byDate, listedNote } from './store';
@@ -9,6 +10,8 @@ export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
   dreams: ReadonlySignal<readonly Dream[] | null>;
   notes: ReadonlySignal<readonly Note[] | null>;
+  /** A list could not be read; `retryJournal` reads again. */
+  failed: ReadonlySignal<boolean>;
 }
 
 interface Kept {
@@ -16,6 +19,7 @@ interface Kept {
   notes: KeptList<Note>;
   search: DreamSearch;
   tagDreams: ReadonlySignal<readonly Dream[] | null>;
+  failed: ReadonlySignal<boolean>;
   stop: () => void;
 }
 
@@ -83,11 +87,13 @@ function keptLists(): Kept {
     const search = createDreamSearch();
     const stopWarm = followDreams(dreams, search);
     const tags = followTags(dreams);
+    const notes = keptList<Note>({ table: 'notes', read: listedNote, compare: byDate });
     kept = {
       dreams,
-      notes: keptList({ table: 'notes', read: listedNote, compare: byDate }),
+      notes,
       search,
       tagDreams: tags.value,
+      failed: computed(() => dreams.failed.value || notes.failed.value),
       stop: () => {
         stopWarm();
         tags.stop();
@@ -104,7 +110,7 @@ function keptLists(): Kept {
  */
 export function journalData(): JournalData {
   const k = keptLists();
-  return { dreams: k.dreams.value, notes: k.notes.value };
+  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed };
 }
 
 /** The kept dream list itself, for indexes that follow its changes. */
@@ -124,6 +130,11 @@ export function dreamsForTags(): ReadonlySignal<readonly Dream[] | null> {
 /** The journal's search over the kept dream list, with every folded text kept. */
 export function journalSearch(): DreamSearch {
   return keptLists().search;
+}
+
+/** Reads the journal again after a failure. */
+export function retryJournal(): void {
+  reloadJournalLists().catch((e: unknown) => logError('consulta', e));
 }
 
 /** Starts reading the journal ahead of the first visit to the tab. */

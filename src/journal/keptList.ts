@@ -18,6 +18,8 @@ export type ListChange<T> = { kind: 'keys'; keys: string[]; before: (T | undefin
 export interface KeptList<T> {
   /** The list in order; null until the first full read has finished. */
   value: ReadonlySignal<readonly T[] | null>;
+  /** The last read failed; true until a read succeeds (`reload` tries again). */
+  failed: ReadonlySignal<boolean>;
   /** Called after each change, once the new list is published. */
   onChange(listener: (change: ListChange<T>) => void): () => void;
   /** Reads the whole table again (after an import or a wipe). */
@@ -54,6 +56,7 @@ const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
  */
 export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
   const value = signal<readonly T[] | null>(null);
+  const failed = signal(false);
   const listeners = new Set<(change: ListChange<T>) => void>();
   let list: readonly T[] = [];
   let byKey = new Map<string, T>();
@@ -67,6 +70,7 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
 
   const publish = (change: ListChange<T>) => {
     value.value = list;
+    failed.value = false;
     for (const l of listeners) l(change);
   };
 
@@ -128,7 +132,10 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
       }
     } catch (e) {
       // A list stopped meanwhile (its store closed under it) has no one left to tell.
-      if (!stopped) logError('consulta', e);
+      if (!stopped) {
+        logError('consulta', e);
+        failed.value = true;
+      }
       // The list may have missed a change: the next notice reads everything again.
       needAll = true;
     } finally {
@@ -153,6 +160,7 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
 
   return {
     value,
+    failed,
     onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
