@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+
+/** The settings screen (English labels). */
+export function settingsScreen(page: Page) {
+  const root = page.locator('section.settings');
+  return {
+    root,
+    back: root.getByRole('button', { name: 'Back' }),
+    language: (name: 'Español' | 'English') => root.getByRole('tab', { name }),
+    theme: (name: string) => root.getByRole('button', { name, exact: true }),
+    name: root.getByRole('textbox', { name: /^(Your name|Tu nombre)$/ }),
+    autoDictate: root.getByRole('switch', { name: 'Start dictating on open' }),
+    nightMode: root.getByRole('tablist', { name: 'Night mode when logging' }),
+    cutoff: root.getByRole('combobox', { name: 'Night change' }),
+    reminders: root.getByRole('button', { name: /^Reminders/ }),
+    permissions: root.getByRole('button', { name: /^Check alarms/ }),
+    exportRow: root.getByRole('button', { name: /^Export copy/ }),
+    importRow: root.getByRole('button', { name: /^Import copy/ }),
+    backupsRow: root.getByRole('button', { name: /^Automatic copies/ }),
+    wipe: root.getByRole('button', { name: 'Delete all data' }),
+    about: root.locator('.set-about'),
+  };
+}
+
+/** The reminders screen (English labels). */
+export function remindersScreen(page: Page) {
+  const root = page.locator('section.reminders');
+  return {
+    root,
+    back: root.getByRole('button', { name: 'Back' }),
+    banner: root.locator('.rem-banner'),
+    enable: root.getByRole('button', { name: 'Enable' }),
+    rcSwitch: root.getByRole('switch', { name: 'Are you dreaming?' }),
+    minus: root.getByRole('button', { name: '−' }),
+    plus: root.getByRole('button', { name: '+' }),
+    count: root.locator('.rem-count-n'),
+    from: root.getByLabel('Between', { exact: true }),
+    to: root.getByLabel('and', { exact: true }),
+    day: (name: string) => root.getByRole('button', { name, exact: true }),
+    days: root.locator('.rem-day'),
+    signsSwitch: root.getByRole('switch', { name: 'Use my dream signs' }),
+    signs: root.locator('.rem-signs-list'),
+    next: root.locator('.rem-next-times'),
+    testRc: root.getByRole('button', { name: 'Send a test one' }),
+    routine: (name: string) => root.getByRole('switch', { name }),
+    routineTime: (name: string) => root.locator('.rem-routine-extra').getByLabel(name, { exact: true }).and(root.locator('input[type="time"]')),
+    intention: root.getByRole('textbox', { name: 'Bedtime intention' }),
+    style: (name: string) => root.getByRole('radio', { name: new RegExp(`^${name}`) }),
+    testChip: (routine: string) => root.getByRole('button', { name: `Test: ${routine}` }),
+  };
+}
