@@ -11,6 +11,7 @@ import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
 import { TrainingScreen } from '../views/training/TrainingScreen';
 import { SettingsScreen } from '../settings/screen/SettingsScreen';
 import { RemindersScreen } from '../reminders/RemindersScreen';
+import { BackupsScreen } from '../backup/BackupsScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -27,7 +28,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: SettingsScreen, enter: 'right' },
   perm: { view: standIn('perm.title'), enter: 'right' },
-  backups: { view: standIn('ab.title'), enter: 'right' },
+  backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
 };

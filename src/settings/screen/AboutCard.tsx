@@ -1,7 +1,7 @@
 import { translate } from '../../i18n/translate';
 import { Icon } from '../../ui/Icon';
 import { LogoTile } from '../../ui/LogoTile';
-import { APP_VERSION } from '../../backup/settingsSeam';
+import { APP_VERSION } from '../../backup/backupFormat';
 
 export function AboutCard() {
   return (

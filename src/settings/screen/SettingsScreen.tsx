@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { pushScreen } from '../../ui/navigation';
-import { ExportSheet, ImportSheet, wipeAllData } from '../../backup/settingsSeam';
+import { ExportSheet } from '../../backup/ExportSheet';
+import { ImportSheet } from '../../backup/ImportSheet';
+import { wipeAllData } from '../../backup/wipeAllData';
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
