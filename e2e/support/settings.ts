@@ -43,8 +43,8 @@ export function remindersScreen(page: Page) {
     next: root.locator('.rem-next-times'),
     testRc: root.getByRole('button', { name: 'Send a test one' }),
     routine: (name: string) => root.getByRole('switch', { name }),
-    routineTime: (name: string) => root.locator('.rem-routine-extra').getByLabel(name, { exact: true }).and(root.locator('input[type="time"]')),
-    intention: root.getByRole('textbox', { name: 'Bedtime intention' }),
+    routineTime: (name: string) => root.getByLabel(`${name} · Time`, { exact: true }),
+    intention: root.getByRole('textbox', { name: 'Bedtime intention', exact: true }),
     style: (name: string) => root.getByRole('radio', { name: new RegExp(`^${name}`) }),
     testChip: (routine: string) => root.getByRole('button', { name: `Test: ${routine}` }),
   };

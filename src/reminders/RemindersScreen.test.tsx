@@ -131,7 +131,7 @@ describe('RemindersScreen', () => {
     fireEvent.blur(field);
     await settle();
     expect((await stored())?.bed.intention).toBe('I will fly');
-    fireEvent.change(screen.getAllByLabelText('Bedtime intention').find((el) => el instanceof HTMLInputElement)!, { target: { value: '22:45' } });
+    fireEvent.change(screen.getByLabelText('Bedtime intention · Time'), { target: { value: '22:45' } });
     await settle();
     expect((await stored())?.bed).toEqual({ on: true, at: 1365, intention: 'I will fly' });
   });

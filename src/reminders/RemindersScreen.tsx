@@ -61,10 +61,11 @@ export function RemindersScreen() {
 
   const change: ChangeReminders = (edit) => {
     const next = edit(settingsValue.value.reminders);
-    if (!next) return;
+    if (!next) return false;
     updateSettings({ reminders: next }).catch((e) => logError('ajustes', e));
     // Any change while a reminder is on asks again until notifications are allowed.
     if (anyReminderOn(next) && !allowedNow.current) runFix();
+    return true;
   };
 
   const routinesOn = ROUTINE_ORDER.filter((r) => config[r].on);

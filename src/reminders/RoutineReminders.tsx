@@ -40,7 +40,7 @@ export function RoutineReminders({ config, change }: Props) {
               </div>
               {routine.on && (
                 <div class="rem-routine-extra">
-                  <TimeField value={routine.at} label={translate(title)} onPick={(at) => change((c) => setRoutine(c, key, { at }))} />
+                  <TimeField value={routine.at} label={`${translate(title)} · ${translate('dream.time')}`} onPick={(at) => change((c) => setRoutine(c, key, { at }))} />
                   {key === 'bed' && (
                     <CommitTextField
                       class="rem-intention"

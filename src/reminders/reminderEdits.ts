@@ -12,8 +12,8 @@ type Rc = RemindersConfig['rc'];
 
 // Each edit gives the new configuration, or null when the change is not allowed and nothing is stored.
 
-/** Stores what an edit makes of the stored configuration; an edit that gives null stores nothing. */
-export type ChangeReminders = (edit: (current: RemindersConfig) => RemindersConfig | null) => void;
+/** Stores what an edit makes of the stored configuration and answers whether it did; an edit that gives null stores nothing. */
+export type ChangeReminders = (edit: (current: RemindersConfig) => RemindersConfig | null) => boolean;
 
 export const withRc = (config: RemindersConfig, rc: Partial<Rc>): RemindersConfig => ({ ...config, rc: { ...config.rc, ...rc } });
 

@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { formatHm } from '../i18n/format';
 import { Icon } from './Icon';
 import './TimeField.css';
@@ -22,8 +21,8 @@ export function minutesText(minutes: number): string {
 interface Props {
   /** Minutes since midnight. */
   value: number;
-  /** Called with each complete pick; the caller may refuse it by not storing it. */
-  onPick: (minutes: number) => void;
+  /** Called with each complete pick; answers whether it was stored. */
+  onPick: (minutes: number) => boolean;
   label: string;
   class?: string;
 }
@@ -35,12 +34,10 @@ interface Props {
  * empty pick shows the stored time again.
  */
 export function TimeField({ value, onPick, label, class: extra }: Props) {
-  // A time typed with the keyboard shows while it is being typed.
-  const [typed, setTyped] = useState<number | null>(null);
   return (
     <span class={extra ? `time-field ${extra}` : 'time-field'}>
       <span class="time-text" aria-hidden="true">
-        {minutesText(typed ?? value)}
+        {minutesText(value)}
       </span>
       <Icon name="clock" sm t3 />
       <input
@@ -55,14 +52,12 @@ export function TimeField({ value, onPick, label, class: extra }: Props) {
             // Not offered here (no picker or no user activation): typing still works.
           }
         }}
-        onInput={(e) => setTyped(parseTimeOfDay(e.currentTarget.value))}
         onChange={(e) => {
           const el = e.currentTarget;
           const picked = parseTimeOfDay(el.value);
-          setTyped(null);
-          // Back to what is stored; an accepted pick redraws the field with its new value.
-          el.value = minutesText(value);
-          if (picked !== null && picked !== value) onPick(picked);
+          const stored = picked !== null && (picked === value || onPick(picked));
+          // Left alone when stored, so typing on in the field is not disturbed.
+          if (!stored) el.value = minutesText(value);
         }}
       />
     </span>
