@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { onHidden } from '../platform/appShellEvents';
 
 interface Props {
   /** The stored text. */
@@ -16,7 +17,7 @@ interface Props {
 }
 
 /**
- * A one-line text field that stores when editing ends, not at every keystroke.
+ * A text field that stores when editing ends, not at every keystroke.
  * While typing it shows its own draft, so a redraw from elsewhere never resets it.
  */
 export function CommitTextField({ value, onCommit, label, placeholder, maxLength, autocomplete, class: extra, id, rows }: Props) {
@@ -33,15 +34,23 @@ export function CommitTextField({ value, onCommit, label, placeholder, maxLength
     commitRef.current(text);
   };
 
-  // A screen closed by the system's back keeps what was typed: no blur comes first then.
-  useEffect(
-    () => () => {
+  // A screen closed by the system's back, or an app sent to the background, keeps what was
+  // typed: no blur comes first then.
+  useEffect(() => {
+    const flush = () => {
       const text = pending.current;
       pending.current = null;
       if (text !== null) commitRef.current(text);
-    },
-    [],
-  );
+    };
+    const off = onHidden(() => {
+      flush();
+      setDraft(null);
+    });
+    return () => {
+      off();
+      flush();
+    };
+  }, []);
 
   const common = {
     id,
