@@ -45,11 +45,12 @@ for (const theme of ['dark', 'light'] as const) {
 
 /**
  * Tabs from the screen's first control to its last, giving every control it meets once (a time field
- * takes one Tab per part of the time); each must have a name.
+ * takes one Tab per part of the time); each must have a name. A tab list may offer only its selected
+ * tab to the Tab key (arrows move within it), so unselected tabs and radios are left out of the result.
  */
 async function tabThrough(page: Page, root: Locator): Promise<string[]> {
   const focusables = await root.locator('button, input, select, textarea, [tabindex="0"]').evaluateAll((els) =>
-    els.filter((el) => (el as HTMLElement).offsetParent !== null || el.matches('.time-input')).length,
+    els.filter((el) => el.getAttribute('tabindex') !== '-1' && ((el as HTMLElement).offsetParent !== null || el.matches('.time-input'))).length,
   );
   await root.getByRole('button').first().focus();
   const seen: string[] = [];
@@ -63,14 +64,15 @@ async function tabThrough(page: Page, root: Locator): Promise<string[]> {
         (labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : null) ??
         ((el as HTMLInputElement).labels?.[0]?.textContent ?? null) ??
         el.textContent;
-      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}: ${(name ?? '').trim()}`;
+      const unselected = el.getAttribute('aria-selected') === 'false' || (el.getAttribute('role') === 'radio' && el.getAttribute('aria-checked') === 'false') ? '~' : '';
+      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${unselected}: ${(name ?? '').trim()}`;
     }, await root.evaluate((el) => `.${[...el.classList].join('.')}`));
     if (info && info !== seen.at(-1)) seen.push(info);
     await page.keyboard.press('Tab');
   }
   expect(seen).toHaveLength(focusables);
   for (const s of seen) expect(s).toMatch(/: \S/);
-  return seen;
+  return seen.filter((s) => !/^(tab|radio)~/.test(s));
 }
 
 test('the reality check works by keyboard', async ({ page }) => {
@@ -103,7 +105,6 @@ test('the settings screen works by keyboard', async ({ page }) => {
   const seen = await tabThrough(page, s.root);
   expect(seen).toEqual([
     'button: Back',
-    'tab: Español',
     'tab: English',
     'button: Light',
     'button: Dark',
@@ -111,8 +112,6 @@ test('the settings screen works by keyboard', async ({ page }) => {
     'input: Your name',
     'switch: Start dictating on open',
     'tab: Automatic',
-    'tab: Always',
-    'tab: Never',
     'select: Night change',
     expect.stringMatching(/^button: Reminders/),
     expect.stringMatching(/^button: Check alarms/),
@@ -167,10 +166,7 @@ test('the reminders screen works by keyboard', async ({ page }) => {
     'switch: Bedtime intention',
     'input: Bedtime intention · Time',
     'textarea: Bedtime intention',
-    expect.stringMatching(/^radio: Discreet/),
     expect.stringMatching(/^radio: Visible/),
-    expect.stringMatching(/^radio: Gentle vibration/),
-    expect.stringMatching(/^radio: With sound/),
     'button: Test: Log your dreams',
     'button: Test: Bedtime intention',
   ]);
@@ -183,9 +179,15 @@ test('the reminders screen works by keyboard', async ({ page }) => {
   await r.from.focus();
   await page.keyboard.press('ArrowUp');
   await expect.poll(async () => ((await readSettings(page))?.reminders as { rc: { from: number } }).rc.from).toBe(660);
-  await r.style('With sound').focus();
-  await page.keyboard.press('Enter');
+  await r.style('Visible').focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(r.style('Gentle vibration')).toHaveAttribute('aria-checked', 'true');
+  await expect(r.style('Gentle vibration')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
   await expect(r.style('With sound')).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(async () => ((await readSettings(page))?.reminders as { style: string }).style).toBe('sound');
   await r.intention.focus();
   await page.keyboard.type('I notice');
   await page.keyboard.press('Enter');

@@ -1,6 +1,6 @@
-import { haptics } from '../ui/haptics';
 import { translate } from '../i18n/translate';
 import type { ReminderStyle } from '../settings/settings';
+import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { reminderStyles } from './reminderEdits';
 
@@ -10,11 +10,30 @@ interface Props {
   labelledBy: string;
 }
 
-/** One row per style with a round check mark on the stored one. */
+const STEP: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+/**
+ * One row per style with a round check mark on the stored one. A radio group
+ * with its keyboard: the chosen row is the Tab stop, the arrows (wrapping)
+ * move to another row and choose it.
+ */
 export function ReminderStyles({ value, onChange, labelledBy }: Props) {
+  const choose = (style: ReminderStyle) => {
+    haptics.tap();
+    onChange(style);
+  };
+  const onKeyDown = (e: KeyboardEvent, i: number) => {
+    const step = STEP[e.key];
+    if (!step) return;
+    e.preventDefault();
+    const n = reminderStyles.length;
+    const next = (i + step + n) % n;
+    (e.currentTarget as HTMLElement).parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[next]?.focus();
+    choose(reminderStyles[next] ?? value);
+  };
   return (
     <div class="list rem-styles" role="radiogroup" aria-labelledby={labelledBy}>
-      {reminderStyles.map((style) => {
+      {reminderStyles.map((style, i) => {
         const on = style === value;
         return (
           <button
@@ -22,11 +41,10 @@ export function ReminderStyles({ value, onChange, labelledBy }: Props) {
             type="button"
             role="radio"
             aria-checked={on}
+            tabIndex={on ? 0 : -1}
             class={on ? 'row row-tap rem-style is-on' : 'row row-tap rem-style'}
-            onClick={() => {
-              haptics.tap();
-              onChange(style);
-            }}
+            onClick={() => choose(style)}
+            onKeyDown={(e) => onKeyDown(e, i)}
           >
             <span class="rem-check" aria-hidden="true">
               {on && <Icon name="check" sm />}
