@@ -114,17 +114,26 @@ test('in preview mode there is no banner and every test says notifications arriv
 });
 
 test.describe('device mode', () => {
-  test('notifications off: the banner asks, a change with a reminder on asks again, and a later read hides it', async ({ page }) => {
+  test('notifications off: the banner shows; Enable asks, and a read that finds them allowed hides it', async ({ page }) => {
     await useSimulatedDevice(page, { status: { ...STATUS, notifications: false } });
     const r = await openReminders(page, reminders({ on: false }));
     await expect(r.banner).toContainText('Notifications are turned off');
     await expect(r.banner).toContainText('Turn them on to receive reminders.');
-    await r.routine('Daily note').click();
-    await expect.poll(async () => (await deviceCalls(page, 'requestNotifications')).length).toBe(1);
+    // The user allows them in the system's request.
     await setDeviceConfig(page, { status: STATUS });
     await r.enable.click();
     await expect(r.banner).toHaveCount(0);
-    expect(await deviceCalls(page, 'requestNotifications')).toHaveLength(2);
+    expect(await deviceCalls(page, 'requestNotifications')).toHaveLength(1);
+  });
+
+  test('notifications off: switching a reminder on stores it and asks for them', async ({ page }) => {
+    await useSimulatedDevice(page, { status: { ...STATUS, notifications: false } });
+    const r = await openReminders(page, reminders({ on: false }));
+    await expect(r.banner).toBeVisible();
+    await r.style('Discreet').click();
+    await r.routine('Daily note').click();
+    await expect.poll(async () => (await deviceCalls(page, 'requestNotifications')).length).toBe(1);
+    expect(((await readSettings(page))?.reminders as { note: { on: boolean }; style: string })).toMatchObject({ note: { on: true }, style: 'quiet' });
   });
 
   test('tests reach the companion and say so', async ({ page }) => {
