@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, pushRoute, readSettings } from './support/app';
 import { dreamRow } from './support/journal';
-import { remindersScreen, settingsScreen } from './support/settings';
+import { remindersScreen } from './support/reminders';
+import { settingsScreen } from './support/settings';
 import { openTraining, realityCheckScreen } from './support/training';
 
 async function seriousViolations(page: Page): Promise<string[]> {

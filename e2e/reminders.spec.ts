@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute, readSettings } from './support/app';
 import { deviceCalls, setDeviceConfig, useSimulatedDevice } from './support/device';
-import { remindersScreen } from './support/settings';
+import { remindersScreen } from './support/reminders';
 
 const STATUS = { exact: true, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 7 };
 
