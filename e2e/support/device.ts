@@ -22,7 +22,9 @@ export async function deviceCalls(page: Page, op?: string): Promise<{ op: string
   }, op ?? null);
 }
 
+/** Raises a simulated native event once the app listens for it, so it is never raised before the registration. */
 export async function emitDevice(page: Page, event: string, payload: unknown = {}): Promise<void> {
+  await page.waitForFunction((e) => ((window as unknown as { __noctraDevice?: { listenerCount(e: string): number } }).__noctraDevice?.listenerCount(e) ?? 0) > 0, event);
   await page.evaluate(
     ([e, p]) => (window as unknown as { __noctraDevice: { emit(e: string, p: unknown): void } }).__noctraDevice.emit(e as string, p),
     [event, payload] as const,

@@ -44,17 +44,30 @@ export async function decideMode(): Promise<'device' | 'preview'> {
   if (__TEST_HOOKS__ && typeof window !== 'undefined' && window.__noctraSim) {
     const { installSimulatedDevice } = await import('./simulated');
     setBridges(installSimulatedDevice(window.__noctraSim));
-  } else if (await hasNativeShell()) {
+  } else if (hasNativeShell()) {
     const { createDeviceBridges } = await import('./device');
     setBridges(createDeviceBridges());
   }
   return bridges ? 'device' : 'preview';
 }
 
-async function hasNativeShell(): Promise<boolean> {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean; isPluginAvailable?: (n: string) => boolean } }).Capacitor;
-  // A browser page never has the native bridge injected, so this stays false outside the app shell.
-  return !!cap?.isNativePlatform?.() && !!cap.isPluginAvailable?.('NoctraAlarm');
+interface CapacitorGlobal {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+  isPluginAvailable?: (name: string) => boolean;
+}
+
+/**
+ * Device mode needs the native shell's bridge on a phone platform and the
+ * companion among its plugins. A browser page never has the bridge: the global
+ * is then missing, or Capacitor's web runtime reports the platform "web".
+ */
+function hasNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
+  if (typeof cap?.isNativePlatform !== 'function' || typeof cap.getPlatform !== 'function' || typeof cap.isPluginAvailable !== 'function') return false;
+  if (cap.isNativePlatform() !== true) return false;
+  const platform = cap.getPlatform();
+  return (platform === 'android' || platform === 'ios') && cap.isPluginAvailable('NoctraAlarm') === true;
 }
 
 /** Tests only: put the app into device mode with the given bridges, or back into preview mode. */

@@ -1,0 +1,65 @@
+/**
+ * The native plugins the app shell carries, as the Android shell announces
+ * them in `window.Capacitor.PluginHeaders`: every method with its return type
+ * ("promise", "callback", or none for fire-and-forget). Capacitor's JS side
+ * routes a call to native only when its method is listed here.
+ */
+export interface PluginMethodHeader {
+  name: string;
+  rtype?: 'promise' | 'callback';
+}
+
+export interface PluginHeader {
+  name: string;
+  methods: PluginMethodHeader[];
+}
+
+const promise = (name: string): PluginMethodHeader => ({ name, rtype: 'promise' });
+
+// Every Capacitor plugin inherits these from com.getcapacitor.Plugin.
+const BASE: PluginMethodHeader[] = [
+  { name: 'addListener' },
+  { name: 'removeListener' },
+  promise('removeAllListeners'),
+  promise('checkPermissions'),
+  promise('requestPermissions'),
+];
+
+const plugin = (name: string, methods: PluginMethodHeader[]): PluginHeader => ({ name, methods: [...BASE, ...methods] });
+
+/** NoctraAlarm: the companion that rings alarms and posts reminders (docs/native-plugins.md). */
+export const NOCTRA_ALARM = plugin(
+  'NoctraAlarm',
+  [
+    'sync',
+    'test',
+    'stop',
+    'status',
+    'openExactAlarmSettings',
+    'openBatterySettings',
+    'openNotificationSettings',
+    'requestNotifications',
+    'setReminders',
+    'setLogged',
+    'testReminder',
+    'consumeRcDone',
+    'consumeLaunchAction',
+    'consumeFired',
+    'setSystemBars',
+  ].map(promise),
+);
+
+/** NoctraSpeech: on-device speech recognition (docs/native-plugins.md). */
+export const NOCTRA_SPEECH = plugin('NoctraSpeech', ['available', 'requestPermission', 'start', 'stop'].map(promise));
+
+// The official plugins, with the methods their Android sources annotate.
+export const APP = plugin('App', ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler', 'getAppLanguage'].map(promise));
+export const HAPTICS = plugin('Haptics', ['vibrate', 'impact', 'notification', 'selectionStart', 'selectionChanged', 'selectionEnd'].map(promise));
+export const FILESYSTEM = plugin('Filesystem', [
+  promise('readFile'),
+  { name: 'readFileInChunks', rtype: 'callback' },
+  ...['writeFile', 'appendFile', 'deleteFile', 'mkdir', 'rmdir', 'readdir', 'getUri', 'stat', 'rename', 'copy', 'downloadFile'].map(promise),
+]);
+export const SHARE = plugin('Share', ['canShare', 'share'].map(promise));
+
+export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE];
