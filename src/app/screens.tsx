@@ -12,6 +12,7 @@ import { TrainingScreen } from '../views/training/TrainingScreen';
 import { SettingsScreen } from '../settings/screen/SettingsScreen';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
+import { AttemptScreen } from '../views/training/AttemptScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -31,6 +32,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
+  attempt: { view: AttemptScreen, enter: 'right' },
 };
 
 const tabStandIn = (key: string): FunctionComponent =>

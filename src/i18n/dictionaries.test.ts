@@ -15,6 +15,8 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['err', 5],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 36],
+  // The technique lab: attempts per night and the progress charts.
+  ['lab', 61],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -29,7 +31,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(457);
+    expect(keys).toHaveLength(518);
   });
 
   it('keep each group together', () => {

@@ -11,6 +11,7 @@ import { typeColor } from '../../ui/typeColor';
 import { DreamCard } from './DreamCard';
 import { cardCount, createSearchIndexer, groupJournal, leadingGroups } from './journalGroups';
 import { NoteCard } from './NoteCard';
+import { PracticeButton } from './PracticeButton';
 import { useRevealLimit } from './useRevealLimit';
 
 // Vivid is found by searching; a chip for it would crowd the row.
@@ -23,8 +24,8 @@ const EMPTY_INDEX: ReadonlyMap<string, string> = new Map();
 const WARM_DELAY = 60;
 const WARM_SLICE = 800;
 
-export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
-  const [query, setQuery] = useState('');
+export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: readonly Dream[]; notes: readonly Note[]; initialQuery?: string }) {
+  const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
   // The folded texts are needed only once words are searched; until then they are built when the page is idle.
@@ -94,7 +95,10 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
       {groups.length === 0 && <EmptyState title={translate('j.noResults')} />}
       {shown.map((g) => (
         <section key={g.night} class="j-group">
-          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+          <div class="j-group-head">
+            <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+            <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
+          </div>
           <div class="j-cards">
             {g.dreams.map((d) => (
               <DreamCard key={d.id} dream={d} />
