@@ -1,12 +1,15 @@
 import type { ReadonlySignal } from '@preact/signals';
+import { listAttempts } from './attempts';
 import { listDreams, listNotes } from './store';
-import type { Dream, Note } from './types';
+import type { Attempt, Dream, Note } from './types';
 import { observeQuery } from './watchQuery';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
   dreams: ReadonlySignal<readonly Dream[] | null>;
   notes: ReadonlySignal<readonly Note[] | null>;
+  /** The attempts, oldest night first; null until the first result. */
+  attempts: ReadonlySignal<readonly Attempt[] | null>;
 }
 
 let observed: (JournalData & { stop: () => void }) | null = null;
@@ -21,12 +24,15 @@ export function journalData(): JournalData {
   if (!observed) {
     const dreams = observeQuery<readonly Dream[] | null>(listDreams, null);
     const notes = observeQuery<readonly Note[] | null>(listNotes, null);
+    const attempts = observeQuery<readonly Attempt[] | null>(listAttempts, null);
     observed = {
       dreams: dreams.value,
       notes: notes.value,
+      attempts: attempts.value,
       stop: () => {
         dreams.stop();
         notes.stop();
+        attempts.stop();
       },
     };
   }
