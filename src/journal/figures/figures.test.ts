@@ -81,16 +81,25 @@ describe('recall and lucid rates', () => {
 });
 
 describe('recall heatmap', () => {
-  it('gives one cell per night, in Monday-first columns, with the level of what was remembered', () => {
+  it('gives one cell per night in month calendars of Monday-first weeks, with the level of what was remembered', () => {
     const dreams = [dream('2025-03-29', { noRecall: true }), dream('2025-03-30'), dream('2025-03-31'), dream('2025-03-31'), dream('2025-04-01'), dream('2025-04-01'), dream('2025-04-01')];
     const cells = recallHeatmap(nightsOf(dreams), { first: '2025-03-28', last: '2025-04-02' });
-    expect(cells.map((c) => [c.night, c.week, c.weekday, c.level])).toEqual([
-      ['2025-03-28', 0, 4, 0], // Friday: nothing logged
-      ['2025-03-29', 0, 5, 1], // no recall
-      ['2025-03-30', 0, 6, 2], // the night of the clock change, one dream
-      ['2025-03-31', 1, 0, 3],
-      ['2025-04-01', 1, 1, 4],
-      ['2025-04-02', 1, 2, 0],
+    // 1 March 2025 is a Saturday; 1 April a Tuesday.
+    expect(cells.map((c) => [c.night, c.month, c.row, c.weekday, c.level])).toEqual([
+      ['2025-03-28', 0, 4, 4, 0], // Friday: nothing logged
+      ['2025-03-29', 0, 4, 5, 1], // no recall
+      ['2025-03-30', 0, 4, 6, 2], // the night of the clock change, one dream
+      ['2025-03-31', 0, 5, 0, 3],
+      ['2025-04-01', 1, 0, 1, 4],
+      ['2025-04-02', 1, 0, 2, 0],
+    ]);
+  });
+
+  it('an empty span of a year still has a cell for each night, across the year boundary', () => {
+    const cells = recallHeatmap(new Map(), { first: '2024-12-31', last: '2025-01-01' });
+    expect(cells.map((c) => [c.night, c.month, c.row, c.weekday, c.level])).toEqual([
+      ['2024-12-31', 0, 5, 1, 0],
+      ['2025-01-01', 1, 0, 2, 0],
     ]);
   });
 });

@@ -1,46 +1,61 @@
 export interface HeatGridCell {
-  week: number;
+  month: number;
+  row: number;
   weekday: number;
   level: number;
 }
 
-const PITCH = 12;
-const CELL = 10;
-const LEFT = 14;
-const TOP = 14;
+const PITCH = 13;
+const CELL = 11;
+const BLOCK_W = 7 * PITCH;
+const GAP_X = 18;
+const LABEL = 14;
+const HEAD = 11;
+const BLOCK_H = LABEL + HEAD + 6 * PITCH;
+const GAP_Y = 8;
 
-/** A calendar heatmap: one square per night, a column per week, Monday on top. */
+/**
+ * A calendar heatmap: one small month calendar per month, one square per
+ * night, Monday first, three months to a row.
+ */
 export function HeatGrid({
   cells,
   colors,
-  rowLabels,
-  colLabels,
+  monthLabels,
+  dayLetters,
 }: {
   cells: readonly HeatGridCell[];
   colors: readonly string[];
-  rowLabels: readonly string[];
-  colLabels: readonly { week: number; text: string }[];
+  monthLabels: readonly string[];
+  dayLetters: readonly string[];
 }) {
-  const weeks = cells.length === 0 ? 1 : cells[cells.length - 1].week + 1;
-  const w = LEFT + weeks * PITCH;
-  const h = TOP + 7 * PITCH;
-  // Few weeks would blow the squares up to the card's width: keep them at most twice their size.
-  const maxWidth = `${Math.round(w * 2.2)}px`;
+  const months = monthLabels.length;
+  const across = Math.max(1, Math.min(3, months));
+  const rows = Math.ceil(months / across);
+  const w = across * BLOCK_W + (across - 1) * GAP_X;
+  const h = rows * BLOCK_H + (rows - 1) * GAP_Y;
+  const origin = (m: number) => ({ x: (m % across) * (BLOCK_W + GAP_X), y: Math.floor(m / across) * (BLOCK_H + GAP_Y) });
   return (
-    <svg class="chart-svg chart-heat" viewBox={`0 0 ${w} ${h}`} style={{ maxWidth }} role="presentation" focusable="false">
-      {[0, 2, 4, 6].map((r) => (
-        <text key={r} x={LEFT - 3} y={TOP + r * PITCH + CELL - 1.5} class="chart-axis chart-axis-sm" text-anchor="end">
-          {rowLabels[r]}
-        </text>
-      ))}
-      {colLabels.map((c) => (
-        <text key={c.week} x={LEFT + c.week * PITCH} y={TOP - 4} class="chart-axis chart-axis-sm">
-          {c.text}
-        </text>
-      ))}
-      {cells.map((c, i) => (
-        <rect key={i} x={LEFT + c.week * PITCH} y={TOP + c.weekday * PITCH} width={CELL} height={CELL} rx={2} fill={colors[c.level]} />
-      ))}
+    <svg class="chart-svg chart-heat" viewBox={`0 0 ${w} ${h}`} style={{ maxWidth: `${Math.round(w * 1.6)}px` }} role="presentation" focusable="false">
+      {monthLabels.map((label, m) => {
+        const o = origin(m);
+        return (
+          <g key={m}>
+            <text x={o.x} y={o.y + 10} class="chart-axis chart-axis-month">
+              {label}
+            </text>
+            {dayLetters.map((d, i) => (
+              <text key={i} x={o.x + i * PITCH + CELL / 2} y={o.y + LABEL + 8} class="chart-axis chart-axis-sm" text-anchor="middle">
+                {d}
+              </text>
+            ))}
+          </g>
+        );
+      })}
+      {cells.map((c, i) => {
+        const o = origin(c.month);
+        return <rect key={i} x={o.x + c.weekday * PITCH} y={o.y + LABEL + HEAD + c.row * PITCH} width={CELL} height={CELL} rx={2} fill={colors[c.level]} />;
+      })}
     </svg>
   );
 }

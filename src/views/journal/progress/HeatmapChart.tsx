@@ -12,9 +12,14 @@ const LEVEL_KEYS = ['lab.h0', 'lab.h1', 'lab.h2', 'lab.h3', 'lab.h4'] as const;
 export function HeatmapChart({ cells }: { cells: readonly HeatCell[] }) {
   const recalled = cells.filter((c) => c.level >= 2).length;
   const logged = cells.filter((c) => c.level >= 1);
-  // A month's name over the column where its first night falls.
-  const colLabels = cells.filter((c, i) => i === 0 || c.night.endsWith('-01')).map((c) => ({ week: c.week, text: formatShortMonth(parseDayKey(c.night)) }));
-  const rowLabels = [1, 2, 3, 4, 5, 6, 7].map((d) => translate(`d.${d}`));
+  // Each month's calendar is named by its first night in the span; January also says the year.
+  const monthLabels = cells
+    .filter((c, i) => i === 0 || c.month !== cells[i - 1].month)
+    .map((c) => {
+      const d = parseDayKey(c.night);
+      return d.getMonth() === 0 || c === cells[0] ? `${formatShortMonth(d)} ${d.getFullYear()}` : formatShortMonth(d);
+    });
+  const dayLetters = [1, 2, 3, 4, 5, 6, 7].map((d) => translate(`d.${d}`));
   return (
     <ChartCard
       id="ch-heat"
@@ -33,7 +38,7 @@ export function HeatmapChart({ cells }: { cells: readonly HeatCell[] }) {
         )
       }
     >
-      <HeatGrid cells={cells} colors={COLORS} rowLabels={rowLabels} colLabels={colLabels.filter((c, i, all) => i === 0 || c.week - all[i - 1].week >= 3)} />
+      <HeatGrid cells={cells} colors={COLORS} monthLabels={monthLabels} dayLetters={dayLetters} />
       <div class="chart-legend chart-legend-heat">
         {LEVEL_KEYS.map((k, l) => (
           <span key={k} class="chart-legend-item">
