@@ -512,7 +512,7 @@ export const en: Record<MessageKey, string> = {
   'lab.asleepPh': 'e.g. 10',
   'lab.outcome': 'How it ended',
   'lab.o.lucid': 'Lucid',
-  'lab.o.recalled': 'Dream recalled',
+  'lab.o.recalled': 'Recalled',
   'lab.o.nothing': 'Nothing',
   'lab.delete': 'Delete this night\'s practice',
   'lab.span': 'Span',

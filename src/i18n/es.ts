@@ -510,7 +510,7 @@ export const es = {
   'lab.asleepPh': 'p. ej. 10',
   'lab.outcome': 'Cómo acabó',
   'lab.o.lucid': 'Lúcido',
-  'lab.o.recalled': 'Recordé un sueño',
+  'lab.o.recalled': 'Recordado',
   'lab.o.nothing': 'Nada',
   'lab.delete': 'Borrar la práctica de esta noche',
   'lab.span': 'Periodo',

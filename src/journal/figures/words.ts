@@ -3,13 +3,13 @@ import type { Dream } from '../types';
 import { STOP_WORDS } from './stopWords';
 
 export interface WordFigure {
-  /** The form the sleeper wrote most often (lower case, accents kept). */
+  /** The form the sleeper wrote in the most dreams (lower case, accents kept). */
   word: string;
   /** Dreams whose title or text holds the word. */
   dreams: number;
 }
 
-const WORD = /\p{L}+/gu;
+const NON_LETTERS = /[^\p{L}]+/u;
 const MIN_LENGTH = 3;
 
 /**
@@ -19,19 +19,26 @@ const MIN_LENGTH = 3;
  */
 export function frequentWords(dreams: readonly Dream[], limit = 10): WordFigure[] {
   const counts = new Map<string, { dreams: number; forms: Map<string, number> }>();
+  // A journal repeats a small vocabulary: each written form is folded once, not at every occurrence.
+  const folded = new Map<string, string | null>();
   for (const d of dreams) {
     if (d.deleted || d.noRecall) continue;
     const seen = new Set<string>();
-    for (const m of `${d.title} ${d.text}`.matchAll(WORD)) {
-      const form = m[0].toLowerCase();
+    // One lower-casing and one split per dream: far cheaper than a match object per word.
+    for (const form of `${d.title} ${d.text}`.toLowerCase().split(NON_LETTERS)) {
       if (form.length < MIN_LENGTH) continue;
-      const key = foldText(form);
-      if (STOP_WORDS.has(key)) continue;
+      let key = folded.get(form);
+      if (key === undefined) {
+        const f = foldText(form);
+        key = STOP_WORDS.has(f) ? null : f;
+        folded.set(form, key);
+      }
+      if (key === null) continue;
+      if (seen.has(key)) continue;
+      seen.add(key);
       let c = counts.get(key);
       if (!c) counts.set(key, (c = { dreams: 0, forms: new Map() }));
       c.forms.set(form, (c.forms.get(form) ?? 0) + 1);
-      if (seen.has(key)) continue;
-      seen.add(key);
       c.dreams += 1;
     }
   }

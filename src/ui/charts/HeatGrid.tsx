@@ -14,6 +14,15 @@ const HEAD = 11;
 const BLOCK_H = LABEL + HEAD + 6 * PITCH;
 const GAP_Y = 8;
 
+function squaresByLevel(cells: readonly HeatGridCell[], levels: number, origin: (m: number) => { x: number; y: number }): string[] {
+  const parts: string[][] = Array.from({ length: levels }, () => []);
+  for (const c of cells) {
+    const o = origin(c.month);
+    parts[c.level]?.push(`M${o.x + c.weekday * PITCH} ${o.y + LABEL + HEAD + c.row * PITCH}h${CELL}v${CELL}h-${CELL}z`);
+  }
+  return parts.map((p) => p.join(''));
+}
+
 /**
  * A calendar heatmap: one small month calendar per month, one square per
  * night, Monday first, three months to a row.
@@ -52,10 +61,8 @@ export function HeatGrid({
           </g>
         );
       })}
-      {cells.map((c, i) => {
-        const o = origin(c.month);
-        return <rect key={i} x={o.x + c.weekday * PITCH} y={o.y + LABEL + HEAD + c.row * PITCH} width={CELL} height={CELL} rx={2} fill={colors[c.level]} />;
-      })}
+      {/* One path per level rather than a shape per night: a year is 365 squares, and span changes redraw them all. */}
+      {squaresByLevel(cells, colors.length, origin).map((d, level) => d !== '' && <path key={level} d={d} fill={colors[level]} />)}
     </svg>
   );
 }

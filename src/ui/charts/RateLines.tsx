@@ -28,6 +28,20 @@ function pathOf(values: readonly (number | null)[], xOf: (i: number) => number):
   return d;
 }
 
+/** A dot (round) or a square on every point with a value, as one path. */
+function marks(values: readonly (number | null)[], xOf: (i: number) => number, r: number, round: boolean): string {
+  let d = '';
+  values.forEach((v, i) => {
+    if (v === null) return;
+    const x = xOf(i).toFixed(1);
+    const y = yOf(v);
+    d += round
+      ? `M${x} ${(y - r).toFixed(1)}a${r} ${r} 0 1 0 0.01 0z`
+      : `M${(xOf(i) - r).toFixed(1)} ${(y - r).toFixed(1)}h${2 * r}v${2 * r}h-${2 * r}z`;
+  });
+  return d;
+}
+
 /**
  * Two percentages over time: a solid line (`a`) and a dashed one (`b`), with
  * a dot on every point, so the lines differ in shape as well as colour.
@@ -55,12 +69,8 @@ export function RateLines({ points, aColor, bColor }: { points: readonly RateSer
       ))}
       <path d={pathOf(points.map((p) => p.a), xOf)} fill="none" stroke={aColor} stroke-width={2.2} stroke-linejoin="round" stroke-linecap="round" />
       <path d={pathOf(points.map((p) => p.b), xOf)} fill="none" stroke={bColor} stroke-width={2.2} stroke-dasharray="5 3" stroke-linejoin="round" />
-      {points.map((p, i) => (
-        <g key={i}>
-          {p.a !== null && <circle cx={xOf(i)} cy={yOf(p.a)} r={dot} fill={aColor} />}
-          {p.b !== null && <rect x={xOf(i) - dot} y={yOf(p.b) - dot} width={dot * 2} height={dot * 2} fill={bColor} />}
-        </g>
-      ))}
+      <path d={marks(points.map((p) => p.a), xOf, dot, true)} fill={aColor} />
+      <path d={marks(points.map((p) => p.b), xOf, dot, false)} fill={bColor} />
     </svg>
   );
 }

@@ -13,7 +13,8 @@ const pct = (v: number | null) => (v === null ? '—' : `${v}%`);
 
 export function RatesChart({ points, unit }: { points: readonly RatePoint[]; unit: PeriodUnit }) {
   const totals = spanTotals(points);
-  const label = (key: string) => (unit === 'week' ? formatShortDate(parseDayKey(key)) : formatShortMonth(parseDayKey(key)));
+  // Months say their year's last two digits: a year's span starts and ends in the same month.
+  const label = (key: string) => (unit === 'week' ? formatShortDate(parseDayKey(key)) : `${formatShortMonth(parseDayKey(key))} ${key.slice(2, 4)}`);
   const summary =
     totals.logged === 0 ? translate('lab.none') : translate('lab.ratesD', { n: totals.logged, r: totals.recallRate ?? 0, l: totals.lucidRate ?? 0 });
   return (

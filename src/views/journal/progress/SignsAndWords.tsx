@@ -1,6 +1,6 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { translate } from '../../../i18n/translate';
-import { frequentWords, tagDreamCounts } from '../../../journal/figures/words';
+import { frequentWords, tagDreamCounts, type WordFigure } from '../../../journal/figures/words';
 import type { Dream } from '../../../journal/types';
 import { dreamSigns } from '../../../reminders/dreamSigns';
 import { WordLinks } from './WordLinks';
@@ -8,21 +8,34 @@ import { WordLinks } from './WordLinks';
 const WORDS = 12;
 
 // The journal list keeps its array between visits: the words of an unchanged journal are counted once.
-let cached: { dreams: readonly Dream[]; words: ReturnType<typeof frequentWords> } | null = null;
+let cached: { dreams: readonly Dream[]; words: WordFigure[] } | null = null;
 
-function wordsOf(dreams: readonly Dream[]) {
-  if (cached?.dreams !== dreams) cached = { dreams, words: frequentWords(dreams, WORDS) };
-  return cached.words;
+function cachedWords(dreams: readonly Dream[]): WordFigure[] | null {
+  return cached?.dreams === dreams ? cached.words : null;
 }
 
 /** The dream signs the reminders use and the most frequent words, over the whole journal. */
 export function SignsAndWords({ dreams, onSearch }: { dreams: readonly Dream[]; onSearch: (word: string) => void }) {
-  const signs = useMemo(() => tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams })), [dreams]);
-  const words = wordsOf(dreams);
+  const signs = useMemo(() => tagDreamCountsOf(dreams), [dreams]);
+  const [, redraw] = useState(0);
+  const words = cachedWords(dreams);
+  useEffect(() => {
+    if (words) return;
+    // Counting the words of thousands of dreams takes a few tens of milliseconds: after the view's first frame.
+    const timer = setTimeout(() => {
+      cached = { dreams, words: frequentWords(dreams, WORDS) };
+      redraw((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [dreams, words]);
   return (
     <>
       <WordLinks id="pg-signs" title={translate('lab.signsT')} empty={translate('lab.signsNone')} words={signs} onSearch={onSearch} />
       <WordLinks id="pg-words" title={translate('lab.wordsT')} note={translate('lab.wordsD')} empty={translate('lab.none')} words={words} onSearch={onSearch} />
     </>
   );
+}
+
+function tagDreamCountsOf(dreams: readonly Dream[]) {
+  return tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams }));
 }
