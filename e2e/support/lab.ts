@@ -17,7 +17,7 @@ export function progressLab(page: Page, lang: 'en' | 'es' = 'en') {
     summary: (chart: Locator) => chart.locator('.chart-summary'),
     async openTable(chart: Locator) {
       await chart.getByText(en ? 'Show the data' : 'Ver los datos').click();
-      await expect(chart.getByRole('table')).toBeVisible();
+      await expect(chart.getByRole('table').first()).toBeVisible();
       return chart.getByRole('table').first();
     },
   };

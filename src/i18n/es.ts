@@ -522,7 +522,7 @@ export const es = {
   'lab.week': 'Por semana',
   'lab.month': 'Por mes',
   'lab.ratesT': 'Recuerdo y lucidez',
-  'lab.ratesD': 'De {n} noches registradas, {r} % con un sueño recordado y {l} % con un sueño lúcido.',
+  'lab.ratesD': 'Noches registradas: {n}. Con un sueño recordado: {r} %; con un sueño lúcido: {l} %.',
   'lab.none': 'Ninguna noche registrada en este periodo.',
   'lab.recall': 'Recuerdo',
   'lab.lucid': 'Lucidez',
@@ -539,7 +539,7 @@ export const es = {
   'lab.colNight': 'Noche',
   'lab.colRecalled': 'Sueños recordados',
   'lab.techT': 'Técnicas',
-  'lab.techD': '{n} noches de práctica en este periodo. Más lúcida: {t} ({p} %).',
+  'lab.techD': 'Noches de práctica: {n}. La más lúcida: {t} ({p} %).',
   'lab.techNone': 'Ninguna práctica registrada en este periodo. Regístrala en Entrenar o desde una noche del diario.',
   'lab.colTech': 'Técnica',
   'lab.colTries': 'Intentos',
@@ -554,7 +554,7 @@ export const es = {
   'lab.signsNone': 'Etiqueta señales de sueño en tus sueños para verlas aquí.',
   'lab.wordsT': 'Palabras frecuentes',
   'lab.wordsD': 'En cuántos sueños aparece cada palabra; toca una para buscarla.',
-  'lab.inDreams': '{w}, en {n} sueños: buscar en el diario',
+  'lab.inDreams': '{w}, sueños: {n}. Buscar en el diario',
   'lab.table': 'Ver los datos',
 } as const satisfies Record<string, string>;
 

@@ -95,10 +95,8 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
       {groups.length === 0 && <EmptyState title={translate('j.noResults')} />}
       {shown.map((g) => (
         <section key={g.night} class="j-group">
-          <div class="j-group-head">
-            <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
-            <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
-          </div>
+          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+          <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
           <div class="j-cards">
             {g.dreams.map((d) => (
               <DreamCard key={d.id} dream={d} />
