@@ -16,6 +16,9 @@ import { SPAN_NIGHTS, SPANS, type SpanChoice } from './spans';
 import { TechniqueChart } from './TechniqueChart';
 import '../../../ui/charts/charts.css';
 import './progress.css';
+import { keptFigure } from './keptFigures';
+
+const nightsOfJournal = keptFigure(nightsOf);
 
 export interface ProgressLabProps {
   dreams: readonly Dream[];
@@ -30,7 +33,7 @@ export function ProgressLab({ dreams, attempts, now, cutoff, onSearch }: Progres
   const [spanChoice, setSpan] = useState<SpanChoice>('3m');
   const [unit, setUnit] = useState<PeriodUnit>('week');
   // The per-night summary is the one pass over every dream; span and unit changes only walk nights.
-  const nights = useMemo(() => nightsOf(dreams), [dreams]);
+  const nights = nightsOfJournal(dreams);
   const night = nightOf(now, cutoff);
   const figures = useMemo(() => {
     const span = spanEnding(now, cutoff, SPAN_NIGHTS[spanChoice]);

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../../../i18n/translate';
 import { frequentWords, tagDreamCounts, type WordFigure } from '../../../journal/figures/words';
 import type { Dream } from '../../../journal/types';
 import { dreamSigns } from '../../../reminders/dreamSigns';
+import { keptFigure } from './keptFigures';
 import { WordLinks } from './WordLinks';
 
 const WORDS = 12;
@@ -16,17 +17,24 @@ function cachedWords(dreams: readonly Dream[]): WordFigure[] | null {
 
 /** The dream signs the reminders use and the most frequent words, over the whole journal. */
 export function SignsAndWords({ dreams, onSearch }: { dreams: readonly Dream[]; onSearch: (word: string) => void }) {
-  const signs = useMemo(() => tagDreamCountsOf(dreams), [dreams]);
+  const signs = signsOf(dreams);
   const [, redraw] = useState(0);
   const words = cachedWords(dreams);
   useEffect(() => {
     if (words) return;
-    // Counting the words of thousands of dreams takes a few tens of milliseconds: after the view's first frame.
-    const timer = setTimeout(() => {
-      cached = { dreams, words: frequentWords(dreams, WORDS) };
-      redraw((n) => n + 1);
-    }, 0);
-    return () => clearTimeout(timer);
+    // Counting the words of thousands of dreams takes tens of milliseconds: only once the view's first frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const count = () => {
+      timer = setTimeout(() => {
+        cached = { dreams, words: frequentWords(dreams, WORDS) };
+        redraw((n) => n + 1);
+      }, 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(count) : (count(), 0);
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [dreams, words]);
   return (
     <>
@@ -36,6 +44,4 @@ export function SignsAndWords({ dreams, onSearch }: { dreams: readonly Dream[]; 
   );
 }
 
-function tagDreamCountsOf(dreams: readonly Dream[]) {
-  return tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams }));
-}
+const signsOf = keptFigure((dreams: readonly Dream[]) => tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams })));
