@@ -21,6 +21,11 @@ for (const lang of ['en', 'es'] as const) {
       await seedStore(page, { attempts: makeAttempts(365, 7, NOW) });
       await page.reload();
       const lab = await openJournalProgress(page, lang);
+      // The list first: each night's title has its practice button beside it.
+      await page.getByRole('tab', { name: lang === 'en' ? 'List' : 'Lista' }).click();
+      await expect(page.locator('.j-practice').first()).toBeVisible();
+      await shot(page, `lab-journal-${lang}-${theme}`);
+      await page.getByRole('tab', { name: lang === 'en' ? 'Progress' : 'Progreso' }).click();
       await lab.rates.scrollIntoViewIfNeeded();
       await shot(page, `lab-rates-${lang}-${theme}`);
       await lab.span(lang === 'en' ? '1 year' : '1 año').click();
