@@ -9,9 +9,9 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
-  // Our own additions after the listed keys: a dream that could not be stored, an alarm that could not be
-  // switched, a screen that could not be drawn, an import that could not be written, a wipe stopped because its
-  // safety copy could not be written.
+  // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
+  // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
+  // that could not be switched.
   ['err', 5],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 36],
