@@ -104,8 +104,10 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   expect((await deviceCalls(page, 'haptics')).at(-1)?.args).toBe('warn');
   expect(await readSettings(page)).toEqual(stored);
 
-  const wipeCopy = 'copias/noctra-2025-03-15.wipe-093000.auto.noctra';
-  expect(await deviceFiles(page)).toEqual([OLD_COPY, wipeCopy]);
+  // Named by the moment of the wipe: the clock runs on while the app opens, so its seconds are not fixed.
+  const files = await deviceFiles(page);
+  expect(files).toEqual([OLD_COPY, expect.stringMatching(/^copias\/noctra-2025-03-15\.wipe-0930\d\d\.auto\.noctra$/)]);
+  const wipeCopy = files[1] ?? '';
   const kept = JSON.parse(await deviceFile(page, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
   expect(kept.data.dreams.map((d) => d.text).sort()).toEqual(['Un faro', 'Un tren']);
   expect(kept.data.alarms).toHaveLength(1);
