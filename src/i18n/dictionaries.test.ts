@@ -6,12 +6,12 @@ import { es } from './es';
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 9], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
   ['today', 23], ['cap', 15], ['dream', 33], ['tone', 3], ['note', 3], ['mood', 5], ['j', 13], ['st', 7],
-  ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
+  ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 17],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
-  // that could not be switched.
+  // that could not be switched; in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark).
   ['err', 5],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 36],
@@ -29,7 +29,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(457);
+    expect(keys).toHaveLength(459);
   });
 
   it('keep each group together', () => {

@@ -189,6 +189,8 @@ export const en: Record<MessageKey, string> = {
   'perm.fix': 'Enable',
   'perm.allOk': 'All set',
   'perm.web': 'In the browser alarms can only be previewed. On the phone they really ring, even when locked.',
+  'perm.okMark': 'Ready',
+  'perm.noMark': 'Missing',
 
   'ed.new': 'New alarm',
   'ed.edit': 'Edit alarm',

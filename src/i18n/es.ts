@@ -187,6 +187,8 @@ export const es = {
   'perm.fix': 'Activar',
   'perm.allOk': 'Todo listo',
   'perm.web': 'En el navegador las alarmas solo se pueden probar. En el móvil suenan de verdad, incluso con la pantalla bloqueada.',
+  'perm.okMark': 'Listo',
+  'perm.noMark': 'Falta',
 
   'ed.new': 'Nueva alarma',
   'ed.edit': 'Editar alarma',
