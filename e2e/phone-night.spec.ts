@@ -166,3 +166,17 @@ test('a test ring goes to the companion and its dialog closes when the ring ends
   await expect(ring.dialog).toBeHidden();
   expect(await native.loggedErrors('prueba alarma')).toHaveLength(1);
 });
+
+test('a test rings with the duration as typed, which the companion takes even below a saved alarm\'s least', async ({ page, native }) => {
+  await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', duration: 45 })] });
+  const night = nightScreen(page);
+  const editor = alarmEditor(page);
+  await night.open();
+  await night.card('04:30').click();
+  await editor.seconds.fill('2');
+  await editor.test.click();
+  const [call] = await native.waitForCalls('NoctraAlarm', 'test');
+  expect(call.options).toMatchObject({ duration: 2 });
+  await expect(testRingDialog(page).dialog).toBeVisible();
+  await expect(page.getByText('Could not play the sound')).toHaveCount(0);
+});
