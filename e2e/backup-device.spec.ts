@@ -92,6 +92,9 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   });
   const stored = await readSettings(page);
   const settings = await openDataSettings(page);
+  // The clock has run since it was installed, for as long as opening the app took: the copy's name holds
+  // the second of the wipe, so the wipe starts at the expected moment however slow the machine.
+  await page.clock.setSystemTime(NOW);
   await settings.wipe.click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete all data?' });
   await expect(confirm).toContainText('Your dreams, notes and alarms will be removed from this phone.');

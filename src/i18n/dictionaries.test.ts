@@ -17,6 +17,8 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['err', 5],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
+  // The technique lab: attempts per night and the progress charts.
+  ['lab', 61],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -31,7 +33,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(483);
+    expect(keys).toHaveLength(544);
   });
 
   it('keep each group together', () => {

@@ -10,8 +10,8 @@ import { NightGroupList } from './NightGroupList';
 import { TypeChips } from './TypeChips';
 import { useRevealLimit, useRevealSentinel } from './useRevealLimit';
 
-export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
-  const [query, setQuery] = useState('');
+export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: readonly Dream[]; notes: readonly Note[]; initialQuery?: string }) {
+  const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
   const filter = useMemo(() => ({ query, types }), [query, types]);

@@ -4,6 +4,7 @@ import { nightLabel } from '../dreamWording';
 import { DreamCard } from './DreamCard';
 import type { NightGroup } from './journalGroups';
 import { NoteCard } from './NoteCard';
+import { PracticeButton } from './PracticeButton';
 
 interface Props {
   groups: readonly NightGroup[];
@@ -19,6 +20,7 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
       {groups.map((g) => (
         <section key={g.night} class="j-group">
           <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+          <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
           <div class="j-cards">
             {g.dreams.map((d) => (
               <DreamCard key={d.id} dream={d} />
