@@ -73,7 +73,7 @@ describe('BackupsScreen', () => {
     expect(screen.getByText(`${Math.round(plainFixture.length / 1024)} KB`)).toBeInTheDocument();
     fireEvent.click(rows[0]);
     await settle();
-    const sheet = screen.getByRole('dialog', { name: 'Import copy' });
+    const sheet = await screen.findByRole('dialog', { name: 'Import copy' });
     expect(sheet).toHaveTextContent('Copy from 7 March 2025');
     expect(sheet).toHaveTextContent('2 dreams · 2 notes · 1 alarm');
     expect(screen.getByRole('button', { name: 'Merge with current data' })).toBeEnabled();

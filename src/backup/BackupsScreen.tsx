@@ -10,7 +10,7 @@ import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { TopBar } from '../ui/TopBar';
 import { listAutoBackups, readAutoBackup, type AutoBackupEntry } from './autoBackup';
-import { ImportSheet } from './ImportSheet';
+import { importSheet } from './lazySheets';
 import './backup.css';
 
 /** Whole kilobytes, halves rounded up: 300 bytes show as 0 KB, 1536 as 2 KB. */
@@ -39,6 +39,7 @@ export function BackupsScreen() {
   }, []);
 
   const restore = (entry: AutoBackupEntry) => {
+    importSheet.prefetch(); // alongside reading the copy
     readAutoBackup(entry.name).then(setRestoring, (e: unknown) => logError('copia automática', e));
   };
 
@@ -77,7 +78,7 @@ export function BackupsScreen() {
           </div>
         )}
       </div>
-      {restoring !== null && <ImportSheet initialText={restoring} onClose={() => setRestoring(null)} />}
+      {restoring !== null && <importSheet.View initialText={restoring} onClose={() => setRestoring(null)} />}
     </section>
   );
 }

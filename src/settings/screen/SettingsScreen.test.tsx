@@ -105,11 +105,11 @@ describe('SettingsScreen', () => {
   it('opens one sheet at a time over the screen; closing it leaves the screen', async () => {
     render(<SettingsScreen />);
     fireEvent.click(screen.getByRole('button', { name: /^Export copy/ }));
-    expect(screen.getByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.sheet-layer .scrim')!);
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /^Import copy/ }));
-    expect(screen.getByRole('dialog', { name: T('im.title') })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: T('im.title') })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 

@@ -1,8 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { pushScreen } from '../../ui/navigation';
-import { ExportSheet } from '../../backup/ExportSheet';
-import { ImportSheet } from '../../backup/ImportSheet';
+import { exportSheet, importSheet } from '../../backup/lazySheets';
 import { wipeAllData } from '../../backup/wipeAllData';
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
@@ -35,6 +34,11 @@ export function SettingsScreen() {
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const { reminders, lastExport } = settingsValue.value;
   const close = () => setSheet('none');
+  // The sheets' code is fetched while the screen is read, so a tap on export or import opens at once.
+  useEffect(() => {
+    exportSheet.prefetch();
+    importSheet.prefetch();
+  }, []);
 
   return (
     <section class="settings" aria-label={translate('set.title')}>
@@ -78,8 +82,8 @@ export function SettingsScreen() {
           <AboutCard />
         </Section>
       </div>
-      {sheet === 'export' && <ExportSheet onClose={close} />}
-      {sheet === 'import' && <ImportSheet onClose={close} />}
+      {sheet === 'export' && <exportSheet.View onClose={close} />}
+      {sheet === 'import' && <importSheet.View onClose={close} />}
     </section>
   );
 }
