@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { en } from './en';
-import { es } from './es';
+import { en as startEn } from './en';
+import { es as startEs } from './es';
+import { readableEn } from './readableEn';
+import { readableEs } from './readableEs';
+
+// The start-up dictionaries and the texts that load with the readable export, checked as one.
+const es = { ...startEs, ...readableEs };
+const en = { ...startEn, ...readableEn };
 
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [

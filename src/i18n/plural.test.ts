@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { translateIn } from './translate';
+// The readable export's counts are added when its code loads.
+import './readableTexts';
 
 // Every count the journal shows, in both languages: the singular texts, and the texts of the other forms.
 describe('counts read in the singular for one, in the plural otherwise', () => {

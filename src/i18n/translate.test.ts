@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue, type Lang } from '../settings/settings';
-import { currentLanguage, localeTag, translate } from './translate';
+import { addTexts, currentLanguage, localeTag, translate, translateIn } from './translate';
 
 // An English dictionary with gaps, to watch the fallback to Spanish.
 vi.mock('./en', () => ({
@@ -69,5 +69,16 @@ describe('localeTag', () => {
     useLanguage('en');
     expect(localeTag()).toBe('en-GB');
     expect(localeTag('es')).toBe('es-ES');
+  });
+});
+
+describe('addTexts', () => {
+  it('makes a later group of texts found, counted and filled, next to the start-up ones', () => {
+    expect(translateIn('en', 'zz.count', { d: 1 })).toBe('zz.count');
+    addTexts('es', { 'zz.count': '{d} sueños', 'zz.countOneD': '{d} sueño' });
+    addTexts('en', { 'zz.count': '{d} dreams', 'zz.countOneD': '{d} dream' });
+    expect(translateIn('en', 'zz.count', { d: 1 })).toBe('1 dream');
+    expect(translateIn('es', 'zz.count', { d: 3 })).toBe('3 sueños');
+    expect(translateIn('en', 'tab.today')).toBe('Today');
   });
 });

@@ -1,13 +1,20 @@
 import { currentLanguage, type Lang } from './language';
 import { LOCALE_TAGS } from './dateFormats';
 import { en } from './en';
-import { es, type MessageKey } from './es';
+import { es, type MessageKey as StartKey } from './es';
+import type { ReadableKey } from './readableEs';
 
-export type { MessageKey };
+/** Every key; those of texts added later (see addTexts) only find a text once added. */
+export type MessageKey = StartKey | ReadableKey;
 
 export { currentLanguage };
 
 const dictionaries: Record<Lang, Partial<Record<string, string>>> = { es, en };
+
+/** Adds a group of texts that loads with the code using it, so it stays out of the start-up dictionary. */
+export function addTexts(lang: Lang, texts: Readonly<Record<string, string>>): void {
+  dictionaries[lang] = { ...dictionaries[lang], ...texts };
+}
 
 export function localeTag(lang: Lang = currentLanguage.value): 'es-ES' | 'en-GB' {
   return LOCALE_TAGS[lang];

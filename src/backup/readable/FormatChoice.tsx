@@ -1,4 +1,5 @@
 import { translate } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { haptics } from '../../ui/haptics';
 
 /** What the export sheet makes: the restoring copy, or a readable form of the journal. */

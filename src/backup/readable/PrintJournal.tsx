@@ -1,6 +1,7 @@
 import { formatFullDate, formatMonthYear } from '../../i18n/format';
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { monthKeyOf, parseDayKey } from '../../journal/nights';
 import type { Dream, Note } from '../../journal/types';
 import type { ExportRange } from './exportRange';

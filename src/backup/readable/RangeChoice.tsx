@@ -1,5 +1,6 @@
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { parseDayKey, type DayKey } from '../../journal/nights';
 import { logError } from '../../platform/log';
 import { Chip } from '../../ui/Chip';

@@ -1,4 +1,5 @@
 import { translate } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { RangeChoice } from './RangeChoice';
 import type { ReadableChoice } from './useReadableChoice';
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { logError } from '../../platform/log';
 import { haptics } from '../../ui/haptics';
 import { showToast } from '../../ui/toast';

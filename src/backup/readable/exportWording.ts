@@ -1,6 +1,7 @@
 import { formatClock, formatLongDateYear } from '../../i18n/format';
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { parseDayKey, type DayKey } from '../../journal/nights';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
 import type { ExportRange } from './exportRange';

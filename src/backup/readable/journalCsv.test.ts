@@ -2,6 +2,8 @@ import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { en } from '../../i18n/en';
 import { es } from '../../i18n/es';
+import { readableEn } from '../../i18n/readableEn';
+import { readableEs } from '../../i18n/readableEs';
 import type { Lang } from '../../i18n/language';
 import { DREAM_TYPES, LUCID_HOWS, TAG_CATEGORIES, type Dream } from '../../journal/types';
 import { hostileJournal } from '../../test/hostileJournal';
@@ -10,7 +12,7 @@ import { dreamsCsv, notesCsv, TAG_JOIN } from './journalCsv';
 import { localDateTime } from './localTime';
 import { noteHasContent } from './readableJournal';
 
-const DICTS: Record<Lang, Record<string, string>> = { es, en };
+const DICTS: Record<Lang, Record<string, string>> = { es: { ...es, ...readableEs }, en: { ...en, ...readableEn } };
 
 // Reads a cell the way a person would after opening the file: the apostrophe that keeps a
 // formula from running is not part of the text.

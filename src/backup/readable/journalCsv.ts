@@ -1,5 +1,6 @@
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
 import { csvTable, plainText } from './csv';
 import { toneName } from './exportWording';

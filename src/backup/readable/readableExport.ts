@@ -1,6 +1,7 @@
 import { dayKeyOf } from '../../journal/nights';
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
+import '../../i18n/readableTexts';
 import type { Dream, Note } from '../../journal/types';
 import { csvFile, csvLine } from './csv';
 import type { ExportRange } from './exportRange';
