@@ -30,8 +30,13 @@ module.exports = {
     below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
     below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
     below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup)/', 'Features sit side by side; capture reaches no other feature.'),
-    below('views-leave-capture-alone', '^src/views/', '^src/(capture|alarms|backup|reminders)/', 'Views open other screens through navigation, never by import.'),
-    below('settings-is-a-model', '^src/settings/', '^src/(capture|views|alarms|reminders|backup)/', 'Settings is used by features, never the other way round.'),
+    // Today shows the next alarm and the reminders' summary: it may use the plain timing and planning
+    // modules of alarms and reminders (.ts), never their screens or components (.tsx).
+    below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
+    below('settings-is-a-model', '^src/settings/(?!screen/)', '^src/(capture|views|alarms|reminders|backup)/', 'Settings is used by features, never the other way round.'),
+    // The settings screen is where the other features are reached from: it shows the reminders' summary and
+    // opens the backup sheets and the wipe. It sits apart from the record so nothing it uses ever imports it.
+    below('settings-screen-opens-by-route', '^src/settings/screen/', '^src/(capture|views|alarms)/|^src/reminders/.*\\.tsx$', 'The settings screen opens other screens through navigation, never by import.'),
     below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views)/', 'Night, reminders and backup do not import the capture or journal screens.'),
     {
       name: 'native-plugins-in-platform-only',

@@ -6,6 +6,12 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { TodayScreen } from '../views/today/TodayScreen';
+import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
+import { TrainingScreen } from '../views/training/TrainingScreen';
+import { SettingsScreen } from '../settings/screen/SettingsScreen';
+import { RemindersScreen } from '../reminders/RemindersScreen';
+import { BackupsScreen } from '../backup/BackupsScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -20,11 +26,11 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   capture: { view: QuickCaptureScreen, enter: 'bottom' },
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
-  settings: { view: standIn('set.title'), enter: 'right' },
+  settings: { view: SettingsScreen, enter: 'right' },
   perm: { view: standIn('perm.title'), enter: 'right' },
-  backups: { view: standIn('ab.title'), enter: 'right' },
-  reminders: { view: standIn('rem.title'), enter: 'right' },
-  rc: { view: standIn('rc.title'), enter: 'bottom' },
+  backups: { view: BackupsScreen, enter: 'right' },
+  reminders: { view: RemindersScreen, enter: 'right' },
+  rc: { view: RealityCheckScreen, enter: 'bottom' },
 };
 
 const tabStandIn = (key: string): FunctionComponent =>
@@ -33,10 +39,10 @@ const tabStandIn = (key: string): FunctionComponent =>
   };
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
-  today: tabStandIn('tab.today'),
+  today: TodayScreen,
   journal: JournalScreen,
   night: tabStandIn('tab.night'),
-  train: tabStandIn('tab.train'),
+  train: TrainingScreen,
 };
 
 export function RouteView({ route }: { route: ScreenRoute }): ComponentChildren {

@@ -4,6 +4,7 @@ import { installAppearance } from '../ui/appearance';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
 import { decideMode } from '../platform/platform';
+import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import '../ui/tokens.css';
@@ -13,6 +14,8 @@ import './shell.css';
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
   await decideMode();
+  // Journal changes schedule the day's automatic copy (on the phone only).
+  installAutoBackup();
   try {
     await loadSettings();
   } catch (e) {

@@ -11,6 +11,7 @@ import { LogoTile } from '../ui/LogoTile';
 import { RatingRow } from '../ui/RatingRow';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { sliderFill } from '../ui/sliderFill';
+import { TimeField } from '../ui/TimeField';
 import { Toggle } from '../ui/Toggle';
 import { TopBar } from '../ui/TopBar';
 import { TypeBadge } from '../ui/TypeBadge';
@@ -205,6 +206,7 @@ function Lists() {
 
 function Panels() {
   const [level, setLevel] = useState(60);
+  const [time, setTime] = useState(7 * 60 + 30);
   return (
     <Section title="Cards, fields and notices">
       <div class="g-stack">
@@ -229,6 +231,17 @@ function Panels() {
           <span class="label">Volume {level}</span>
           <input class="slider" type="range" min={0} max={100} value={level} style={sliderFill(level, 0, 100)} onInput={(e) => setLevel(Number(e.currentTarget.value))} />
         </label>
+        <div class="g-field">
+          <span class="label">Time field</span>
+          <TimeField
+            value={time}
+            label="Wake-up time"
+            onPick={(m) => {
+              setTime(m);
+              return true;
+            }}
+          />
+        </div>
       </div>
     </Section>
   );

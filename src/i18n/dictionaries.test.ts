@@ -9,8 +9,10 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
-  // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn.
-  ['err', 2],
+  // Our own additions after the listed keys: a dream that could not be stored, an alarm that could not be
+  // switched, a screen that could not be drawn, an import that could not be written, a wipe stopped because its
+  // safety copy could not be written.
+  ['err', 5],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -21,11 +23,11 @@ const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])
 const sentences = (text: string) => text.split(/[.?!](?:\s|$)/).filter((s) => s.trim() !== '').length;
 
 describe('dictionaries', () => {
-  it('hold the 416 listed keys, plus our two additions, in their groups and counts', () => {
+  it('hold the 416 listed keys, plus our five additions, in their groups and counts', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(418);
+    expect(keys).toHaveLength(421);
   });
 
   it('keep each group together', () => {

@@ -456,5 +456,8 @@ export const en: Record<MessageKey, string> = {
   'w.studio': 'Brevanta',
 
   'err.save': "Couldn't save. Your text is still here: try again.",
+  'err.alarm': "Couldn't change the alarm. Try again.",
   'err.screen': 'This screen could not be shown.',
+  'err.import': 'The import failed. Nothing was changed.',
+  'err.wipeCopy': "Couldn't save a copy first, so nothing was deleted.",
 };

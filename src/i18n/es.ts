@@ -454,7 +454,10 @@ export const es = {
   'w.studio': 'Brevanta',
 
   'err.save': 'No se pudo guardar. Tu texto sigue aquí: inténtalo de nuevo.',
+  'err.alarm': 'No se pudo cambiar la alarma. Inténtalo de nuevo.',
   'err.screen': 'No se pudo mostrar esta pantalla.',
+  'err.import': 'No se pudo importar. No ha cambiado nada.',
+  'err.wipeCopy': 'No se pudo guardar antes una copia, así que no se ha borrado nada.',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof es;

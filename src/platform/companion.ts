@@ -54,12 +54,15 @@ export const companion = {
     return !!r.granted;
   },
 
-  async setReminders(config: unknown, texts: unknown, signs: string[]): Promise<void> {
-    if (!isDevice()) return;
+  /** True when the companion took the plan; a failure is logged and gives false, as does preview mode. */
+  async setReminders(config: unknown, texts: unknown, signs: string[]): Promise<boolean> {
+    if (!isDevice()) return false;
     try {
       await device().alarm.setReminders({ config, texts, signs });
+      return true;
     } catch (e) {
       logError('recordatorios', e);
+      return false;
     }
   },
 

@@ -48,8 +48,8 @@ export function createDeviceBridges(): DeviceBridges {
       async remove(path) {
         await Filesystem.deleteFile({ path, directory: Directory.Data });
       },
-      async share({ title, url }) {
-        await Share.share({ title, url });
+      async share({ title, files }) {
+        await Share.share({ title, files });
       },
     },
   };

@@ -10,6 +10,10 @@ export interface SimConfig {
   speechGranted?: boolean;
   /** Operation names that should fail when called. */
   failing?: string[];
+  /** Files already in the private data area at start, by path ("copias/noctra-2025-03-07.auto.noctra"). */
+  files?: Record<string, string>;
+  /** The share sheet fails with this text, as a dismissed one does ("Share canceled"). */
+  shareError?: string | null;
 }
 
 export interface SimCall {
@@ -19,6 +23,70 @@ export interface SimCall {
 
 type Listener = (payload: unknown) => void;
 
+export type FileArea = 'data' | 'cache';
+
+/**
+ * An in-memory file system with the native one's manners: folders must exist
+ * to be listed, mkdir of an existing folder fails, a write creates its parents,
+ * sizes are UTF-8 bytes.
+ */
+export class SimulatedFiles {
+  readonly files = new Map<string, string>();
+  readonly folders = new Set<string>(['data:', 'cache:']);
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [path, text] of Object.entries(initial)) this.write(path, text, 'data');
+  }
+
+  private static key(area: FileArea, path: string): string {
+    return `${area}:${path.replace(/^\/+|\/+$/g, '')}`;
+  }
+
+  private addParents(area: FileArea, path: string): void {
+    const parts = path.split('/').filter(Boolean);
+    for (let i = 1; i < parts.length; i++) this.folders.add(SimulatedFiles.key(area, parts.slice(0, i).join('/')));
+  }
+
+  mkdir(path: string, area: FileArea = 'data'): void {
+    const k = SimulatedFiles.key(area, path);
+    if (this.folders.has(k)) throw new Error('Directory exists');
+    this.addParents(area, `${path}/x`);
+  }
+
+  write(path: string, text: string, area: FileArea = 'data'): string {
+    this.addParents(area, path);
+    this.files.set(SimulatedFiles.key(area, path), text);
+    return `file:///${area}/${path}`;
+  }
+
+  read(path: string, area: FileArea = 'data'): string {
+    const text = this.files.get(SimulatedFiles.key(area, path));
+    if (text === undefined) throw new Error('File does not exist');
+    return text;
+  }
+
+  remove(path: string, area: FileArea = 'data'): void {
+    if (!this.files.delete(SimulatedFiles.key(area, path))) throw new Error('File does not exist');
+  }
+
+  list(path: string, area: FileArea = 'data'): { name: string; size: number }[] {
+    const dir = SimulatedFiles.key(area, path);
+    if (!this.folders.has(dir)) throw new Error('Folder does not exist');
+    const prefix = dir.endsWith(':') ? dir : `${dir}/`;
+    const out: { name: string; size: number }[] = [];
+    for (const [k, text] of this.files) {
+      const rest = k.startsWith(prefix) ? k.slice(prefix.length) : '';
+      if (rest && !rest.includes('/')) out.push({ name: rest, size: new TextEncoder().encode(text).length });
+    }
+    return out;
+  }
+
+  /** The paths of the files in one area, for tests. */
+  paths(area: FileArea = 'data'): string[] {
+    return [...this.files.keys()].filter((k) => k.startsWith(`${area}:`)).map((k) => k.slice(area.length + 1)).sort();
+  }
+}
+
 /**
  * A stand-in for the native side: records every call in order, answers from
  * its config (consume-style answers are handed out once) and raises events.
@@ -26,10 +94,12 @@ type Listener = (payload: unknown) => void;
 export class SimulatedDevice {
   readonly calls: SimCall[] = [];
   config: SimConfig;
+  readonly fs: SimulatedFiles;
   private listeners = new Map<string, Set<Listener>>();
 
   constructor(config: SimConfig = {}) {
     this.config = { ...config };
+    this.fs = new SimulatedFiles(config.files);
   }
 
   callsOf(op: string): unknown[] {
@@ -123,12 +193,15 @@ export class SimulatedDevice {
       },
       haptics: { play: (kind) => r('haptics', kind, none) },
       files: {
-        mkdir: (p) => r('files.mkdir', p, none),
-        list: (p) => r('files.list', p, () => []),
-        write: (p, d, area) => r('files.write', { p, bytes: d.length, area }, () => `file:///${area ?? 'data'}/${p}`),
-        read: (p) => r('files.read', p, () => ''),
-        remove: (p) => r('files.remove', p, none),
-        share: (a) => r('files.share', a, none),
+        mkdir: (p) => r('files.mkdir', p, () => this.fs.mkdir(p)),
+        list: (p) => r('files.list', p, () => this.fs.list(p)),
+        write: (p, d, area) => r('files.write', { p, bytes: d.length, area }, () => this.fs.write(p, d, area)),
+        read: (p) => r('files.read', p, () => this.fs.read(p)),
+        remove: (p) => r('files.remove', p, () => this.fs.remove(p)),
+        share: (a) =>
+          r('files.share', a, () => {
+            if (this.config.shareError) throw new Error(this.config.shareError);
+          }),
       },
     };
   }

@@ -1,5 +1,43 @@
-// Watches what the companion must know about reminders and logging; the
-// reminder planner hooks in here. Draws nothing.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import { companion } from '../platform/companion';
+import { isDevice } from '../platform/platform';
+import { currentLanguage } from '../i18n/translate';
+import { journalData } from '../journal/journalData';
+import { todayKey } from '../journal/nights';
+import { settingsValue } from '../settings/settings';
+import { createCompanionSync } from './companionSync';
+
+const port = {
+  setReminders: companion.setReminders,
+  setLogged: companion.setLogged,
+};
+
+/**
+ * Keeps the companion told about the reminder plan and the day's logging.
+ * Draws nothing. In preview mode there is no companion, so it reads nothing.
+ */
 export function CompanionSync() {
+  return isDevice() ? <DeviceSync /> : null;
+}
+
+function DeviceSync() {
+  const sync = useMemo(() => createCompanionSync(port), []);
+  // The journal is read after the first frame, so the home page's own small reads come first.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStarted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const data = started ? journalData() : null;
+  const settings = settingsValue.value;
+  const inputs = {
+    reminders: settings.reminders,
+    lang: currentLanguage.value,
+    onboarded: settings.onboarded,
+    dreams: data?.dreams.value ?? null,
+    notes: data?.notes.value ?? null,
+    today: todayKey(Date.now()),
+  };
+  useEffect(() => sync(inputs));
   return null;
 }

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'preact/hooks';
+import { formatFullDate } from '../i18n/format';
+import { translate } from '../i18n/translate';
+import { parseDayKey } from '../journal/nights';
+import { isDayKey } from '../journal/normalize';
+import { logError } from '../platform/log';
+import { isDevice } from '../platform/platform';
+import { EmptyState } from '../ui/EmptyState';
+import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
+import { TopBar } from '../ui/TopBar';
+import { listAutoBackups, readAutoBackup, type AutoBackupEntry } from './autoBackup';
+import { ImportSheet } from './ImportSheet';
+import './backup.css';
+
+/** Whole kilobytes, halves rounded up: 300 bytes show as 0 KB, 1536 as 2 KB. */
+export function kilobytes(size: number): string {
+  return `${Math.floor(size / 1024 + 0.5)} KB`;
+}
+
+function entryTitle(entry: AutoBackupEntry): string {
+  // A stray file named like a copy still gets a row, under its own name.
+  return isDayKey(entry.date) ? formatFullDate(parseDayKey(entry.date)) : entry.name;
+}
+
+/** The automatic copies on this phone, newest first, each restorable through the import sheet. */
+export function BackupsScreen() {
+  const device = isDevice();
+  // Read once when the screen opens; null until then.
+  const [entries, setEntries] = useState<AutoBackupEntry[] | null>(null);
+  const [restoring, setRestoring] = useState<string | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void listAutoBackups().then((list) => live && setEntries(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const restore = (entry: AutoBackupEntry) => {
+    readAutoBackup(entry.name).then(setRestoring, (e: unknown) => logError('copia automática', e));
+  };
+
+  return (
+    <section class="bk-screen" aria-label={translate('ab.title')}>
+      <TopBar title={translate('ab.title')} />
+      <div class="bk-screen-body">
+        <p class="bk-lead">{translate('ab.d')}</p>
+        {!device && (
+          <div class="banner">
+            <Icon name="info" sm />
+            <span>{translate('ab.web')}</span>
+          </div>
+        )}
+        {device && entries?.length === 0 && <EmptyState title={translate('ab.none')} />}
+        {device && entries && entries.length > 0 && (
+          <div class="list">
+            {entries.map((entry) => (
+              <ListRow
+                key={entry.name}
+                icon="shield"
+                title={entryTitle(entry)}
+                sub={kilobytes(entry.size)}
+                right={
+                  <button
+                    type="button"
+                    class="chip chip-sm bk-restore"
+                    aria-label={`${translate('ab.restore')} ${entryTitle(entry)}`}
+                    onClick={() => restore(entry)}
+                  >
+                    {translate('ab.restore')}
+                  </button>
+                }
+              />
+            ))}
+          </div>
+        )}
+      </div>
+      {restoring !== null && <ImportSheet initialText={restoring} onClose={() => setRestoring(null)} />}
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import { useRef, useState } from 'preact/hooks';
+import { translate } from '../i18n/translate';
+import { logError } from '../platform/log';
+import { BottomSheet } from '../ui/BottomSheet';
+import { haptics } from '../ui/haptics';
+import { showToast } from '../ui/toast';
+import { Toggle } from '../ui/Toggle';
+import { useMounted } from './useMounted';
+import { exportBackup, isCancel } from './exportBackup';
+import { exportProblem } from './exportProblem';
+import './backup.css';
+
+/** The export sheet: an optional password, then the file goes to the share sheet or downloads. */
+export function ExportSheet({ onClose }: { onClose: () => void }) {
+  const [protect, setProtect] = useState(false);
+  const [password, setPassword] = useState('');
+  const [repeated, setRepeated] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const problem = exportProblem(protect, password, repeated);
+
+  const run = async () => {
+    if (problem || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await exportBackup(protect ? password : undefined);
+      haptics.success();
+      showToast(translate('ex.done'));
+      if (mounted.current) onClose();
+    } catch (e) {
+      logError('exportar', e);
+      if (!isCancel(e)) showToast(translate('ex.error'));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const showProblem = problem !== null && password !== '';
+  return (
+    <BottomSheet label={translate('ex.title')} onClose={onClose}>
+      <h2 class="bk-heading">{translate('ex.title')}</h2>
+      <p class="bk-lead">{translate('ex.d')}</p>
+      <fieldset class="bk-fields" disabled={busy}>
+        <div class="bk-protect">
+          <div class="bk-protect-text">
+            <span class="bk-strong">{translate('ex.protect')}</span>
+            <span class="bk-small">{translate('ex.protectD')}</span>
+          </div>
+          <Toggle on={protect} onChange={setProtect} label={translate('ex.protect')} />
+        </div>
+        {protect && (
+          <div class="bk-passwords">
+            <input
+              class="field"
+              type="password"
+              autocomplete="new-password"
+              placeholder={translate('ex.pass')}
+              aria-label={translate('ex.pass')}
+              value={password}
+              onInput={(e) => setPassword(e.currentTarget.value)}
+            />
+            <input
+              class="field"
+              type="password"
+              autocomplete="new-password"
+              placeholder={translate('ex.pass2')}
+              aria-label={translate('ex.pass2')}
+              value={repeated}
+              onInput={(e) => setRepeated(e.currentTarget.value)}
+            />
+            <p class={showProblem ? 'bk-small bk-danger' : 'bk-small'} aria-live="polite">
+              {showProblem ? translate(problem) : translate('ex.warn')}
+            </p>
+          </div>
+        )}
+      </fieldset>
+      <button type="button" class="btn btn-primary btn-block bk-go" disabled={busy || problem !== null} aria-busy={busy} onClick={() => void run()}>
+        {translate(busy ? 'ex.working' : 'ex.go')}
+      </button>
+    </BottomSheet>
+  );
+}

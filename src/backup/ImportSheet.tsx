@@ -1,0 +1,185 @@
+import { useRef, useState } from 'preact/hooks';
+import { formatFullDate } from '../i18n/format';
+import { translate } from '../i18n/translate';
+import { logError } from '../platform/log';
+import { BottomSheet } from '../ui/BottomSheet';
+import { confirm } from '../ui/dialogs';
+import { haptics } from '../ui/haptics';
+import { Icon } from '../ui/Icon';
+import { showToast } from '../ui/toast';
+import { applyImport, type ImportMode } from './applyImport';
+import { decryptBackup } from './backupCrypto';
+import { backupErrorMessage } from './backupErrorMessage';
+import type { BackupFile } from './backupFormat';
+import { liveCounts } from './backupSummary';
+import { pickBackupFile } from './exportBackup';
+import { loadBackupText, readBackup } from './readBackup';
+import { useMounted } from './useMounted';
+import './backup.css';
+
+type Work = 'open' | ImportMode | null;
+
+interface Held {
+  text: string | null;
+  backup: BackupFile | null;
+  wantPass: boolean;
+  message: string;
+}
+
+/** The starting state: a given text that reads as a plain copy is held at once; anything else starts at choosing. */
+function initial(text: string | undefined): Held {
+  if (text === undefined) return { text: null, backup: null, wantPass: false, message: '' };
+  const loaded = loadBackupText(text);
+  return { text, backup: 'backup' in loaded ? loaded.backup : null, wantPass: false, message: '' };
+}
+
+/** Loading a text: recognise it, ask for a password or read it, or say why not. */
+function load(text: string): Held {
+  const loaded = loadBackupText(text);
+  if (loaded.kind === 'invalid') return { text, backup: null, wantPass: false, message: translate('im.invalid') };
+  if (loaded.kind === 'encrypted') return { text, backup: null, wantPass: true, message: '' };
+  if ('error' in loaded) return { text, backup: null, wantPass: false, message: backupErrorMessage(loaded.error) };
+  return { text, backup: loaded.backup, wantPass: false, message: '' };
+}
+
+export interface ImportSheetProps {
+  onClose: () => void;
+  /** A copy's text already chosen (an automatic copy being restored). */
+  initialText?: string;
+}
+
+/** The import sheet: choose a file, unlock it if protected, see what it holds, then merge or replace. */
+export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
+  const [held, setHeld] = useState<Held>(() => initial(initialText));
+  const [password, setPassword] = useState('');
+  const [work, setWork] = useState<Work>(null);
+  const running = useRef(false);
+  const mounted = useMounted();
+  const busy = work !== null;
+
+  // One piece of work at a time; the state it leaves is only set while the sheet is open.
+  const guard = async (kind: Exclude<Work, null>, job: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setWork(kind);
+    try {
+      await job();
+    } finally {
+      running.current = false;
+      if (mounted.current) setWork(null);
+    }
+  };
+
+  const choose = async () => {
+    try {
+      const text = await pickBackupFile();
+      // A cancelled picker or an empty file does nothing and says nothing.
+      if (text && mounted.current) setHeld(load(text));
+    } catch (e) {
+      logError('importar', e);
+      if (mounted.current) setHeld((h) => ({ ...h, message: translate('im.invalid') }));
+    }
+  };
+
+  const unlock = () =>
+    guard('open', async () => {
+      const text = held.text;
+      if (text === null || password === '') return;
+      setHeld((h) => ({ ...h, message: '' }));
+      try {
+        const backup = readBackup(await decryptBackup(text, password));
+        if (mounted.current) setHeld({ text, backup, wantPass: false, message: '' });
+      } catch (e) {
+        if (mounted.current) setHeld((h) => ({ ...h, message: backupErrorMessage(e) }));
+      }
+    });
+
+  const apply = async (mode: ImportMode) => {
+    const backup = held.backup;
+    if (!backup || running.current) return;
+    if (mode === 'replace') {
+      const yes = await confirm({ title: translate('im.replace'), body: translate('im.replaceD'), ok: translate('im.replace'), danger: true });
+      if (!yes) return;
+    }
+    await guard(mode, async () => {
+      try {
+        const r = await applyImport(backup, mode);
+        haptics.success();
+        showToast(translate('im.done', { n: r.added, u: r.updated }));
+        if (mounted.current) onClose();
+      } catch (e) {
+        logError('importar', e);
+        // The transaction rolled back: the phone holds exactly what it held before.
+        if (mounted.current) setHeld((h) => ({ ...h, message: translate('err.import') }));
+      }
+    });
+  };
+
+  const counts = held.backup && liveCounts(held.backup);
+  return (
+    <BottomSheet label={translate('im.title')} onClose={onClose}>
+      <h2 class="bk-heading">{translate('im.title')}</h2>
+      {held.backup && counts ? (
+        <>
+          <div class="bk-summary">
+            <span class="bk-strong">{translate('im.from', { date: formatFullDate(held.backup.exportedAt) })}</span>
+            <span class="bk-small">{translate('im.found', { d: counts.dreams, n: counts.notes, a: counts.alarms })}</span>
+          </div>
+          <div class="bk-choice">
+            <button type="button" class="btn btn-primary btn-block" disabled={busy} aria-busy={work === 'merge'} onClick={() => void apply('merge')}>
+              {translate(work === 'merge' ? 'im.working' : 'im.merge')}
+            </button>
+            <p class="bk-small bk-note">{translate('im.mergeD')}</p>
+          </div>
+          <div class="bk-choice">
+            <button type="button" class="btn btn-secondary btn-block" disabled={busy} aria-busy={work === 'replace'} onClick={() => void apply('replace')}>
+              {translate(work === 'replace' ? 'im.working' : 'im.replace')}
+            </button>
+            <p class="bk-small bk-note">{translate('im.replaceD')}</p>
+          </div>
+        </>
+      ) : held.wantPass ? (
+        <form
+          class="bk-unlock"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void unlock();
+          }}
+        >
+          <div class="bk-lock">
+            <span class="row-tile" aria-hidden="true">
+              <Icon name="lock" sm />
+            </span>
+            <span class="bk-strong">{translate('im.needPass')}</span>
+          </div>
+          <input
+            class="field"
+            type="password"
+            autocomplete="current-password"
+            placeholder={translate('ex.pass')}
+            aria-label={translate('ex.pass')}
+            value={password}
+            disabled={busy}
+            onInput={(e) => setPassword(e.currentTarget.value)}
+          />
+          <button type="submit" class="btn btn-primary btn-block" disabled={busy || password === ''} aria-busy={busy} aria-label={translate('im.unlock')}>
+            {busy ? '…' : translate('im.unlock')}
+          </button>
+        </form>
+      ) : (
+        <>
+          <p class="bk-lead">{translate('im.d')}</p>
+          <button type="button" class="btn btn-secondary btn-block" onClick={() => void choose()}>
+            <Icon name="download" sm />
+            {translate('im.pick')}
+          </button>
+        </>
+      )}
+      {held.message && (
+        <p class="bk-message" role="alert">
+          {held.message}
+        </p>
+      )}
+    </BottomSheet>
+  );
+}

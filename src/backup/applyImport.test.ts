@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../journal/db';
+import { onJournalChanged } from '../journal/markChanged';
+import { dumpAll, kvGet } from '../journal/store';
+import type { Alarm, Note } from '../journal/types';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
+import { useTestDatabase } from '../test/dbHelper';
+import { makeDream } from '../test/fixtures';
+import { makeJournal } from '../test/seedJournal';
+import { applyImport } from './applyImport';
+import { makeBackup, serializeBackup } from './backupFile';
+import type { BackupFile } from './backupFormat';
+import plainFixture from './fixtures/plain-v1.noctra?raw';
+import { readBackup } from './readBackup';
+
+useTestDatabase('import');
+
+const note = (id: string, over: Partial<Note> = {}): Note => ({ id, date: id, text: 'n', mood: null, createdAt: 1, updatedAt: 1, ...over });
+const alarm = (id: string, over: Partial<Alarm> = {}): Alarm => ({
+  id,
+  createdAt: 1,
+  updatedAt: 1,
+  hour: 4,
+  minute: 30,
+  days: [],
+  enabled: true,
+  label: '',
+  sound: 'usr_alarma1',
+  duration: 10,
+  volume: 60,
+  fade: true,
+  vibrate: false,
+  recall: true,
+  ...over,
+});
+const file = (data: Partial<BackupFile['data']>): BackupFile =>
+  makeBackup({ dreams: [], notes: [], alarms: [], settings: {}, ...data }, 1741339800000);
+
+const current: Settings = { ...DEFAULT_SETTINGS, onboarded: true, lang: 'en', theme: 'light', name: 'Ana', reminders: { ...DEFAULT_SETTINGS.reminders, salt: 99 } };
+
+let sim: SimulatedDevice;
+let changes = 0;
+beforeEach(async () => {
+  sim = new SimulatedDevice();
+  setDeviceBridgesForTests(sim.bridges());
+  settingsValue.value = current;
+  changes = 0;
+  onJournalChanged(() => changes++);
+  await db().dreams.bulkPut([makeDream({ id: 'a', updatedAt: 10, text: 'mine' }), makeDream({ id: 'b', updatedAt: 10 })]);
+  await db().notes.put(note('2025-03-01', { updatedAt: 10 }));
+  await db().alarms.put(alarm('x', { updatedAt: 10 }));
+});
+afterEach(() => {
+  setDeviceBridgesForTests(null);
+  onJournalChanged(null);
+  settingsValue.value = DEFAULT_SETTINGS;
+  vi.restoreAllMocks();
+});
+
+const sentIds = () => (sim.callsOf('sync').at(-1) as { alarms: { id: string }[] }).alarms.map((a) => a.id);
+
+describe('merge', () => {
+  it('keeps the newer copy of each record, adds the unknown ones and counts both', async () => {
+    const r = await applyImport(
+      file({
+        dreams: [makeDream({ id: 'a', updatedAt: 10, text: 'file' }), makeDream({ id: 'b', updatedAt: 11, text: 'newer' }), makeDream({ id: 'c', updatedAt: 1 })],
+        notes: [note('2025-03-01', { updatedAt: 9, text: 'older' }), note('2025-03-02')],
+        alarms: [alarm('x', { updatedAt: 12, deleted: true, enabled: false }), alarm('y', { hour: 6 })],
+        settings: { theme: 'dark' },
+      }),
+      'merge',
+    );
+    expect(r).toEqual({ added: 3, updated: 2 });
+    const d = await dumpAll();
+    expect(d.dreams.map((x) => [x.id, x.text])).toEqual([
+      ['a', 'mine'],
+      ['b', 'newer'],
+      ['c', ''],
+    ]);
+    expect(d.notes.map((n) => [n.id, n.text])).toEqual([
+      ['2025-03-01', 'n'],
+      ['2025-03-02', 'n'],
+    ]);
+    expect(d.alarms.find((a) => a.id === 'x')?.deleted).toBe(true);
+    expect(settingsValue.value).toEqual(current); // merge leaves the settings alone
+    expect(sentIds()).toEqual(['y']); // the tombstoned alarm no longer rings
+    expect(changes).toBe(0); // imports schedule no automatic copy
+  });
+
+  it('of the same file twice reports nothing new the second time', async () => {
+    const backup = readBackup(plainFixture);
+    await applyImport(backup, 'merge');
+    expect(await applyImport(backup, 'merge')).toEqual({ added: 0, updated: 0 });
+  });
+});
+
+describe('replace', () => {
+  it('stores exactly the copy, counts every record as new and takes its settings', async () => {
+    const backup = readBackup(plainFixture);
+    const r = await applyImport(backup, 'replace');
+    expect(r).toEqual({ added: 3 + 3 + 2, updated: 0 });
+    const d = await dumpAll();
+    const byId = <T extends { id: string }>(l: T[]) => [...l].sort((x, y) => (x.id < y.id ? -1 : 1));
+    expect(byId(d.dreams)).toEqual(byId(backup.data.dreams));
+    expect(byId(d.notes)).toEqual(byId(backup.data.notes));
+    expect(byId(d.alarms)).toEqual(byId(backup.data.alarms));
+    expect(settingsValue.value).toMatchObject({ lang: 'es', theme: 'dark', name: 'Lucía', onboarded: true, lastExport: 1741000000000 });
+    expect(settingsValue.value.reminders.salt).toBe(1234567891);
+    expect(await kvGet('settings')).toEqual(settingsValue.value);
+    expect(sentIds()).toEqual(['1f2e3d4c-5b6a-4978-8695-a4b3c2d1e0f9']);
+    expect(changes).toBe(0);
+  });
+
+  it('keeps the current settings for what the copy lacks or gets wrong, and is always onboarded', async () => {
+    settingsValue.value = { ...current, onboarded: false };
+    await applyImport(file({ settings: { theme: 'dark', cutoff: 'doce', reminders: { rc: { count: 1e9 } } } }), 'replace');
+    expect(settingsValue.value).toEqual({ ...current, theme: 'dark', onboarded: true });
+  });
+});
+
+describe('a failure while writing', () => {
+  it.each(['merge', 'replace'] as const)('in the middle of a %s import leaves the tables and settings exactly as they were', async (mode) => {
+    const before = await dumpAll();
+    const storedSettings = await kvGet('settings');
+    // The alarms are written last: by then dreams and notes have been written in the same transaction.
+    vi.spyOn(db().alarms, 'bulkPut').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const backup = file({ dreams: [makeDream({ id: 'new', updatedAt: 50 }), makeDream({ id: 'a', updatedAt: 50 })], notes: [note('2025-04-01')], alarms: [alarm('z')], settings: { theme: 'dark' } });
+    await expect(applyImport(backup, mode)).rejects.toThrow();
+    vi.restoreAllMocks();
+    expect(await dumpAll()).toEqual(before);
+    expect(await kvGet('settings')).toEqual(storedSettings);
+    expect(settingsValue.value).toEqual(current);
+  });
+});
+
+describe('a journal of 10,000 dreams', () => {
+  it('goes out and back in unchanged, and a second merge finds nothing to do', async () => {
+    const journal = makeJournal(10_000, 7, new Date(2025, 2, 15, 9).getTime());
+    await db().dreams.clear();
+    await db().dreams.bulkPut(journal.dreams);
+    await db().notes.bulkPut(journal.notes);
+    const before = await dumpAll();
+    const text = serializeBackup(makeBackup({ ...before, settings: settingsValue.value }, Date.now()));
+    await db().dreams.clear();
+    expect(await applyImport(readBackup(text), 'replace')).toEqual({ added: before.dreams.length + before.notes.length + before.alarms.length, updated: 0 });
+    expect(await dumpAll()).toEqual(before);
+    expect(await applyImport(readBackup(text), 'merge')).toEqual({ added: 0, updated: 0 });
+  }, 60_000);
+});

@@ -1,0 +1,75 @@
+import type { Table } from 'dexie';
+import { db } from '../journal/db';
+import { listAlarms, syncAlarms } from '../journal/store';
+import { logError } from '../platform/log';
+import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../settings/settings';
+import type { BackupFile } from './backupFormat';
+import { mergeById } from './mergeById';
+import { overlaySettings } from './settingsOverlay';
+
+export type ImportMode = 'merge' | 'replace';
+
+export interface ImportResult {
+  added: number;
+  updated: number;
+}
+
+// Records go in and out in pages: each page is one short task, so a journal
+// of many thousands never holds the page for more than a frame or two, and
+// only store requests are awaited, which keeps the transaction open.
+const PAGE = 500;
+
+async function putAll<T>(table: Table<T, string>, rows: readonly T[]): Promise<void> {
+  for (let i = 0; i < rows.length; i += PAGE) await table.bulkPut(rows.slice(i, i + PAGE));
+}
+
+async function readAll<T extends { id: string }>(table: Table<T, string>): Promise<T[]> {
+  const out: T[] = [];
+  let page = await table.orderBy(':id').limit(PAGE).toArray();
+  while (page.length > 0) {
+    out.push(...page);
+    if (page.length < PAGE) break;
+    page = await table.where(':id').above(page[page.length - 1].id).limit(PAGE).toArray();
+  }
+  return out;
+}
+
+async function mergeTable<T extends { id: string; updatedAt: number }>(table: Table<T, string>, incoming: readonly T[]): Promise<ImportResult> {
+  const merged = mergeById(await readAll(table), incoming);
+  // Only what changed is written: the stored result is the same as writing every merged record.
+  await putAll(table, merged.changed);
+  return { added: merged.added, updated: merged.updated };
+}
+
+/**
+ * Writes a backup into the store: `merge` keeps the newer copy of each record,
+ * `replace` empties the tables first and takes the copy's settings. The
+ * tables, and the settings record with them, change in one transaction: a
+ * failure anywhere leaves everything as it was and reaches the caller.
+ * Imports do not mark the journal changed, so they schedule no automatic copy.
+ */
+export async function applyImport(backup: BackupFile, mode: ImportMode): Promise<ImportResult> {
+  const t = db();
+  const { dreams, notes, alarms, settings } = backup.data;
+  const { result, next } = await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.kv], async (): Promise<{ result: ImportResult; next?: Settings }> => {
+    if (mode === 'merge') {
+      const counts = [await mergeTable(t.dreams, dreams), await mergeTable(t.notes, notes), await mergeTable(t.alarms, alarms)];
+      return { result: { added: counts.reduce((n, c) => n + c.added, 0), updated: counts.reduce((n, c) => n + c.updated, 0) } };
+    }
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear()]);
+    await putAll(t.dreams, dreams);
+    await putAll(t.notes, notes);
+    await putAll(t.alarms, alarms);
+    const taken = overlaySettings(settingsValue.value, settings);
+    await t.kv.put({ k: SETTINGS_KEY, v: taken });
+    return { result: { added: dreams.length + notes.length + alarms.length, updated: 0 }, next: taken };
+  });
+  // The import is stored by now; what follows must not make it look failed.
+  if (next) await updateSettings(next).catch((e: unknown) => logError('ajustes', e));
+  try {
+    await syncAlarms(await listAlarms());
+  } catch (e) {
+    logError('sync alarmas', e);
+  }
+  return result;
+}

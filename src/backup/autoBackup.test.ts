@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onJournalChanged } from '../journal/markChanged';
+import { saveDream } from '../journal/store';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { useTestDatabase } from '../test/dbHelper';
+import { makeDream } from '../test/fixtures';
+import { applyImport } from './applyImport';
+import { cancelAutoBackupForTests, installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup';
+import { readBackup } from './readBackup';
+import plainFixture from './fixtures/plain-v1.noctra?raw';
+
+useTestDatabase('autobackup');
+
+let sim: SimulatedDevice;
+const at = (day: number, h: number, m = 0, s = 0) => new Date(2025, 2, day, h, m, s).getTime();
+
+/** Lets the store and the simulated file system finish what the timer started. */
+async function settle(turns = 60): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+const copies = () => sim.fs.paths('data').filter((p) => p.startsWith('copias/'));
+const writes = () => sim.callsOf('files.write').filter((w) => (w as { area?: string }).area === 'data');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(at(7, 9));
+  sim = new SimulatedDevice();
+  setDeviceBridgesForTests(sim.bridges());
+  settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true };
+  installAutoBackup();
+});
+afterEach(() => {
+  cancelAutoBackupForTests();
+  onJournalChanged(null);
+  setDeviceBridgesForTests(null);
+  settingsValue.value = DEFAULT_SETTINGS;
+  vi.useRealTimers();
+});
+
+async function change(id = 'a', text = 'x'): Promise<void> {
+  await saveDream(makeDream({ id, text }));
+}
+
+async function changeAndWait(): Promise<void> {
+  await change();
+  vi.advanceTimersByTime(20_000);
+  await settle();
+}
+
+describe('the automatic copy', () => {
+  it('is written once, 20 s after the last of ten changes within 15 s', async () => {
+    for (let i = 0; i < 10; i++) {
+      await change('a', `v${i}`);
+      vi.advanceTimersByTime(1500);
+    }
+    // The last change was 1.5 s ago.
+    vi.advanceTimersByTime(20_000 - 1500 - 1);
+    await settle();
+    expect(writes()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(writes()).toHaveLength(1);
+    expect(copies()).toEqual(['copias/noctra-2025-03-07.auto.noctra']);
+    const copy = readBackup(sim.fs.read('copias/noctra-2025-03-07.auto.noctra'));
+    expect(copy.data.dreams.map((d) => d.text)).toEqual(['v9']);
+    expect(settingsValue.value.lastAutoBackup).toBe(Date.now());
+  });
+
+  it('keeps one file per date, holding the state of the last run', async () => {
+    await changeAndWait();
+    vi.setSystemTime(at(7, 18));
+    await change('b');
+    vi.advanceTimersByTime(20_000);
+    await settle();
+    expect(copies()).toEqual(['copias/noctra-2025-03-07.auto.noctra']);
+    expect(readBackup(sim.fs.read('copias/noctra-2025-03-07.auto.noctra')).data.dreams.map((d) => d.id)).toEqual(['a', 'b']);
+  });
+
+  it('leaves the seven newest after changes on eight dates', async () => {
+    for (let day = 1; day <= 8; day++) {
+      vi.setSystemTime(at(day, 10));
+      await changeAndWait();
+    }
+    expect(copies()).toEqual([2, 3, 4, 5, 6, 7, 8].map((d) => `copias/noctra-2025-03-0${d}.auto.noctra`));
+  });
+
+  it('written at 00:10 is named with the new calendar date, whatever the night change hour', async () => {
+    vi.setSystemTime(at(8, 0, 9, 50));
+    await changeAndWait();
+    expect(copies()).toEqual(['copias/noctra-2025-03-08.auto.noctra']);
+  });
+
+  it('neither lists nor prunes a file of another kind', async () => {
+    for (let day = 1; day <= 7; day++) sim.fs.write(`copias/noctra-2025-02-0${day}.auto.noctra`, '{}');
+    sim.fs.write('copias/notas.txt', 'mío');
+    sim.fs.write('copias/noctra-2025-01-01.noctra', 'exportada');
+    await changeAndWait();
+    const listed = await listAutoBackups();
+    expect(listed.map((e) => e.name)).toEqual([
+      'noctra-2025-03-07.auto.noctra',
+      ...[7, 6, 5, 4, 3, 2].map((d) => `noctra-2025-02-0${d}.auto.noctra`),
+    ]);
+    expect(copies()).toContain('copias/notas.txt');
+    expect(copies()).toContain('copias/noctra-2025-01-01.noctra');
+    expect(copies()).not.toContain('copias/noctra-2025-02-01.auto.noctra');
+  });
+
+  it('is not scheduled by an import; the next change schedules it', async () => {
+    await applyImport(readBackup(plainFixture), 'merge');
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(writes()).toHaveLength(0);
+    await changeAndWait();
+    expect(writes()).toHaveLength(1);
+  });
+
+  it('is never scheduled in preview mode', async () => {
+    setDeviceBridgesForTests(null);
+    await change();
+    setDeviceBridgesForTests(sim.bridges());
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(sim.calls).toEqual([]);
+    setDeviceBridgesForTests(null);
+    expect(await listAutoBackups()).toEqual([]);
+  });
+
+  it('logs a failure as "copia automática" and swallows it; the next change tries again', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.config.failing = ['files.write'];
+    await changeAndWait();
+    expect(log).toHaveBeenCalledWith('[copia automática]', expect.any(Error));
+    expect(settingsValue.value.lastAutoBackup).toBeUndefined();
+    sim.config.failing = [];
+    await changeAndWait();
+    expect(copies()).toEqual(['copias/noctra-2025-03-07.auto.noctra']);
+  });
+
+  it('goes on when the folder cannot be made or an old copy cannot be deleted', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (let day = 1; day <= 7; day++) sim.fs.write(`copias/noctra-2025-02-0${day}.auto.noctra`, '{}');
+    sim.config.failing = ['files.remove'];
+    await changeAndWait();
+    expect(copies()).toHaveLength(8);
+    expect(settingsValue.value.lastAutoBackup).toBe(Date.now());
+    expect(log).toHaveBeenCalledWith('[copia automática]', expect.any(Error));
+  });
+});
+
+describe('listing and reading', () => {
+  it('gives name, date and size, newest first, and an empty list while there is no folder', async () => {
+    expect(await listAutoBackups()).toEqual([]);
+    sim.fs.write('copias/noctra-2025-03-01.auto.noctra', 'ñ'.repeat(150));
+    sim.fs.write('copias/noctra-2025-03-04.auto.noctra', 'x'.repeat(1536));
+    expect(await listAutoBackups()).toEqual([
+      { name: 'noctra-2025-03-04.auto.noctra', date: '2025-03-04', size: 1536 },
+      { name: 'noctra-2025-03-01.auto.noctra', date: '2025-03-01', size: 300 },
+    ]);
+  });
+
+  it('reads a copy as text and refuses any name that is not one', async () => {
+    sim.fs.write('copias/noctra-2025-03-01.auto.noctra', 'texto ñ');
+    expect(await readAutoBackup('noctra-2025-03-01.auto.noctra')).toBe('texto ñ');
+    await expect(readAutoBackup('noctra-2025-03-02.auto.noctra')).rejects.toThrow();
+    await expect(readAutoBackup('../secret.auto.noctra')).rejects.toThrow(/not an automatic copy/);
+    await expect(readAutoBackup('noctra-2025-03-01/../../x.auto.noctra')).rejects.toThrow(/not an automatic copy/);
+  });
+});

@@ -1,0 +1,125 @@
+import { onJournalChanged } from '../journal/markChanged';
+import { dataArea, type FileEntry } from '../platform/files';
+import { logError } from '../platform/log';
+import { isDevice } from '../platform/platform';
+import { updateSettings } from '../settings/settings';
+import { backupFileName, serializeBackup } from './backupFile';
+import { buildBackup } from './buildBackup';
+
+export const AUTO_BACKUP_FOLDER = 'copias';
+export const AUTO_BACKUP_KEEP = 7;
+export const AUTO_BACKUP_DELAY_MS = 20_000;
+export const AUTO_BACKUP_SUFFIX = '.auto.noctra';
+const LOG = 'copia automática';
+
+export interface AutoBackupEntry {
+  name: string;
+  /** The DayKey at characters 7 to 16 of the name. */
+  date: string;
+  /** In bytes, as the file system reports it. */
+  size: number;
+}
+
+/** "noctra-YYYY-MM-DD.auto.noctra": one file per local date, a later copy that day replaces it. */
+export function autoBackupName(moment: number): string {
+  return backupFileName(moment).replace('.noctra', AUTO_BACKUP_SUFFIX);
+}
+
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** The effect of every journal change on the phone: one copy 20 s after the last change. */
+export function scheduleAutoBackup(): void {
+  if (!isDevice()) return;
+  if (timer !== null) clearTimeout(timer);
+  timer = setTimeout(() => {
+    timer = null;
+    void writeAutoBackup();
+  }, AUTO_BACKUP_DELAY_MS);
+}
+
+/** Start-up: journal changes schedule the automatic copy from now on. */
+export function installAutoBackup(): void {
+  onJournalChanged(scheduleAutoBackup);
+}
+
+/** Tests: forget a pending copy. */
+export function cancelAutoBackupForTests(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+}
+
+/** The folder's entries; a folder that is not there yet is made, and reads as empty. */
+async function folderEntries(): Promise<FileEntry[]> {
+  try {
+    return await dataArea.list(AUTO_BACKUP_FOLDER);
+  } catch (listing) {
+    try {
+      await dataArea.mkdir(AUTO_BACKUP_FOLDER);
+    } catch {
+      throw listing; // neither listed nor made: the listing's failure says more
+    }
+    return [];
+  }
+}
+
+function toEntries(files: FileEntry[]): AutoBackupEntry[] {
+  return files
+    .filter((f) => f.name.endsWith(AUTO_BACKUP_SUFFIX))
+    .map((f) => ({ name: f.name, date: f.name.slice(7, 17), size: f.size }))
+    .sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
+}
+
+/** The automatic copies, newest first; empty in preview mode and whenever the folder cannot be read. */
+export async function listAutoBackups(): Promise<AutoBackupEntry[]> {
+  if (!isDevice()) return [];
+  try {
+    return toEntries(await folderEntries());
+  } catch (e) {
+    logError(LOG, e);
+    return [];
+  }
+}
+
+/** Deletes all but the newest copies; a file that cannot be deleted is left and the next tried. */
+async function prune(): Promise<void> {
+  const entries = await listAutoBackups();
+  for (const old of entries.slice(AUTO_BACKUP_KEEP)) {
+    try {
+      await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${old.name}`);
+    } catch (e) {
+      logError(LOG, e);
+    }
+  }
+}
+
+/** Writes a copy of the whole journal into the folder under `name`, then prunes. Failures reach the caller. */
+export async function writeCopy(name: string, text: string): Promise<void> {
+  try {
+    await folderEntries();
+  } catch (e) {
+    logError(LOG, e); // the write below says whether it matters
+  }
+  await dataArea.write(`${AUTO_BACKUP_FOLDER}/${name}`, text);
+  await prune();
+}
+
+/** The day's automatic copy; never fails (failures are logged and the next change tries again). */
+export async function writeAutoBackup(now: () => number = Date.now): Promise<void> {
+  if (!isDevice()) return;
+  try {
+    const text = serializeBackup(await buildBackup(now));
+    await writeCopy(autoBackupName(now()), text);
+    await updateSettings({ lastAutoBackup: now() });
+  } catch (e) {
+    logError(LOG, e);
+  }
+}
+
+const COPY_NAME = /^noctra-\d{4}-\d{2}-\d{2}[\w.-]*\.auto\.noctra$/;
+
+/** The text of one automatic copy; fails when it cannot be read. */
+export async function readAutoBackup(name: string): Promise<string> {
+  // Only names of this folder's own kind: never a path somewhere else.
+  if (!COPY_NAME.test(name) || name.includes('..')) throw new Error(`not an automatic copy: ${name}`);
+  return dataArea.read(`${AUTO_BACKUP_FOLDER}/${name}`);
+}

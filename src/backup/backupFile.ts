@@ -1,0 +1,38 @@
+import type { Alarm, Dream, Note } from '../journal/types';
+import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "noctra-YYYY-MM-DD.noctra" with the local date of the moment; the date sits at characters 7 to 16. */
+export function backupFileName(moment: number = Date.now()): string {
+  const d = new Date(moment);
+  return `noctra-${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}.noctra`;
+}
+
+export interface BackupSources {
+  dreams: Dream[];
+  notes: Note[];
+  alarms: Alarm[];
+  settings: object;
+}
+
+/** The plain envelope of everything given, written at `now`. */
+export function makeBackup(sources: BackupSources, now: number): BackupFile {
+  return {
+    format: PLAIN_FORMAT,
+    version: BACKUP_VERSION,
+    app: `NoctraLog ${APP_VERSION}`,
+    exportedAt: now,
+    data: {
+      dreams: sources.dreams,
+      notes: sources.notes,
+      alarms: sources.alarms,
+      settings: sources.settings as Record<string, unknown>,
+    },
+  };
+}
+
+/** Compact JSON, as every backup file is written. */
+export function serializeBackup(file: BackupFile): string {
+  return JSON.stringify(file);
+}

@@ -1,0 +1,51 @@
+import type { Alarm, Dream, Note } from '../journal/types';
+
+// The backup file format. Every name and value here is part of files already on
+// people's phones and drives: change nothing without a new format version.
+
+/** The app's version, written into every backup and shown on the settings screen. */
+export const APP_VERSION = '0.2.0';
+
+export const PLAIN_FORMAT = 'noctra';
+export const ENCRYPTED_FORMAT = 'noctra-cifrado';
+
+/** Highest envelope version this program reads; also the version it writes. */
+export const BACKUP_VERSION = 1;
+
+/** OWASP's recommendation for PBKDF2-HMAC-SHA-256. */
+export const DEFAULT_PBKDF2_ITERATIONS = 600_000;
+/** Above this a file would keep the phone busy for minutes: it is refused instead of tried. */
+export const MAX_PBKDF2_ITERATIONS = 10_000_000;
+
+export const SALT_BYTES = 16;
+export const IV_BYTES = 12;
+
+/** What a backup carries. Records are taken whole; readers normalise them later. */
+export interface BackupData {
+  dreams: Dream[];
+  notes: Note[];
+  alarms: Alarm[];
+  /** The settings record as written: a plain object, not checked here. */
+  settings: Record<string, unknown>;
+}
+
+/** The plain envelope, `format` "noctra". */
+export interface BackupFile {
+  format: typeof PLAIN_FORMAT;
+  version: number;
+  app: string;
+  exportedAt: number;
+  data: BackupData;
+}
+
+/** The password-protected envelope; keys are written in exactly this order. */
+export interface EncryptedBackupFile {
+  format: typeof ENCRYPTED_FORMAT;
+  version: number;
+  kdf: { name: 'PBKDF2'; hash: 'SHA-256'; iterations: number; salt: string };
+  cipher: { name: 'AES-GCM'; iv: string };
+  /** Base64 of the AES-GCM output: ciphertext followed by the 16-byte tag. */
+  data: string;
+}
+
+export type BackupKind = 'plain' | 'encrypted' | 'invalid';

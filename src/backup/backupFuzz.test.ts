@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SETTINGS } from '../settings/settings';
+import { BackupError } from './BackupError';
+import { decryptBackup, encryptBackup } from './backupCrypto';
+import { backupErrorMessage } from './backupErrorMessage';
+import type { BackupFile } from './backupFormat';
+import plain from './fixtures/plain-v1.noctra?raw';
+import { mutate, seededRandom } from './fuzz/mutate';
+import { mergeById } from './mergeById';
+import { detectBackupKind, readBackup } from './readBackup';
+import { overlaySettings } from './settingsOverlay';
+
+// CI runs a fixed seed; `npm run fuzz` runs many more cases with a fresh seed (printed, to replay a failure).
+const RUNS = Number(process.env.FUZZ_RUNS ?? 5000);
+const SEED = Number(process.env.FUZZ_SEED ?? 20251224);
+const PASSWORD = 'clave-de-prueba';
+
+/** What the import sheet does with a text: recognise, decrypt when asked, read. */
+async function open(text: string): Promise<BackupFile | null> {
+  // Each step on its own takes any text too.
+  await settle(() => readBackup(text));
+  await settle(() => decryptBackup(text, PASSWORD));
+  const kind = detectBackupKind(text);
+  if (kind === 'invalid') return null;
+  return readBackup(kind === 'encrypted' ? await decryptBackup(text, PASSWORD) : text);
+}
+
+async function settle(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    if (!(e instanceof BackupError)) throw e;
+  }
+}
+
+function checkAccepted(b: BackupFile): void {
+  expect(typeof b.app).toBe('string');
+  // Shown in the summary: the date must be formattable.
+  expect(() => new Intl.DateTimeFormat('es-ES', { dateStyle: 'full' }).format(b.exportedAt)).not.toThrow();
+  for (const list of [b.data.dreams, b.data.notes, b.data.alarms]) {
+    expect(Array.isArray(list)).toBe(true);
+    for (const r of list) expect(typeof r.id === 'string' && typeof r.updatedAt === 'number').toBe(true);
+  }
+  const merged = mergeById(b.data.dreams, b.data.dreams);
+  expect(merged.added + merged.updated).toBe(0);
+  const s = overlaySettings(DEFAULT_SETTINGS, b.data.settings);
+  expect(s.cutoff >= 10 && s.cutoff <= 18 && s.reminders.rc.count >= 1 && s.reminders.rc.count <= 15).toBe(true);
+}
+
+describe(`fuzzing the import path (seed ${SEED}, ${RUNS} cases per kind)`, () => {
+  it.each(['plain', 'encrypted'] as const)('never fails with anything but BackupError on mutated %s files', async (kind) => {
+    // One iteration: the fuzz is about reading, and the count is recorded in the file anyway.
+    const base = kind === 'plain' ? plain : await encryptBackup(plain, PASSWORD, 1);
+    const rnd = seededRandom(SEED + (kind === 'plain' ? 0 : 1));
+    const outcomes = { accepted: 0, rejected: 0, invalid: 0 };
+    for (let i = 0; i < RUNS; i++) {
+      const text = mutate(base, rnd);
+      try {
+        const b = await open(text);
+        if (b) {
+          checkAccepted(b);
+          outcomes.accepted++;
+        } else outcomes.invalid++;
+      } catch (e) {
+        if (!(e instanceof BackupError)) throw new Error(`case ${i} (seed ${SEED}) failed with ${String(e)}: ${text.slice(0, 500)}`, { cause: e });
+        expect(backupErrorMessage(e)).not.toBe('');
+        outcomes.rejected++;
+      }
+    }
+    // The mutations must reach every outcome, or the test proves little.
+    expect(Object.values(outcomes).every((n) => n >= RUNS / 500)).toBe(true);
+    expect(Object.prototype).not.toHaveProperty('polluted');
+    expect(Object.keys(Object.prototype)).toEqual([]);
+  }, 600_000);
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+const random = (n: number, seed = 7) => {
+  const out = new Uint8Array(n);
+  let x = seed;
+  for (let i = 0; i < n; i++) out[i] = (x = (x * 1103515245 + 12345) >>> 0) >>> 24;
+  return out;
+};
+
+describe('base64', () => {
+  it('matches Node for every length around the padding and chunk edges', () => {
+    for (const n of [0, 1, 2, 3, 4, 5, 16, 24575, 24576, 24577, 49152, 49153]) {
+      const bytes = random(n, n + 1);
+      const text = bytesToBase64(bytes);
+      expect(text).toBe(Buffer.from(bytes).toString('base64'));
+      expect(base64ToBytes(text)).toEqual(bytes);
+    }
+  });
+
+  it('encodes and decodes a 20 MB buffer without overflowing the stack', () => {
+    const bytes = random(20 * 1024 * 1024);
+    const text = bytesToBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(Buffer.from(base64ToBytes(text)).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it.each([
+    ['a length that is not a multiple of 4', 'QUJD='],
+    ['a character outside the alphabet', 'QU*D'],
+    ['the URL-safe alphabet', 'QU-_'],
+    ['a line break', 'QUJD\nQUJD'],
+    ['padding in the middle', 'QQ==QUJD'],
+    ['three padding characters', 'Q==='],
+    ['non-zero bits before "=="', 'QR=='],
+    ['non-zero bits before "="', 'QUJ='],
+    ['a non-ASCII character', 'QUJé'],
+  ])('rejects %s', (_, text) => {
+    expect(() => base64ToBytes(text)).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,71 @@
+import { device, isDevice } from './platform';
+
+// Files, sharing, downloads and the file picker. Device mode goes through the
+// native file system and share sheet; preview mode downloads and uses the
+// page's own picker.
+
+/** How long a download's temporary link lives; the browser has taken the content by then. */
+export const DOWNLOAD_LINK_MS = 2000;
+
+/**
+ * Hands a generated text file to the user: on the phone written to the cache
+ * area and offered in the share sheet (a dismissed sheet fails with a text
+ * containing "cancel"); in a browser downloaded under that name.
+ */
+export async function exportTextFile(name: string, content: string, type = 'application/octet-stream'): Promise<void> {
+  if (isDevice()) {
+    const uri = await device().files.write(name, content, 'cache');
+    await device().files.share({ title: name, files: [uri] });
+    return;
+  }
+  const url = URL.createObjectURL(new Blob([content], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_LINK_MS);
+}
+
+/** The system's picker for one file; its content as UTF-8 text, or null when cancelled. */
+export function pickTextFile(accept: string): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) resolve(null);
+      else file.text().then(resolve, reject);
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(null);
+    });
+    // In the document, so that the picker also opens inside the app shell's web view.
+    document.body.append(input);
+    input.click();
+  });
+}
+
+export interface FileEntry {
+  name: string;
+  size: number;
+}
+
+/** The app's private data area; device mode only (callers check `isDevice`). */
+export const dataArea = {
+  mkdir: (path: string): Promise<void> => device().files.mkdir(path),
+  list: (path: string): Promise<FileEntry[]> => device().files.list(path),
+  write: async (path: string, text: string): Promise<void> => {
+    await device().files.write(path, text, 'data');
+  },
+  read: (path: string): Promise<string> => device().files.read(path),
+  remove: (path: string): Promise<void> => device().files.remove(path),
+};

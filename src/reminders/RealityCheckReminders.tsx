@@ -1,0 +1,128 @@
+import { haptics } from '../ui/haptics';
+import { formatClock } from '../i18n/format';
+import { translate } from '../i18n/translate';
+import { weekdayName } from '../i18n/weekdayName';
+import type { RemindersConfig } from '../settings/settings';
+import { Icon } from '../ui/Icon';
+import { TimeField } from '../ui/TimeField';
+import { Toggle } from '../ui/Toggle';
+import { upcomingReminderTimes } from './planner';
+import { COUNT_MAX, COUNT_MIN, setWindowEnd, setWindowStart, stepCount, toggleDay, withRc, type ChangeReminders } from './reminderEdits';
+
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7];
+
+interface Props {
+  config: RemindersConfig;
+  signs: readonly string[];
+  now: number;
+  change: ChangeReminders;
+  onTest: () => void;
+}
+
+function CountStepper({ config, change }: Pick<Props, 'config' | 'change'>) {
+  const { count } = config.rc;
+  const step = (by: 1 | -1) => {
+    if (!stepCount(config, by)) return;
+    haptics.tap();
+    change((c) => stepCount(c, by));
+  };
+  return (
+    <div class="rem-line">
+      <span class="rem-line-label" id="rem-count">
+        {translate('rem.count')}
+      </span>
+      <div class="rem-stepper" role="group" aria-labelledby="rem-count">
+        <button type="button" class="icon-btn rem-step" aria-label="−" aria-disabled={count <= COUNT_MIN} onClick={() => step(-1)}>
+          <span aria-hidden="true">−</span>
+        </button>
+        <span class="rem-count-n" aria-live="polite">
+          {count}
+        </span>
+        <button type="button" class="icon-btn rem-step" aria-label="+" aria-disabled={count >= COUNT_MAX} onClick={() => step(1)}>
+          <Icon name="plus" sm />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function DayButtons({ config, change }: Pick<Props, 'config' | 'change'>) {
+  const { days } = config.rc;
+  return (
+    <div class="rem-block">
+      <span class="rem-line-label" id="rem-days">
+        {translate('rem.days')}
+      </span>
+      <div class="rem-days" role="group" aria-labelledby="rem-days">
+        {WEEKDAYS.map((d) => (
+          <button
+            key={d}
+            type="button"
+            class={days.includes(d) ? 'rem-day is-on' : 'rem-day'}
+            aria-pressed={days.includes(d)}
+            aria-label={weekdayName(d)}
+            onClick={() => {
+              haptics.tap();
+              change((c) => toggleDay(c, d));
+            }}
+          >
+            {translate(`d.${d}`)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The "are you dreaming?" card: its switch, and while on, count, window, days, signs, next times and test. */
+export function RealityCheckReminders({ config, signs, now, change, onTest }: Props) {
+  const { rc } = config;
+  const next = upcomingReminderTimes(config, now, 4);
+  return (
+    <section class="card rem-card" aria-labelledby="rem-rc-title">
+      <div class="rem-head">
+        <span class="row-tile" aria-hidden="true">
+          <Icon name="eye" sm />
+        </span>
+        <span class="rem-head-text">
+          <h2 id="rem-rc-title" class="rem-head-title">
+            {translate('rem.rcT')}
+          </h2>
+          <span class="rem-head-sub">{translate('rem.rcD')}</span>
+        </span>
+        <Toggle on={rc.on} label={translate('rem.rcT')} onChange={(on) => change((c) => withRc(c, { on }))} />
+      </div>
+      {rc.on && (
+        <div class="rem-card-body">
+          <CountStepper config={config} change={change} />
+          <div class="rem-line rem-window">
+            <span class="rem-line-label" aria-hidden="true">
+              {translate('rem.between')}
+            </span>
+            <TimeField value={rc.from} label={translate('rem.between')} onPick={(m) => change((c) => setWindowStart(c, m))} />
+            <span class="rem-line-label" aria-hidden="true">
+              {translate('rem.and')}
+            </span>
+            <TimeField value={rc.to} label={translate('rem.and')} onPick={(m) => change((c) => setWindowEnd(c, m))} />
+          </div>
+          <DayButtons config={config} change={change} />
+          <div class="rem-line rem-signs">
+            <span class="rem-signs-text">
+              <span class="rem-line-label">{translate('rem.signs')}</span>
+              <span class="rem-signs-list">{signs.length ? signs.join(' · ') : translate('rem.signsNone')}</span>
+            </span>
+            <Toggle on={rc.signs} label={translate('rem.signs')} onChange={(on) => change((c) => withRc(c, { signs: on }))} />
+          </div>
+          <div class="rem-next">
+            <span class="label">{translate('rem.next')}</span>
+            <span class="rem-next-times">{next.length ? next.map((d) => formatClock(d)).join('  ·  ') : translate('rem.none')}</span>
+          </div>
+          <button type="button" class="btn btn-secondary btn-block" onClick={onTest}>
+            <Icon name="bell" sm />
+            {translate('rem.test')}
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}

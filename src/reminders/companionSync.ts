@@ -1,0 +1,95 @@
+import type { DayKey } from '../journal/dayKey';
+import type { Dream, Note } from '../journal/types';
+import type { Lang } from '../i18n/language';
+import type { RemindersConfig } from '../settings/settings';
+import { sameSigns } from './dreamSigns';
+import { buildReminderTexts, type ReminderTexts } from './reminderTexts';
+import { createSignsTracker } from './signsTracker';
+
+/** What the watcher sends through; `setReminders` tells whether the companion took the plan. */
+export interface CompanionSyncPort {
+  setReminders(config: RemindersConfig, texts: ReminderTexts, signs: string[]): Promise<boolean>;
+  setLogged(night: DayKey, noteDay: DayKey | ''): Promise<void>;
+}
+
+export interface CompanionSyncInputs {
+  reminders: RemindersConfig;
+  lang: Lang;
+  onboarded: boolean;
+  /** The journal's dreams; null until the first delivery. */
+  dreams: readonly Dream[] | null;
+  /** Notes with text or a mood; null until the first delivery. */
+  notes: readonly Note[] | null;
+  /** Today's day (changes at 04:00), taken afresh on every call. */
+  today: DayKey;
+}
+
+interface PlanSeen {
+  reminders: RemindersConfig;
+  lang: Lang;
+  onboarded: boolean;
+  signs: string[];
+}
+
+/** The latest night of any dream, or "" for an empty journal. */
+export function latestNight(dreams: readonly Dream[]): DayKey {
+  let latest = '';
+  for (const d of dreams) if (!d.deleted && d.night > latest) latest = d.night;
+  return latest;
+}
+
+/** Today's day when its note has text, else "". */
+export function writtenNoteDay(notes: readonly Note[] | null, today: DayKey): DayKey | '' {
+  return notes?.some((n) => n.date === today && !n.deleted && n.text.trim() !== '') ? today : '';
+}
+
+/**
+ * Decides when the companion hears about the reminder plan and the day's
+ * logging. Feed it every new set of inputs; it sends only what changed.
+ */
+export function createCompanionSync(port: CompanionSyncPort): (inputs: CompanionSyncInputs) => void {
+  const signsOf = createSignsTracker();
+  let seen: PlanSeen | null = null;
+  let planFailed = false;
+  let sendCount = 0;
+  let lastInputs: { reminders: RemindersConfig; lang: Lang; onboarded: boolean; dreams: readonly Dream[] } | null = null;
+  let logged: { night: DayKey; noteDay: DayKey | '' } | null = null;
+  let nightOfList: { dreams: readonly Dream[]; night: DayKey } | null = null;
+
+  const sendPlan = (p: PlanSeen) => {
+    const id = ++sendCount;
+    void port.setReminders(p.reminders, buildReminderTexts(p.reminders, p.lang), p.signs).then((ok) => {
+      // Only the newest attempt decides whether a retry is owed.
+      if (id === sendCount) planFailed = !ok;
+    });
+  };
+
+  return (inputs) => {
+    const { dreams } = inputs;
+    if (dreams === null) return;
+
+    const signs = inputs.reminders.rc.signs ? signsOf(dreams) : [];
+    const next: PlanSeen = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, signs };
+    const changed =
+      seen === null ||
+      next.reminders !== seen.reminders ||
+      next.lang !== seen.lang ||
+      next.onboarded !== seen.onboarded ||
+      !sameSigns(next.signs, seen.signs);
+    // After a failed send, the next new settings value or dream list sends again.
+    const retry =
+      planFailed &&
+      lastInputs !== null &&
+      (lastInputs.reminders !== inputs.reminders || lastInputs.lang !== inputs.lang || lastInputs.onboarded !== inputs.onboarded || lastInputs.dreams !== dreams);
+    seen = next;
+    lastInputs = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, dreams };
+    if (inputs.onboarded && (changed || retry)) sendPlan(next);
+
+    if (nightOfList?.dreams !== dreams) nightOfList = { dreams, night: latestNight(dreams) };
+    const state = { night: nightOfList.night, noteDay: writtenNoteDay(inputs.notes, inputs.today) };
+    if (!logged || logged.night !== state.night || logged.noteDay !== state.noteDay) {
+      logged = state;
+      void port.setLogged(state.night, state.noteDay);
+    }
+  };
+}

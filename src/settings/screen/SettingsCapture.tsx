@@ -1,0 +1,56 @@
+import { translate } from '../../i18n/translate';
+import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { Toggle } from '../../ui/Toggle';
+import { saveSettings } from './saveSettings';
+import { settingsValue, type NightMode } from '../settings';
+
+const CUTOFF_HOURS = [10, 11, 12, 13, 14, 15, 16, 17, 18];
+
+/** Quick-log options: dictation on open, the night palette and the night-change hour. */
+export function SettingsCapture() {
+  const { autoDictate, nightMode, cutoff } = settingsValue.value;
+  const nightModes: { value: NightMode; label: string }[] = [
+    { value: 'auto', label: translate('theme.auto') },
+    { value: 'always', label: translate('nm.always') },
+    { value: 'never', label: translate('nm.never') },
+  ];
+  return (
+    <div class="list">
+      <ListRow
+        icon="mic"
+        title={translate('set.autoDictate')}
+        right={<Toggle on={autoDictate} label={translate('set.autoDictate')} onChange={(on) => saveSettings({ autoDictate: on })} />}
+      />
+      <div class="row has-icon set-stacked">
+        <span class="row-tile" aria-hidden="true">
+          <Icon name="moon" sm />
+        </span>
+        <div class="set-stacked-main">
+          <span class="row-title">{translate('set.nightMode')}</span>
+          <SegmentedControl value={nightMode} options={nightModes} label={translate('set.nightMode')} onChange={(v) => saveSettings({ nightMode: v })} />
+        </div>
+      </div>
+      <ListRow
+        icon="clock"
+        title={translate('set.cutoff')}
+        sub={translate('set.cutoffD')}
+        right={
+          <select
+            class="set-select"
+            aria-label={translate('set.cutoff')}
+            value={String(cutoff)}
+            onChange={(e) => saveSettings({ cutoff: Number(e.currentTarget.value) })}
+          >
+            {CUTOFF_HOURS.map((h) => (
+              <option key={h} value={String(h)}>
+                {`${h}:00`}
+              </option>
+            ))}
+          </select>
+        }
+      />
+    </div>
+  );
+}

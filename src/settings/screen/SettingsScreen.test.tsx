@@ -1,0 +1,150 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DialogLayer } from '../../app/DialogLayer';
+import { db } from '../../journal/db';
+import { translate } from '../../i18n/translate';
+import { kvGet } from '../../journal/store';
+import { useTestDatabase } from '../../test/dbHelper';
+import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../settings';
+import { SettingsScreen } from './SettingsScreen';
+
+useTestDatabase('settings-screen');
+
+const T = (key: string) => translate(key);
+
+beforeEach(() => {
+  settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, name: 'Ana', reminders: normalizeReminders({ salt: 3 }) };
+});
+afterEach(() => {
+  cleanup();
+  resetNavigation();
+  settingsValue.value = DEFAULT_SETTINGS;
+});
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const stored = () => kvGet<Settings>('settings');
+const nameField = () => screen.getByRole('textbox', { name: T('set.name') });
+
+describe('SettingsScreen', () => {
+  it('stores the name trimmed when editing ends, and nothing while typing', async () => {
+    render(<SettingsScreen />);
+    expect(nameField()).toHaveValue('Ana');
+    expect(nameField()).toHaveAttribute('maxlength', '30');
+    fireEvent.input(nameField(), { target: { value: '  Lucía  ' } });
+    await flush();
+    expect(settingsValue.value.name).toBe('Ana');
+    expect(await stored()).toBeUndefined();
+    fireEvent.blur(nameField());
+    await flush();
+    expect(settingsValue.value.name).toBe('Lucía');
+    expect((await stored())?.name).toBe('Lucía');
+    expect(nameField()).toHaveValue('Lucía');
+  });
+
+  it('Enter ends the edit too; clearing the field stores the empty name', async () => {
+    render(<SettingsScreen />);
+    fireEvent.input(nameField(), { target: { value: '   ' } });
+    fireEvent.keyDown(nameField(), { key: 'Enter' });
+    await flush();
+    expect((await stored())?.name).toBe('');
+  });
+
+  it('keeps the text being typed when the settings change meanwhile', async () => {
+    render(<SettingsScreen />);
+    fireEvent.input(nameField(), { target: { value: 'Lu' } });
+    await act(() => {
+      settingsValue.value = { ...settingsValue.value, lastAutoBackup: 5 };
+    });
+    expect(nameField()).toHaveValue('Lu');
+    // Closing the screen meanwhile still keeps what was typed.
+    cleanup();
+    await flush();
+    expect((await stored())?.name).toBe('Lu');
+  });
+
+  it('offers Automatic, Always and Never for night mode, and stores each choice', async () => {
+    render(<SettingsScreen />);
+    const nightMode = screen.getByRole('tablist', { name: T('set.nightMode') });
+    expect(within(nightMode).getAllByRole('tab').map((t) => t.textContent)).toEqual(['Automatic', 'Always', 'Never']);
+    expect(within(nightMode).getByRole('tab', { name: 'Automatic' })).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(within(nightMode).getByRole('tab', { name: 'Never' }));
+    await flush();
+    expect((await stored())?.nightMode).toBe('never');
+  });
+
+  it('offers the night change from 10:00 to 18:00 and stores the hour as a number', async () => {
+    render(<SettingsScreen />);
+    const cutoff = screen.getByRole('combobox', { name: T('set.cutoff') });
+    expect([...(cutoff as HTMLSelectElement).options].map((o) => o.text)).toEqual(['10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00']);
+    expect(cutoff).toHaveValue('12');
+    fireEvent.change(cutoff, { target: { value: '15' } });
+    await flush();
+    expect((await stored())?.cutoff).toBe(15);
+  });
+
+  it('switches the whole screen to Spanish at once, and stores dictation and theme choices', async () => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByRole('switch', { name: T('set.autoDictate') }));
+    fireEvent.click(screen.getByRole('button', { name: 'Light' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Español' }));
+    await flush();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Ajustes');
+    expect(await stored()).toMatchObject({ autoDictate: false, theme: 'light', lang: 'es' });
+  });
+
+  it('shows the last export date, or that there was none', async () => {
+    render(<SettingsScreen />);
+    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent(T('set.neverExported'));
+    await act(() => {
+      settingsValue.value = { ...settingsValue.value, lastExport: new Date(2025, 2, 1, 10).getTime() };
+    });
+    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent('Last export: 1 March 2025');
+  });
+
+  it('opens one sheet at a time over the screen; closing it leaves the screen', async () => {
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByRole('button', { name: /^Export copy/ }));
+    expect(screen.getByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
+    fireEvent.click(document.querySelector('.sheet-layer .scrim')!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /^Import copy/ }));
+    expect(screen.getByRole('dialog', { name: T('im.title') })).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('the alarm and data rows open their screens; the reminders row tells their state', () => {
+    render(<SettingsScreen />);
+    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(T('rem.off'));
+    fireEvent.click(screen.getByRole('button', { name: /^Reminders/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Check alarms/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Automatic copies/ }));
+    expect(screenStack.value).toEqual([{ k: 'reminders' }, { k: 'perm' }, { k: 'backups' }]);
+  });
+
+  it('ends with the about card: wordmark, version and the notices', () => {
+    render(<SettingsScreen />);
+    const about = document.querySelector('.set-about') as HTMLElement;
+    expect(about.querySelector('.set-wordmark')).toHaveTextContent('NoctraLog');
+    expect(about.querySelector('.set-wordmark-log')).toHaveTextContent('Log');
+    expect(about).toHaveTextContent('Version 0.2.0');
+    for (const key of ['set.credits', 'set.privacy', 'set.health']) expect(about).toHaveTextContent(T(key));
+  });
+
+  it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {
+    await db().notes.put({ id: '2025-03-14', date: '2025-03-14', text: 'kept', mood: null, createdAt: 1, updatedAt: 1 });
+    pushScreen({ k: 'settings' });
+    render(<SettingsScreen />);
+    fireEvent.click(screen.getByRole('button', { name: T('set.wipe') }));
+    render(<DialogLayer />);
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog).toHaveTextContent(T('wipe.t'));
+    if (way === 'the cancel button') fireEvent.click(within(dialog).getByRole('button', { name: T('c.cancel') }));
+    else if (way === 'the scrim') fireEvent.click(document.querySelector('.dialog-layer .scrim')!);
+    else expect(handleBack()).toBe(true);
+    await flush();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(await db().notes.count()).toBe(1);
+    expect(screenStack.value).toEqual([{ k: 'settings' }]);
+  });
+});

@@ -1,0 +1,85 @@
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { pushScreen } from '../../ui/navigation';
+import { ExportSheet } from '../../backup/ExportSheet';
+import { ImportSheet } from '../../backup/ImportSheet';
+import { wipeAllData } from '../../backup/wipeAllData';
+import { formatFullDate } from '../../i18n/format';
+import { translate } from '../../i18n/translate';
+import { remindersSummary } from '../../reminders/reminderTexts';
+import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
+import { TopBar } from '../../ui/TopBar';
+import { AboutCard } from './AboutCard';
+import { SettingsCapture } from './SettingsCapture';
+import { SettingsGeneral } from './SettingsGeneral';
+import { settingsValue } from '../settings';
+import '../../ui/controls.css';
+import './settingsScreen.css';
+
+type OpenSheet = 'none' | 'export' | 'import';
+
+function Section({ id, title, children }: { id: string; title: string; children: ComponentChildren }) {
+  return (
+    <section class="set-section" aria-labelledby={id}>
+      <h2 id={id} class="section-header">
+        {title}
+      </h2>
+      {children}
+    </section>
+  );
+}
+
+/** Every choice is stored as it is made; the screen keeps only which sheet is open. */
+export function SettingsScreen() {
+  const [sheet, setSheet] = useState<OpenSheet>('none');
+  const { reminders, lastExport } = settingsValue.value;
+  const close = () => setSheet('none');
+
+  return (
+    <section class="settings" aria-label={translate('set.title')}>
+      <TopBar title={translate('set.title')} />
+      <div class="set-body">
+        <Section id="set-general" title={translate('set.general')}>
+          <SettingsGeneral />
+        </Section>
+
+        <Section id="set-capture" title={translate('set.capture')}>
+          <SettingsCapture />
+        </Section>
+
+        <Section id="set-alarms" title={translate('set.alarms')}>
+          <div class="list">
+            <ListRow icon="eye" title={translate('rem.title')} sub={remindersSummary(reminders)} chevron onTap={() => pushScreen({ k: 'reminders' })} />
+            <ListRow icon="bell" title={translate('perm.title')} sub={translate('perm.d')} chevron onTap={() => pushScreen({ k: 'perm' })} />
+          </div>
+        </Section>
+
+        <Section id="set-data" title={translate('set.data')}>
+          <div class="list">
+            <ListRow
+              icon="upload"
+              title={translate('set.export')}
+              sub={lastExport ? translate('set.lastExport', { d: formatFullDate(lastExport) }) : translate('set.neverExported')}
+              chevron
+              onTap={() => setSheet('export')}
+            />
+            <ListRow icon="download" title={translate('set.import')} sub={translate('set.importD')} chevron onTap={() => setSheet('import')} />
+            <ListRow icon="shield" title={translate('set.autoBackups')} sub={translate('set.autoBackupsD')} chevron onTap={() => pushScreen({ k: 'backups' })} />
+          </div>
+        </Section>
+
+        <button type="button" class="btn btn-danger btn-block set-wipe" onClick={() => void wipeAllData()}>
+          <Icon name="trash" sm />
+          {translate('set.wipe')}
+        </button>
+
+        <Section id="set-about" title={translate('set.about')}>
+          <AboutCard />
+        </Section>
+      </div>
+      {sheet === 'export' && <ExportSheet onClose={close} />}
+      {sheet === 'import' && <ImportSheet onClose={close} />}
+    </section>
+  );
+}

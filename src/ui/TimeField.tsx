@@ -1,0 +1,65 @@
+import { formatHm } from '../i18n/format';
+import { Icon } from './Icon';
+import './TimeField.css';
+
+const HM = /^(\d{1,2}):(\d{2})/;
+
+/** "07:05" as 425 minutes of the day; null for an empty or unreadable pick. */
+export function parseTimeOfDay(text: string): number | null {
+  const m = HM.exec(text);
+  if (!m) return null;
+  const h = Number(m[1]);
+  const min = Number(m[2]);
+  if (h > 23 || min > 59) return null;
+  return h * 60 + min;
+}
+
+export function minutesText(minutes: number): string {
+  return formatHm(Math.floor(minutes / 60) % 24, minutes % 60);
+}
+
+interface Props {
+  /** Minutes since midnight. */
+  value: number;
+  /** Called with each complete pick; answers whether it was stored. */
+  onPick: (minutes: number) => boolean;
+  label: string;
+  class?: string;
+}
+
+/**
+ * A time picker bound to minutes of the day. The time is drawn as "07:05" in
+ * both languages, whatever the system's own picker would show; the native
+ * input lies transparent over it and opens the system's picker. A refused or
+ * empty pick shows the stored time again.
+ */
+export function TimeField({ value, onPick, label, class: extra }: Props) {
+  return (
+    <span class={extra ? `time-field ${extra}` : 'time-field'}>
+      <span class="time-text" aria-hidden="true">
+        {minutesText(value)}
+      </span>
+      <Icon name="clock" sm t3 />
+      <input
+        type="time"
+        class="time-input"
+        aria-label={label}
+        value={minutesText(value)}
+        onClick={(e) => {
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // Not offered here (no picker or no user activation): typing still works.
+          }
+        }}
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const picked = parseTimeOfDay(el.value);
+          const stored = picked !== null && (picked === value || onPick(picked));
+          // Left alone when stored, so typing on in the field is not disturbed.
+          if (!stored) el.value = minutesText(value);
+        }}
+      />
+    </span>
+  );
+}

@@ -1,0 +1,70 @@
+import { useMemo } from 'preact/hooks';
+import { logError } from '../../platform/log';
+import { showToast } from '../../ui/toast';
+import { translate } from '../../i18n/translate';
+import { lucidThisMonth, recallRate, streakOf } from '../../journal/analytics';
+import { liveNow } from '../../ui/liveNow';
+import { nightOf, todayKey } from '../../journal/nights';
+import { getNote, listAlarms, saveAlarm } from '../../journal/store';
+import { readNudgeBasis, readPendingDrafts, readRecentDreams } from '../../journal/todayQueries';
+import type { Alarm, Dream, Note } from '../../journal/types';
+import { watchQuery } from '../../journal/watchQuery';
+import { settingsValue } from '../../settings/settings';
+import { AlarmCard } from './AlarmCard';
+import { CaptureButton } from './CaptureButton';
+import { nextAlarm } from './nextAlarm';
+import { lastNightDreams, lastNightOf, showsBackupNudge } from './today';
+import { TodayDreams } from './TodayDreams';
+import { TodayFigures } from './TodayFigures';
+import { TodayHeader } from './TodayHeader';
+import { TodayNote } from './TodayNote';
+import { BackupNudge, TodayRows } from './TodayRows';
+import '../../ui/controls.css';
+import './today.css';
+
+const NOT_YET = Symbol('loading');
+
+async function switchAlarm(alarm: Alarm, enabled: boolean): Promise<void> {
+  try {
+    await saveAlarm({ ...alarm, enabled });
+  } catch (e) {
+    logError('alarma', e);
+    showToast(translate('err.alarm'));
+  }
+}
+
+export function TodayScreen() {
+  const now = liveNow();
+  const settings = settingsValue.value;
+  const { cutoff } = settings;
+  const current = nightOf(now, cutoff);
+  const today = todayKey(now);
+  const hour = new Date(now).getHours();
+
+  // Each reads only its own slice of the journal, so the first frame never waits for the whole of it.
+  const recent = watchQuery<Dream[] | null>(() => readRecentDreams(current), [current], null).value;
+  const drafts = watchQuery<Dream[] | null>(() => readPendingDrafts(), [], null).value;
+  const nudge = watchQuery(() => readNudgeBasis(), [], null).value;
+  const alarms = watchQuery<Alarm[] | null>(listAlarms, [], null).value;
+  const note = watchQuery<Note | undefined | typeof NOT_YET>(() => getNote(today), [today], NOT_YET).value;
+
+  const figures = useMemo(
+    () => recent && { streak: streakOf(recent, now, cutoff), lucid: lucidThisMonth(recent, now, cutoff), recall: recallRate(recent, now, cutoff) },
+    [recent, now, cutoff],
+  );
+  const lastNight = useMemo(() => (recent ? lastNightDreams(recent, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
+  const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
+
+  return (
+    <section class="today" aria-labelledby="t-title" aria-busy={!loaded}>
+      <TodayHeader now={now} name={settings.name} />
+      {alarms ? <AlarmCard next={nextAlarm(alarms, now)} now={now} onToggle={(a, on) => void switchAlarm(a, on)} /> : <div class="t-alarm-wait" />}
+      <CaptureButton hour={hour} />
+      <TodayFigures figures={figures} />
+      <TodayRows reminders={settings.reminders} checks={note === NOT_YET ? 0 : (note?.rc ?? 0)} />
+      {nudge && showsBackupNudge(nudge, settings.lastExport, now) && <BackupNudge />}
+      {recent && drafts && <TodayDreams drafts={drafts} lastNight={lastNight} />}
+      {note !== NOT_YET && <TodayNote note={note} day={today} />}
+    </section>
+  );
+}

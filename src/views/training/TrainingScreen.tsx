@@ -1,0 +1,67 @@
+import { pushScreen } from '../../ui/navigation';
+import { translate } from '../../i18n/translate';
+import { remindersSummary } from '../../reminders/reminderTexts';
+import { settingsValue } from '../../settings/settings';
+import { Icon } from '../../ui/Icon';
+import { ListRow } from '../../ui/ListRow';
+import { typeColor } from '../../ui/typeColor';
+import { CATALOGUE, LEVEL_TYPE, type Technique } from './catalogue';
+import '../../ui/controls.css';
+import './training.css';
+
+function TechniqueRow({ technique }: { technique: Technique }) {
+  const { key, level, monogram } = technique;
+  return (
+    <li class="row has-icon tq-row">
+      <span class="row-tile tq-mono" aria-hidden="true">
+        {monogram}
+      </span>
+      <span class="row-main">
+        <span class="row-text">
+          <span class="tq-head">
+            <span class="row-title">{translate(`tq.${key}`)}</span>
+            <span class="level-badge" style={{ '--tc': typeColor(LEVEL_TYPE[level]) }}>
+              {translate(`lvl.${level}`)}
+            </span>
+          </span>
+          <span class="row-sub">{translate(`tq.${key}.d`)}</span>
+        </span>
+      </span>
+    </li>
+  );
+}
+
+/** The Train tab: two shortcuts, a notice and the read-only technique catalogue. */
+export function TrainingScreen() {
+  const summary = remindersSummary(settingsValue.value.reminders);
+  return (
+    <section class="training" aria-labelledby="training-title">
+      <header class="tr-header">
+        <h1 id="training-title" class="tr-title">
+          {translate('tr.title')}
+        </h1>
+        <p class="tr-d">{translate('tr.d')}</p>
+      </header>
+      <div class="list">
+        <ListRow icon="eye" title={translate('tr.rcNow')} sub={translate('tr.rcNowD')} chevron onTap={() => pushScreen({ k: 'rc' })} />
+        <ListRow icon="bell" title={translate('tr.reminders')} sub={summary} chevron onTap={() => pushScreen({ k: 'reminders' })} />
+      </div>
+      <p class="banner tr-soon">
+        <Icon name="info" sm />
+        <span>{translate('tr.soon')}</span>
+      </p>
+      {CATALOGUE.map((category) => (
+        <section key={category.key} class="tr-category" aria-labelledby={`tc-${category.key}`}>
+          <h2 id={`tc-${category.key}`} class="section-header">
+            {translate(`tc.${category.key}`)}
+          </h2>
+          <ul class="list tq-list">
+            {category.techniques.map((technique) => (
+              <TechniqueRow key={technique.key} technique={technique} />
+            ))}
+          </ul>
+        </section>
+      ))}
+    </section>
+  );
+}
