@@ -6,6 +6,11 @@ export interface SimConfig {
   launchAction?: string | null;
   fired?: string[];
   speechAvailable?: boolean;
+  /** Files in the private data area at start, by path. */
+  files?: Record<string, string>;
+  /** The share sheet fails with this text. */
+  shareError?: string | null;
+  failing?: string[];
 }
 
 /** Starts every later page load in device mode with the simulated device. */
@@ -48,4 +53,16 @@ export async function waitForShellListeners(page: Page): Promise<void> {
     const sim = (window as unknown as { __noctraDevice?: { listenerCount(e: string): number } }).__noctraDevice;
     return !sim || ['shell:backButton', 'shell:resume', 'alarm:launchAction'].every((e) => sim.listenerCount(e) > 0);
   });
+}
+
+/** The simulated device's files: paths of one area, or one file's text. */
+export async function deviceFiles(page: Page, area: 'data' | 'cache' = 'data'): Promise<string[]> {
+  return page.evaluate((a) => (window as unknown as { __noctraDevice: { fs: { paths(a: string): string[] } } }).__noctraDevice.fs.paths(a), area);
+}
+
+export async function deviceFile(page: Page, path: string, area: 'data' | 'cache' = 'data'): Promise<string> {
+  return page.evaluate(
+    ([p, a]) => (window as unknown as { __noctraDevice: { fs: { read(p: string, a: string): string } } }).__noctraDevice.fs.read(p, a),
+    [path, area] as const,
+  );
 }

@@ -64,6 +64,8 @@ export async function applyImport(backup: BackupFile, mode: ImportMode): Promise
     await t.kv.put({ k: SETTINGS_KEY, v: taken });
     return { result: { added: dreams.length + notes.length + alarms.length, updated: 0 }, next: taken };
   });
+  // Measurements tell the import's own work from the redraws that follow it.
+  performance.mark('noctra:import-stored');
   // The import is stored by now; what follows must not make it look failed.
   if (next) await updateSettings(next).catch((e: unknown) => logError('ajustes', e));
   try {

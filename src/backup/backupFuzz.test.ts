@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS } from '../settings/settings';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dumpAll } from '../journal/store';
+import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { useTestDatabase } from '../test/dbHelper';
+import { applyImport } from './applyImport';
 import { BackupError } from './BackupError';
 import { decryptBackup, encryptBackup } from './backupCrypto';
 import { backupErrorMessage } from './backupErrorMessage';
@@ -71,5 +74,39 @@ describe(`fuzzing the import path (seed ${SEED}, ${RUNS} cases per kind)`, () =>
     expect(Object.values(outcomes).every((n) => n >= RUNS / 500)).toBe(true);
     expect(Object.prototype).not.toHaveProperty('polluted');
     expect(Object.keys(Object.prototype)).toEqual([]);
+  }, 600_000);
+});
+
+describe(`fuzzing the import's writes (seed ${SEED})`, () => {
+  useTestDatabase('fuzz');
+  afterEach(() => {
+    settingsValue.value = DEFAULT_SETTINGS;
+  });
+
+  it('stores every accepted mutated file whole', async () => {
+    const rnd = seededRandom(SEED + 2);
+    const runs = Math.max(50, Math.floor(RUNS / 25));
+    let written = 0;
+    for (let i = 0; i < runs; i++) {
+      const text = mutate(plain, rnd);
+      let backup: BackupFile | null = null;
+      try {
+        backup = await open(text);
+      } catch (e) {
+        if (!(e instanceof BackupError)) throw e;
+      }
+      if (!backup) continue;
+      await applyImport(backup, i % 2 ? 'replace' : 'merge');
+      if (i % 2) {
+        // Replace: the tables hold exactly the file's records (a repeated id: its last copy).
+        const last = <T extends { id: string }>(list: T[]) => [...new Map(list.map((r) => [r.id, r])).values()].sort((a, b) => (a.id < b.id ? -1 : 1));
+        const stored = await dumpAll();
+        expect(stored.dreams).toEqual(last(backup.data.dreams));
+        expect(stored.notes).toEqual(last(backup.data.notes));
+        expect(stored.alarms).toEqual(last(backup.data.alarms));
+      }
+      written++;
+    }
+    expect(written).toBeGreaterThan(runs / 4);
   }, 600_000);
 });

@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import { alarmRow, openApp, pushRoute, readSettings, readTable } from './support/app';
+import { exportSheet, fixture, importSheet, openDataSettings, toast } from './support/backup';
+import { openCapture } from './support/capture';
+import { deviceCalls, deviceFile, deviceFiles, setDeviceConfig, useSimulatedDevice } from './support/device';
+import { dreamRow, noteRow, openJournal } from './support/journal';
+
+const NOW = new Date('2025-03-15T09:30:00+01:00');
+const OLD_COPY = 'copias/noctra-2025-03-07.auto.noctra';
+
+let errors: string[] = [];
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await useSimulatedDevice(page, { files: { [OLD_COPY]: fixture('plain-v1') } });
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+function backupsScreen(page: import('@playwright/test').Page) {
+  const root = page.getByRole('region', { name: 'Automatic copies' });
+  return { root, restore: (date: string) => root.getByRole('button', { name: `Restore ${date}` }), rows: root.getByRole('button', { name: /^Restore / }) };
+}
+
+test('exports to the share sheet from the cache area; a dismissed sheet says nothing and keeps lastExport', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, { settings: { lang: 'en' }, dreams: [dreamRow()] });
+  const settings = await openDataSettings(page);
+  await setDeviceConfig(page, { shareError: 'Share canceled' });
+  await settings.exportRow.click();
+  const sheet = exportSheet(page);
+  await sheet.go.click();
+  await expect.poll(async () => (await deviceCalls(page, 'files.share')).length).toBe(1);
+  await expect(sheet.go).toHaveText('Export');
+  await expect(sheet.root).toBeVisible();
+  await expect(toast(page)).toBeEmpty();
+  expect((await readSettings(page))?.lastExport).toBeUndefined();
+  expect(await deviceFiles(page, 'cache')).toEqual(['noctra-2025-03-15.noctra']);
+  errors = errors.filter((e) => !e.includes('Share canceled')); // logged, as every failure is
+
+  await setDeviceConfig(page, { shareError: null });
+  await sheet.go.click();
+  await expect(toast(page)).toHaveText('Copy exported');
+  const [, share] = await deviceCalls(page, 'files.share');
+  expect(share.args).toEqual({ title: 'noctra-2025-03-15.noctra', files: ['file:///cache/noctra-2025-03-15.noctra'] });
+  expect((await readSettings(page))?.lastExport).toBe(NOW.getTime());
+});
+
+test('restoring an automatic copy opens the import sheet with its date and counts; merge keeps newer records', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, { settings: { lang: 'en' }, dreams: [dreamRow({ id: '2b7c1d9e-0a4f-4c1e-9d2a-5f6b7c8d9e01', updatedAt: NOW.getTime(), text: 'mine, newer' })] });
+  await pushRoute(page, { k: 'backups' });
+  const screen = backupsScreen(page);
+  await expect(screen.root).toContainText('The app saves a copy on the phone every day with changes.');
+  await expect(screen.root).not.toContainText('Automatic copies work on the phone.');
+  await expect(screen.rows).toHaveCount(1);
+  await expect(screen.root).toContainText('3 KB');
+  await screen.restore('7 March 2025').click();
+  const sheet = importSheet(page);
+  await expect(sheet.summary).toHaveText(/Copy from 7 March 2025\s*2 dreams · 2 notes · 1 alarms/);
+  await sheet.merge.click();
+  await expect(toast(page)).toHaveText('Imported: 7 new, 0 updated');
+  const dreams = await readTable<{ id: string; text: string }>(page, 'dreams');
+  expect(dreams.find((d) => d.id === '2b7c1d9e-0a4f-4c1e-9d2a-5f6b7c8d9e01')?.text).toBe('mine, newer');
+  // An import schedules no automatic copy.
+  expect(await deviceFiles(page)).toEqual([OLD_COPY]);
+});
+
+test('a change writes the day\'s copy 20 s later', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openApp(page, { settings: { lang: 'en', autoDictate: false } });
+  const c = await openCapture(page);
+  await c.noRecall.click();
+  await expect(c.root).toHaveCount(0);
+  await page.clock.runFor(19_000);
+  expect(await deviceFiles(page)).toEqual([OLD_COPY]);
+  await page.clock.runFor(1_000);
+  await expect.poll(() => deviceFiles(page)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra']);
+  const copy = JSON.parse(await deviceFile(page, 'copias/noctra-2025-03-15.auto.noctra')) as { data: { dreams: { noRecall: boolean }[] } };
+  expect(copy.data.dreams).toMatchObject([{ noRecall: true }]);
+});
+
+test('after a wipe the journal is empty, nothing rings, settings and copies stay, and the journal before it is kept', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  const settingsBefore = { lang: 'en', theme: 'light', name: 'Ana', cutoff: 14, autoDictate: false, lastExport: 5 };
+  await openApp(page, {
+    settings: settingsBefore,
+    dreams: [dreamRow({ id: 'd1', text: 'Un faro' }), dreamRow({ id: 'd2', text: 'Un tren' })],
+    notes: [noteRow('2025-03-14', { text: 'nota' })],
+    alarms: [alarmRow({ id: 'a1' })],
+  });
+  const stored = await readSettings(page);
+  const settings = await openDataSettings(page);
+  await settings.wipe.click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete all data?' });
+  await expect(confirm).toContainText('Your dreams, notes and alarms will be removed from this phone.');
+  await confirm.getByRole('button', { name: 'Delete everything' }).click();
+  await expect(toast(page)).toHaveText('Data deleted');
+  await expect(settings.root).toBeVisible();
+
+  for (const table of ['dreams', 'notes', 'alarms'] as const) expect(await readTable(page, table)).toEqual([]);
+  expect((await deviceCalls(page, 'sync')).at(-1)?.args).toEqual({ alarms: [] });
+  expect((await deviceCalls(page, 'haptics')).at(-1)?.args).toBe('warn');
+  expect(await readSettings(page)).toEqual(stored);
+
+  const wipeCopy = 'copias/noctra-2025-03-15.wipe-093000.auto.noctra';
+  expect(await deviceFiles(page)).toEqual([OLD_COPY, wipeCopy]);
+  const kept = JSON.parse(await deviceFile(page, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
+  expect(kept.data.dreams.map((d) => d.text).sort()).toEqual(['Un faro', 'Un tren']);
+  expect(kept.data.alarms).toHaveLength(1);
+
+  await settings.copiesRow.click();
+  const screen = backupsScreen(page);
+  await expect(screen.rows).toHaveCount(2);
+  await expect(screen.rows.first()).toHaveAccessibleName('Restore 15 March 2025');
+
+  // The first change afterwards writes the day's copy of the emptied journal beside it, not over it.
+  await screen.root.getByRole('button', { name: 'Back' }).click();
+  await settings.root.getByRole('button', { name: 'Back' }).click();
+  const c = await openCapture(page);
+  await c.noRecall.click();
+  await page.clock.runFor(20_000);
+  await expect.poll(() => deviceFiles(page)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra', wipeCopy]);
+  expect(JSON.parse(await deviceFile(page, wipeCopy))).toEqual(kept);
+
+  const journal = await openJournal(page);
+  await expect(journal.dreamCards).toHaveCount(1);
+});
