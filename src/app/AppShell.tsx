@@ -13,6 +13,9 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
 import { RouteView, SCREENS, TAB_PAGES } from './screens';
 import { TabBar } from './TabBar';
+import { LockLayer, lockedBack } from './LockLayer';
+import { dialogCovered, locked, pageHidden } from '../lock/lockState';
+import { openDialog } from '../ui/dialogs';
 
 function useShellStart(): void {
   useEffect(() => {
@@ -22,7 +25,9 @@ function useShellStart(): void {
     void runResumeTasks();
     const offs = [
       onBackButton(() => {
-        if (!handleBack()) void minimizeApp();
+        // Under the lock nothing below may hear the back button.
+        if (locked.value) lockedBack(openDialog.value !== null && !dialogCovered());
+        else if (!handleBack()) void minimizeApp();
       }),
       onResume(() => void runResumeTasks()),
       companion.onLaunchAction((action) => applyLaunchAction(action)),
@@ -55,11 +60,14 @@ export function AppShell() {
   const onboarded = settingsValue.value.onboarded;
   const tab = currentTab.value;
   const Page = TAB_PAGES[tab];
+  // The lock keeps everything underneath as it was, out of sight, reach and the accessibility tree.
+  const isLocked = onboarded && locked.value;
+  const hiddenWithLock = pageHidden.value && settingsValue.value.lock !== undefined;
   return (
     <div class="shell">
       <CompanionSync />
       {onboarded ? (
-        <>
+        <div class={isLocked ? 'shell-app is-locked' : 'shell-app'} inert={isLocked} aria-hidden={isLocked ? 'true' : undefined}>
           <main class="tab-page" key={tab}>
             <ScreenBoundary>
               <Page />
@@ -67,11 +75,13 @@ export function AppShell() {
           </main>
           <TabBar />
           <Stack />
-        </>
+        </div>
       ) : (
         <WelcomeFlow />
       )}
-      <DialogLayer />
+      {isLocked && <LockLayer />}
+      {hiddenWithLock && <div class="privacy-cover" aria-hidden="true" />}
+      <DialogLayer hideDialog={dialogCovered()} />
     </div>
   );
 }

@@ -3,9 +3,9 @@ import { Icon } from '../ui/Icon';
 import { openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
 
-function ConfirmDialog() {
+function ConfirmDialog({ hidden }: { hidden: boolean }) {
   const d = openDialog.value;
-  if (!d) return null;
+  if (!d || hidden) return null;
   const { request, answer } = d;
   return (
     <div class="dialog-layer">
@@ -44,11 +44,11 @@ function ToastView() {
   );
 }
 
-/** The confirm dialog and the toast, above everything else. */
-export function DialogLayer() {
+/** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
+export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
   return (
     <>
-      <ConfirmDialog />
+      <ConfirmDialog hidden={hideDialog} />
       <ToastView />
     </>
   );

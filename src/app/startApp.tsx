@@ -7,6 +7,7 @@ import { decideMode } from '../platform/platform';
 import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
+import { startLock } from '../lock/lockState';
 import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';
@@ -25,6 +26,8 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   // After the load, not before: applying the defaults first would flash the default theme over the
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance(settingsValue);
+  // Before the first frame: a set lock covers the app from the start.
+  await startLock();
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.
     const nav = await import('../ui/navigation');

@@ -33,10 +33,20 @@ const ERROR_KEYS: Record<DictationErrorKind, string> = {
 
 type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
-export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
+/**
+ * Capture-only use over the app lock: nothing kept from before is shown (no
+ * unsaved draft comes back), nothing typed is kept as a draft, and closing
+ * goes back to the lock instead of the stack.
+ */
+export interface LockedCapture {
+  onClose: () => void;
+  registerBack: (handler: () => void) => () => void;
+}
+
+export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; locked?: LockedCapture }) {
   const settings = settingsValue.value;
   // A capture left unsaved (app ended in the background, or closed by a notification) comes back as it was.
-  const restored = useMemo(() => (route.at === undefined ? readCaptureDraft(Date.now()) : null), []);
+  const restored = useMemo(() => (route.at === undefined && !locked ? readCaptureDraft(Date.now()) : null), []);
   const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
   const night = nightOf(moment, settings.cutoff);
 
@@ -53,7 +63,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
   // Set at the tap itself: two taps within one frame must not store two dreams.
   const saving = useRef(false);
   // A capture for another night never restored the kept draft, so it may only replace it, not clear it.
-  const ownsDraft = useRef(route.at === undefined);
+  const ownsDraft = useRef(route.at === undefined && !locked);
   const field = useRef<HTMLTextAreaElement>(null);
   const latest = useRef({ text, partial, types, lucidity });
   latest.current = { text, partial, types, lucidity };
@@ -88,7 +98,8 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     const keep = () => {
       const cur = latest.current;
       const all = joinSentence(cur.text, cur.partial);
-      if (finished.current) return;
+      // Over the lock a draft kept here would come back unlocked in the owner's next capture, or replace theirs.
+      if (finished.current || locked) return;
       if (all.trim() !== '' || cur.types.length > 0) {
         keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
         ownsDraft.current = true;
@@ -127,10 +138,12 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     }
     forgetDraft();
     await session.stop();
-    closeScreen(route);
+    leave();
   };
 
-  useEffect(() => registerBackHandler(() => void close()), []);
+  const leave = () => (locked ? locked.onClose() : closeScreen(route));
+
+  useEffect(() => (locked ? locked.registerBack : registerBackHandler)(() => void close()), []);
 
   const save = async (noRecall: boolean) => {
     if (saving.current) return;
@@ -162,7 +175,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     forgetDraft();
     haptics.success();
     showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
-    closeScreen(route);
+    leave();
   };
 
   const tapMic = () => {

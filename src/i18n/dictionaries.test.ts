@@ -8,10 +8,10 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['today', 23], ['cap', 15], ['dream', 33], ['tone', 3], ['note', 3], ['mood', 5], ['j', 13], ['st', 7],
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 6], ['perm', 15],
   ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
-  ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['w', 7],
+  ['ex', 13], ['im', 16], ['ab', 5], ['wipe', 4], ['lock', 42], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, an alarm that could not be
   // switched, a screen that could not be drawn, an import that could not be written, a wipe stopped because its
-  // safety copy could not be written.
+  // safety copy could not be written. The app lock is ours too.
   ['err', 5],
 ];
 
@@ -23,11 +23,11 @@ const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])
 const sentences = (text: string) => text.split(/[.?!](?:\s|$)/).filter((s) => s.trim() !== '').length;
 
 describe('dictionaries', () => {
-  it('hold the 416 listed keys, plus our five additions, in their groups and counts', () => {
+  it('hold the 416 listed keys, plus our additions (five errors, the app lock), in their groups and counts', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(421);
+    expect(keys).toHaveLength(463);
   });
 
   it('keep each group together', () => {
