@@ -81,7 +81,7 @@ export function PinEntry({ title, message, problem, submitLabel, disabled, extra
           <span key={i} class={i < pin.length ? 'pin-dot is-on' : 'pin-dot'} />
         ))}
       </div>
-      <p class="sr-only" role="status">
+      <p class="sr-only pin-count" aria-live="polite" aria-atomic="true">
         {translate('lock.digits', { n: pin.length })}
       </p>
       <p class={problem ? 'pin-message is-problem' : 'pin-message'} role={problem ? 'alert' : undefined}>
