@@ -106,7 +106,7 @@ export async function startLock(): Promise<() => void> {
   return watchLock();
 }
 
-export function watchLock(now: () => number = Date.now): () => void {
+function watchAbsence(now: () => number): () => void {
   const offHidden = onHidden(() => {
     const lock = currentLock();
     if (!lock) return;
@@ -120,21 +120,38 @@ export function watchLock(now: () => number = Date.now): () => void {
     if (lock && lockDueOnReturn(hiddenAt, now(), lock.after)) lockNow();
     hiddenAt = null;
   });
-  // The recent-apps picture is blanked exactly while a lock is set.
+  return () => {
+    offHidden();
+    offVisible();
+    pageHidden.value = false;
+    hiddenAt = null;
+  };
+}
+
+/**
+ * While a lock is set: the app's comings and goings are watched, and the
+ * recent-apps picture is blanked. Without one the app listens to nothing more.
+ */
+export function watchLock(now: () => number = Date.now): () => void {
+  let stopAbsence: (() => void) | null = null;
   let privacyOn: boolean | null = null;
-  const offPrivacy = effect(() => {
+  const offSetting = effect(() => {
     const on = settingsValue.value.lock !== undefined;
     if (on === privacyOn) return;
-    // The first answer matters only when it switches blanking on: off is where the phone starts.
+    // Off is where the phone starts: the first answer matters only when it switches blanking on.
     const first = privacyOn === null;
     privacyOn = on;
+    if (on) stopAbsence = watchAbsence(now);
+    else {
+      stopAbsence?.();
+      stopAbsence = null;
+    }
     if (first && !on) return;
     setPrivacyScreen(on).catch((e: unknown) => logError(LOG, e));
   });
   return () => {
-    offHidden();
-    offVisible();
-    offPrivacy();
+    offSetting();
+    stopAbsence?.();
   };
 }
 
