@@ -49,13 +49,15 @@ test('a PIN is set by typing it twice; only its salted hash is stored, and the n
   await sheet.getByRole('button', { name: 'Save PIN' }).click();
   await expect(sheet.getByRole('alert')).toHaveText("The PINs don't match. Choose one again.");
 
-  for (const pin of ['2580', '2580']) {
-    for (const d of pin) await sheet.getByRole('button', { name: d, exact: true }).click();
-    await sheet.getByRole('button', { name: /^(Next|Save PIN)$/ }).click();
-  }
+  for (const d of '2580') await sheet.getByRole('button', { name: d, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Next' }).click();
+  // The second time by keyboard: the pad has the focus as the step opens.
+  await expect(sheet.locator('.pin-entry')).toBeFocused();
+  await page.keyboard.type('2580');
+  await page.keyboard.press('Enter');
   await expect(sheet).toBeHidden();
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
-  await expect(s.root.getByRole('tablist', { name: 'Lock after leaving the app' }).getByRole('tab', { name: 'Immediately' })).toHaveAttribute('aria-selected', 'true');
+  await expect(s.root.getByRole('tablist', { name: 'Lock after leaving the app' }).getByRole('tab', { name: 'At once' })).toHaveAttribute('aria-selected', 'true');
   await expect(s.root.getByRole('switch', { name: 'Log dreams while locked' })).toHaveAttribute('aria-checked', 'true');
 
   const stored = (await readSettings(page))?.lock as { pin: Record<string, unknown> };
@@ -178,6 +180,12 @@ test('capture while locked stores a dream, shows nothing of the journal anywhere
   await c.close.click();
   await expect(c.root).toHaveCount(0);
   await expect(l.heading).toBeVisible();
+  await expect(l.add).toBeFocused();
+  // Digits typed with the focus anywhere on the lock screen still reach the pad.
+  await page.keyboard.type('25');
+  await expect(l.root.locator('.pin-dot.is-on')).toHaveCount(2);
+  await l.erase.click();
+  await l.erase.click();
 
   await l.add.click();
   await c.text.fill('A flooded library with paper fish');

@@ -22,7 +22,7 @@ export function lockScreen(page: Page) {
     heading: root.getByRole('heading', { name: 'Enter your PIN' }),
     key: (d: string) => root.getByRole('button', { name: d, exact: true }),
     erase: root.getByRole('button', { name: 'Delete one digit' }),
-    unlock: root.getByRole('button', { name: 'Unlock' }),
+    unlock: root.getByRole('button', { name: 'Unlock', exact: true }),
     message: root.locator('.pin-message'),
     add: root.getByRole('button', { name: 'Log a dream' }),
     forgot: root.getByRole('button', { name: 'Forgot your PIN?' }),
@@ -43,7 +43,7 @@ export async function openLocked(page: Page, seed: Seed = {}, lock: Record<strin
   await expect(page.locator('.shell')).toBeVisible();
   await seedStore(page, { ...seed, settings: { onboarded: true, lang: 'en', ...seed.settings, lock } });
   await page.reload();
-  await expect(lockScreen(page).heading).toBeVisible();
+  await expect(page.locator('.lock-screen .pin-entry')).toBeFocused();
   await waitForShellListeners(page);
 }
 

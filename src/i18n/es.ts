@@ -459,7 +459,7 @@ export const es = {
   'lock.capture': 'Registrar sueños con la app bloqueada',
   'lock.captureD': 'El botón + abre un registro vacío; no se ve nada del diario',
   'lock.noteOnly': 'Si olvidas el PIN, la única forma de volver a entrar es borrar todos los datos de este móvil.',
-  'lock.noteOther': 'Si olvidas el PIN, también desbloqueas con tu huella, tu cara o el bloqueo del móvil.',
+  'lock.noteOther': 'Si olvidas el PIN, también desbloqueas con tu huella, tu cara o el bloqueo de pantalla.',
   'lock.setT': 'Elige un PIN',
   'lock.setD': 'De 4 a 8 cifras',
   'lock.againT': 'Repite el PIN',
@@ -484,7 +484,7 @@ export const es = {
   'lock.forgot': '¿Olvidaste el PIN?',
   'lock.forgotT': '¿Olvidaste el PIN?',
   'lock.forgotD': 'La única forma de volver a entrar es borrar todos los datos: tus sueños, notas, alarmas y copias automáticas de este móvil se eliminarán y el bloqueo se quitará. Los ajustes se conservan.',
-  'lock.forgotOtherD': 'Puedes desbloquear con tu huella, tu cara o el bloqueo del móvil. Si no, la única forma de volver a entrar es borrar todos los datos: tus sueños, notas, alarmas y copias automáticas de este móvil se eliminarán y el bloqueo se quitará.',
+  'lock.forgotOtherD': 'Puedes desbloquear con tu huella, tu cara o el bloqueo de pantalla. Si no, la única forma de volver a entrar es borrar todos los datos: tus sueños, notas, alarmas y copias automáticas de este móvil se eliminarán y el bloqueo se quitará.',
   'lock.forgotGo': 'Borrar todos los datos',
   'lock.forgotFailed': 'No se pudo borrar todo. Inténtalo de nuevo.',
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { isDevice } from '../platform/platform';
 import { logError } from '../platform/log';
@@ -9,7 +9,7 @@ import { LogoTile } from '../ui/LogoTile';
 import { forgetPin } from './forgotPin';
 import { PinEntry } from './PinEntry';
 import { waitLeft } from './lockPolicy';
-import { currentLock, lockTries, openLockedCapture, submitPin, unlockByMethod } from './lockState';
+import { currentLock, lockedCapture, lockTries, openLockedCapture, submitPin, unlockByMethod } from './lockState';
 import './lock.css';
 
 const clock = (ms: number) => {
@@ -40,6 +40,15 @@ export function LockScreen() {
   const left = useWait();
   const other = !!lock?.biometric;
   const capture = !!lock?.capture;
+  const addButton = useRef<HTMLButtonElement>(null);
+  const captureOpen = lockedCapture.value;
+  const wasOpen = useRef(false);
+
+  // Back from the capture over the lock, the keyboard focus returns to the button that opened it.
+  useEffect(() => {
+    if (wasOpen.current && !captureOpen) addButton.current?.focus();
+    wasOpen.current = captureOpen;
+  }, [captureOpen]);
 
   const tryPin = async (pin: string) => {
     setBusy(true);
@@ -89,6 +98,7 @@ export function LockScreen() {
         title={translate('lock.enter')}
         submitLabel={translate('lock.unlock')}
         autoFocus
+        keysFrom=".lock-screen"
         message={message}
         problem={left > 0 || problem !== 'none'}
         disabled={busy || left > 0}
@@ -107,6 +117,7 @@ export function LockScreen() {
       {capture && (
         <div class="lock-capture">
           <button
+            ref={addButton}
             type="button"
             class="tab-add lock-add"
             aria-label={translate('tab.add')}

@@ -22,6 +22,8 @@ export interface PinEntryProps {
   onSubmit: (pin: string) => void;
   /** Put the keyboard focus on the pad when shown. */
   autoFocus?: boolean;
+  /** An ancestor (CSS selector) whose every key press reaches the pad, wherever the focus is inside it. */
+  keysFrom?: string;
 }
 
 /**
@@ -29,14 +31,17 @@ export interface PinEntryProps {
  * erase and confirm, and the same with a hardware keyboard (digits, Backspace,
  * Enter). Screen readers hear how many digits are in, never which.
  */
-export function PinEntry({ title, message, problem, submitLabel, disabled, extraKey, onSubmit, autoFocus }: PinEntryProps) {
+export function PinEntry({ title, message, problem, submitLabel, disabled, extraKey, onSubmit, autoFocus, keysFrom }: PinEntryProps) {
   const [pin, setPin] = useState('');
   const root = useRef<HTMLDivElement>(null);
   const latest = useRef(pin);
   latest.current = pin;
 
   useEffect(() => {
-    if (autoFocus) root.current?.focus({ preventScroll: true });
+    if (!autoFocus) return;
+    // After the sheet or layer around it has taken the focus for itself.
+    const id = setTimeout(() => root.current?.focus({ preventScroll: true }), 0);
+    return () => clearTimeout(id);
   }, []);
 
   const add = (d: string) => {
@@ -55,7 +60,16 @@ export function PinEntry({ title, message, problem, submitLabel, disabled, extra
     onSubmit(typed);
   };
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  const keys = useRef<(e: KeyboardEvent) => void>(() => undefined);
+  useEffect(() => {
+    const scope = (keysFrom ? root.current?.closest(keysFrom) : null) ?? root.current;
+    if (!scope) return;
+    const h = (e: Event) => keys.current(e as KeyboardEvent);
+    scope.addEventListener('keydown', h);
+    return () => scope.removeEventListener('keydown', h);
+  }, [keysFrom]);
+
+  keys.current = (e: KeyboardEvent) => {
     if (e.ctrlKey || e.metaKey || e.altKey) return;
     if (/^\d$/.test(e.key)) {
       e.preventDefault();
@@ -72,7 +86,7 @@ export function PinEntry({ title, message, problem, submitLabel, disabled, extra
 
   const dots = Math.max(PIN_MIN, pin.length);
   return (
-    <div class="pin-entry" ref={root} tabIndex={-1} onKeyDown={onKeyDown} role="group" aria-labelledby="pin-title">
+    <div class="pin-entry" ref={root} tabIndex={-1} role="group" aria-labelledby="pin-title">
       <h1 id="pin-title" class="pin-title">
         {title}
       </h1>
