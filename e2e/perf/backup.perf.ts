@@ -20,14 +20,14 @@ const FILE = '/tmp/perf-backup-copy.noctra';
 test.use({ locale: 'en-GB' });
 
 /** Starts watching long tasks and frame gaps; the returned function stops and reports them. */
-async function watchFrames(page: Page): Promise<() => Promise<{ longestTask: number; longTasks: number; longestFrameGap: number; taskStarts: number[]; storedAt?: number }>> {
+async function watchFrames(page: Page): Promise<() => Promise<{ longestTask: number; longTasks: number; longestFrameGap: number; tasks: string[]; storedAt?: number }>> {
   await page.evaluate(() => {
     const w = window as unknown as { __frames: { tasks: number[]; at: number[]; t0: number; gap: number; on: boolean } };
     w.__frames = { tasks: [], at: [], t0: performance.now(), gap: 0, on: true };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         w.__frames.tasks.push(e.duration);
-        w.__frames.at.push(Math.round(e.startTime - w.__frames.t0));
+        w.__frames.at.push(Math.round(e.startTime - w.__frames.t0) * 10000 + Math.round(e.duration));
       }
     }).observe({ type: 'longtask' });
     let last = performance.now();
@@ -49,7 +49,8 @@ async function watchFrames(page: Page): Promise<() => Promise<{ longestTask: num
         longestTask: r(Math.max(0, ...f.tasks)),
         longTasks: f.tasks.length,
         longestFrameGap: r(f.gap),
-        taskStarts: [...new Set(f.at)],
+        // Each long task as "start+duration" in ms from the tap.
+        tasks: [...new Set(f.at)].map((n) => `${Math.floor(n / 10000)}+${n % 10000}`),
         storedAt: stored ? r(stored.startTime - (f as unknown as { t0: number }).t0) : undefined,
       };
     });

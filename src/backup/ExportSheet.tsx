@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
+import { isDevice } from '../platform/platform';
 import { BottomSheet } from '../ui/BottomSheet';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
@@ -8,10 +9,24 @@ import { Toggle } from '../ui/Toggle';
 import { useMounted } from './useMounted';
 import { exportBackup, isCancel } from './exportBackup';
 import { exportProblem } from './exportProblem';
+import { FormatChoice, type ExportFormat } from './readable/FormatChoice';
+import { useLazyPanel } from './readable/useLazyPanel';
 import './backup.css';
+import './readable/readable.css';
 
-/** The export sheet: an optional password, then the file goes to the share sheet or downloads. */
+// Printing needs the browser's dialog, which the app shell's web view does not offer.
+const formatsOfMode = (): ExportFormat[] => (isDevice() ? ['copy', 'markdown', 'csv'] : ['copy', 'markdown', 'csv', 'print']);
+
+/**
+ * The export sheet: the restoring copy (the default), with an optional password,
+ * or a readable Markdown, CSV or printed form of a range of nights. Files go to
+ * the share sheet or download.
+ */
 export function ExportSheet({ onClose }: { onClose: () => void }) {
+  const [format, setFormat] = useState<ExportFormat>('copy');
+  const copy = format === 'copy';
+  // Fetched as the sheet opens, after its first draw, so choosing a readable format shows it at once.
+  const Readable = useLazyPanel();
   const [protect, setProtect] = useState(false);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
@@ -42,8 +57,12 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   return (
     <BottomSheet label={translate('ex.title')} onClose={onClose}>
       <h2 class="bk-heading">{translate('ex.title')}</h2>
-      <p class="bk-lead">{translate('ex.d')}</p>
-      <fieldset class="bk-fields" disabled={busy}>
+      <FormatChoice value={format} options={formatsOfMode()} onChange={setFormat} disabled={busy} />
+      {!copy && Readable && <Readable format={format} onBusy={setBusy} onDone={onClose} isOpen={() => mounted.current} />}
+      <p class="bk-lead" hidden={!copy}>
+        {translate('ex.d')}
+      </p>
+      <fieldset class="bk-fields" disabled={busy} hidden={!copy}>
         <div class="bk-protect">
           <div class="bk-protect-text">
             <span class="bk-strong">{translate('ex.protect')}</span>
@@ -77,7 +96,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
           </div>
         )}
       </fieldset>
-      <button type="button" class="btn btn-primary btn-block bk-go" disabled={busy || problem !== null} aria-busy={busy} onClick={() => void run()}>
+      <button type="button" class="btn btn-primary btn-block bk-go" hidden={!copy} disabled={busy || problem !== null} aria-busy={busy} onClick={() => void run()}>
         {translate(busy ? 'ex.working' : 'ex.go')}
       </button>
     </BottomSheet>

@@ -14,13 +14,15 @@ export interface ImportResult {
   updated: number;
 }
 
-// Records go in and out in pages: each page is one short task, so a journal
-// of many thousands never holds the page for more than a frame or two, and
+// Records go in and out in pages: each page is one short task (writing 150
+// dreams takes about 20 ms on a phone four times slower than a laptop), so a
+// journal of many thousands never holds the page for more than a frame or two;
 // only store requests are awaited, which keeps the transaction open.
-const PAGE = 500;
+const WRITE_PAGE = 150;
+const PAGE = 200;
 
 async function putAll<T>(table: Table<T, string>, rows: readonly T[]): Promise<void> {
-  for (let i = 0; i < rows.length; i += PAGE) await table.bulkPut(rows.slice(i, i + PAGE));
+  for (let i = 0; i < rows.length; i += WRITE_PAGE) await table.bulkPut(rows.slice(i, i + WRITE_PAGE));
 }
 
 async function readAll<T extends { id: string }>(table: Table<T, string>): Promise<T[]> {

@@ -8,6 +8,7 @@ export const LOCALE_TAGS: Record<Lang, 'es-ES' | 'en-GB'> = { es: 'es-ES', en: '
 
 export const LONG_DATE_OPTIONS: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long' };
 export const SHORT_DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+export const LONG_YEAR_DATE_OPTIONS: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
 export const FULL_DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 export const MONTH_YEAR_OPTIONS: Intl.DateTimeFormatOptions = { month: 'long', year: 'numeric' };
 // hourCycle rather than hour12: false, which some engines render as 24:05 after midnight.
@@ -21,10 +22,11 @@ export function withoutFirstFullStop(text: string): string {
 
 const asIs = (text: string) => text;
 
-export type DateFormatName = 'long' | 'short' | 'full' | 'monthYear' | 'clock';
+export type DateFormatName = 'long' | 'longYear' | 'short' | 'full' | 'monthYear' | 'clock';
 
 export const DATE_FORMATS: Record<DateFormatName, { options: Intl.DateTimeFormatOptions; finish: (text: string) => string }> = {
   long: { options: LONG_DATE_OPTIONS, finish: upperFirst },
+  longYear: { options: LONG_YEAR_DATE_OPTIONS, finish: upperFirst },
   short: { options: SHORT_DATE_OPTIONS, finish: withoutFirstFullStop },
   full: { options: FULL_DATE_OPTIONS, finish: asIs },
   monthYear: { options: MONTH_YEAR_OPTIONS, finish: upperFirst },

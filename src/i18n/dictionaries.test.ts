@@ -13,6 +13,8 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // switched, a screen that could not be drawn, an import that could not be written, a wipe stopped because its
   // safety copy could not be written. The app lock is ours too.
   ['err', 5],
+  // The readable export: formats, ranges, the printed document and the spreadsheet columns.
+  ['rx', 36],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -23,11 +25,11 @@ const placeholders = (text: string) => [...new Set(text.match(/\{\w+\}/g) ?? [])
 const sentences = (text: string) => text.split(/[.?!](?:\s|$)/).filter((s) => s.trim() !== '').length;
 
 describe('dictionaries', () => {
-  it('hold the 416 listed keys, plus our additions (five errors, the app lock), in their groups and counts', () => {
+  it('hold the 416 listed keys, plus our additions, in their groups and counts', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(463);
+    expect(keys).toHaveLength(499);
   });
 
   it('keep each group together', () => {

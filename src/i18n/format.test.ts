@@ -9,6 +9,7 @@ import {
   formatHm,
   formatHoursMinutes,
   formatLongDate,
+  formatLongDateYear,
   formatMonthYear,
   formatShortDate,
   type Moment,
@@ -18,6 +19,7 @@ import type { Lang } from '../settings/settings';
 
 const FORMATTERS: Record<DateFormatName, (moment: Moment, lang?: Lang) => string> = {
   long: formatLongDate,
+  longYear: formatLongDateYear,
   short: formatShortDate,
   full: formatFullDate,
   monthYear: formatMonthYear,

@@ -22,6 +22,11 @@ export function formatLongDate(moment: Moment, lang: Lang = currentLanguage.valu
   return formatMoment('long', moment, lang);
 }
 
+/** "Lunes, 3 de marzo de 2025", "Monday, 3 March 2025": a date read outside the app, far from today. */
+export function formatLongDateYear(moment: Moment, lang: Lang = currentLanguage.value): string {
+  return formatMoment('longYear', moment, lang);
+}
+
 /** "3 mar", "3 Mar". */
 export function formatShortDate(moment: Moment, lang: Lang = currentLanguage.value): string {
   return formatMoment('short', moment, lang);

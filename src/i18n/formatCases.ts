@@ -14,6 +14,8 @@ export interface DateCase {
 export const DATE_CASES: readonly DateCase[] = [
   { format: 'long', lang: 'es', expected: 'Lunes, 3 de marzo' },
   { format: 'long', lang: 'en', expected: 'Monday 3 March' },
+  { format: 'longYear', lang: 'es', expected: 'Lunes, 3 de marzo de 2025' },
+  { format: 'longYear', lang: 'en', expected: 'Monday, 3 March 2025' },
   { format: 'short', lang: 'es', expected: '3 mar' },
   { format: 'short', lang: 'en', expected: '3 Mar' },
   { format: 'full', lang: 'es', expected: '3 de marzo de 2025' },

@@ -70,6 +70,11 @@ export function createDeviceBridges(): DeviceBridges {
         });
         return r.uri;
       },
+      async writeBase64(path, base64, area = 'data') {
+        // Without an encoding the plugin takes the data as Base64 and writes the bytes.
+        const r = await Filesystem.writeFile({ path, data: base64, directory: area === 'cache' ? Directory.Cache : Directory.Data, recursive: true });
+        return r.uri;
+      },
       async read(path) {
         const r = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
         return typeof r.data === 'string' ? r.data : await r.data.text();

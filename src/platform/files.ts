@@ -18,7 +18,22 @@ export async function exportTextFile(name: string, content: string, type = 'appl
     await device().files.share({ title: name, files: [uri] });
     return;
   }
-  const url = URL.createObjectURL(new Blob([content], { type }));
+  download(new Blob([content], { type }), name);
+}
+
+/** The same for generated binary content, such as an archive. */
+export async function exportBinaryFile(name: string, content: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
+  const blob = new Blob([content], { type });
+  if (isDevice()) {
+    const uri = await device().files.writeBase64(name, await blobToBase64(blob), 'cache');
+    await device().files.share({ title: name, files: [uri] });
+    return;
+  }
+  download(blob, name);
+}
+
+function download(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -28,6 +43,19 @@ export async function exportTextFile(name: string, content: string, type = 'appl
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_LINK_MS);
+}
+
+/** The browser encodes a data URL natively, in one pass and without building a huge string by hand. */
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('could not read the file'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** The system's picker for one file; its content as UTF-8 text, or null when cancelled. */

@@ -208,6 +208,8 @@ export class SimulatedDevice {
         mkdir: (p) => r('files.mkdir', p, () => this.fs.mkdir(p)),
         list: (p) => r('files.list', p, () => this.fs.list(p)),
         write: (p, d, area) => r('files.write', { p, bytes: d.length, area }, () => this.fs.write(p, d, area)),
+        // Binary files are kept as their Base64 text, which tests decode.
+        writeBase64: (p, d, area) => r('files.writeBase64', { p, base64: d.length, area }, () => this.fs.write(p, d, area)),
         read: (p) => r('files.read', p, () => this.fs.read(p)),
         remove: (p) => r('files.remove', p, () => this.fs.remove(p)),
         share: (a) =>

@@ -96,6 +96,8 @@ export interface FilesBridge {
   list(path: string): Promise<{ name: string; size: number }[]>;
   /** Writes UTF-8 text, creating parent folders; gives the file's URI. */
   write(path: string, data: string, area?: 'data' | 'cache'): Promise<string>;
+  /** Writes binary content given as Base64, creating parent folders; gives the file's URI. */
+  writeBase64(path: string, base64: string, area?: 'data' | 'cache'): Promise<string>;
   read(path: string): Promise<string>;
   remove(path: string): Promise<void>;
   /** The share sheet with the given files; a dismissed sheet fails with a text containing "cancel". */
