@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute, readSettings } from './support/app';
-import { deviceCalls, setDeviceConfig, useSimulatedDevice } from './support/device';
 import { remindersScreen } from './support/reminders';
-
-const STATUS = { exact: true, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 7 };
 
 function reminders(rc: Record<string, unknown> = {}, over: Record<string, unknown> = {}) {
   return {
@@ -104,6 +101,7 @@ test('with the reality checks off the card is one row; routines store their time
   await expect.poll(async () => ((await readSettings(page))?.reminders as { style: string }).style).toBe('vibrate');
 });
 
+// Device mode (banner, fix, tests sent): phone-screens.spec.ts.
 test('in preview mode there is no banner and every test says notifications arrive on the phone', async ({ page }) => {
   const r = await openReminders(page, reminders({}, { morning: { on: true, at: 450 }, bed: { on: true, at: 1380, intention: '' } }));
   await expect(r.banner).toHaveCount(0);
@@ -111,41 +109,4 @@ test('in preview mode there is no banner and every test says notifications arriv
     await button.click();
     await expect(page.getByRole('status')).toHaveText('Notifications arrive on the phone');
   }
-});
-
-test.describe('device mode', () => {
-  test('notifications off: the banner shows; Enable asks, and a read that finds them allowed hides it', async ({ page }) => {
-    await useSimulatedDevice(page, { status: { ...STATUS, notifications: false } });
-    const r = await openReminders(page, reminders({ on: false }));
-    await expect(r.banner).toContainText('Notifications are turned off');
-    await expect(r.banner).toContainText('Turn them on to receive reminders.');
-    // The user allows them in the system's request.
-    await setDeviceConfig(page, { status: STATUS });
-    await r.enable.click();
-    await expect(r.banner).toHaveCount(0);
-    expect(await deviceCalls(page, 'requestNotifications')).toHaveLength(1);
-  });
-
-  test('notifications off: switching a reminder on stores it and asks for them', async ({ page }) => {
-    await useSimulatedDevice(page, { status: { ...STATUS, notifications: false } });
-    const r = await openReminders(page, reminders({ on: false }));
-    await expect(r.banner).toBeVisible();
-    await r.style('Discreet').click();
-    await r.routine('Daily note').click();
-    await expect.poll(async () => (await deviceCalls(page, 'requestNotifications')).length).toBe(1);
-    expect(((await readSettings(page))?.reminders as { note: { on: boolean }; style: string })).toMatchObject({ note: { on: true }, style: 'quiet' });
-  });
-
-  test('tests reach the companion and say so', async ({ page }) => {
-    await useSimulatedDevice(page, { status: STATUS });
-    const r = await openReminders(page, reminders({}, { note: { on: true, at: 1290 } }));
-    await r.testRc.click();
-    await expect(page.getByRole('status')).toHaveText('Sent: check your notifications');
-    await r.testChip('Daily note').click();
-    await expect.poll(async () => (await deviceCalls(page, 'testReminder')).map((c) => c.args)).toEqual([{ kind: 'rc' }, { kind: 'note' }]);
-    // Every stored change re-sends the plan.
-    const before = (await deviceCalls(page, 'setReminders')).length;
-    await r.plus.click();
-    await expect.poll(async () => (await deviceCalls(page, 'setReminders')).length).toBe(before + 1);
-  });
 });

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, readSettings, readTable, type Seed } from './support/app';
-import { deviceCalls, emitDevice, useSimulatedDevice } from './support/device';
 import { dreamRow, noteRow } from './support/journal';
 import { settingsScreen } from './support/settings';
 import { todayScreen } from './support/today';
@@ -89,21 +88,19 @@ test.describe('wipe', () => {
   };
   const counts = async (page: Page) => [(await readTable(page, 'dreams')).length, (await readTable(page, 'notes')).length, (await readTable(page, 'alarms')).length];
 
-  for (const way of ['the cancel button', 'the scrim', 'the back button'] as const) {
+  // The third way, the back button, is a phone's: phone-screens.spec.ts.
+  for (const way of ['the cancel button', 'the scrim'] as const) {
     test(`cancelled by ${way}, it deletes nothing`, async ({ page }) => {
-      await useSimulatedDevice(page);
       const s = await openSettings(page, seed);
       await s.wipe.click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('Delete all data?');
       await expect(dialog).toContainText('Export a copy first if you want to keep them.');
       if (way === 'the cancel button') await dialog.getByRole('button', { name: 'Cancel' }).click();
-      else if (way === 'the scrim') await page.locator('.dialog-layer .scrim').click({ position: { x: 10, y: 10 } });
-      else await emitDevice(page, 'shell:backButton');
+      else await page.locator('.dialog-layer .scrim').click({ position: { x: 10, y: 10 } });
       await expect(dialog).toHaveCount(0);
       await expect(s.root).toBeVisible();
       expect(await counts(page)).toEqual([1, 1, 1]);
-      expect((await deviceCalls(page, 'sync')).filter((c) => (c.args as { alarms: unknown[] }).alarms.length === 0)).toEqual([]);
     });
   }
 
