@@ -10,6 +10,7 @@ const PLATFORM_GLOBALS = [
   'webkitSpeechRecognition',
   'Audio',
   'speechSynthesis',
+  'history',
 ];
 
 export default tseslint.config(
@@ -39,8 +40,8 @@ export default tseslint.config(
           message: 'Platform services (storage, media queries, speech, the native bridge, page visibility) are reached through src/platform/.',
         },
         {
-          selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(visibilitychange|pagehide|pageshow|freeze|resume)$/]",
-          message: 'App-state events are heard through src/platform/appShellEvents.',
+          selector: "CallExpression[callee.property.name='addEventListener'][arguments.0.value=/^(visibilitychange|pagehide|pageshow|freeze|resume|popstate)$/]",
+          message: 'App-state and history events are heard through src/platform/ (appShellEvents, pageHistory).',
         },
         {
           selector: "MemberExpression[object.name='console']",

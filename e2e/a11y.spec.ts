@@ -57,8 +57,35 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.locator('section.daynote')).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
+    test('every other tab page and stacked screen, the delete confirmation and a no-recall entry have no serious accessibility violation', async ({ page }) => {
+      const nav = page.getByRole('navigation', { name: 'NoctraLog' });
+      for (const tab of ['Today', 'Night', 'Train']) {
+        await nav.getByRole('button', { name: tab }).click();
+        expect(await seriousViolations(page), tab).toEqual([]);
+      }
+      for (const k of ['settings', 'perm', 'backups', 'reminders', 'rc']) {
+        await pushRoute(page, { k });
+        await expect(page.locator('.screen')).toHaveCount(1);
+        expect(await seriousViolations(page), k).toEqual([]);
+        await page.locator('.screen').getByRole('button', { name: 'Back' }).first().click();
+        await expect(page.locator('.screen')).toHaveCount(0);
+      }
+      await pushRoute(page, { k: 'dream', id: 'c' });
+      await expect(page.locator('.ed-norecall')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await editorScreen(page).remove.click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 }
+
+test('an empty journal has no serious accessibility violation', async ({ page }) => {
+  await openApp(page, { settings: { lang: 'en' } });
+  const j = await openJournal(page);
+  await expect(j.root.getByRole('heading', { name: 'Your journal is empty' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
 
 test('quick capture in the night palette has no serious accessibility violation', async ({ page }) => {
   await installFakeSpeech(page, { available: false });

@@ -115,7 +115,7 @@ test('a protected copy: a wrong password says so and keeps the field, the right 
   await expect(sheet.password).toHaveValue('Contraseña de la luna');
   await sheet.password.fill(FIXTURE_PASSWORD);
   await sheet.open.click();
-  await expect(sheet.summary).toHaveText(/Copy from 7 March 2025\s*2 dreams · 2 notes · 1 alarms/);
+  await expect(sheet.summary).toHaveText(/Copy from 7 March 2025\s*2 dreams · 2 notes · 1 alarm/);
   await expect(sheet.message).toBeHidden();
 });
 
@@ -129,7 +129,7 @@ test('merge counts what is new and updated; replace asks, takes everything and i
   await settings.importRow.click();
   await chooseBackupFile(page, fixture('plain-v1'));
   const sheet = importSheet(page);
-  await expect(sheet.summary).toContainText('2 dreams · 2 notes · 1 alarms');
+  await expect(sheet.summary).toContainText('2 dreams · 2 notes · 1 alarm');
   await sheet.merge.click();
   await expect(toast(page)).toHaveText('Imported: 7 new, 1 updated');
   await expect(sheet.root).toBeHidden();

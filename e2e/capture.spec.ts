@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { installFakeSpeech, speechResult, waitForSpeechStarted } from './fakeSpeech';
 import { openApp, pushRoute, readTable } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
+import { openJournal } from './support/journal';
 
 interface StoredDream {
   text: string;
@@ -147,7 +148,7 @@ test('without any recogniser the mic is dimmed, the hint shows and focus lands i
   await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
 });
 
-test('text typed before the app is ended in the background comes back in the next capture', async ({ page }) => {
+test('text typed before the app is ended in the background is stored as a draft at the next start', async ({ page }) => {
   await installFakeSpeech(page, { available: false });
   await page.clock.setFixedTime(new Date('2025-03-15T07:00:00+01:00'));
   await openApp(page, { settings: { lang: 'en' } });
@@ -156,12 +157,15 @@ test('text typed before the app is ended in the background comes back in the nex
   await c.chip('Recurring').click();
   await page.reload(); // the page is hidden and then ended, as a phone does in the background
 
-  c = await openCapture(page);
-  await expect(c.text).toHaveValue('a bridge made of paper');
-  await expect(c.chip('Recurring')).toHaveAttribute('aria-pressed', 'true');
-  await expect(c.header).toHaveText('Night of 14 Mar');
-  await c.save.click();
-  await expect(c.root).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveText('An unsaved dream was kept among your drafts');
+  const [d] = await readTable(page, 'dreams');
+  expect(d).toMatchObject({ text: 'a bridge made of paper', title: 'A bridge made of paper', types: ['recurrent'], draft: true, night: '2025-03-14' });
+  const j = await openJournal(page);
+  await expect(j.dreamCards).toHaveCount(1);
+  await expect(j.dreamCards.first()).toContainText('To complete');
+  // Stored once: the next start and the next capture find nothing left over.
+  await page.reload();
+  expect(await readTable(page, 'dreams')).toHaveLength(1);
   c = await openCapture(page);
   await expect(c.text).toHaveValue('');
 });

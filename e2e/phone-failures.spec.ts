@@ -16,11 +16,12 @@ async function stillLogsADream(page: Page, native: NativeShell): Promise<void> {
   await expect.poll(() => native.argsOf('Haptics', 'notification')).toEqual([{ type: 'SUCCESS' }]);
 }
 
+// Every failure is logged under its context; what the companion hands over once is retried at the next return.
 const cases = [
   { method: 'sync', logged: 'sync alarmas' },
-  { method: 'consumeFired', logged: null },
-  { method: 'consumeRcDone', logged: null },
-  { method: 'consumeLaunchAction', logged: null },
+  { method: 'consumeFired', logged: 'reanudar' },
+  { method: 'consumeRcDone', logged: 'comprobaciones' },
+  { method: 'consumeLaunchAction', logged: 'lanzamiento' },
 ];
 
 for (const { method, logged } of cases) {
@@ -32,7 +33,7 @@ for (const { method, logged } of cases) {
       const [call] = await native.waitForCalls('NoctraAlarm', method);
       expect(call).toMatchObject({ outcome: 'rejected', error: { message: 'companion not running' } });
       await stillLogsADream(page, native);
-      expect(await native.errorLog()).toEqual(logged ? [`[${logged}] companion not running`] : []);
+      await expect.poll(() => native.errorLog()).toEqual(logged ? [`[${logged}] companion not running`] : []);
     });
   });
 }
@@ -52,7 +53,8 @@ test('a fired-alarm query that fails ends that catch-up without booking, and the
   await native.resume();
   await expect.poll(async () => (await readTable<{ enabled: boolean }>(page, 'alarms')).map((a) => a.enabled)).toEqual([false]);
   await expect.poll(() => readTable(page, 'notes')).toMatchObject([{ id: '2025-03-15', rc: 1 }]);
-  expect(await native.errorLog()).toEqual([]);
+  // The failed run is logged once; the next one went through.
+  expect(await native.errorLog()).toEqual([expect.stringMatching(/^\[reanudar\] /)]);
 });
 
 test.describe('a shell without @capacitor/app', () => {

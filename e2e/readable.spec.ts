@@ -65,7 +65,7 @@ test('the copy is the default and the only export that counts as the last export
 test('Markdown downloads one file per night with front matter and an index by month', async ({ page }) => {
   const sheet = await open(page);
   await sheet.format('Markdown').click();
-  await expect(sheet.count).toHaveText('3 dreams · 1 daily notes');
+  await expect(sheet.count).toHaveText('3 dreams · 1 daily note');
   const { name, bytes } = await downloadOf(page, () => sheet.go.click());
   expect(name).toBe('noctra-2025-03-20-markdown.zip');
   await expect(page.locator('.toast')).toHaveText('File exported');
@@ -89,7 +89,7 @@ test('CSV downloads the dreams and day notes of the chosen range as spreadsheets
   const sheet = await open(page, 'es');
   await sheet.format('Hoja de cálculo (CSV)').click();
   await sheet.range('Este mes').click();
-  await expect(sheet.count).toHaveText('2 sueños · 1 notas del día');
+  await expect(sheet.count).toHaveText('2 sueños · 1 nota del día');
   const { name, bytes } = await downloadOf(page, () => sheet.go.click());
   expect(name).toBe('noctra-2025-03-20-csv.zip');
   const zip = await JSZip.loadAsync(bytes);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from './DialogLayer';
 import { confirm, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
-import { handleBack } from '../ui/navigation';
+import { handleBack, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast, showToast } from '../ui/toast';
@@ -23,6 +23,7 @@ describe('confirm', () => {
     ['the cancel button', () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })), false],
     ['the scrim', () => fireEvent.click(document.querySelector('.scrim')!), false],
     ['the back button', () => expect(handleBack()).toBe(true), false],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' }), false],
   ])('answered by %s', async (_, act_, expected) => {
     render(<DialogLayer />);
     const answer = ask();
@@ -66,6 +67,16 @@ describe('showToast', () => {
     expect(pill).toHaveTextContent('Could not save');
   });
 
+  it('over quick capture it moves up, clear of the capture controls', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => showToast('Dictation unavailable'));
+    expect(screen.getByRole('status')).not.toHaveClass('is-high');
+    await act(() => void (screenStack.value = [{ k: 'dream', id: 'a' }, { k: 'capture' }]));
+    expect(screen.getByRole('status')).toHaveClass('is-high');
+    screenStack.value = [];
+  });
+
 
   it('a second toast replaces the first and stays its own full time', async () => {
     vi.useFakeTimers();
@@ -102,5 +113,29 @@ describe('haptics', () => {
     expect(() => haptics.success()).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     setDeviceBridgesForTests(null);
+  });
+});
+
+describe('the confirm dialog and the focus', () => {
+  it('takes the focus on its safe answer, keeps Tab inside, and gives the focus back once answered', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    render(<DialogLayer />);
+    const answer = confirm({ title: 'Discard?', ok: 'Discard', danger: true });
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    const cancel = screen.getByRole('button', { name: 'Cancelar' });
+    const ok = screen.getByRole('button', { name: 'Discard' });
+    expect(document.activeElement).toBe(cancel);
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    fireEvent.click(cancel);
+    expect(await answer).toBe(false);
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

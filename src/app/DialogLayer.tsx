@@ -1,27 +1,45 @@
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
-import { openDialog } from '../ui/dialogs';
+import { useRef } from 'preact/hooks';
+import { openDialog, type OpenDialog } from '../ui/dialogs';
+import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast } from '../ui/toast';
+import { screenStack } from '../ui/navigation';
+import { lockedCapture } from '../lock/lockState';
 
-function ConfirmDialog({ hidden }: { hidden: boolean }) {
-  const d = openDialog.value;
-  if (!d || hidden) return null;
-  const { request, answer } = d;
+function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
+  const { request, answer } = dialog;
+  const box = useRef<HTMLDivElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
+  // The safe answer takes the focus; the focus goes back where it was once answered.
+  useFocusLayer(box, () => cancel.current);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      answer(false);
+    } else if (box.current) keepTabInside(e, box.current);
+  };
   return (
     <div class="dialog-layer">
       <div class="scrim" onClick={() => answer(false)} />
-      <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="dialog-title" aria-describedby={request.body ? 'dialog-body' : undefined}>
+      <div
+        ref={box}
+        class="dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="dialog-title"
+        aria-describedby={request.body ? 'dialog-body' : undefined}
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
         <h2 id="dialog-title">{request.title}</h2>
         {request.body && <p id="dialog-body">{request.body}</p>}
         <div class="dialog-actions">
-          <button type="button" class="btn btn-secondary" onClick={() => answer(false)} ref={(el) => el?.focus()}>
+          <button type="button" class="btn btn-secondary" ref={cancel} onClick={() => answer(false)}>
             {request.cancel ?? translate('c.cancel')}
           </button>
-          <button
-            type="button"
-            class={`btn ${request.danger ? 'btn-danger' : 'btn-primary'}`}
-            onClick={() => answer(true)}
-          >
+          <button type="button" class={`btn ${request.danger ? 'btn-danger' : 'btn-primary'}`} onClick={() => answer(true)}>
             {request.ok}
           </button>
         </div>
@@ -30,10 +48,22 @@ function ConfirmDialog({ hidden }: { hidden: boolean }) {
   );
 }
 
+// A new question is a new box: it takes the focus afresh.
+const dialogKeys = new WeakMap<OpenDialog, number>();
+let nextKey = 0;
+
+function ConfirmDialog({ hidden }: { hidden: boolean }) {
+  const d = openDialog.value;
+  if (!d || hidden) return null;
+  if (!dialogKeys.has(d)) dialogKeys.set(d, ++nextKey);
+  return <ConfirmBox key={dialogKeys.get(d)} dialog={d} />;
+}
+
 function ToastView() {
   const t = currentToast.value;
+  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
   return (
-    <div class="toast-slot" role="status" aria-live="polite">
+    <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
       {t && (
         <div class="toast" key={t.id}>
           <Icon name="check" sm />

@@ -1,7 +1,6 @@
 import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { LockScreen } from '../lock/LockScreen';
 import { closeLockedCapture, lockedCapture } from '../lock/lockState';
-import { minimizeApp } from '../platform/appShellEvents';
 import { answerOpenDialog } from '../ui/dialogs';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -18,20 +17,20 @@ function registerCaptureBack(handler: () => void): () => void {
 
 const LOCKED_ROUTE = { k: 'capture' } as const;
 
-/** Back while locked: answers the lock's own question, closes the capture over it, else leaves the app. */
-export function lockedBack(dialogOwnedByLock: boolean): void {
-  if (dialogOwnedByLock && answerOpenDialog(false)) return;
+/** Back while locked: answers the lock's own question or closes the capture over it; false when there is neither. */
+export function lockedBack(dialogOwnedByLock: boolean): boolean {
+  if (dialogOwnedByLock && answerOpenDialog(false)) return true;
   if (lockedCapture.value && captureBack) {
     captureBack();
-    return;
+    return true;
   }
-  void minimizeApp();
+  return false;
 }
 
 /** The lock screen and, above it, a quick capture that sees nothing of the journal. */
-export function LockLayer() {
+export function LockLayer({ covered }: { covered: boolean }) {
   return (
-    <div class="lock-layer">
+    <div class="lock-layer" inert={covered}>
       <LockScreen />
       {lockedCapture.value && (
         <div class="screen enter-bottom screen-capture">

@@ -23,9 +23,9 @@ function TabButton({ id }: { id: TabId }) {
   );
 }
 
-export function TabBar() {
+export function TabBar({ covered = false }: { covered?: boolean }) {
   return (
-    <nav class="tabbar" aria-label={translate('app.name')}>
+    <nav class="tabbar" aria-label={translate('app.name')} inert={covered}>
       <TabButton id="today" />
       <TabButton id="journal" />
       <button

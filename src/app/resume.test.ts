@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as store from '../journal/store';
 import { db } from '../journal/db';
 import { getRealityChecks, newAlarm } from '../journal/store';
 import { useTestDatabase } from '../test/dbHelper';
@@ -45,5 +46,45 @@ describe('runResumeTasks', () => {
     setDeviceBridgesForTests(null);
     await runResumeTasks();
     expect(sim.calls).toEqual([]);
+  });
+});
+
+describe('what the companion hands over once', () => {
+  afterEach(() => localStorage.clear());
+
+  it('is kept when the store write fails and booked at the next resume', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const once = newAlarm(5, 0);
+    await db().alarms.put(once);
+    sim.config = { fired: [once.id] };
+    const disable = vi.spyOn(store, 'disableFiredAlarms').mockRejectedValueOnce(new Error('disk full'));
+    await runResumeTasks();
+    expect((await db().alarms.get(once.id))!.enabled).toBe(true);
+
+    // The companion has nothing new: what was kept is written now, and only once.
+    sim.config = { fired: [], rcDone: { '2025-03-14': 1 } };
+    await runResumeTasks();
+    expect(disable).toHaveBeenCalledTimes(2);
+    expect((await db().alarms.get(once.id))!.enabled).toBe(false);
+    expect(await getRealityChecks('2025-03-14')).toBe(1);
+    sim.config = {};
+    await runResumeTasks();
+    expect(disable).toHaveBeenCalledTimes(2);
+    expect(await getRealityChecks('2025-03-14')).toBe(1);
+  });
+
+  it('a check booked for one day is not booked again when the next day fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.config = { rcDone: { '2025-03-13': 1, '2025-03-14': 2 } };
+    const add = vi.spyOn(store, 'addRealityChecks');
+    add.mockImplementationOnce(async (day, n) => {
+      add.mockRejectedValueOnce(new Error('disk full'));
+      const { addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+      await addRealityChecks(day, n);
+    });
+    await runResumeTasks();
+    sim.config = {};
+    await runResumeTasks();
+    expect([await getRealityChecks('2025-03-13'), await getRealityChecks('2025-03-14')]).toEqual([1, 2]);
   });
 });

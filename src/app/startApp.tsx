@@ -1,6 +1,10 @@
 import { render } from 'preact';
 import { loadSettings, settingsValue } from '../settings/settings';
 import { installAppearance } from '../ui/appearance';
+import { replayPendingChanges } from '../ui/pendingChanges';
+import { showToast } from '../ui/toast';
+import { translate } from '../i18n/translate';
+import { captureReplayers } from '../capture/pendingEdits';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
 import { decideMode } from '../platform/platform';
@@ -26,6 +30,9 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   // After the load, not before: applying the defaults first would flash the default theme over the
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance(settingsValue);
+  // Before any screen reads the store: what the last page typed but could not write lands first.
+  const replayed = await replayPendingChanges(captureReplayers());
+  if (replayed.includes('capture')) showToast(translate('cap.kept'));
   // Before the first frame: a set lock covers the app from the start.
   await startLock();
   if (__TEST_HOOKS__) {

@@ -75,7 +75,7 @@ describe('BackupsScreen', () => {
     await settle();
     const sheet = screen.getByRole('dialog', { name: 'Import copy' });
     expect(sheet).toHaveTextContent('Copy from 7 March 2025');
-    expect(sheet).toHaveTextContent('2 dreams · 2 notes · 1 alarms');
+    expect(sheet).toHaveTextContent('2 dreams · 2 notes · 1 alarm');
     expect(screen.getByRole('button', { name: 'Merge with current data' })).toBeEnabled();
   });
 

@@ -96,7 +96,7 @@ describe('ExportSheet formats', () => {
   it('exports Markdown of everything without touching the copy, and says so', async () => {
     await open();
     await choose('Markdown');
-    expect(screen.getByText('3 dreams · 1 daily notes')).toBeInTheDocument();
+    expect(screen.getByText('3 dreams · 1 daily note')).toBeInTheDocument();
     exportReadable.mockResolvedValue();
     fireEvent.click(go());
     await settle();
@@ -110,15 +110,15 @@ describe('ExportSheet formats', () => {
     await open();
     await choose('Spreadsheet (CSV)');
     fireEvent.click(chip('This month'));
-    expect(screen.getByText('2 dreams · 1 daily notes')).toBeInTheDocument();
+    expect(screen.getByText('2 dreams · 1 daily note')).toBeInTheDocument();
     fireEvent.click(chip('Choose'));
     // A span starts as the last week of nights, tonight's included.
     expect(screen.getByLabelText('From')).toHaveValue('2025-03-14');
     expect(screen.getByLabelText('To')).toHaveValue('2025-03-20');
-    expect(screen.getByText('2 dreams · 1 daily notes')).toBeInTheDocument();
+    expect(screen.getByText('2 dreams · 1 daily note')).toBeInTheDocument();
     fireEvent.change(screen.getByLabelText('From'), { target: { value: '2024-12-01' } });
     fireEvent.change(screen.getByLabelText('To'), { target: { value: '2025-01-31' } });
-    expect(screen.getByText('1 dreams · 0 daily notes')).toBeInTheDocument();
+    expect(screen.getByText('1 dream · 0 daily notes')).toBeInTheDocument();
     exportReadable.mockResolvedValue();
     fireEvent.click(go());
     await settle();

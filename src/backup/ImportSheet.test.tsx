@@ -74,7 +74,7 @@ describe('choosing a file', () => {
     expect(screen.getByText('Choose a .noctra file exported from NoctraLog.')).toBeInTheDocument();
     await chooseFile(plainFixture);
     expect(summary()).toHaveTextContent('Copy from 7 March 2025');
-    expect(summary()).toHaveTextContent('2 dreams · 2 notes · 1 alarms');
+    expect(summary()).toHaveTextContent('2 dreams · 2 notes · 1 alarm');
     expect(screen.queryByRole('button', { name: 'Choose file' })).toBeNull();
     expect(screen.getByText('Recommended. The most recent version of each record is kept.')).toBeInTheDocument();
   });
@@ -107,7 +107,7 @@ describe('a protected copy', () => {
     expect(screen.getByLabelText('Password')).toHaveProperty('value', 'contrasena');
     fireEvent.input(field, { target: { value: 'contraseña' } });
     fireEvent.submit(field.closest('form')!);
-    expect((await screen.findByText(/^Copy from/)).parentElement).toHaveTextContent('2 dreams · 2 notes · 1 alarms');
+    expect((await screen.findByText(/^Copy from/)).parentElement).toHaveTextContent('2 dreams · 2 notes · 1 alarm');
     expect(alertText()).toBe('');
   });
 

@@ -11,6 +11,7 @@ import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';
 import { MoodFace } from './MoodFace';
 import { createNoteAutosave } from './noteAutosave';
+import { noteEditSlot } from './pendingEdits';
 import '../ui/controls.css';
 import './daynote.css';
 
@@ -20,7 +21,7 @@ const MOODS = [1, 2, 3, 4, 5] as const;
 
 // One for the whole app: a change whose write failed stays here for the next
 // flush, even after its screen has closed.
-const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e) });
+const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e), keptFor: noteEditSlot });
 
 interface Shown {
   date: string;

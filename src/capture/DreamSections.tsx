@@ -1,3 +1,4 @@
+import { logError } from '../platform/log';
 import type { ComponentChildren } from 'preact';
 import { formatClock, formatFullDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
@@ -150,8 +151,9 @@ function PickerField(props: { type: 'date' | 'time'; shown: string; value: strin
         onClick={(e) => {
           try {
             e.currentTarget.showPicker();
-          } catch {
+          } catch (err) {
             // Not offered everywhere; the input still takes typing.
+            logError('selector', err);
           }
         }}
         onChange={(e) => props.onPick(e.currentTarget.value)}

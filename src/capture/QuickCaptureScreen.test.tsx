@@ -1,3 +1,4 @@
+import { readCaptureDraft } from './captureDraft';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOpenDialog } from '../ui/dialogs';
@@ -214,7 +215,7 @@ describe('QuickCaptureScreen keeps what is not stored yet', () => {
     expect(screen.getByRole('button', { name: 'Lucid' })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await vi.waitFor(async () => expect((await listDreams()).map((d) => d.text)).toEqual(['a house of glass']));
-    expect(localStorage.getItem('noctra.capture')).toBeNull();
+    expect(readCaptureDraft(Date.now())).toBeNull();
   });
 
   it('a capture for another night, closed empty, leaves the kept text for the next capture', async () => {
@@ -249,6 +250,6 @@ describe('QuickCaptureScreen keeps what is not stored yet', () => {
     await act(() => undefined);
     expect(answerOpenDialog(true)).toBe(true);
     await vi.waitFor(() => expect(screenStack.value).toEqual([]));
-    expect(localStorage.getItem('noctra.capture')).toBeNull();
+    expect(readCaptureDraft(Date.now())).toBeNull();
   });
 });

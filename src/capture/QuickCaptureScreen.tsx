@@ -2,18 +2,18 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
-import { onHidden } from '../platform/appShellEvents';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { formatShortDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/nights';
+import { newId } from '../journal/store';
 import type { DreamType } from '../journal/types';
 import { settingsValue } from '../settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
-import { clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
+import { captureSlotId, clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { formatListeningClock } from './listeningClock';
@@ -34,9 +34,10 @@ const ERROR_KEYS: Record<DictationErrorKind, string> = {
 type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
 /**
- * Capture-only use over the app lock: nothing kept from before is shown (no
- * unsaved draft comes back), nothing typed is kept as a draft, and closing
- * goes back to the lock instead of the stack.
+ * Capture-only use over the app lock: nothing kept from before comes back
+ * (the owner's unsaved capture stays where it is), what is typed is kept in a
+ * slot of its own, stored at the next start but never shown over the lock,
+ * and closing goes back to the lock instead of the stack.
  */
 export interface LockedCapture {
   onClose: () => void;
@@ -45,8 +46,12 @@ export interface LockedCapture {
 
 export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; locked?: LockedCapture }) {
   const settings = settingsValue.value;
-  // A capture left unsaved (app ended in the background, or closed by a notification) comes back as it was.
+  // A capture closed unanswered (a tab switch, a notification) comes back as it was in the next one;
+  // one left when the page went away is stored as a draft at the next start.
+  const slotId = locked ? 'locked' : captureSlotId(route.at);
   const restored = useMemo(() => (route.at === undefined && !locked ? readCaptureDraft(Date.now()) : null), []);
+  // Chosen once, so the kept copy and the saved dream are one record.
+  const dreamId = useMemo(() => restored?.id ?? newId(), []);
   const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
   const night = nightOf(moment, settings.cutoff);
 
@@ -62,8 +67,6 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const finished = useRef(false);
   // Set at the tap itself: two taps within one frame must not store two dreams.
   const saving = useRef(false);
-  // A capture for another night never restored the kept draft, so it may only replace it, not clear it.
-  const ownsDraft = useRef(route.at === undefined && !locked);
   const field = useRef<HTMLTextAreaElement>(null);
   const latest = useRef({ text, partial, types, lucidity });
   latest.current = { text, partial, types, lucidity };
@@ -94,26 +97,22 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       setAvailable(yes);
       if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
       else focusTimer = setTimeout(() => field.current?.focus(), 250);
-    }, () => undefined);
-    const keep = () => {
-      const cur = latest.current;
-      const all = joinSentence(cur.text, cur.partial);
-      // Over the lock a draft kept here would come back unlocked in the owner's next capture, or replace theirs.
-      if (finished.current || locked) return;
-      if (all.trim() !== '' || cur.types.length > 0) {
-        keepCaptureDraft({ text: all, types: cur.types, lucidity: cur.lucidity, voice: voiceUsed.current, at: moment });
-        ownsDraft.current = true;
-      } else if (ownsDraft.current) clearCaptureDraft();
-    };
-    const stopHidden = onHidden(keep);
+    }, (e: unknown) => logError('dictado', e));
     return () => {
       open = false;
       clearTimeout(focusTimer);
-      stopHidden();
-      keep();
       void session.stop();
     };
   }, []);
+
+  // Kept as it is made: the page may go away before any store write could end.
+  useEffect(() => {
+    if (finished.current) return;
+    const all = joinSentence(text, partial);
+    if (all.trim() !== '' || types.length > 0) {
+      keepCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, at: moment }, slotId);
+    } else clearCaptureDraft(slotId);
+  }, [text, partial, types, lucidity]);
 
   useEffect(() => {
     if (!listening) return;
@@ -126,7 +125,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   const forgetDraft = () => {
     finished.current = true;
-    if (ownsDraft.current) clearCaptureDraft();
+    clearCaptureDraft(slotId);
   };
 
   const close = async () => {
@@ -155,6 +154,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     await session.stop();
     try {
       await createCapturedDream({
+        id: dreamId,
         text: noRecall ? '' : snapshot,
         types,
         lucidity: noRecall ? null : lucidity,

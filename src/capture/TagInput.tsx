@@ -43,7 +43,10 @@ export function TagInput({ icon, label, values, suggestions, onChange }: TagInpu
         {values.map((v, i) => (
           // By position: an imported record may hold the same tag twice, and a tap removes only the one tapped.
           <Chip key={`${i}:${v}`} on small onTap={() => onChange(values.filter((_, j) => j !== i))}>
-            {v}
+            {/* Cut with an ellipsis when longer than the line, so its remove mark stays in reach. */}
+            <bdi class="tag-text" title={v}>
+              {v}
+            </bdi>
             <Icon name="x" sm />
           </Chip>
         ))}

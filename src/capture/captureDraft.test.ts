@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
+import { listDreams } from '../journal/store';
+import { useTestDatabase } from '../test/dbHelper';
+import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
+import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, keepCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
 
 const NOW = Date.parse('2025-03-15T08:00:00Z');
 afterEach(() => localStorage.clear());
@@ -13,13 +16,12 @@ describe('capture draft', () => {
   });
 
   it.each([
-    ['damaged JSON', '{"text":'],
-    ['no text', JSON.stringify({ types: [], at: NOW })],
-    ['types not a list', JSON.stringify({ text: 'x', types: 'lucid', at: NOW })],
-    ['older than a day and a half', JSON.stringify({ text: 'x', types: [], at: NOW - 37 * 3600_000 })],
-    ['from the future', JSON.stringify({ text: 'x', types: [], at: NOW + 3600_000 })],
-  ])('ignores a stored value with %s', (_, raw) => {
-    localStorage.setItem('noctra.capture', raw);
+    ['no text', { types: [], at: NOW }],
+    ['types not a list', { text: 'x', types: 'lucid', at: NOW }],
+    ['older than a day and a half', { text: 'x', types: [], at: NOW - 37 * 3600_000 }],
+    ['from the future', { text: 'x', types: [], at: NOW + 3600_000 }],
+  ])('does not bring back into a capture a stored value with %s', (_, raw) => {
+    pendingSlot('capture', 'now').keep(raw);
     expect(readCaptureDraft(NOW)).toBeNull();
   });
 
@@ -30,7 +32,33 @@ describe('capture draft', () => {
     [2.5, null],
     [4, 4],
   ])('drops unknown types and odd fields (lucidity %j → %j)', (lucidity, kept) => {
-    localStorage.setItem('noctra.capture', JSON.stringify({ text: 'x', types: ['lucid', 'dragon', 3], lucidity, voice: 'yes', at: NOW }));
-    expect(readCaptureDraft(NOW)).toEqual({ text: 'x', types: ['lucid'], lucidity: kept, voice: false, at: NOW });
+    expect(captureDraftOf({ text: 'x', types: ['lucid', 'dragon', 3], lucidity, voice: 'yes', at: NOW })).toEqual({ text: 'x', types: ['lucid'], lucidity: kept, voice: false, at: NOW });
+  });
+
+  it('takes over a draft kept by an earlier version', () => {
+    localStorage.setItem('noctra.capture', JSON.stringify({ text: 'old', types: [], lucidity: null, voice: false, at: NOW }));
+    adoptLegacyCaptureDraft();
+    expect(readCaptureDraft(NOW)).toMatchObject({ text: 'old' });
+    expect(localStorage.getItem('noctra.capture')).toBeNull();
+  });
+});
+
+describe('a capture left unsaved, at the next start', () => {
+  useTestDatabase('capture-draft-replay');
+
+  it('is stored as a draft on its own night, once, whatever its age', async () => {
+    const at = new Date(2025, 0, 3, 3, 10).getTime();
+    keepCaptureDraft({ id: 'kept-1', text: 'a tower of bells', types: ['lucid'], lucidity: 3, voice: true, at }, 'at1');
+    await replayPendingChanges({ capture: replayCaptureDraft });
+    await replayPendingChanges({ capture: replayCaptureDraft });
+    const dreams = await listDreams();
+    expect(dreams).toHaveLength(1);
+    expect(dreams[0]).toMatchObject({ id: 'kept-1', text: 'a tower of bells', title: 'A tower of bells', types: ['lucid'], lucidity: 3, draft: true, source: 'voice', night: '2025-01-02', at });
+  });
+
+  it('is dropped when it holds nothing', async () => {
+    await replayCaptureDraft('now', { text: '  ', types: [], at: NOW });
+    await replayCaptureDraft('now', 'garbage');
+    expect(await listDreams()).toEqual([]);
   });
 });

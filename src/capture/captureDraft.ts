@@ -1,8 +1,14 @@
 import { DREAM_TYPES, type DreamType } from '../journal/types';
-import { readSyncValue, removeSyncValue, writeSyncValue } from '../platform/syncStorage';
+import { logError } from '../platform/log';
+import { readSyncValue, removeSyncValue } from '../platform/syncStorage';
+import { pendingSlot } from '../ui/pendingChanges';
+import { insertDream } from '../journal/store';
+import { buildCapturedDream } from './newDream';
 
 /** What quick capture holds but has not stored yet. */
 export interface CaptureDraft {
+  /** The id the dream will be stored under, so writing it twice stores it once. */
+  id?: string;
   text: string;
   types: DreamType[];
   lucidity: number | null;
@@ -10,39 +16,69 @@ export interface CaptureDraft {
   at: number;
 }
 
-const KEY = 'noctra.capture';
-// An unsaved capture older than this belongs to a night long gone; it is not brought back.
+// An unsaved capture older than this belongs to a night long gone; it is not brought back into a new capture.
 const MAX_AGE_MS = 36 * 60 * 60 * 1000;
+// Where earlier versions kept the draft.
+const LEGACY_KEY = 'noctra.capture';
 
-/**
- * Kept in synchronous storage, because the phone may end the app right after
- * it goes to the background, before an asynchronous write could finish.
- */
-export function keepCaptureDraft(draft: CaptureDraft): void {
-  // Storage full or blocked: nothing more can be done here.
-  writeSyncValue(KEY, JSON.stringify(draft));
+/** A capture for the present moment comes back in the next one; one for another night has a slot of its own. */
+export function captureSlotId(at: number | undefined): string {
+  return at === undefined ? 'now' : `at${at}`;
 }
 
-export function clearCaptureDraft(): void {
-  removeSyncValue(KEY);
+const slot = (id: string) => pendingSlot<CaptureDraft>('capture', id);
+
+/** Kept at every change, because the phone may end the app before any asynchronous write could finish. */
+export function keepCaptureDraft(draft: CaptureDraft, id = 'now'): void {
+  slot(id).keep(draft);
+}
+
+export function clearCaptureDraft(id = 'now'): void {
+  slot(id).forget();
+}
+
+/** A stored value as a draft, or null when it is not one. */
+export function captureDraftOf(value: unknown): CaptureDraft | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const d = value as Partial<CaptureDraft>;
+  if (typeof d.text !== 'string' || typeof d.at !== 'number' || !Number.isFinite(d.at) || !Array.isArray(d.types)) return null;
+  return {
+    ...(typeof d.id === 'string' && d.id !== '' ? { id: d.id } : {}),
+    text: d.text,
+    types: d.types.filter((t): t is DreamType => (DREAM_TYPES as readonly unknown[]).includes(t)),
+    lucidity: Number.isInteger(d.lucidity) && d.lucidity! >= 1 && d.lucidity! <= 5 ? d.lucidity! : null,
+    voice: d.voice === true,
+    at: d.at,
+  };
 }
 
 /** The kept draft, if any and recent; it stays kept until saved or discarded. */
-export function readCaptureDraft(now: number): CaptureDraft | null {
+export function readCaptureDraft(now: number, id = 'now'): CaptureDraft | null {
+  const d = captureDraftOf(slot(id).read());
+  if (!d || now - d.at > MAX_AGE_MS || d.at > now + 60_000) return null;
+  return d;
+}
+
+/** Moves a draft kept by an earlier version into its slot, so the next start stores it like any other. */
+export function adoptLegacyCaptureDraft(): void {
+  const raw = readSyncValue(LEGACY_KEY);
+  if (raw === null) return;
   try {
-    const raw = readSyncValue(KEY);
-    if (!raw) return null;
-    const d = JSON.parse(raw) as Partial<CaptureDraft>;
-    if (typeof d.text !== 'string' || typeof d.at !== 'number' || !Array.isArray(d.types)) return null;
-    if (now - d.at > MAX_AGE_MS || d.at > now + 60_000) return null;
-    return {
-      text: d.text,
-      types: d.types.filter((t): t is DreamType => (DREAM_TYPES as readonly unknown[]).includes(t)),
-      lucidity: Number.isInteger(d.lucidity) && d.lucidity! >= 1 && d.lucidity! <= 5 ? d.lucidity! : null,
-      voice: d.voice === true,
-      at: d.at,
-    };
-  } catch {
-    return null;
+    const d = captureDraftOf(JSON.parse(raw));
+    if (d) keepCaptureDraft(d);
+  } catch (e) {
+    logError('borrador', e);
   }
+  removeSyncValue(LEGACY_KEY);
+}
+
+/**
+ * At start: a capture left unsaved (the page went away, or a tab switch closed
+ * it) is stored as a draft to complete later, whatever its age, so it is never
+ * lost. An empty one is dropped.
+ */
+export async function replayCaptureDraft(_id: string, value: unknown): Promise<void> {
+  const d = captureDraftOf(value);
+  if (!d || (d.text.trim() === '' && d.types.length === 0)) return;
+  await insertDream(buildCapturedDream({ id: d.id, text: d.text, types: d.types, lucidity: d.lucidity, noRecall: false, voice: d.voice, at: d.at }));
 }

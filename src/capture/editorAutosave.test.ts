@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingSlot } from '../ui/pendingChanges';
 import { EditorAutosave } from './editorAutosave';
 
 interface Rec {
@@ -131,5 +132,57 @@ describe('EditorAutosave', () => {
     autosave.change({ text: 'more' });
     await autosave.close();
     expect(write.mock.calls.at(-1)).toEqual([{ text: 'more' }]);
+  });
+});
+
+describe('EditorAutosave with a kept copy', () => {
+  const slot = () => pendingSlot<Rec>('test', 'r1');
+  afterEach(() => localStorage.clear());
+
+  it('keeps each change at once and forgets it only when the newest one is written', async () => {
+    let finish: () => void = () => undefined;
+    const write = vi.fn<Write>().mockImplementationOnce(() => new Promise<void>((r) => (finish = r))).mockResolvedValue(undefined);
+    const autosave = new EditorAutosave<Rec>({ text: '' }, { write, saved: () => undefined, pending: slot() });
+    autosave.change({ text: 'a' });
+    expect(slot().read()).toEqual({ text: 'a' });
+    const first = autosave.flush();
+    autosave.change({ text: 'ab' });
+    await vi.advanceTimersByTimeAsync(0);
+    finish();
+    await first;
+    expect(slot().read()).toEqual({ text: 'ab' });
+    await autosave.flush();
+    expect(slot().read()).toBeUndefined();
+  });
+
+  it('a failed write leaves the change kept', async () => {
+    const autosave = new EditorAutosave<Rec>({ text: '' }, { write: () => Promise.reject(new Error('full')), saved: () => undefined, pending: slot() });
+    autosave.change({ text: 'a' });
+    expect(await autosave.flush()).toBe(false);
+    expect(slot().read()).toEqual({ text: 'a' });
+  });
+
+  it('while a delete runs nothing is written; when it fails, a change made meanwhile is written', async () => {
+    const { autosave, write } = setup();
+    await autosave.pause();
+    autosave.change({ text: 'during' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await autosave.close()).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    autosave.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(write.mock.calls).toEqual([[{ text: 'during' }]]);
+  });
+
+  it('when the delete commits, nothing is written or kept any more', async () => {
+    const write = vi.fn<Write>(async () => undefined);
+    const autosave = new EditorAutosave<Rec>({ text: '' }, { write, saved: () => undefined, pending: slot() });
+    await autosave.pause();
+    autosave.change({ text: 'gone' });
+    await autosave.discard();
+    await autosave.close();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(write).not.toHaveBeenCalled();
+    expect(slot().read()).toBeUndefined();
   });
 });

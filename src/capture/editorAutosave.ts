@@ -1,3 +1,5 @@
+import type { PendingSlot } from '../ui/pendingChanges';
+
 export const AUTOSAVE_MS = 600;
 
 export interface AutosaveHooks<T> {
@@ -7,6 +9,8 @@ export interface AutosaveHooks<T> {
   saved(yes: boolean): void;
   failed?(error: unknown): void;
   delayMs?: number;
+  /** Where each change is also kept until its write commits, so a page killed meanwhile loses nothing. */
+  pending?: PendingSlot<T>;
 }
 
 /**
@@ -22,7 +26,9 @@ export class EditorAutosave<T> {
   private writtenVersion = 0;
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private paused = false;
   private isSaved = true;
+  private ticket: number | null = null;
 
   constructor(
     record: T,
@@ -44,21 +50,24 @@ export class EditorAutosave<T> {
     if (this.closed) return;
     this.latest = record;
     this.version++;
+    this.ticket = this.hooks.pending?.keep(record) ?? null;
     this.setSaved(false);
     this.cancelTimer();
-    this.timer = setTimeout(() => void this.flush(), this.hooks.delayMs ?? AUTOSAVE_MS);
+    if (!this.paused) this.startTimer();
   }
 
   /** Writes the latest record now; true once it is stored, false when it failed or nothing was left to write. */
   flush(): Promise<boolean> {
     this.cancelTimer();
     const record = this.latest;
-    if (record === null) return Promise.resolve(false);
+    if (record === null || this.paused) return Promise.resolve(false);
     const version = this.version;
+    const ticket = this.ticket;
     const run = this.queue.then(() => this.hooks.write(record));
     this.queue = run.catch(() => undefined);
     return run.then(
       () => {
+        if (ticket !== null) this.hooks.pending?.committed(ticket);
         if (version > this.writtenVersion) this.writtenVersion = version;
         if (this.version === version) this.setSaved(true);
         return true;
@@ -97,12 +106,38 @@ export class EditorAutosave<T> {
     return ok;
   }
 
-  /** Deleting: nothing may be written any more; resolves when writes already under way have ended. */
+  /**
+   * Before a delete: no write may start until `resume` or `discard`; changes
+   * are still taken. Resolves when writes already under way have ended.
+   */
+  pause(): Promise<void> {
+    this.cancelTimer();
+    this.paused = true;
+    return this.queue.then(() => undefined);
+  }
+
+  /** The delete failed: writing goes on, starting with whatever changed meanwhile. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.dirty) return;
+    // Left while the delete ran: the close could not write then, so it writes now.
+    if (this.closed) void this.flush();
+    else this.startTimer();
+  }
+
+  /** The delete committed: nothing may be written any more, and nothing is kept for later. */
   discard(): Promise<void> {
     this.cancelTimer();
     this.closed = true;
+    this.paused = false;
     this.latest = null;
+    this.hooks.pending?.forget();
     return this.queue.then(() => undefined);
+  }
+
+  private startTimer(): void {
+    this.timer = setTimeout(() => void this.flush(), this.hooks.delayMs ?? AUTOSAVE_MS);
   }
 
   private cancelTimer(): void {

@@ -9,6 +9,8 @@ export function newDream(moment: number = Date.now(), cutoff: number = settingsV
 }
 
 export interface Capture {
+  /** Given when the capture was kept under an id already; otherwise a new one. */
+  id?: string;
   text: string;
   types: DreamType[];
   lucidity: number | null;
@@ -20,8 +22,10 @@ export interface Capture {
 /** The record quick capture stores, built from what the screen holds. */
 export function buildCapturedDream(c: Capture, cutoff: number = settingsValue.value.cutoff): Dream {
   const text = c.text.trim();
+  const base = newDream(c.at, cutoff);
   return {
-    ...newDream(c.at, cutoff),
+    ...base,
+    id: c.id ?? base.id,
     text,
     title: deriveTitle(text),
     types: c.noRecall ? [] : [...c.types],

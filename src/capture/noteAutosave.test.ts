@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingSlot } from '../ui/pendingChanges';
 import { createNoteAutosave, type NotePatch } from './noteAutosave';
 
 type Call = [string, NotePatch];
@@ -89,5 +90,35 @@ describe('note autosave', () => {
     release();
     await Promise.all([first, second]);
     expect(order).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+});
+
+describe('note autosave with kept copies', () => {
+  const kept = (date: string) => pendingSlot<NotePatch>('note', date);
+  afterEach(() => localStorage.clear());
+
+  it('keeps every unwritten field of a day at once, also while a write of that day is under way', async () => {
+    let release: () => void = () => undefined;
+    const write = vi.fn().mockImplementationOnce(() => new Promise<void>((r) => (release = r))).mockResolvedValue(undefined);
+    const saver = createNoteAutosave({ write, keptFor: kept });
+    saver.change('2025-03-15', { mood: 2 });
+    expect(kept('2025-03-15').read()).toEqual({ mood: 2 });
+    const first = saver.flush();
+    saver.change('2025-03-15', { text: 'Hola' });
+    // The mood's write has not ended: a page killed now must still bring it back.
+    expect(kept('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await first;
+    expect(kept('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
+    await saver.flush();
+    expect(kept('2025-03-15').read()).toBeUndefined();
+  });
+
+  it('a failed write stays kept', async () => {
+    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), keptFor: kept, onError: () => undefined });
+    saver.change('2025-03-15', { text: 'x' });
+    await saver.flush();
+    expect(kept('2025-03-15').read()).toEqual({ text: 'x' });
   });
 });

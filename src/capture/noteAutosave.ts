@@ -1,5 +1,6 @@
 import type { DayKey } from '../journal/dayKey';
 import type { Note } from '../journal/types';
+import type { PendingSlot } from '../ui/pendingChanges';
 
 export type NotePatch = Partial<Pick<Note, 'text' | 'mood'>>;
 
@@ -16,6 +17,8 @@ export interface AutosaveOptions {
   write: (date: DayKey, patch: NotePatch) => Promise<unknown>;
   delay?: number;
   onError?: (err: unknown) => void;
+  /** Where each day's unwritten fields are also kept until written, so a page killed meanwhile loses nothing. */
+  keptFor?: (date: DayKey) => PendingSlot<NotePatch>;
 }
 
 /**
@@ -25,14 +28,27 @@ export interface AutosaveOptions {
  * each other. A failed write puts its fields back under any newer change, for
  * the next flush to try again.
  */
-export function createNoteAutosave({ write, delay = 500, onError }: AutosaveOptions): NoteAutosave {
+export function createNoteAutosave({ write, delay = 500, onError, keptFor }: AutosaveOptions): NoteAutosave {
   let pending = new Map<DayKey, NotePatch>();
+  // Per day: every field not yet written (waiting or under way), and the ticket of its kept copy.
+  const unwritten = new Map<DayKey, { patch: NotePatch; ticket: number }>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
 
-  const writeOne = async (date: DayKey, patch: NotePatch) => {
+  const keep = (date: DayKey, patch: NotePatch) => {
+    if (!keptFor) return;
+    const all = { ...unwritten.get(date)?.patch, ...patch };
+    unwritten.set(date, { patch: all, ticket: keptFor(date).keep(all) });
+  };
+
+  const writeOne = async (date: DayKey, patch: NotePatch, ticket: number | undefined) => {
     try {
       await write(date, patch);
+      // Nothing newer for that day since this write began: its kept copy can go.
+      if (keptFor && ticket !== undefined && unwritten.get(date)?.ticket === ticket) {
+        unwritten.delete(date);
+        keptFor(date).committed(ticket);
+      }
     } catch (err) {
       const next = new Map(pending);
       next.set(date, { ...patch, ...pending.get(date) });
@@ -44,11 +60,12 @@ export function createNoteAutosave({ write, delay = 500, onError }: AutosaveOpti
   const flush = () => {
     clearTimeout(timer);
     timer = undefined;
-    const batch = [...pending];
+    // Each write names the kept version it covers, taken now: a change made before it runs is newer.
+    const batch = [...pending].map(([date, patch]) => [date, patch, unwritten.get(date)?.ticket] as const);
     pending = new Map();
     if (batch.length > 0) {
       queue = queue.then(async () => {
-        for (const [date, patch] of batch) await writeOne(date, patch);
+        for (const [date, patch, ticket] of batch) await writeOne(date, patch, ticket);
       });
     }
     return queue;
@@ -59,6 +76,7 @@ export function createNoteAutosave({ write, delay = 500, onError }: AutosaveOpti
       const next = new Map(pending);
       next.set(date, { ...pending.get(date), ...patch });
       pending = next;
+      keep(date, patch);
       clearTimeout(timer);
       timer = setTimeout(() => void flush(), delay);
     },

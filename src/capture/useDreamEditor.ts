@@ -10,6 +10,7 @@ import { deleteDream, getDream, saveDream } from '../journal/store';
 import type { Dream } from '../journal/types';
 import type { DreamPatch } from './dreamEdits';
 import { EditorAutosave } from './editorAutosave';
+import { dreamEditSlot } from './pendingEdits';
 
 type DreamRoute = Extract<ScreenRoute, { k: 'dream' }>;
 
@@ -53,6 +54,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
         if (!live || !found || found.deleted) return;
         editor = new EditorAutosave<Dream>(found, {
           write: saveDream,
+          pending: dreamEditSlot(found.id),
           saved: (yes) => {
             if (live) setSaved(yes);
           },
@@ -124,16 +126,19 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     const yes = await confirm({ title: translate('dream.deleteT'), body: translate('dream.deleteD'), ok: translate('c.delete'), danger: true });
     if (!yes || busy.current) return;
     busy.current = true;
-    // Nothing may be written after this point, or leaving would overwrite the tombstone.
-    await editor.discard();
+    // No write may start while the delete runs, or it could overwrite the tombstone.
+    await editor.pause();
     try {
       await deleteDream(routeRef.current.id);
     } catch (e) {
+      // The dream is still there: editing goes on, and what changed meanwhile is written.
       logError('editor', e);
       busy.current = false;
-      showToast(translate('err.save'));
+      editor.resume();
+      showToast(translate('dream.deleteFailed'));
       return;
     }
+    await editor.discard();
     showToast(translate('dream.deleted'));
     leave();
   };

@@ -31,6 +31,13 @@ describe('translate', () => {
     expect(translate('constructor')).toBe('constructor');
   });
 
+  it('takes a singular text only from the language shown, never from the Spanish fallback', () => {
+    useLanguage('en');
+    expect(translate('j.count', { n: 1, m: 1 })).toBe('1 dreams · 1 nights');
+    useLanguage('es');
+    expect(translate('j.count', { n: 1, m: 1 })).toBe('1 sueño · 1 noche');
+  });
+
   it.each([
     ['en', '3 dreams · 2 nights'],
     ['es', '3 sueños · 2 noches'],

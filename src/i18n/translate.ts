@@ -23,9 +23,40 @@ export type TranslateValues = Record<string, string | number>;
 export function translateIn(lang: Lang, key: MessageKey | (string & {}), values?: TranslateValues): string {
   let text = textOf(dictionaries[lang], key) ?? textOf(dictionaries.es, key) ?? key;
   if (!values) return text;
+  const counted = countedKey(lang, key, text, values);
+  if (counted !== key) text = textOf(dictionaries[lang], counted)!;
   // String() writes numbers as 1.5 and 1000 in both languages: no locale separators in counts.
   for (const [name, value] of Object.entries(values)) text = text.split(`{${name}}`).join(String(value));
   return text;
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+function pluralOf(lang: Lang, n: number): Intl.LDMLPluralRule {
+  const tag = localeTag(lang);
+  let rules = pluralRules.get(tag);
+  if (!rules) pluralRules.set(tag, (rules = new Intl.PluralRules(tag)));
+  return rules.select(n);
+}
+
+/**
+ * Texts that count: every number among the values whose plural form in the
+ * language is "one" adds `One` and its capitalised name to the key, in the order
+ * the names appear in the text (names it does not show come last): `j.count`
+ * with n 1 and m 3 reads `j.countOneN`, with both 1 `j.countOneNOneM`. Where the
+ * language has no such text, the key's own text (the other forms) is used.
+ */
+function countedKey(lang: Lang, key: string, text: string, values: TranslateValues): string {
+  const ones = Object.keys(values).filter((name) => {
+    const v = values[name];
+    return typeof v === 'number' && pluralOf(lang, v) === 'one';
+  });
+  if (ones.length === 0) return key;
+  const at = (name: string) => {
+    const i = text.indexOf(`{${name}}`);
+    return i < 0 ? Infinity : i;
+  };
+  const variant = key + [...ones].sort((a, b) => at(a) - at(b)).map((n) => `One${n[0].toUpperCase()}${n.slice(1)}`).join('');
+  return Object.hasOwn(dictionaries[lang], variant) ? variant : key;
 }
 
 export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {

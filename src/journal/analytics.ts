@@ -52,8 +52,11 @@ export function dominantType(dream: Dream): DisplayType {
   return typePriority.find((t) => dream.types.includes(t)) ?? 'normal';
 }
 
+/** The first tags of a dream, categories in vocabulary order. */
+export function firstTags(dream: Dream, limit = 4): string[] {
+  return TAG_CATEGORIES.flatMap((c) => dream.tags?.[c] ?? []).slice(0, limit);
+}
+
 export function tagLine(dream: Dream, limit = 4): string {
-  return TAG_CATEGORIES.flatMap((c) => dream.tags?.[c] ?? [])
-    .slice(0, limit)
-    .join(' · ');
+  return firstTags(dream, limit).join(' · ');
 }

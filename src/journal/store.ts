@@ -5,14 +5,16 @@ import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Dream, type Note } from './types';
+import { logError } from '../platform/log';
 
 export function newId(): string {
   const c = globalThis.crypto;
   if (c && typeof c.randomUUID === 'function') {
     try {
       return c.randomUUID();
-    } catch {
+    } catch (e) {
       // Outside a secure context randomUUID may throw; fall through.
+      logError('id', e);
     }
   }
   return `id-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;

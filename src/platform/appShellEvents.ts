@@ -1,5 +1,6 @@
 import { deferredRemove } from './deferredRemove';
 import { device, isDevice } from './platform';
+import { logError } from './log';
 
 /** Back button of the app shell (device mode only). */
 export function onBackButton(cb: () => void): () => void {
@@ -15,7 +16,7 @@ export function onResume(cb: () => void): () => void {
 
 export async function minimizeApp(): Promise<void> {
   if (!isDevice()) return;
-  await device().shell.minimize().catch(() => undefined);
+  await device().shell.minimize().catch((e: unknown) => logError('minimizar', e));
 }
 
 /** The app shell's own foreground/background changes (device mode only). */

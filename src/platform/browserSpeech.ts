@@ -1,4 +1,5 @@
 import type { SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+import { logError } from './log';
 
 /** One recognition result as the dictation needs it: the best transcript and whether it is final. */
 interface RecognizedPiece {
@@ -77,8 +78,9 @@ function createWebRecognizer(lang: string, handlers: WebRecognizerHandlers): Web
 
 function quietly(action: () => unknown): void {
   try {
-    Promise.resolve(action()).catch(() => undefined);
-  } catch {
+    Promise.resolve(action()).catch((e: unknown) => logError('dictado', e));
+  } catch (e) {
+    logError('dictado', e);
     // A recogniser that refuses to stop has stopped.
   }
 }
@@ -119,7 +121,8 @@ class BrowserSpeechSession implements SpeechSession {
         error: (code) => rec && this.recognizerError(rec, code),
         end: () => rec && this.recognizerEnded(rec),
       });
-    } catch {
+    } catch (e) {
+      logError('dictado', e);
       rec = null;
     }
     if (!rec) {
@@ -131,7 +134,8 @@ class BrowserSpeechSession implements SpeechSession {
     this.events.state(true);
     try {
       rec.start();
-    } catch {
+    } catch (e) {
+      logError('dictado', e);
       this.events.error('failed');
       void this.stop();
     }
@@ -165,7 +169,8 @@ class BrowserSpeechSession implements SpeechSession {
       try {
         rec.start();
         return;
-      } catch {
+      } catch (e) {
+        logError('dictado', e);
         this.active = false;
       }
     }

@@ -37,23 +37,23 @@ describe('preview mode', () => {
 });
 
 describe('a failing companion', () => {
-  // What reaches the caller: 'rejects' passes the failure on, a value is the fallback; logged under the context.
+  // What reaches the caller: 'rejects' passes the failure on, a value is the fallback; every swallowed failure is logged under its context.
   const FAILURES: [op: string, call: () => Promise<unknown>, outcome: { fallback: unknown } | 'rejects', log?: string][] = [
     ['sync', () => companion.sync([]), { fallback: undefined }, 'sync alarmas'],
     ['test', () => companion.test(TEST_RING), 'rejects'],
-    ['stop', () => companion.stop(), { fallback: undefined }],
-    ['status', () => companion.status(), { fallback: null }],
+    ['stop', () => companion.stop(), { fallback: undefined }, 'prueba alarma'],
+    ['status', () => companion.status(), { fallback: null }, 'estado'],
     ['openExactAlarmSettings', () => companion.openExactAlarmSettings(), 'rejects'],
     ['openBatterySettings', () => companion.openBatterySettings(), 'rejects'],
     ['openNotificationSettings', () => companion.openNotificationSettings(), 'rejects'],
     ['requestNotifications', () => companion.requestNotifications(), 'rejects'],
     ['setReminders', () => companion.setReminders({}, {}, []), { fallback: false }, 'recordatorios'],
-    ['setLogged', () => companion.setLogged('2025-03-14', ''), { fallback: undefined }],
+    ['setLogged', () => companion.setLogged('2025-03-14', ''), { fallback: undefined }, 'registro'],
     ['testReminder', () => companion.testReminder('bed'), 'rejects'],
-    ['consumeRcDone', () => companion.consumeRcDone(), { fallback: {} }],
-    ['consumeLaunchAction', () => companion.consumeLaunchAction(), { fallback: '' }],
+    ['consumeRcDone', () => companion.consumeRcDone(), { fallback: {} }, 'comprobaciones'],
+    ['consumeLaunchAction', () => companion.consumeLaunchAction(), { fallback: '' }, 'lanzamiento'],
     ['consumeFired', () => companion.firedAlarms(), 'rejects'],
-    ['setSystemBars', () => companion.setSystemBars(false, '#0F1222'), { fallback: undefined }],
+    ['setSystemBars', () => companion.setSystemBars(false, '#0F1222'), { fallback: undefined }, 'barras'],
   ];
 
   it.each(FAILURES)('%s', async (op, call, outcome, log) => {

@@ -26,14 +26,15 @@ export const companion = {
 
   async stop(): Promise<void> {
     if (!isDevice()) return;
-    await device().alarm.stop().catch(() => undefined);
+    await device().alarm.stop().catch((e: unknown) => logError('prueba alarma', e));
   },
 
   async status(): Promise<CompanionStatus | null> {
     if (!isDevice()) return null;
     try {
       return await device().alarm.status();
-    } catch {
+    } catch (e) {
+      logError('estado', e);
       return null;
     }
   },
@@ -68,7 +69,7 @@ export const companion = {
 
   async setLogged(night: string, noteDay: string): Promise<void> {
     if (!isDevice()) return;
-    await device().alarm.setLogged({ night, noteDay }).catch(() => undefined);
+    await device().alarm.setLogged({ night, noteDay }).catch((e: unknown) => logError('registro', e));
   },
 
   /** One sample notification now; false in preview mode (not sent). Failures go to the caller. */
@@ -82,7 +83,8 @@ export const companion = {
     if (!isDevice()) return {};
     try {
       return (await device().alarm.consumeRcDone()).counts ?? {};
-    } catch {
+    } catch (e) {
+      logError('comprobaciones', e);
       return {};
     }
   },
@@ -91,7 +93,8 @@ export const companion = {
     if (!isDevice()) return '';
     try {
       return (await device().alarm.consumeLaunchAction()).action ?? '';
-    } catch {
+    } catch (e) {
+      logError('lanzamiento', e);
       return '';
     }
   },
@@ -104,7 +107,7 @@ export const companion = {
 
   async setSystemBars(light: boolean, color: string): Promise<void> {
     if (!isDevice()) return;
-    await device().alarm.setSystemBars({ light, color }).catch(() => undefined);
+    await device().alarm.setSystemBars({ light, color }).catch((e: unknown) => logError('barras', e));
   },
 
   /** Subscribes in device mode; returns the unsubscribe. */

@@ -1,5 +1,6 @@
 import type { NoctraSpeechPlugin, Removable, SpeechEventName } from './types';
 import type { SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+import { logError } from './log';
 
 /** How long a stopped run's listeners stay registered, so the last piece and the closing state still arrive. */
 export const LATE_EVENT_MS = 1500;
@@ -17,9 +18,10 @@ function quietly(action: () => unknown): Promise<void> {
   try {
     return Promise.resolve(action()).then(
       () => undefined,
-      () => undefined,
+      (e: unknown) => logError('dictado', e),
     );
-  } catch {
+  } catch (e) {
+    logError('dictado', e);
     return Promise.resolve();
   }
 }
@@ -91,7 +93,8 @@ class DeviceSpeechSession implements SpeechSession {
     let granted: boolean;
     try {
       granted = (await speech.requestPermission()).granted === true;
-    } catch {
+    } catch (e) {
+      logError('dictado', e);
       if (!run.stopped) this.events.error('unavailable');
       return;
     }
@@ -115,7 +118,8 @@ class DeviceSpeechSession implements SpeechSession {
       this.active = true;
       this.events.state(true);
       await speech.start({ lang });
-    } catch {
+    } catch (e) {
+      logError('dictado', e);
       if (run.stopped) return;
       this.events.error('unavailable');
       await this.stop();
@@ -160,7 +164,8 @@ export function deviceSpeech(plugin: () => NoctraSpeechPlugin): SpeechService {
     async available() {
       try {
         return (await plugin().available()).available === true;
-      } catch {
+      } catch (e) {
+        logError('dictado', e);
         return false;
       }
     },

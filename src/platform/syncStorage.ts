@@ -1,3 +1,5 @@
+import { logError } from './log';
+
 /**
  * The small synchronous key-value storage (the page's localStorage): written at
  * once, so it survives the phone ending the app right after it goes to the
@@ -12,7 +14,8 @@ export function writeSyncValue(key: string, value: string, storage: StorageSourc
   try {
     storage().setItem(key, value);
     return true;
-  } catch {
+  } catch (e) {
+    logError('almacén', e);
     return false;
   }
 }
@@ -21,7 +24,8 @@ export function writeSyncValue(key: string, value: string, storage: StorageSourc
 export function readSyncValue(key: string, storage: StorageSource = pageStorage): string | null {
   try {
     return storage().getItem(key);
-  } catch {
+  } catch (e) {
+    logError('almacén', e);
     return null;
   }
 }
@@ -29,7 +33,24 @@ export function readSyncValue(key: string, storage: StorageSource = pageStorage)
 export function removeSyncValue(key: string, storage: StorageSource = pageStorage): void {
   try {
     storage().removeItem(key);
-  } catch {
+  } catch (e) {
+    logError('almacén', e);
     // Blocked storage has nothing to remove.
+  }
+}
+
+/** The stored keys that start with the prefix; empty when the storage cannot be read. */
+export function syncKeys(prefix: string, storage: StorageSource = pageStorage): string[] {
+  try {
+    const s = storage();
+    const keys: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  } catch (e) {
+    logError('almacén', e);
+    return [];
   }
 }

@@ -63,4 +63,18 @@ describe('BottomSheet', () => {
     expect(first).not.toHaveBeenCalled();
     expect(other).not.toHaveBeenCalled();
   });
+
+  it('Escape closes it; the rest of its screen is out of reach while it is open, and comes back after', () => {
+    const { container } = render(
+      <div class="screen">
+        <button type="button">Behind</button>
+        <Owner />
+      </div>,
+    );
+    const behind = screen.getByRole('button', { name: 'Behind' });
+    expect(behind.closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(screen.getByRole('dialog', { name: 'Sort' }), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(container.querySelector('[inert]')).toBeNull();
+  });
 });

@@ -32,4 +32,35 @@ describe('SegmentedControl', () => {
     fireEvent.click(screen.getByRole('tab', { name: tab }));
     expect(calls).toEqual(expected);
   });
+
+  it('keeps only the selected tab in the Tab order', () => {
+    render(<SegmentedControl value="month" options={OPTIONS} onChange={() => undefined} />);
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+  });
+
+  it.each<[string, string, string]>([
+    ['ArrowRight', 'Month', 'year'],
+    ['ArrowRight', 'Year', 'week'],
+    ['ArrowLeft', 'Week', 'year'],
+    ['ArrowDown', 'Week', 'month'],
+    ['Home', 'Year', 'week'],
+    ['End', 'Week', 'year'],
+  ])('%s on %s moves the focus to, and chooses, %s', (key, from, to) => {
+    const values = { Week: 'week', Month: 'month', Year: 'year' } as Record<string, string>;
+    const reported: string[] = [];
+    render(<SegmentedControl value={values[from]} options={OPTIONS} onChange={(v) => void reported.push(v)} />);
+    const tab = screen.getByRole('tab', { name: from });
+    tab.focus();
+    fireEvent.keyDown(tab, { key });
+    expect(reported).toEqual([to]);
+    expect(document.activeElement?.textContent).toBe(OPTIONS.find((o) => o.value === to)!.label);
+  });
+
+  it('with nothing selected the first tab takes the Tab stop, and other keys do nothing', () => {
+    const onChange = vi.fn();
+    render(<SegmentedControl value={'none' as string} options={OPTIONS} onChange={onChange} />);
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    fireEvent.keyDown(screen.getByRole('tab', { name: 'Week' }), { key: 'a' });
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,7 @@ import { applyLaunchAction } from '../app/launch';
 import {
   currentTab,
   handleBack,
+  historyDepth,
   popScreen,
   pushScreen,
   registerBackHandler,
@@ -78,6 +79,34 @@ describe('stack operations', () => {
     switchTab('train');
     expect(kinds()).toEqual([]);
     expect(currentTab.value).toBe('train');
+  });
+});
+
+describe('pushScreen', () => {
+  it('does not open a screen of the kind already on top, but does above another kind', () => {
+    pushScreen({ k: 'capture' });
+    pushScreen({ k: 'capture' });
+    pushScreen({ k: 'dream', id: 'a' });
+    pushScreen({ k: 'dream', id: 'b' });
+    pushScreen({ k: 'note', date: '2025-03-01' });
+    expect(screenStack.value).toEqual([{ k: 'capture' }, { k: 'dream', id: 'a' }, { k: 'note', date: '2025-03-01' }]);
+  });
+});
+
+describe('historyDepth', () => {
+  it('counts a tab other than Today and every stacked screen, and one for a dialog or sheet alone', async () => {
+    expect(historyDepth()).toBe(0);
+    const off = registerBackHandler(() => undefined);
+    expect(historyDepth()).toBe(1);
+    off();
+    expect(historyDepth()).toBe(0);
+    void confirm({ title: 't', ok: 'ok' });
+    expect(historyDepth()).toBe(1);
+    openDialog.value?.answer(false);
+    switchTab('journal');
+    pushScreen({ k: 'dream', id: 'a' });
+    pushScreen({ k: 'capture' });
+    expect(historyDepth()).toBe(3);
   });
 });
 

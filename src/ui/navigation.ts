@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { answerOpenDialog } from './dialogs';
+import { answerOpenDialog, openDialog } from './dialogs';
 
 export type TabId = 'today' | 'journal' | 'night' | 'train';
 
@@ -18,8 +18,11 @@ export type RouteKind = ScreenRoute['k'];
 export const currentTab = signal<TabId>('today');
 export const screenStack = signal<readonly ScreenRoute[]>([]);
 
+/** Adds a screen on top; a screen of the kind already on top is not opened again (a double tap opens one). */
 export function pushScreen(route: ScreenRoute): void {
-  screenStack.value = [...screenStack.value, route];
+  const stack = screenStack.value;
+  if (stack.length > 0 && stack[stack.length - 1].k === route.k) return;
+  screenStack.value = [...stack, route];
 }
 
 export function popScreen(): void {
@@ -48,14 +51,28 @@ export function switchTab(tab: TabId): void {
 
 type BackHandler = () => void;
 const backHandlers: BackHandler[] = [];
+// Follows the registry's length, so the page history can tell when a back press has something to close.
+const backHandlersShown = signal(0);
 
 /** Registers a back handler; the returned function removes its last occurrence. */
 export function registerBackHandler(handler: BackHandler): () => void {
   backHandlers.push(handler);
+  backHandlersShown.value = backHandlers.length;
   return () => {
     const i = backHandlers.lastIndexOf(handler);
     if (i >= 0) backHandlers.splice(i, 1);
+    backHandlersShown.value = backHandlers.length;
   };
+}
+
+/**
+ * How many back presses the page history should hold above the page itself:
+ * one for a tab other than Today, one per stacked screen, and at least one
+ * while a dialog or a sheet is open.
+ */
+export function historyDepth(): number {
+  const depth = (currentTab.value !== 'today' ? 1 : 0) + screenStack.value.length;
+  return depth === 0 && (openDialog.value !== null || backHandlersShown.value > 0) ? 1 : depth;
 }
 
 export function backHandlerCount(): number {
@@ -86,6 +103,7 @@ export function resetNavigation(): void {
   currentTab.value = 'today';
   screenStack.value = [];
   backHandlers.length = 0;
+  backHandlersShown.value = 0;
 }
 
 /** Closes one given screen wherever it lies in the stack (quick capture is drawn on top even when it is not last). */

@@ -2,7 +2,7 @@ import { memo } from 'preact/compat';
 import { pushScreen } from '../../ui/navigation';
 import { formatClock } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { dominantType, tagLine } from '../../journal/analytics';
+import { dominantType, firstTags } from '../../journal/analytics';
 import { displayTitle } from '../dreamWording';
 import type { Dream } from '../../journal/types';
 import { Dots } from '../../ui/Dots';
@@ -12,7 +12,7 @@ import { typeColor } from '../../ui/typeColor';
 function DreamCardView({ dream }: { dream: Dream }) {
   const type = dominantType(dream);
   const body = dream.text !== '' ? dream.text : dream.noRecall ? translate('dream.noRecallD') : '';
-  const tags = tagLine(dream);
+  const tags = firstTags(dream);
   return (
     <button type="button" class="card card-tap dream-card" onClick={() => pushScreen({ k: 'dream', id: dream.id })}>
       <span class="dream-bar" style={{ background: typeColor(type) }} aria-hidden="true" />
@@ -23,7 +23,10 @@ function DreamCardView({ dream }: { dream: Dream }) {
         </span>
         {body && <span class="dream-body">{body}</span>}
         <span class="dream-foot">
-          <span class="dream-meta">{tags || formatClock(dream.at)}</span>
+          <span class="dream-meta">
+            {/* Each tag keeps its own direction: two right-to-left tags side by side must not swap places. */}
+            {tags.length > 0 ? tags.map((t, i) => [i > 0 && ' · ', <bdi key={i}>{t}</bdi>]) : formatClock(dream.at)}
+          </span>
           {dream.lucidity != null && dream.lucidity > 0 && <Dots n={dream.lucidity} />}
         </span>
       </span>

@@ -41,8 +41,8 @@ export function JournalProgress({ dreams }: { dreams: readonly Dream[] }) {
   return (
     <div class="j-stats">
       <div class="card st-figures">
-        <Figure value={total} label={translate('st.total')} />
-        <Figure value={counts.lucid} label={translate('st.lucid')} color={typeColor('lucid')} />
+        <Figure value={total} label={translate('st.total', { n: total })} />
+        <Figure value={counts.lucid} label={translate('st.lucid', { n: counts.lucid })} color={typeColor('lucid')} />
         <Figure value={recall === null ? '—' : `${recall}%`} label={translate('st.recall')} />
       </div>
       <div class="card st-figures st-single">

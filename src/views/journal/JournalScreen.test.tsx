@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigation, screenStack } from '../../ui/navigation';
+import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
+import * as store from '../../journal/store';
 import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
@@ -60,6 +61,13 @@ describe('dream cards', () => {
     expect(card.querySelector('.dream-meta')).toHaveTextContent(expected.foot);
     expect(card.querySelector('.dots') !== null).toBe(expected.dots);
   });
+
+  it('keeps each tag of the tag line in its own direction', async () => {
+    await open([makeDream({ id: 'x', night: '2025-03-14', at: at(15, 5), tags: { people: ['שלום', 'مرحبا'], places: ['Roma'], emotions: [], symbols: [], signs: [] } })]);
+    const isolated = [...cards()[0].querySelectorAll('.dream-meta bdi')].map((b) => b.textContent);
+    expect(isolated).toEqual(['שלום', 'مرحبا', 'Roma']);
+    expect(cards()[0].querySelector('.dream-meta')).toHaveTextContent('שלום · مرحبا · Roma');
+  });
 });
 
 describe('a journal of notes only', () => {
@@ -111,11 +119,26 @@ describe('calendar', () => {
     await open([]);
     view('j.cal');
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
+    expect(screenStack.value).toEqual([{ k: 'capture', at: NOW }]);
+    // The capture is closed again before the next night is chosen.
+    popScreen();
     fireEvent.click(screen.getByRole('button', { name: '2025-03-02' }));
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
-    expect(screenStack.value).toEqual([
-      { k: 'capture', at: NOW },
-      { k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() },
-    ]);
+    expect(screenStack.value).toEqual([{ k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() }]);
+  });
+});
+
+describe('a journal that cannot be read', () => {
+  it('says so and reads again on Try again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = vi.spyOn(store, 'listDreams').mockRejectedValueOnce(new Error('store closed'));
+    await open([makeDream({ id: 'r1', title: 'Back again' })]);
+    expect(screen.getByRole('heading', { name: T('j.loadFailed') })).toBeInTheDocument();
+    expect(cards()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: T('c.retry') }));
+    await settle();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('heading', { name: T('j.loadFailed') })).toBeNull();
+    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Back again']);
   });
 });

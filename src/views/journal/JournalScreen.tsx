@@ -2,7 +2,8 @@ import { useMemo, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { JournalCalendar } from './JournalCalendar';
-import { journalData } from '../../journal/journalData';
+import { journalData, retryJournal } from '../../journal/journalData';
+import { EmptyState } from '../../ui/EmptyState';
 import { journalCounts } from './journalGroups';
 import { JournalList } from './JournalList';
 import { JournalProgress } from './JournalProgress';
@@ -40,6 +41,15 @@ export function JournalScreen() {
           { value: 'stats', label: translate('j.stats') },
         ]}
       />
+      {!loaded && data.failed.value && (
+        <div class="j-view">
+          <EmptyState title={translate('j.loadFailed')}>
+            <button type="button" class="btn btn-secondary" onClick={retryJournal}>
+              {translate('c.retry')}
+            </button>
+          </EmptyState>
+        </div>
+      )}
       {loaded && (
         <div class="j-view">
           {view === 'list' && <JournalList dreams={dreams} notes={notes} />}

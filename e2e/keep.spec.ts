@@ -1,0 +1,148 @@
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { installFakeSpeech } from './fakeSpeech';
+import { openApp, pushRoute, readTable, seedStore } from './support/app';
+import { captureScreen, openCapture } from './support/capture';
+import { editorScreen } from './support/editor';
+import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
+
+interface Stored {
+  [field: string]: unknown;
+}
+
+const MORNING = new Date('2025-03-15T08:00:00+01:00');
+
+/** From here on no store write of this page can finish: what a killed or unloading page leaves behind. */
+async function storeWritesNeverFinish(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = function put() {
+      throw new DOMException('the page went away', 'AbortError');
+    };
+  });
+}
+
+test('a reload 200 ms after typing keeps the text in the editor', async ({ page }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { dreams: [dreamRow({ id: 'k1', title: 'Harbour', text: 'A boat' })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'dream', id: 'k1' });
+  const e = editorScreen(page);
+  await expect(e.text).toHaveValue('A boat');
+  await e.text.fill('A boat made of glass');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.reload();
+
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await pushRoute(page, { k: 'dream', id: 'k1' });
+  await expect(e.text).toHaveValue('A boat made of glass');
+  expect(await readTable<Stored>(page, 'dreams')).toEqual([expect.objectContaining({ id: 'k1', text: 'A boat made of glass', title: 'Harbour' })]);
+});
+
+test('a reload 200 ms after typing keeps the text in the day note', async ({ page }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'note', date: '2025-03-15' });
+  const n = dayNoteScreen(page);
+  await n.mood('Good').click();
+  await n.text.fill('Woke at five, wrote it down');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.reload();
+
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await pushRoute(page, { k: 'note', date: '2025-03-15' });
+  await expect(n.text).toHaveValue('Woke at five, wrote it down');
+  await expect(n.mood('Good')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('a context closed right after typing in quick capture brings the text back at the next start', async ({ baseURL }, testInfo) => {
+  const dir = await mkdtemp(join(tmpdir(), 'noctra-profile-'));
+  const options = {
+    ...testInfo.project.use,
+    executablePath: testInfo.project.use.launchOptions?.executablePath,
+    args: testInfo.project.use.launchOptions?.args,
+    baseURL,
+  };
+  try {
+    let context = await chromium.launchPersistentContext(dir, options);
+    let page = context.pages()[0] ?? (await context.newPage());
+    await installFakeSpeech(page, { available: false });
+    await page.goto('/');
+    await expect(page.locator('.shell')).toBeVisible();
+    await seedStore(page, { settings: { onboarded: true, lang: 'en' } });
+    await page.reload();
+    const c = await openCapture(page);
+    await c.text.fill('a staircase into the sea');
+    await c.chip('Nightmare').click();
+    await context.close();
+
+    context = await chromium.launchPersistentContext(dir, options);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await expect(page.getByRole('status')).toHaveText('An unsaved dream was kept among your drafts');
+    const j = await openJournal(page);
+    await expect(j.dreamCards).toHaveCount(1);
+    await expect(j.dreamCards.first()).toContainText('A staircase into the sea');
+    expect(await readTable<Stored>(page, 'dreams')).toEqual([expect.objectContaining({ text: 'a staircase into the sea', types: ['nightmare'], draft: true })]);
+    await context.close();
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('a delete made to fail, then an edit, then Done: the edit is stored', async ({ page }) => {
+  await openApp(page, { dreams: [dreamRow({ id: 'k2', title: 'Old title', text: 'A fox' })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'dream', id: 'k2' });
+  const e = editorScreen(page);
+  await expect(e.title).toHaveValue('Old title');
+  // The tombstone write fails once; every other write goes through.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function failTombstone(this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if ((value as { deleted?: boolean } | null)?.deleted === true) {
+        IDBObjectStore.prototype.put = put;
+        throw new DOMException('disk full', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await e.remove.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('status')).toHaveText("Couldn't delete the dream. It is still here.");
+  await e.title.fill('New title');
+  await expect(e.heading).toHaveText('Saved');
+  await e.done.click();
+  await expect(e.root).toHaveCount(0);
+  const rows = await readTable<Stored>(page, 'dreams');
+  expect(rows).toEqual([expect.objectContaining({ id: 'k2', title: 'New title', text: 'A fox' })]);
+  expect(rows[0].deleted ?? false).toBe(false);
+});
+
+test('a double click on the add button stores one dream', async ({ browser }, testInfo) => {
+  // Motion on, as on a phone: the first capture is still rising when the second click lands.
+  const context = await browser.newContext({ ...testInfo.project.use, reducedMotion: 'no-preference' });
+  const page = await context.newPage();
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  const add = page.getByRole('button', { name: 'Log a dream' });
+  await add.dblclick();
+  const c = captureScreen(page);
+  await expect(c.root).toHaveCount(1);
+  await c.text.fill('two moons');
+  await c.save.click();
+  await expect(c.root).toHaveCount(0);
+  // Two taps within one frame, before the capture has even been drawn over the button.
+  await add.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect(c.root).toHaveCount(1);
+  await c.text.fill('three suns');
+  await c.save.click();
+  await expect(c.root).toHaveCount(0);
+  const texts = (await readTable<Stored>(page, 'dreams')).map((d) => d.text).sort();
+  expect(texts).toEqual(['three suns', 'two moons']);
+  await context.close();
+});

@@ -1,0 +1,120 @@
+import { signal } from '@preact/signals';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { PageHistory } from '../platform/pageHistory';
+import { mirrorInHistory } from './historySync';
+
+/** A session history like the browser's: moves land later, through the pop listener. */
+function fakeHistory(initial: unknown[] = [null], index = initial.length - 1) {
+  const entries = [...initial];
+  let at = index;
+  let left = false;
+  const listeners = new Set<(s: unknown) => void>();
+  const moves: number[] = [];
+  const h: PageHistory = {
+    state: () => entries[at],
+    push(state) {
+      entries.splice(at + 1, Infinity, state);
+      at++;
+    },
+    replace(state) {
+      entries[at] = state;
+    },
+    go(delta) {
+      moves.push(delta);
+      const to = at + delta;
+      if (to < 0) {
+        left = true;
+        return;
+      }
+      at = Math.min(to, entries.length - 1);
+      // An entry of another page is a page load, not an event of this one.
+      if (entries[at] === 'elsewhere') {
+        left = true;
+        return;
+      }
+      queueMicrotask(() => listeners.forEach((l) => l(entries[at])));
+    },
+    onPop(cb) {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+  };
+  return { h, depth: () => at, length: () => entries.length, left: () => left, moves };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+let stop: () => void = () => undefined;
+afterEach(() => stop());
+
+describe('mirrorInHistory', () => {
+  it('adds one entry per step and the browser back runs the app back once per press', async () => {
+    const f = fakeHistory();
+    const depth = signal(0);
+    let backs = 0;
+    stop = mirrorInHistory(f.h, () => depth.value, () => {
+      backs++;
+      depth.value--;
+      return true;
+    });
+    depth.value = 2;
+    await settle();
+    expect(f.depth()).toBe(2);
+    f.h.go(-1);
+    await settle();
+    expect([backs, depth.value, f.depth()]).toEqual([1, 1, 1]);
+  });
+
+  it('a back that leaves everything open (a question asked) puts its entry back', async () => {
+    const f = fakeHistory();
+    const depth = signal(1);
+    stop = mirrorInHistory(f.h, () => depth.value, () => true);
+    await settle();
+    f.h.go(-1);
+    await settle();
+    expect([f.depth(), f.length()]).toEqual([1, 2]);
+  });
+
+  it('closing several screens at once (a tab switch) goes back over their entries', async () => {
+    const f = fakeHistory();
+    const depth = signal(3);
+    stop = mirrorInHistory(f.h, () => depth.value, () => true);
+    await settle();
+    depth.value = 0;
+    await settle();
+    expect(f.depth()).toBe(0);
+    expect(f.moves).toEqual([-3]);
+  });
+
+  it('leaves the page when the app has nothing to go back to', async () => {
+    const f = fakeHistory(['elsewhere', null]);
+    const depth = signal(1);
+    stop = mirrorInHistory(f.h, () => depth.value, () => false);
+    await settle();
+    f.h.go(-1);
+    await settle();
+    expect(f.left()).toBe(true);
+  });
+
+  it('after a reload deep in the stack, it first returns to the page entry', async () => {
+    const f = fakeHistory([{ noctraDepth: 0 }, { noctraDepth: 1 }, { noctraDepth: 2 }]);
+    const depth = signal(0);
+    stop = mirrorInHistory(f.h, () => depth.value, () => true);
+    await settle();
+    expect(f.depth()).toBe(0);
+    depth.value = 1;
+    await settle();
+    expect([f.depth(), f.length()]).toEqual([1, 2]);
+  });
+
+  it('a forward move into a stale entry is taken back', async () => {
+    const f = fakeHistory();
+    const depth = signal(2);
+    stop = mirrorInHistory(f.h, () => depth.value, () => true);
+    await settle();
+    depth.value = 1;
+    await settle();
+    f.h.go(1);
+    await settle();
+    expect(f.depth()).toBe(1);
+  });
+});

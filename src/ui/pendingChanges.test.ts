@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pendingSlot, replayPendingChanges } from './pendingChanges';
+
+afterEach(() => localStorage.clear());
+
+describe('pendingSlot', () => {
+  it('keeps a change at once and forgets it when its write commits', () => {
+    const slot = pendingSlot<{ text: string }>('dream', 'd1');
+    const ticket = slot.keep({ text: 'a house' });
+    expect(pendingSlot('dream', 'd1').read()).toEqual({ text: 'a house' });
+    slot.committed(ticket);
+    expect(slot.read()).toBeUndefined();
+  });
+
+  it('keeps a newer change when an older write commits after it', () => {
+    const slot = pendingSlot<string>('note', '2025-03-14');
+    const first = slot.keep('a');
+    slot.keep('ab');
+    slot.committed(first);
+    expect(slot.read()).toBe('ab');
+  });
+
+  it('keeps slots of different kinds and ids apart', () => {
+    pendingSlot('dream', 'x').keep(1);
+    pendingSlot('note', 'x').keep(2);
+    pendingSlot('dream', 'y').forget();
+    expect([pendingSlot('dream', 'x').read(), pendingSlot('note', 'x').read()]).toEqual([1, 2]);
+  });
+});
+
+describe('replayPendingChanges', () => {
+  it('writes every kept change through its kind and forgets the ones written', async () => {
+    pendingSlot('dream', 'd1').keep({ text: 'kept' });
+    pendingSlot('note', '2025-03-14').keep({ mood: 4 });
+    const dream = vi.fn(async () => undefined);
+    const note = vi.fn(async () => undefined);
+    expect((await replayPendingChanges({ dream, note })).sort()).toEqual(['dream', 'note']);
+    expect(dream).toHaveBeenCalledWith('d1', { text: 'kept' });
+    expect(note).toHaveBeenCalledWith('2025-03-14', { mood: 4 });
+    expect(pendingSlot('dream', 'd1').read()).toBeUndefined();
+    expect(pendingSlot('note', '2025-03-14').read()).toBeUndefined();
+  });
+
+  it('leaves a change whose write fails, and kinds it does not know, for the next start', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pendingSlot('dream', 'd1').keep('kept');
+    pendingSlot('later', 'z').keep('other');
+    expect(await replayPendingChanges({ dream: () => Promise.reject(new Error('disk full')) })).toEqual([]);
+    expect(pendingSlot('dream', 'd1').read()).toBe('kept');
+    expect(pendingSlot('later', 'z').read()).toBe('other');
+    expect(err).toHaveBeenCalledWith('[pendiente]', expect.any(Error));
+  });
+
+  it('keeps a change made while its older version was being replayed', async () => {
+    pendingSlot('note', 'n').keep('old');
+    await replayPendingChanges({ note: async () => void pendingSlot('note', 'n').keep('new') });
+    expect(pendingSlot('note', 'n').read()).toBe('new');
+  });
+
+  it('drops an unreadable entry without handing it on', async () => {
+    localStorage.setItem('noctra.pending.dream.bad', '{not json');
+    const dream = vi.fn(async () => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await replayPendingChanges({ dream });
+    expect(dream).not.toHaveBeenCalled();
+    expect(localStorage.getItem('noctra.pending.dream.bad')).toBeNull();
+  });
+});
