@@ -158,11 +158,12 @@ test('the PIN pad works with the keyboard alone and tells a screen reader how ma
 
 test('capture while locked stores a dream, shows nothing of the journal anywhere, and goes back to the lock', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
-  await page.addInitScript(() => {
-    // An unsaved capture from before the lock: it must not come back over it.
-    localStorage.setItem('noctra.capture', JSON.stringify({ text: 'Marisol at the pier', types: [], lucidity: null, voice: false, at: Date.now() }));
-  });
   await openLocked(page, { dreams: DREAMS });
+  // The owner's capture closed unanswered before the lock: it is kept for their next capture, never for this one.
+  await page.evaluate(() => {
+    const draft = { id: 'kept-1', text: 'Marisol at the pier', types: [], lucidity: null, voice: false, at: Date.now() };
+    localStorage.setItem('noctra.pending.capture.now', JSON.stringify({ t: 1, v: draft }));
+  });
   const l = lockScreen(page);
   const body = page.locator('body');
   for (const words of [SECRET, 'Marisol']) expect(await visibleText(page)).not.toContain(words);
