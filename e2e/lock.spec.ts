@@ -176,6 +176,11 @@ test('capture while locked stores a dream, shows nothing of the journal anywhere
   const snap = await body.ariaSnapshot();
   for (const words of ['Lighthouse', 'Marisol', 'whale']) expect(snap).not.toContain(words);
   expect(await visibleText(page)).not.toContain('Marisol');
+  // The keyboard stays in the capture: the lock screen under it cannot be reached.
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.lock-screen, .shell-app'))).toBe(false);
+  }
 
   // Closing with nothing typed goes straight back to the lock.
   await c.close.click();

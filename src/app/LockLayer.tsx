@@ -2,6 +2,8 @@ import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { LockScreen } from '../lock/LockScreen';
 import { closeLockedCapture, lockedCapture } from '../lock/lockState';
 import { answerOpenDialog } from '../ui/dialogs';
+import { useRef } from 'preact/hooks';
+import { useFocusLayer } from '../ui/focusLayer';
 import { ScreenBoundary } from './ScreenBoundary';
 
 // The capture over the lock takes the back button for itself, apart from the
@@ -27,18 +29,27 @@ export function lockedBack(dialogOwnedByLock: boolean): boolean {
   return false;
 }
 
+function CaptureOverLock() {
+  const el = useRef<HTMLDivElement>(null);
+  useFocusLayer(el);
+  return (
+    <div ref={el} class="screen enter-bottom screen-capture" tabIndex={-1}>
+      <ScreenBoundary onClose={closeLockedCapture}>
+        <QuickCaptureScreen route={LOCKED_ROUTE} locked={{ onClose: closeLockedCapture, registerBack: registerCaptureBack }} />
+      </ScreenBoundary>
+    </div>
+  );
+}
+
 /** The lock screen and, above it, a quick capture that sees nothing of the journal. */
 export function LockLayer({ covered }: { covered: boolean }) {
+  const capture = lockedCapture.value;
   return (
     <div class="lock-layer" inert={covered}>
-      <LockScreen />
-      {lockedCapture.value && (
-        <div class="screen enter-bottom screen-capture">
-          <ScreenBoundary onClose={closeLockedCapture}>
-            <QuickCaptureScreen route={LOCKED_ROUTE} locked={{ onClose: closeLockedCapture, registerBack: registerCaptureBack }} />
-          </ScreenBoundary>
-        </div>
-      )}
+      <div class="lock-base" inert={capture}>
+        <LockScreen />
+      </div>
+      {capture && <CaptureOverLock />}
     </div>
   );
 }
