@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { openApp, pushRoute, readSettings, readTable } from './support/app';
+import { openApp, pushRoute, readSettings, readTable, seedStore } from './support/app';
 import { chooseBackupFile, importSheet, openDataSettings, exportSheet } from './support/backup';
 import { captureScreen } from './support/capture';
 import { editorScreen } from './support/editor';
@@ -334,4 +334,33 @@ test('the lock screen, the lock settings and the PIN sheet pass axe in both them
     scan = await new AxeBuilder({ page }).include('.sheet').analyze();
     expect(scan.violations.map((v) => v.id)).toEqual([]);
   }
+});
+
+test('in a browser with a platform authenticator, it can be set up as another way in and unlocks the app', async ({ page, baseURL }) => {
+  // WebAuthn wants a domain, not an address: the same server under its name.
+  const origin = baseURL!.replace('127.0.0.1', 'localhost');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+  });
+  await page.goto(`${origin}/`);
+  await expect(page.locator('.shell')).toBeVisible();
+  await seedStore(page, { settings: { onboarded: true, lang: 'en', lock: lockSetting('2580') } });
+  await page.reload();
+  await enterPin(page, '2580');
+  await pushRoute(page, { k: 'settings' });
+  const method = settingsScreen(page).root.getByRole('switch', { name: "Unlock with this device's fingerprint, face or PIN" });
+  await method.click();
+  await expect(method).toHaveAttribute('aria-checked', 'true');
+  const lock = (await readSettings(page))?.lock as { biometric: boolean; credential: string };
+  expect(lock.biometric).toBe(true);
+  expect(lock.credential).toMatch(/^[\w-]{16,}$/);
+  await expect(settingsScreen(page).root).toContainText('your fingerprint, face or screen lock unlock the app too');
+
+  await page.reload();
+  const l = lockScreen(page);
+  await expect(l.other).toHaveAccessibleName('Unlock with this device');
+  await l.other.click();
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
 });
