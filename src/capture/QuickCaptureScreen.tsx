@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
@@ -105,8 +105,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     };
   }, []);
 
-  // Kept as it is made: the page may go away before any store write could end.
-  useEffect(() => {
+  // Kept as it is made, in the same task as the change (not after the next paint): the page may go away at any moment.
+  useLayoutEffect(() => {
     if (finished.current) return;
     const all = joinSentence(text, partial);
     if (all.trim() !== '' || types.length > 0) {
