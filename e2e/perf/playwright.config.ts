@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import base from '../../playwright.config';
 
 /** Measurements and screenshots: run on demand, never part of the test suite. */
@@ -9,7 +9,9 @@ export default defineConfig({
   testMatch: /\.(perf|shots)\.ts$/,
   fullyParallel: false,
   workers: 1,
-  timeout: 300_000,
-  // The server starts beside this file otherwise, where the relative build folder does not exist.
-  webServer: { ...(base.webServer as object), cwd: fileURLToPath(new URL('../..', import.meta.url)) } as typeof base.webServer,
+  timeout: 900_000,
+  // The preview server serves the build from the project's root, not from this folder.
+  webServer: { ...(base.webServer as object), cwd: resolve(import.meta.dirname, '../..') } as typeof base.webServer,
+  globalSetup: './bench/tableSetup.ts',
+  globalTeardown: './bench/tableTeardown.ts',
 });

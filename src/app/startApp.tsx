@@ -42,7 +42,7 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   render(<AppShell />, root);
   registerServiceWorker();
-  // Read the journal once the first frame is out, so the Journal tab opens at once later.
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-  idle(() => preloadJournal());
+  // The journal is read only once the first frame is out, in slices that leave the page free
+  // between them: nothing before the tab bar grows with the number of dreams.
+  requestAnimationFrame(() => setTimeout(preloadJournal, 0));
 }

@@ -35,6 +35,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // Before the store closes: the kept list would otherwise read the last write from a closed store.
+  resetJournalData();
   resetNavigation();
   openDialog.value = null;
   currentToast.value = null;

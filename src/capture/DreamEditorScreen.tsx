@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import type { ScreenRoute } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { liveNow } from '../ui/liveNow';
-import { journalData } from '../journal/journalData';
+import { dreamsForTags } from '../journal/journalData';
 import type { Dream } from '../journal/types';
 import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';
@@ -30,8 +30,8 @@ function NoRecallCard() {
 }
 
 function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange) => void }) {
-  // The app's one live list of dreams, so an autosave does not make two full reads.
-  const journal = journalData().dreams.value;
+  // The app's one kept list of dreams, replaced for this only when some tag moved: typing the text counts nothing again.
+  const journal = dreamsForTags().value;
   const counts = useMemo(() => tagCounts(journal ?? []), [journal]);
   const lucid = hasLucidCard(dream);
   return (

@@ -1,7 +1,10 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
-import { listDreams, listNotes } from './store';
-import type { Dream, Note } from './types';
-import { observeQuery } from './watchQuery';
+import { logError } from '../platform/log';
+import { createDreamSearch, type DreamSearch } from './dreamSearch';
+import { keptList, type KeptList, type ListChange } from './keptList';
+import { byNewest, byDate, listedNote } from './store';
+import { normalizeDream } from './normalize';
+import { TAG_CATEGORIES, type Dream, type Note } from './types';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
@@ -11,48 +14,153 @@ export interface JournalData {
   failed: ReadonlySignal<boolean>;
 }
 
-let observed: (JournalData & { stop: () => void }) | null = null;
-// Bumped by a retry, so every view that read the lists takes the new ones.
-const generation = signal(0);
+interface Kept {
+  dreams: KeptList<Dream>;
+  notes: KeptList<Note>;
+  search: DreamSearch;
+  tagDreams: ReadonlySignal<readonly Dream[] | null>;
+  failed: ReadonlySignal<boolean>;
+  stop: () => void;
+}
 
-/**
- * The live journal lists, observed once and then kept: the tab page is rebuilt
- * on every visit, and reading ten thousand dreams again each time would take
- * longer than the visit's first frame. The queries stay live, so every write
- * still reaches them.
- */
-export function journalData(): JournalData {
-  void generation.value;
-  if (!observed) {
-    const dreams = observeQuery<readonly Dream[] | null>(listDreams, null);
-    const notes = observeQuery<readonly Note[] | null>(listNotes, null);
-    observed = {
-      dreams: dreams.value,
-      notes: notes.value,
+// Folding ahead of the first search runs in short turns, so a tap never waits behind it.
+const WARM_TURN_MS = 8;
+
+const sameTags = (a: Dream, b: Dream) =>
+  TAG_CATEGORIES.every((c) => {
+    const x = a.tags[c];
+    const y = b.tags[c];
+    return x.length === y.length && x.every((t, i) => t === y[i]);
+  });
+
+/** True when a change can move a tag count or the order tags are first met in. */
+function movesTags(change: ListChange<Dream>): boolean {
+  if (change.kind === 'all') return true;
+  return change.before.some((b, i) => {
+    const a = change.after[i];
+    return !b || !a || b.at !== a.at || !sameTags(b, a);
+  });
+}
+
+/** The dream list as tag counts see it: replaced only when a change moves tags. */
+function followTags(dreams: KeptList<Dream>): { value: ReadonlySignal<readonly Dream[] | null>; stop: () => void } {
+  const value = signal<readonly Dream[] | null>(null);
+  const stop = dreams.onChange((change) => {
+    if (movesTags(change)) value.value = dreams.value.value;
+  });
+  return { value, stop };
+}
+
+/** Keeps the search's folded texts in step with the list and folds a fresh list ahead of need. */
+function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const warmFrom = (from: number) => {
+    const list = dreams.value.value ?? [];
+    const next = search.warm(list, from, WARM_TURN_MS, () => performance.now());
+    timer = next < 0 ? undefined : setTimeout(() => warmFrom(next), 0);
+  };
+  const stop = dreams.onChange((change) => {
+    if (change.kind === 'keys') {
+      search.forget(change.keys);
+      return;
+    }
+    search.clear();
+    clearTimeout(timer);
+    timer = setTimeout(() => warmFrom(0), 0);
+  });
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
+}
+
+let kept: Kept | null = null;
+
+const listedDream = (row: unknown): Dream | null => {
+  const d = normalizeDream(row);
+  return d.deleted ? null : d;
+};
+
+function keptLists(): Kept {
+  if (!kept) {
+    const dreams = keptList({ table: 'dreams', read: listedDream, compare: byNewest });
+    const search = createDreamSearch();
+    const stopWarm = followDreams(dreams, search);
+    const tags = followTags(dreams);
+    const notes = keptList<Note>({ table: 'notes', read: listedNote, compare: byDate });
+    kept = {
+      dreams,
+      notes,
+      search,
+      tagDreams: tags.value,
       failed: computed(() => dreams.failed.value || notes.failed.value),
       stop: () => {
-        dreams.stop();
-        notes.stop();
+        stopWarm();
+        tags.stop();
       },
     };
   }
-  return observed;
+  return kept;
+}
+
+/**
+ * The live journal lists, read once and then kept in step with every write:
+ * the same records in the same order as `listDreams` and `listNotes`, where a
+ * write costs only the rows it touched.
+ */
+export function journalData(): JournalData {
+  const k = keptLists();
+  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed };
+}
+
+/** The kept dream list itself, for indexes that follow its changes. */
+export function keptDreams(): KeptList<Dream> {
+  return keptLists().dreams;
+}
+
+/**
+ * The dream list for counting tags: the same list, but replaced only when a
+ * change can alter a count or the order tags are first met in, so typing a
+ * dream's text does not count every tag of the journal again.
+ */
+export function dreamsForTags(): ReadonlySignal<readonly Dream[] | null> {
+  return keptLists().tagDreams;
+}
+
+/** The journal's search over the kept dream list, with every folded text kept. */
+export function journalSearch(): DreamSearch {
+  return keptLists().search;
 }
 
 /** Reads the journal again after a failure. */
 export function retryJournal(): void {
-  observed?.stop();
-  observed = null;
-  generation.value++;
+  reloadJournalLists().catch((e: unknown) => logError('consulta', e));
 }
 
 /** Starts reading the journal ahead of the first visit to the tab. */
 export function preloadJournal(): void {
-  journalData();
+  keptLists();
 }
 
-/** Tests: drops the observation so the next use reads the current store. */
+/**
+ * Reads both lists again in full. Writes through the store are followed on
+ * their own; call this after replacing or wiping the tables by other means.
+ */
+export async function reloadJournalLists(): Promise<void> {
+  if (!kept) return;
+  await Promise.all([kept.dreams.reload(), kept.notes.reload()]);
+}
+
+/** Resolves once both lists hold every write seen so far. */
+export async function journalSettled(): Promise<void> {
+  if (!kept) return;
+  await Promise.all([kept.dreams.settled(), kept.notes.settled()]);
+}
+
+/** Tests: drops the lists so the next use reads the current store. */
 export function resetJournalData(): void {
-  observed?.stop();
-  observed = null;
+  kept?.stop();
+  kept?.dreams.stop();
+  kept?.notes.stop();
+  kept = null;
 }

@@ -1,4 +1,5 @@
 import { bench, describe } from 'vitest';
+import { createDreamSearch } from './dreamSearch';
 import { matchesSearch, searchTextOf, type JournalFilter } from './search';
 import { upperFirst } from '../i18n/upperFirst';
 import { testDream } from '../test/testDream';
@@ -84,4 +85,16 @@ describe('search over 10,000 dreams', () => {
   bench('building the search texts', () => {
     dreams.map(searchTextOf);
   });
+});
+
+describe('the kept journal search, typing letter by letter', () => {
+  const phrase = 'mama perro';
+  for (const size of [10_000, 50_000]) {
+    const list = size === dreams.length ? dreams : journal(size);
+    const search = createDreamSearch();
+    search.warm(list, 0, Infinity, () => 0);
+    bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, one run per keystroke`, () => {
+      for (let i = 1; i <= phrase.length; i++) found = search.run(list, { query: phrase.slice(0, i), types: [] }).length;
+    });
+  }
 });

@@ -22,7 +22,8 @@ export function searchTextOf(dream: Dream): string {
 let lastQuery: string | undefined;
 let lastTerms: string[] = [];
 
-function termsOf(query: string): string[] {
+/** The words of a query, folded, each without one leading "#". */
+export function searchTerms(query: string): string[] {
   if (query !== lastQuery) {
     lastTerms = foldText(query)
       .split(/\s+/)
@@ -36,7 +37,7 @@ function termsOf(query: string): string[] {
 export function matchesSearch(dream: Dream, filter: JournalFilter, searchText?: string): boolean {
   if (dream.deleted) return false;
   if (filter.types.length > 0 && (dream.noRecall || !dream.types.some((t) => filter.types.includes(t)))) return false;
-  const terms = termsOf(filter.query);
+  const terms = searchTerms(filter.query);
   if (terms.length === 0) return true;
   const haystack = searchText ?? searchTextOf(dream);
   return terms.every((t) => haystack.includes(t));

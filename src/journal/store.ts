@@ -74,9 +74,22 @@ export async function getNote(day: DayKey): Promise<Note | undefined> {
   return n && !n.deleted ? n : undefined;
 }
 
+/** A stored note as the lists show it, or null when it is not listed (deleted, or only a reality-check count). */
+export function listedNote(row: unknown): Note | null {
+  const n = normalizeNote(row);
+  return n && !n.deleted && (n.text.trim() !== '' || n.mood != null) ? n : null;
+}
+
+export function byDate(a: Note, b: Note): number {
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
+
 export async function listNotes(): Promise<Note[]> {
-  const all = (await db().notes.toArray()).map(normalizeNote);
-  return all.filter((n): n is Note => !!n && !n.deleted && (n.text.trim() !== '' || n.mood != null));
+  // Sorted by the day read from the record, which a damaged key cannot put out of place.
+  return (await db().notes.toArray())
+    .map(listedNote)
+    .filter((n): n is Note => n !== null)
+    .sort(byDate);
 }
 
 function blankNote(day: DayKey, now: number): Note {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
+import { journalSearch } from '../../journal/journalData';
 import { nightLabel } from '../dreamWording';
 import { DREAM_TYPES, type Dream, type DreamType, type Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
@@ -9,41 +10,24 @@ import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
 import { DreamCard } from './DreamCard';
-import { cardCount, createSearchIndexer, groupJournal, leadingGroups } from './journalGroups';
+import { journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
 import { NoteCard } from './NoteCard';
 import { useRevealLimit } from './useRevealLimit';
 
 // Vivid is found by searching; a chip for it would crowd the row.
 const CHIP_TYPES = DREAM_TYPES.filter((t) => t !== 'vivid');
 
-// Shared by every visit to the list, so a visit only folds the texts that changed.
-const searchIndex = createSearchIndexer();
-const EMPTY_INDEX: ReadonlyMap<string, string> = new Map();
-// After the first cards are painted, the texts are folded in slices short enough not to delay a tap.
-const WARM_DELAY = 60;
-const WARM_SLICE = 800;
-
 export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
   const [query, setQuery] = useState('');
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
-  // The folded texts are needed only once words are searched; until then they are built when the page is idle.
-  const searching = query.trim() !== '';
-  const index = useMemo(() => (searching ? searchIndex.indexOf(dreams) : EMPTY_INDEX), [dreams, searching]);
-  useEffect(() => {
-    let next = 0;
-    const step = () => {
-      searchIndex.warm(dreams, next, WARM_SLICE);
-      next += WARM_SLICE;
-      if (next < dreams.length) timer = setTimeout(step, 0);
-    };
-    let timer = setTimeout(step, WARM_DELAY);
-    return () => clearTimeout(timer);
-  }, [dreams]);
   const filter = useMemo(() => ({ query, types }), [query, types]);
-  const groups = useMemo(() => groupJournal(dreams, notes, filter, index), [dreams, notes, filter, index]);
-  const total = useMemo(() => cardCount(groups), [groups]);
+  // The journal's own search keeps every folded text and narrows from the last result while a query grows.
+  const matched = useMemo(() => journalSearch().run(dreams, filter), [dreams, filter]);
+  const total = journalCardCount(matched, notes, filter);
   const { limit, more, sentinel } = useRevealLimit(total, filter);
+  // Only the groups on screen are built; the rest wait until scrolling reveals them.
+  const shown = useMemo(() => leadingNightGroups(matched, notes, filter, limit, nightsDescend(dreams)), [matched, notes, filter, limit, dreams]);
 
   if (dreams.length === 0 && notes.length === 0) {
     return <EmptyState title={translate('j.emptyT')} body={translate('j.emptyD')} />;
@@ -51,7 +35,6 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
 
   const now = Date.now();
   const cutoff = settingsValue.value.cutoff;
-  const { shown } = leadingGroups(groups, limit);
   const toggle = (t: DreamType) => setTypes((cur) => (cur.includes(t) ? cur.filter((x) => x !== t) : [...cur, t]));
 
   return (
@@ -91,7 +74,7 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
           </Chip>
         ))}
       </div>
-      {groups.length === 0 && <EmptyState title={translate('j.noResults')} />}
+      {total === 0 && <EmptyState title={translate('j.noResults')} />}
       {shown.map((g) => (
         <section key={g.night} class="j-group">
           <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>

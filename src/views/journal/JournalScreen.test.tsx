@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
-import * as store from '../../journal/store';
 import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
@@ -131,13 +130,18 @@ describe('calendar', () => {
 describe('a journal that cannot be read', () => {
   it('says so and reads again on Try again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const list = vi.spyOn(store, 'listDreams').mockRejectedValueOnce(new Error('store closed'));
-    await open([makeDream({ id: 'r1', title: 'Back again' })]);
+    await db().dreams.bulkPut([makeDream({ id: 'r1', title: 'Back again' })]);
+    // The first read of the dream list fails; every later one works.
+    const table = vi.spyOn(db(), 'table').mockImplementationOnce(() => {
+      throw new Error('store closed');
+    });
+    render(<JournalScreen />);
+    await settle();
     expect(screen.getByRole('heading', { name: T('j.loadFailed') })).toBeInTheDocument();
     expect(cards()).toEqual([]);
+    table.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: T('c.retry') }));
     await settle();
-    expect(list).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('heading', { name: T('j.loadFailed') })).toBeNull();
     expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Back again']);
   });

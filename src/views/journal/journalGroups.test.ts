@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
-import { createSearchIndexer, groupJournal, isSearchActive, journalCounts } from './journalGroups';
+import { createDreamSearch } from '../../journal/dreamSearch';
+import type { JournalFilter } from '../../journal/search';
+import type { Dream, Note } from '../../journal/types';
+import { makeJournal } from '../../test/seedJournal';
+import { groupJournal, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });
 
@@ -11,12 +14,12 @@ const dreams = [
   makeDream({ id: 'c', night: '2025-03-12', at: 10, text: 'Flying over the sea', types: ['vivid'] }),
 ];
 const notes = [note('2025-03-13'), note('2025-03-14')];
-const index = createSearchIndexer().indexOf(dreams);
+const search = (list: readonly Dream[], ns: readonly Note[], filter: JournalFilter) => groupJournal(createDreamSearch().run(list, filter), ns, filter);
 const shape = (groups: ReturnType<typeof groupJournal>) => groups.map((g) => [g.night, g.dreams.map((d) => d.id), g.note?.date ?? null]);
 
 describe('groupJournal', () => {
   it('groups by night, newest night first, with notes after the dreams when nothing is searched', () => {
-    expect(shape(groupJournal(dreams, notes, { query: '', types: [] }, index))).toEqual([
+    expect(shape(search(dreams, notes, { query: '', types: [] }))).toEqual([
       ['2025-03-14', ['a', 'b'], '2025-03-14'],
       ['2025-03-13', [], '2025-03-13'],
       ['2025-03-12', ['c'], null],
@@ -30,36 +33,13 @@ describe('groupJournal', () => {
     ['a vivid-only dream found by text', { query: 'sea', types: [] }, [['2025-03-12', ['c'], null]]],
     ['nothing', { query: 'zebra', types: [] }, []],
   ])('an active search by %s hides every note and note-only group', (_, filter, expected) => {
-    expect(shape(groupJournal(dreams, notes, filter, index))).toEqual(expected);
+    expect(shape(search(dreams, notes, filter))).toEqual(expected);
   });
 
   it('a search of only spaces keeps the notes and every dream', () => {
-    const groups = groupJournal(dreams, notes, { query: '   ', types: [] }, index);
+    const groups = search(dreams, notes, { query: '   ', types: [] });
     expect(groups.flatMap((g) => g.dreams)).toHaveLength(3);
     expect(groups.filter((g) => g.note)).toHaveLength(2);
-  });
-
-  it('matches against the stored search text, not the dream as it is now', () => {
-    const stale = new Map(index).set('c', 'unrelated');
-    expect(groupJournal(dreams, [], { query: 'sea', types: [] }, stale)).toEqual([]);
-  });
-});
-
-describe('createSearchIndexer', () => {
-  it('follows edited words and tags in a new list, keeping unchanged texts', () => {
-    const indexer = createSearchIndexer();
-    indexer.indexOf(dreams);
-    const edited = [
-      { ...dreams[0], text: 'Una ballena en el lago' },
-      { ...dreams[1], tags: { ...dreams[1].tags, places: ['Ñandú'] } },
-      { ...dreams[2] },
-    ];
-    const next = indexer.indexOf(edited);
-    const found = (query: string) => groupJournal(edited, [], { query, types: [] }, next).flatMap((g) => g.dreams.map((d) => d.id));
-    expect(found('ballena')).toEqual(['a']);
-    expect(found('mama')).toEqual([]);
-    expect(found('#nandu')).toEqual(['b']);
-    expect(found('sea')).toEqual(['c']);
   });
 });
 
@@ -78,5 +58,40 @@ describe('journalCounts', () => {
   it('leaves no-recall entries out of the dreams but counts their nights', () => {
     const list = [...dreams, makeDream({ id: 'n', night: '2025-03-10', noRecall: true })];
     expect(journalCounts(list)).toEqual({ dreams: 3, nights: 3 });
+  });
+});
+
+describe('leadingNightGroups', () => {
+  const journal = makeJournal(600, 5, Date.parse('2025-03-15T08:00:00+01:00'));
+  // The notes as the list receives them: days with a text or a mood.
+  const seeded = { dreams: journal.dreams, notes: journal.notes.filter((n) => n.text.trim() !== '' || n.mood !== null) };
+  // One dream moved to an older night by the editor's date field: the nights no longer descend.
+  const moved = seeded.dreams.map((d, i) => (i === 3 ? { ...d, night: '2020-01-01' } : d));
+  // A second copy of a day's note, as a damaged import can leave behind.
+  const twice = [...seeded.notes.slice(0, -1), { ...seeded.notes[seeded.notes.length - 2], text: 'again' }, seeded.notes[seeded.notes.length - 1]];
+  const filters: JournalFilter[] = [
+    { query: '', types: [] },
+    { query: '  ', types: [] },
+    { query: 'mama', types: [] },
+    { query: '', types: ['lucid'] },
+  ];
+
+  it('sees whether the nights descend along the list', () => {
+    expect([nightsDescend(seeded.dreams), nightsDescend(moved)]).toEqual([true, false]);
+  });
+
+  it.each([1, 5, 12, 40, 10_000])('gives the same first groups as the full grouping, up to %i cards', (limit) => {
+    for (const [list, notesOf] of [
+      [seeded.dreams, seeded.notes],
+      [seeded.dreams, twice],
+      [moved, seeded.notes],
+    ] as const) {
+      for (const filter of filters) {
+        const matched = createDreamSearch().run(list, filter);
+        const full = groupJournal(matched, notesOf, filter);
+        expect(leadingNightGroups(matched, notesOf, filter, limit, nightsDescend(list))).toEqual(leadingGroups(full, limit).shown);
+        expect(journalCardCount(matched, notesOf, filter)).toBe(full.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0));
+      }
+    }
   });
 });

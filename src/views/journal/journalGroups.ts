@@ -1,6 +1,6 @@
 import type { DayKey } from '../../journal/dayKey';
-import { matchesSearch, searchTextOf, type JournalFilter } from '../../journal/search';
-import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
+import type { JournalFilter } from '../../journal/search';
+import type { Dream, Note } from '../../journal/types';
 
 export interface NightGroup {
   night: DayKey;
@@ -13,64 +13,12 @@ export function isSearchActive(filter: JournalFilter): boolean {
   return filter.query.trim() !== '' || filter.types.length > 0;
 }
 
-interface IndexedText {
-  title: string;
-  text: string;
-  tags: string;
-  folded: string;
-}
-
-const tagKey = (d: Dream) => TAG_CATEGORIES.map((c) => (d.tags?.[c] ?? []).join('\u0002')).join('\u0001');
-
-export interface SearchIndexer {
-  /** The folded text of every dream of the list, by id. */
-  indexOf(dreams: readonly Dream[]): Map<string, string>;
-  /** Folds the texts of `count` dreams from `start` ahead of need, so the first keystroke finds them ready. */
-  warm(dreams: readonly Dream[], start: number, count: number): void;
-}
-
 /**
- * A search index that folds only the dreams whose words changed since it last
- * saw them: every store write delivers a fresh list of fresh records, and
- * folding ten thousand texts again for one edited dream would stall the page.
+ * The list's night groups, newest night first, of the dreams the search kept;
+ * dreams keep their order (newest first) and notes join only while nothing is
+ * being searched.
  */
-export function createSearchIndexer(): SearchIndexer {
-  let known = new Map<string, IndexedText>();
-  let last: { dreams: readonly Dream[]; index: Map<string, string> } | null = null;
-  const entryOf = (d: Dream) => {
-    const tags = tagKey(d);
-    const entry = known.get(d.id);
-    if (entry && entry.title === d.title && entry.text === d.text && entry.tags === tags) return entry;
-    const fresh = { title: d.title, text: d.text, tags, folded: searchTextOf(d) };
-    known.set(d.id, fresh);
-    return fresh;
-  };
-  return {
-    indexOf(dreams) {
-      if (last?.dreams === dreams) return last.index;
-      const index = new Map<string, string>();
-      for (const d of dreams) index.set(d.id, entryOf(d).folded);
-      // Forget the dreams that left the list.
-      if (known.size > index.size) known = new Map([...known].filter(([id]) => index.has(id)));
-      last = { dreams, index };
-      return index;
-    },
-    warm(dreams, start, count) {
-      for (let i = start; i < Math.min(dreams.length, start + count); i++) entryOf(dreams[i]);
-    },
-  };
-}
-
-/**
- * The list's night groups, newest night first; dreams keep their order (newest first)
- * and notes join only while nothing is being searched.
- */
-export function groupJournal(
-  dreams: readonly Dream[],
-  notes: readonly Note[],
-  filter: JournalFilter,
-  index: ReadonlyMap<string, string>,
-): NightGroup[] {
+export function groupJournal(matched: readonly Dream[], notes: readonly Note[], filter: JournalFilter): NightGroup[] {
   const groups = new Map<DayKey, NightGroup>();
   const groupOf = (night: DayKey) => {
     let g = groups.get(night);
@@ -80,9 +28,7 @@ export function groupJournal(
     }
     return g;
   };
-  for (const d of dreams) {
-    if (matchesSearch(d, filter, index.get(d.id))) groupOf(d.night).dreams.push(d);
-  }
+  for (const d of matched) groupOf(d.night).dreams.push(d);
   if (!isSearchActive(filter)) {
     for (const n of notes) groupOf(n.date).note = n;
   }
@@ -90,6 +36,64 @@ export function groupJournal(
     .sort()
     .reverse()
     .map((k) => groups.get(k)!);
+}
+
+const inOrder = new WeakMap<readonly Dream[], boolean>();
+
+/** True when the list's nights never rise from one dream to the next (newest first), as is usual; any part of it then holds too. */
+export function nightsDescend(dreams: readonly Dream[]): boolean {
+  let known = inOrder.get(dreams);
+  if (known === undefined) {
+    known = true;
+    for (let i = 1; i < dreams.length && known; i++) if (dreams[i].night > dreams[i - 1].night) known = false;
+    inOrder.set(dreams, known);
+  }
+  return known;
+}
+
+const noteDays = new WeakMap<readonly Note[], number>();
+
+/** Days with a note in a list in day order (a damaged import can leave two notes on one day; one card shows). */
+function noteDayCount(notes: readonly Note[]): number {
+  let n = noteDays.get(notes);
+  if (n === undefined) {
+    n = 0;
+    for (let i = 0; i < notes.length; i++) if (i === 0 || notes[i].date !== notes[i - 1].date) n += 1;
+    noteDays.set(notes, n);
+  }
+  return n;
+}
+
+/** How many cards the list holds in all: every kept dream, and a note card a day while nothing is searched. */
+export function journalCardCount(matched: readonly Dream[], notes: readonly Note[], filter: JournalFilter): number {
+  return matched.length + (isSearchActive(filter) ? 0 : noteDayCount(notes));
+}
+
+/**
+ * The leading night groups that hold the first `limit` cards, the same as
+ * `leadingGroups(groupJournal(...))` gives. When the nights descend along the
+ * list (`ordered`), only those groups are built, so a keystroke that keeps ten
+ * thousand dreams still builds a screenful.
+ */
+export function leadingNightGroups(matched: readonly Dream[], notes: readonly Note[], filter: JournalFilter, limit: number, ordered: boolean): NightGroup[] {
+  if (!ordered) return leadingGroups(groupJournal(matched, notes, filter), limit).shown;
+  const withNotes = !isSearchActive(filter);
+  const shown: NightGroup[] = [];
+  let i = 0;
+  let j = withNotes ? notes.length - 1 : -1;
+  let cards = 0;
+  while (cards < limit && (i < matched.length || j >= 0)) {
+    const dreamNight = i < matched.length ? matched[i].night : null;
+    const noteDay = j >= 0 ? notes[j].date : null;
+    const night = dreamNight !== null && (noteDay === null || dreamNight >= noteDay) ? dreamNight : noteDay!;
+    const group: NightGroup = { night, dreams: [], note: null };
+    while (i < matched.length && matched[i].night === night) group.dreams.push(matched[i++]);
+    // Notes come in ascending day order; of two on one day the later one stands, as in the full grouping.
+    for (; j >= 0 && notes[j].date === night; j--) group.note ??= notes[j];
+    cards += group.dreams.length + (group.note ? 1 : 0);
+    shown.push(group);
+  }
+  return shown;
 }
 
 /** The header's figures: remembered dreams (drafts too) and distinct nights (no-recall ones too). */
@@ -112,8 +116,4 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
     end += 1;
   }
   return { shown: groups.slice(0, end), cards };
-}
-
-export function cardCount(groups: readonly NightGroup[]): number {
-  return groups.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0);
 }

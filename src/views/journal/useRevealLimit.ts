@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { scrollParent } from './scrollParent';
 
-const FIRST = 24;
-const STEP = 48;
-// How far below the visible area the next cards are already drawn.
-const AHEAD = '0px 0px 1600px 0px';
+const FIRST = 16;
+const STEP = 24;
+// How far below the visible area the next cards are already drawn: a first screenful reaches
+// beyond it, so a keystroke draws that screenful and nothing more.
+const AHEAD = '0px 0px 400px 0px';
 
 /**
  * How many cards of a long list to draw: a first screenful, growing as the

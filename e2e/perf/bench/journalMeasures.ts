@@ -1,0 +1,112 @@
+import { expect, type Page } from '@playwright/test';
+import { pushRoute } from '../../support/app';
+import { editorScreen } from '../../support/editor';
+import { journalScreen, openJournal } from '../../support/journal';
+import { longestTaskSince, pageNow, timeToPaint, watchLongTasks } from './benchPage';
+
+const WARM_UP_LOADS = 2;
+
+type StartWindow = Window & { __shownAt?: number; __startTasks?: { start: number; duration: number }[] };
+
+/** Notes, on every load of the page, the frame in which the tab bar is first drawn and the long tasks that follow. */
+export async function noteStartUp(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as StartWindow;
+    w.__startTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__startTasks!.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new MutationObserver((_, obs) => {
+      if (!document.querySelector('.tabbar')) return;
+      obs.disconnect();
+      requestAnimationFrame(() => (w.__shownAt = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Reloads the app `runs` times: the time from the start of the navigation to
+ * the tab bar drawn, and the longest task in the `settleMs` after it (when the
+ * journal's lists are read).
+ */
+export async function measureStartUp(page: Page, runs: number, settleMs: number): Promise<{ shown: number[]; longest: number[] }> {
+  const shown: number[] = [];
+  const longest: number[] = [];
+  // The first loads of a fresh page fill the browser's caches; they are not counted.
+  for (let i = -WARM_UP_LOADS; i < runs; i++) {
+    await page.reload();
+    await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
+    await page.waitForTimeout(settleMs);
+    const r = await page.evaluate(() => {
+      const w = window as StartWindow;
+      return { shown: w.__shownAt!, longest: Math.max(0, ...w.__startTasks!.filter((t) => t.start >= w.__shownAt!).map((t) => t.duration)) };
+    });
+    if (i < 0) continue;
+    shown.push(r.shown);
+    longest.push(r.longest);
+  }
+  return { shown, longest };
+}
+
+/** From the start of the navigation to the first dream card, tapping the Journal tab as soon as the tab bar shows. */
+export async function measureStartToList(page: Page, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.reload();
+    await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
+    times.push(
+      await page.evaluate(async () => {
+        [...document.querySelectorAll<HTMLButtonElement>('nav button')].find((b) => b.textContent?.trim() === 'Journal')!.click();
+        while (!document.querySelector('.dream-card')) await new Promise((r) => setTimeout(r, 5));
+        await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        return performance.now();
+      }),
+    );
+  }
+  return times;
+}
+
+/** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
+export async function measureSearchKeystrokes(page: Page, phrase: string, runs: number, pauseMs: number): Promise<number[]> {
+  const j = await openJournal(page);
+  await expect(j.dreamCards.first()).toBeVisible({ timeout: 60_000 });
+  // A user needs a moment to reach the field after the page shows.
+  await page.waitForTimeout(pauseMs);
+  const keys: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    for (let i = 1; i <= phrase.length; i++) {
+      const value = JSON.stringify(phrase.slice(0, i));
+      const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
+      keys.push(await timeToPaint(page, type, `document.querySelector('.j-search-input').value === ${value}`));
+    }
+    await journalScreen(page).clear.click();
+    await page.waitForTimeout(200);
+  }
+  return keys;
+}
+
+/**
+ * One typed character in the dream editor over the open Journal tab, then its
+ * autosave and every redraw it causes: the longest main-thread task per edit.
+ */
+export async function measureAutosaveLongTasks(page: Page, dreamId: string, edits: number, settleMs: number): Promise<number[]> {
+  await openJournal(page);
+  await expect(journalScreen(page).dreamCards.first()).toBeVisible({ timeout: 60_000 });
+  await pushRoute(page, { k: 'dream', id: dreamId });
+  const e = editorScreen(page);
+  await e.text.click();
+  await page.keyboard.press('End');
+  await watchLongTasks(page);
+  await page.waitForTimeout(500);
+  const longest: number[] = [];
+  for (let i = 0; i < edits; i++) {
+    const since = await pageNow(page);
+    await page.keyboard.type(i % 2 ? 'a' : ' ');
+    // The autosave waits 600 ms after the last change.
+    await page.waitForTimeout(600 + settleMs);
+    await expect(e.heading).not.toHaveText('…');
+    longest.push(await longestTaskSince(page, since));
+  }
+  await e.done.click();
+  return longest;
+}
