@@ -37,6 +37,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
+    // From the project folder, also when the measurement config (in e2e/perf/) reuses this one.
+    cwd: import.meta.dirname,
     reuseExistingServer: false,
     timeout: 60_000,
   },

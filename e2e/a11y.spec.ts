@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeSpeech } from './fakeSpeech';
-import { openApp, pushRoute } from './support/app';
+import { alarmRow, openApp, pushRoute, seedStore } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
 import { dreamRow, noteRow, openJournal } from './support/journal';
@@ -27,6 +27,15 @@ for (const theme of ['dark', 'light'] as const) {
       await installFakeSpeech(page, { available: false });
       await page.clock.setFixedTime(new Date('2025-03-15T10:00:00+01:00'));
       await openApp(page, { dreams, notes: [noteRow('2025-03-14', { text: 'Slept well', mood: 4 })], settings: { lang: 'en', theme } });
+    });
+
+    test('Today has no serious accessibility violation, with an alarm and without', async ({ page }) => {
+      await expect(page.locator('section.today[aria-busy="false"]')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await seedStore(page, { alarms: [alarmRow({ hour: 12, minute: 30, label: 'WBTB' })] });
+      await page.reload();
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
     });
 
     test('journal views have no serious accessibility violation', async ({ page }) => {

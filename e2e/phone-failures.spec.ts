@@ -64,8 +64,8 @@ test.describe('a shell without @capacitor/app', () => {
     await openApp(page, { settings: { lang: 'en', autoDictate: false } });
     await native.tapNotification('rc');
     await expect(page.getByRole('heading', { name: 'Reality check' })).toBeVisible();
-    // The shell's back-button and resume listeners and the Today page's return-to-foreground listener
-    // all failed to register: each logged, nothing thrown.
+    // The shell's back-button and resume listeners and the Today clock's app-state listener all failed
+    // to register: each logged, nothing thrown.
     await expect.poll(() => native.errorLog()).toEqual(Array(3).fill('[listener] "App" plugin is not implemented on android'));
     expect(await native.calls('App')).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();

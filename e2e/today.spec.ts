@@ -165,7 +165,7 @@ test.describe('dreams to look at', () => {
       ],
     });
     const rows = t.section('Last night').locator('.t-dream');
-    await expect(rows).toHaveText([/^Night without recall\s*Normal · 07:45/, /^Flying\s*Vivid · 05:10/, /^Nothing typed\s*Normal · 04:00/]);
+    await expect(rows).toHaveText([/^Night without recall\s*No recall · 07:45/, /^Flying\s*Vivid · 05:10/, /^Nothing typed\s*Normal · 04:00/]);
     await expect(rows.first().locator('.t-dot')).toHaveAttribute('style', /--c-norecall/);
     await expect(rows.nth(1).locator('.t-dot')).toHaveAttribute('style', /--c-lucid/);
     await expect(t.section('To complete')).toHaveCount(0);

@@ -12,6 +12,7 @@ import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import { startLock } from '../lock/lockState';
+import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';
@@ -42,7 +43,8 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   }
   render(<AppShell />, root);
   registerServiceWorker();
-  // The journal is read only once the first frame is out, in slices that leave the page free
-  // between them: nothing before the tab bar grows with the number of dreams.
-  requestAnimationFrame(() => setTimeout(preloadJournal, 0));
+  // The journal is read only once the home page shows its own few records (its small reads first),
+  // in slices that leave the page free between them: nothing before the tab bar grows with the
+  // number of dreams.
+  void afterHomeDrawn().then(() => setTimeout(preloadJournal, 0));
 }

@@ -47,6 +47,15 @@ describe('readRecentDreams', () => {
     expect(streakOf(recent, NOW, 12)).toBe(2);
   });
 
+  it('behind the window, a night counts through any live dream and not through tombstones alone', async () => {
+    const dreams = run('2025-03-14', 120, 'a');
+    // Night 60 back: a tombstone stored first, a live dream after it. Night 80 back: only a tombstone.
+    dreams.push(dreamTombstone(testDream({ id: '0-gone', night: addDays('2025-03-14', -60) }), NOW));
+    dreams[80] = dreamTombstone(dreams[80], NOW);
+    await db().dreams.bulkPut(dreams);
+    expect(streakOf(await readRecentDreams(nightOf(NOW, 12)), NOW, 12)).toBe(80);
+  });
+
   it('counts lucid dreams of later nights of the same month', async () => {
     await db().dreams.bulkPut([testDream({ id: 'f', night: '2025-03-30', types: ['lucid'] })]);
     expect(lucidThisMonth(await readRecentDreams('2025-03-14'), NOW, 12)).toBe(1);

@@ -3,38 +3,54 @@ import { addDays, type DayKey } from './nights';
 import { normalizeDream } from './normalize';
 import type { Dream } from './types';
 
-const STREAK_STEP = 60;
+const FIRST_PROBE = 32;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
 
-function nightsBetween(from: DayKey, to: DayKey): Promise<Dream[]> {
-  return db().dreams.where('night').between(from, to, true, true).toArray().then(live);
+/** One live dream of the night, or none: its first stored record, else (behind a tombstone) any live one. */
+async function probeNight(night: DayKey): Promise<Dream | undefined> {
+  const first = await db().dreams.where('night').equals(night).first();
+  if (!first) return undefined;
+  if (!first.deleted) return normalizeDream(first);
+  const other = await db()
+    .dreams.where('night')
+    .equals(night)
+    .filter((d) => !d.deleted)
+    .first();
+  return other && normalizeDream(other);
 }
 
 /**
- * The dreams the home page's figures rest on, through the `night` index: the
- * month of the current night, the 30 nights up to it, and as many earlier
- * nights as the streak reaches back. Everything older stays unread.
+ * The dreams the home page's figures rest on, through the `night` index: every
+ * dream of the current night's month and of the 30 nights up to it, then, as
+ * far back as the streak reaches, one dream per night. A night needs only one
+ * record to count for the streak, and those are asked for side by side in
+ * growing batches, so a streak of years costs a few reads, not the journal.
  */
-export async function readRecentDreams(current: DayKey): Promise<Dream[]> {
+export function readRecentDreams(current: DayKey): Promise<Dream[]> {
+  // One transaction for all the reads: a probe each in its own would cost more than the read itself.
+  return db().transaction('r', db().dreams, () => recentDreams(current));
+}
+
+async function recentDreams(current: DayKey): Promise<Dream[]> {
   const month = current.slice(0, 8);
   const thirty = addDays(current, -29);
-  let from = `${month}01` < thirty ? `${month}01` : thirty;
+  const from = `${month}01` < thirty ? `${month}01` : thirty;
   // "-31" closes every month as text, later nights of the month included.
-  const dreams = await nightsBetween(from, `${month}31`);
+  const dreams = live(await db().dreams.where('night').between(from, `${month}31`, true, true).toArray());
   const nights = new Set(dreams.map((d) => d.night));
   let night = nights.has(current) ? current : addDays(current, -1);
-  for (;;) {
-    while (nights.has(night)) night = addDays(night, -1);
-    if (night >= from) return dreams;
-    // The streak runs past what was read: read the nights before it.
-    const earlier = addDays(from, -STREAK_STEP);
-    const more = await db().dreams.where('night').between(earlier, from, true, false).toArray().then(live);
-    for (const d of more) {
+  while (nights.has(night)) night = addDays(night, -1);
+  if (night >= from) return dreams;
+  // The streak runs on past what was read: probe the nights before, one batch at a time.
+  for (let size = FIRST_PROBE; ; size *= 2) {
+    const batch = Array.from({ length: size }, (_, i) => addDays(night, -i));
+    const found = await Promise.all(batch.map(probeNight));
+    for (const d of found) {
+      if (!d) return dreams;
       dreams.push(d);
-      nights.add(d.night);
     }
-    from = earlier;
+    night = addDays(night, -size);
   }
 }
 

@@ -7,10 +7,13 @@ import { insertDream, saveDream, upsertNote } from '../journal/store';
 import type { Dream } from '../journal/types';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
+import { markHomeDrawn } from '../ui/homeDrawn';
 import { makeDream } from '../test/fixtures';
 import { CompanionSync } from './CompanionSync';
 
 useTestDatabase('companion-sync');
+// The home page is not drawn here; the watcher reads the journal at once.
+markHomeDrawn();
 
 let sim: SimulatedDevice;
 interface PlanCall {

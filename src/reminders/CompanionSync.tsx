@@ -5,6 +5,7 @@ import { currentLanguage } from '../i18n/translate';
 import { journalData } from '../journal/journalData';
 import { todayKey } from '../journal/nights';
 import { settingsValue } from '../settings/settings';
+import { afterHomeDrawn } from '../ui/homeDrawn';
 import { createCompanionSync } from './companionSync';
 
 const port = {
@@ -22,11 +23,14 @@ export function CompanionSync() {
 
 function DeviceSync() {
   const sync = useMemo(() => createCompanionSync(port), []);
-  // The journal is read after the first frame, so the home page's own small reads come first.
+  // The whole journal is read once the home page is drawn, so its own few reads come first.
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setStarted(true), 0);
-    return () => clearTimeout(timer);
+    let live = true;
+    void afterHomeDrawn().then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
   }, []);
   const data = started ? journalData() : null;
   const settings = settingsValue.value;

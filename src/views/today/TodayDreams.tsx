@@ -22,6 +22,9 @@ function DreamRow({ dream, line }: { dream: Dream; line: string }) {
   );
 }
 
+// A night without recall has no types; "Normal" under it would say something it never was.
+const typeLabel = (d: Dream) => translate(d.noRecall ? 'type.norecall' : `type.${d.types[0] ?? 'normal'}`);
+
 /** The drafts still to complete, or else last night's dreams, or nothing. */
 export function TodayDreams({ drafts, lastNight }: { drafts: readonly Dream[]; lastNight: readonly Dream[] }) {
   if (drafts.length > 0) {
@@ -46,7 +49,7 @@ export function TodayDreams({ drafts, lastNight }: { drafts: readonly Dream[]; l
       </h2>
       <div class="list">
         {lastNight.map((d) => (
-          <DreamRow key={d.id} dream={d} line={`${translate(`type.${d.types[0] ?? 'normal'}`)} · ${formatClock(d.at)}`} />
+          <DreamRow key={d.id} dream={d} line={`${typeLabel(d)} · ${formatClock(d.at)}`} />
         ))}
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo } from 'preact/hooks';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { translate } from '../../i18n/translate';
@@ -9,6 +9,7 @@ import { getNote, listAlarms, saveAlarm } from '../../journal/store';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams } from '../../journal/todayQueries';
 import type { Alarm, Dream, Note } from '../../journal/types';
 import { watchQuery } from '../../journal/watchQuery';
+import { markHomeDrawn } from '../../ui/homeDrawn';
 import { settingsValue } from '../../settings/settings';
 import { AlarmCard } from './AlarmCard';
 import { CaptureButton } from './CaptureButton';
@@ -54,6 +55,9 @@ export function TodayScreen() {
   );
   const lastNight = useMemo(() => (recent ? lastNightDreams(recent, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
   const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
+  useEffect(() => {
+    if (loaded) markHomeDrawn();
+  }, [loaded]);
 
   return (
     <section class="today" aria-labelledby="t-title" aria-busy={!loaded}>
