@@ -104,8 +104,12 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   expect((await deviceCalls(page, 'haptics')).at(-1)?.args).toBe('warn');
   expect(await readSettings(page)).toEqual(stored);
 
-  const wipeCopy = 'copias/noctra-2025-03-15.wipe-093000.auto.noctra';
-  expect(await deviceFiles(page)).toEqual([OLD_COPY, wipeCopy]);
+  // The clock runs in this test: on a busy machine the wipe may come a second or two after 09:30:00.
+  const files = await deviceFiles(page);
+  expect(files).toHaveLength(2);
+  expect(files[0]).toBe(OLD_COPY);
+  const wipeCopy = files[1];
+  expect(wipeCopy).toMatch(/^copias\/noctra-2025-03-15\.wipe-0930\d\d\.auto\.noctra$/);
   const kept = JSON.parse(await deviceFile(page, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
   expect(kept.data.dreams.map((d) => d.text).sort()).toEqual(['Un faro', 'Un tren']);
   expect(kept.data.alarms).toHaveLength(1);
