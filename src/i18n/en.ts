@@ -65,6 +65,7 @@ export const en: Record<MessageKey, string> = {
   'today.ctaDayD': 'Write it down before it fades',
   'today.streak': 'streak',
   'today.lucid': 'lucid this month',
+  'today.lucidOneN': 'lucid this month',
   'today.recall': 'recall',
   'today.pending': 'To complete',
   'today.lastNight': 'Last night',

@@ -63,6 +63,7 @@ export const es = {
   'today.ctaDayD': 'Escríbelo antes de que se desvanezca',
   'today.streak': 'racha',
   'today.lucid': 'lúcidos este mes',
+  'today.lucidOneN': 'lúcido este mes',
   'today.recall': 'recuerdo',
   'today.pending': 'Por completar',
   'today.lastNight': 'Anoche',

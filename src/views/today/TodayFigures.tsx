@@ -12,7 +12,7 @@ const BLANK = '\u00a0';
 export function TodayFigures({ figures }: { figures: Figures | null }) {
   const items: [value: string, label: string, cls?: string][] = [
     [figures ? String(figures.streak) : BLANK, translate('today.streak')],
-    [figures ? String(figures.lucid) : BLANK, translate('today.lucid'), 't-lucid'],
+    [figures ? String(figures.lucid) : BLANK, translate('today.lucid', { n: figures?.lucid ?? 0 }), 't-lucid'],
     [figures ? (figures.recall === null ? '—' : `${figures.recall}%`) : BLANK, translate('today.recall')],
   ];
   return (
