@@ -58,7 +58,7 @@ test('restoring an automatic copy opens the import sheet with its date and count
   await expect(screen.root).toContainText('3 KB');
   await screen.restore('7 March 2025').click();
   const sheet = importSheet(page);
-  await expect(sheet.summary).toHaveText(/Copy from 7 March 2025\s*2 dreams · 2 notes · 1 alarms/);
+  await expect(sheet.summary).toHaveText(/Copy from 7 March 2025\s*2 dreams · 2 notes · 1 alarm/);
   await sheet.merge.click();
   await expect(toast(page)).toHaveText('Imported: 7 new, 0 updated');
   const dreams = await readTable<{ id: string; text: string }>(page, 'dreams');
