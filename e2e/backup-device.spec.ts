@@ -92,6 +92,9 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   });
   const stored = await readSettings(page);
   const settings = await openDataSettings(page);
+  // The clock has run since it was installed, for as long as opening the app took: the copy's name holds
+  // the second of the wipe, so the wipe starts at the expected moment however slow the machine.
+  await page.clock.setSystemTime(NOW);
   await settings.wipe.click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete all data?' });
   await expect(confirm).toContainText('Your dreams, notes and alarms will be removed from this phone.');
@@ -104,10 +107,12 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   expect((await deviceCalls(page, 'haptics')).at(-1)?.args).toBe('warn');
   expect(await readSettings(page)).toEqual(stored);
 
-  // Named by the moment of the wipe: the clock runs on while the app opens, so its seconds are not fixed.
+  // The clock runs, so the copy's seconds may have moved on under load; the date must sit where every copy has it.
   const files = await deviceFiles(page);
-  expect(files).toEqual([OLD_COPY, expect.stringMatching(/^copias\/noctra-2025-03-15\.wipe-0930\d\d\.auto\.noctra$/)]);
-  const wipeCopy = files[1] ?? '';
+  expect(files).toHaveLength(2);
+  expect(files[0]).toBe(OLD_COPY);
+  const wipeCopy = files[1];
+  expect(wipeCopy).toMatch(/^copias\/noctra-2025-03-15\.wipe-0930\d\d\.auto\.noctra$/);
   const kept = JSON.parse(await deviceFile(page, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
   expect(kept.data.dreams.map((d) => d.text).sort()).toEqual(['Un faro', 'Un tren']);
   expect(kept.data.alarms).toHaveLength(1);

@@ -45,7 +45,9 @@ export function installFakeAlarm(host: NativeHost): void {
     // The editor keeps labels to 40 characters; a restored backup may bring longer ones, which a ring shows shortened.
     host.check(typeof o.label === 'string', `${what}: label must be a text`);
     host.check(typeof o.sound === 'string' && o.sound !== '', `${what}: sound must be a sound id`);
-    host.check(isInt(o.duration, 3, 600), `${what}: duration must be whole seconds from 3 to 600`);
+    // A saved alarm's duration is clamped and rounded; a test rings with the editor's value as typed.
+    if (what === 'test') host.check(typeof o.duration === 'number' && Number.isFinite(o.duration) && o.duration > 0, 'test: duration must be a positive number of seconds');
+    else host.check(isInt(o.duration, 3, 600), `${what}: duration must be whole seconds from 3 to 600`);
     host.check(isInt(o.volume, 0, 100), `${what}: volume must be a whole percentage`);
     host.check(isBool(o.fade) && isBool(o.vibrate), `${what}: fade and vibrate must be yes/no`);
   };

@@ -6,6 +6,7 @@ export interface Seed {
   dreams?: readonly object[];
   notes?: readonly object[];
   alarms?: readonly object[];
+  attempts?: readonly object[];
   settings?: Row;
 }
 
@@ -17,11 +18,12 @@ export async function seedStore(page: Page, seed: Seed): Promise<void> {
       r.onsuccess = () => res(r.result);
       r.onerror = () => rej(r.error);
     });
-    const tables = ['dreams', 'notes', 'alarms', 'kv'];
+    const tables = ['dreams', 'notes', 'alarms', 'kv', ...(s.attempts ? ['attempts'] : [])];
     const tx = db.transaction(tables, 'readwrite');
     for (const d of s.dreams ?? []) tx.objectStore('dreams').put(d);
     for (const n of s.notes ?? []) tx.objectStore('notes').put(n);
     for (const a of s.alarms ?? []) tx.objectStore('alarms').put(a);
+    for (const a of s.attempts ?? []) tx.objectStore('attempts').put(a);
     if (s.settings) {
       const get = tx.objectStore('kv').get('settings');
       get.onsuccess = () => {
@@ -36,7 +38,7 @@ export async function seedStore(page: Page, seed: Seed): Promise<void> {
   }, seed);
 }
 
-export async function readTable<T = Row>(page: Page, table: 'dreams' | 'notes' | 'alarms' | 'kv'): Promise<T[]> {
+export async function readTable<T = Row>(page: Page, table: 'dreams' | 'notes' | 'alarms' | 'kv' | 'attempts'): Promise<T[]> {
   return page.evaluate(async (t) => {
     const db = await new Promise<IDBDatabase>((res, rej) => {
       const r = indexedDB.open('noctra');

@@ -6,10 +6,12 @@ export interface SimConfig {
   launchAction?: string | null;
   fired?: string[];
   speechAvailable?: boolean;
+  notificationsGranted?: boolean;
   /** Files in the private data area at start, by path. */
   files?: Record<string, string>;
   /** The share sheet fails with this text. */
   shareError?: string | null;
+  /** Operation names that should fail when called. */
   failing?: string[];
 }
 
@@ -53,6 +55,11 @@ export async function waitForShellListeners(page: Page): Promise<void> {
     const sim = (window as unknown as { __noctraDevice?: { listenerCount(e: string): number } }).__noctraDevice;
     return !sim || ['shell:backButton', 'shell:resume', 'alarm:launchAction'].every((e) => sim.listenerCount(e) > 0);
   });
+}
+
+/** The user allows a permission in the system settings while the app waits in the background. */
+export async function grantPermission(page: Page, kind: 'exact' | 'notifications' | 'battery'): Promise<void> {
+  await page.evaluate((k) => (window as unknown as { __noctraDevice: { grant(k: string): void } }).__noctraDevice.grant(k), kind);
 }
 
 /** The simulated device's files: paths of one area, or one file's text. */

@@ -1,25 +1,21 @@
 import type { ComponentChildren, FunctionComponent } from 'preact';
-import { translate } from '../i18n/translate';
 import type { RouteKind, ScreenRoute, TabId } from '../ui/navigation';
-import { StandIn } from './StandIn';
 import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
 import { DayNoteScreen } from '../capture/DayNoteScreen';
 import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
+import { NightScreen } from '../alarms/NightScreen';
+import { PermissionsScreen } from '../alarms/PermissionsScreen';
 import { TodayScreen } from '../views/today/TodayScreen';
 import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
 import { TrainingScreen } from '../views/training/TrainingScreen';
 import { SettingsScreen } from '../settings/screen/SettingsScreen';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
+import { AttemptScreen } from '../views/training/AttemptScreen';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
-
-const standIn = (key: string) =>
-  function Screen(_: { route: ScreenRoute }) {
-    return <StandIn title={translate(key)} stacked />;
-  };
 
 /** The screen drawn for each route kind; how it enters. */
 export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'right' | 'bottom' } } = {
@@ -27,21 +23,17 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: SettingsScreen, enter: 'right' },
-  perm: { view: standIn('perm.title'), enter: 'right' },
+  perm: { view: PermissionsScreen, enter: 'right' },
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
+  attempt: { view: AttemptScreen, enter: 'right' },
 };
-
-const tabStandIn = (key: string): FunctionComponent =>
-  function Page() {
-    return <StandIn title={translate(key)} />;
-  };
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: TodayScreen,
   journal: JournalScreen,
-  night: tabStandIn('tab.night'),
+  night: NightScreen,
   train: TrainingScreen,
 };
 

@@ -53,18 +53,20 @@ async function mergeTable<T extends { id: string; updatedAt: number }>(table: Ta
 export async function applyImport(backup: BackupFile, mode: ImportMode): Promise<ImportResult> {
   const t = db();
   const { dreams, notes, alarms, settings } = backup.data;
-  const { result, next } = await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.kv], async (): Promise<{ result: ImportResult; next?: Settings }> => {
+  const attempts = backup.data.attempts ?? [];
+  const { result, next } = await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async (): Promise<{ result: ImportResult; next?: Settings }> => {
     if (mode === 'merge') {
-      const counts = [await mergeTable(t.dreams, dreams), await mergeTable(t.notes, notes), await mergeTable(t.alarms, alarms)];
+      const counts = [await mergeTable(t.dreams, dreams), await mergeTable(t.notes, notes), await mergeTable(t.alarms, alarms), await mergeTable(t.attempts, attempts)];
       return { result: { added: counts.reduce((n, c) => n + c.added, 0), updated: counts.reduce((n, c) => n + c.updated, 0) } };
     }
-    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear()]);
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear()]);
     await putAll(t.dreams, dreams);
     await putAll(t.notes, notes);
     await putAll(t.alarms, alarms);
+    await putAll(t.attempts, attempts);
     const taken = overlaySettings(settingsValue.value, settings);
     await t.kv.put({ k: SETTINGS_KEY, v: taken });
-    return { result: { added: dreams.length + notes.length + alarms.length, updated: 0 }, next: taken };
+    return { result: { added: dreams.length + notes.length + alarms.length + attempts.length, updated: 0 }, next: taken };
   });
   // Measurements tell the import's own work from the redraws that follow it.
   performance.mark('noctra:import-stored');

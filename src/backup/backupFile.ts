@@ -1,4 +1,4 @@
-import type { Alarm, Dream, Note } from '../journal/types';
+import type { Alarm, Attempt, Dream, Note } from '../journal/types';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -13,6 +13,7 @@ export interface BackupSources {
   dreams: Dream[];
   notes: Note[];
   alarms: Alarm[];
+  attempts?: Attempt[];
   settings: object;
 }
 
@@ -27,6 +28,7 @@ export function makeBackup(sources: BackupSources, now: number): BackupFile {
       dreams: sources.dreams,
       notes: sources.notes,
       alarms: sources.alarms,
+      attempts: sources.attempts ?? [],
       settings: sources.settings as Record<string, unknown>,
     },
   };
@@ -34,5 +36,8 @@ export function makeBackup(sources: BackupSources, now: number): BackupFile {
 
 /** Compact JSON, as every backup file is written. */
 export function serializeBackup(file: BackupFile): string {
-  return JSON.stringify(file);
+  // Without attempts the list is left out: the file is then byte for byte what earlier versions wrote.
+  if (file.data.attempts.length > 0) return JSON.stringify(file);
+  const { attempts: _none, ...data } = file.data;
+  return JSON.stringify({ ...file, data });
 }

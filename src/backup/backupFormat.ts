@@ -1,4 +1,4 @@
-import type { Alarm, Dream, Note } from '../journal/types';
+import type { Alarm, Attempt, Dream, Note } from '../journal/types';
 
 // The backup file format. Every name and value here is part of files already on
 // people's phones and drives: change nothing without a new format version.
@@ -25,6 +25,8 @@ export interface BackupData {
   dreams: Dream[];
   notes: Note[];
   alarms: Alarm[];
+  /** Added later in version 1: files without it read as having none, and readers that predate it skip it. */
+  attempts: Attempt[];
   /** The settings record as written: a plain object, not checked here. */
   settings: Record<string, unknown>;
 }

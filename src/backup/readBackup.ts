@@ -1,4 +1,4 @@
-import type { Alarm, Dream, Note } from '../journal/types';
+import type { Alarm, Attempt, Dream, Note } from '../journal/types';
 import { BackupError } from './BackupError';
 import { BACKUP_VERSION, ENCRYPTED_FORMAT, PLAIN_FORMAT, type BackupFile, type BackupKind } from './backupFormat';
 import { isRecord, parseJson } from './json';
@@ -30,6 +30,7 @@ const base: Test = (r) => typeof r.id === 'string' && typeof r.updatedAt === 'nu
 const isDream: Test = (r) => base(r) && typeof r.night === 'string';
 const isNote: Test = (r) => base(r) && typeof r.date === 'string';
 const isAlarm: Test = (r) => base(r) && typeof r.hour === 'number';
+const isAttempt: Test = (r) => base(r) && typeof r.night === 'string';
 
 /** Keeps the elements that pass; a list that is missing or not a list reads as empty. */
 function keep<T>(list: unknown, test: Test): T[] {
@@ -88,6 +89,7 @@ function readParsed(file: unknown): BackupFile {
       dreams: keep<Dream>(d.dreams, isDream),
       notes: keep<Note>(d.notes, isNote),
       alarms: keep<Alarm>(d.alarms, isAlarm),
+      attempts: keep<Attempt>(d.attempts, isAttempt),
       settings: isRecord(d.settings) ? d.settings : {},
     },
   };

@@ -42,6 +42,7 @@ beforeEach(async () => {
   await kvPut('settings', settings);
   await db().dreams.put(makeDream({ id: 'a', text: 'Un faro' }));
   await db().notes.put({ id: '2025-03-06', date: '2025-03-06', text: 'n', mood: 3, createdAt: 1, updatedAt: 1 });
+  await db().attempts.put({ id: '2025-03-06', night: '2025-03-06', techniques: ['mild'], wbtb: true, asleepMin: 5, outcome: 'lucid', createdAt: 1, updatedAt: 1 });
   installAutoBackup();
 });
 afterEach(() => {
@@ -62,7 +63,7 @@ describe('wipeAllData', () => {
 
   it('empties the journal, silences every alarm and keeps settings and copies, with a copy of the journal before it', async () => {
     expect(await wipe(true)).toBe(true);
-    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [] });
+    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [], attempts: [] });
     expect(sim.callsOf('sync').at(-1)).toEqual({ alarms: [] });
     expect(sim.callsOf('haptics')).toEqual(['warn']);
     expect(currentToast.value?.message).toBe('Data deleted');
@@ -72,6 +73,7 @@ describe('wipeAllData', () => {
     expect(names).toEqual(['noctra-2025-03-07.wipe-093005.auto.noctra', 'noctra-2025-03-06.auto.noctra']);
     const kept = readBackup(sim.fs.read(`copias/${names[0]}`));
     expect(kept.data.dreams.map((d) => d.text)).toEqual(['Un faro']);
+    expect(kept.data.attempts.map((a) => a.outcome)).toEqual(['lucid']);
   });
 
   it('keeps the copy from before the wipe when the next change writes the day\'s copy of the emptied journal', async () => {
@@ -98,12 +100,13 @@ describe('wipeAllData', () => {
   it('writes no copy of an empty journal, and none in preview mode', async () => {
     await db().dreams.clear();
     await db().notes.clear();
+    await db().attempts.clear();
     expect(await wipe(true)).toBe(true);
     expect(sim.callsOf('files.write')).toEqual([]);
     await db().dreams.put(makeDream());
     setDeviceBridgesForTests(null);
     expect(await wipe(true)).toBe(true);
-    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [] });
+    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [], attempts: [] });
     expect(sim.callsOf('files.write')).toEqual([]);
   });
 

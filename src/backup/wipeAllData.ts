@@ -27,8 +27,8 @@ export function wipeCopyName(moment: number): string {
 async function copyBeforeWipe(now: () => number): Promise<void> {
   if (!isDevice()) return;
   const backup = await buildBackup(now);
-  const { dreams, notes, alarms } = backup.data;
-  if (dreams.length + notes.length + alarms.length === 0) return;
+  const { dreams, notes, alarms, attempts } = backup.data;
+  if (dreams.length + notes.length + alarms.length + (attempts?.length ?? 0) === 0) return;
   await writeCopy(wipeCopyName(now()), serializeBackup(backup));
 }
 

@@ -1,11 +1,12 @@
 import Dexie, { type Table } from 'dexie';
-import type { Alarm, Dream, KvRow, Note } from './types';
+import type { Alarm, Attempt, Dream, KvRow, Note } from './types';
 
 export class NoctraDb extends Dexie {
   dreams!: Table<Dream, string>;
   notes!: Table<Note, string>;
   alarms!: Table<Alarm, string>;
   kv!: Table<KvRow, string>;
+  attempts!: Table<Attempt, string>;
 
   constructor(name = 'noctra') {
     super(name);
@@ -16,6 +17,8 @@ export class NoctraDb extends Dexie {
       alarms: 'id',
       kv: 'k',
     });
+    // Version 2 only adds the attempts table: every record of version 1 stays as it was.
+    this.version(2).stores({ attempts: 'id, night, updatedAt' });
   }
 }
 

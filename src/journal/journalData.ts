@@ -3,8 +3,10 @@ import { logError } from '../platform/log';
 import { createDreamSearch, type DreamSearch } from './dreamSearch';
 import { keptList, type KeptList, type ListChange } from './keptList';
 import { byNewest, byDate, listedNote } from './store';
+import { listAttempts } from './attempts';
 import { normalizeDream } from './normalize';
-import { TAG_CATEGORIES, type Dream, type Note } from './types';
+import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from './types';
+import { observeQuery } from './watchQuery';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */
@@ -12,6 +14,8 @@ export interface JournalData {
   notes: ReadonlySignal<readonly Note[] | null>;
   /** A list could not be read; `retryJournal` reads again. */
   failed: ReadonlySignal<boolean>;
+  /** The attempts, oldest night first; null until the first result. */
+  attempts: ReadonlySignal<readonly Attempt[] | null>;
 }
 
 interface Kept {
@@ -20,6 +24,8 @@ interface Kept {
   search: DreamSearch;
   tagDreams: ReadonlySignal<readonly Dream[] | null>;
   failed: ReadonlySignal<boolean>;
+  // A year of practice is a few hundred rows: a plain live query, which also follows imports and wipes.
+  attempts: ReadonlySignal<readonly Attempt[] | null>;
   stop: () => void;
 }
 
@@ -88,15 +94,18 @@ function keptLists(): Kept {
     const stopWarm = followDreams(dreams, search);
     const tags = followTags(dreams);
     const notes = keptList<Note>({ table: 'notes', read: listedNote, compare: byDate });
+    const attempts = observeQuery<readonly Attempt[] | null>(listAttempts, null);
     kept = {
       dreams,
       notes,
       search,
       tagDreams: tags.value,
       failed: computed(() => dreams.failed.value || notes.failed.value),
+      attempts: attempts.value,
       stop: () => {
         stopWarm();
         tags.stop();
+        attempts.stop();
       },
     };
   }
@@ -110,7 +119,7 @@ function keptLists(): Kept {
  */
 export function journalData(): JournalData {
   const k = keptLists();
-  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed };
+  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed, attempts: k.attempts };
 }
 
 /** The kept dream list itself, for indexes that follow its changes. */

@@ -1,6 +1,6 @@
 import type { DayKey } from './dayKey';
 import { nightOf } from './nights';
-import { DREAM_TYPES, LUCID_HOWS, TAG_CATEGORIES, type Alarm, type Dream, type DreamSource, type DreamTags, type Note } from './types';
+import { DREAM_TYPES, LUCID_HOWS, OUTCOMES, TAG_CATEGORIES, type Alarm, type Attempt, type Dream, type DreamSource, type DreamTags, type Note } from './types';
 
 // Records normally come from our own writes, but an import or an older version can leave
 // odd values behind; readers get well-formed records so that no screen breaks on them.
@@ -99,4 +99,24 @@ export function normalizeAlarm(value: unknown): Alarm {
   };
   if (typeof r.deleted === 'boolean') alarm.deleted = r.deleted;
   return alarm;
+}
+
+/** An attempt, or null when its night cannot be read at all. */
+export function normalizeAttempt(value: unknown): Attempt | null {
+  const r = (value ?? {}) as Raw;
+  const night = isDayKey(r.night) ? r.night : isDayKey(r.id) ? r.id : null;
+  if (!night) return null;
+  const techniques = Array.isArray(r.techniques) ? [...new Set(r.techniques.filter((t): t is string => typeof t === 'string' && t !== ''))] : [];
+  const attempt: Attempt = {
+    id: night,
+    night,
+    techniques,
+    wbtb: r.wbtb === true,
+    asleepMin: whole(r.asleepMin, 0, 600),
+    outcome: oneOf(r.outcome, OUTCOMES) ?? 'nothing',
+    createdAt: num(r.createdAt) ?? 0,
+    updatedAt: num(r.updatedAt) ?? 0,
+  };
+  if (typeof r.deleted === 'boolean') attempt.deleted = r.deleted;
+  return attempt;
 }

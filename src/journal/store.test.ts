@@ -206,7 +206,7 @@ describe('whole store', () => {
     await saveAlarm(newAlarm());
     changes = 0;
     await clearAll();
-    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [] });
+    expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [], attempts: [] });
     expect(await kvGet('settings')).toEqual({ theme: 'light', lang: 'en', cutoff: 10 });
     expect(sentAlarmIds()).toEqual([]);
     expect(changes).toBe(0);

@@ -4,7 +4,7 @@ import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
-import { emptyTags, type Alarm, type Dream, type Note } from './types';
+import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
 
 export function newId(): string {
@@ -213,18 +213,19 @@ export interface StoreDump {
   dreams: Dream[];
   notes: Note[];
   alarms: Alarm[];
+  attempts: Attempt[];
 }
 
 export async function dumpAll(): Promise<StoreDump> {
   const t = db();
-  const [dreams, notes, alarms] = await Promise.all([t.dreams.toArray(), t.notes.toArray(), t.alarms.toArray()]);
-  return { dreams, notes, alarms };
+  const [dreams, notes, alarms, attempts] = await Promise.all([t.dreams.toArray(), t.notes.toArray(), t.alarms.toArray(), t.attempts.toArray()]);
+  return { dreams, notes, alarms, attempts };
 }
 
 export async function clearAll(): Promise<void> {
   const t = db();
-  await t.transaction('rw', t.dreams, t.notes, t.alarms, async () => {
-    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear()]);
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts], async () => {
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear()]);
   });
   await syncAlarms([]);
 }

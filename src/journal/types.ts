@@ -93,3 +93,27 @@ export function blankDream(id: string, moment: number, night: DayKey): Dream {
     source: 'text',
   };
 }
+
+export const OUTCOMES = ['lucid', 'recalled', 'nothing'] as const;
+/** How a night of practice ended: a lucid dream, a dream remembered, or nothing. */
+export type Outcome = (typeof OUTCOMES)[number];
+
+/**
+ * What the sleeper tried on one night. One record per night, its id the
+ * night's key (as a note's is its day), so two phones logging the same night
+ * merge into one record instead of counting it twice.
+ */
+export interface Attempt {
+  id: DayKey;
+  night: DayKey;
+  /** Technique keys of the training catalogue, in the order chosen, no repeats. */
+  techniques: string[];
+  /** An alarm woke the sleeper for WBTB. */
+  wbtb: boolean;
+  /** Minutes to fall back asleep after practising; null = not given. */
+  asleepMin: number | null;
+  outcome: Outcome;
+  createdAt: number;
+  updatedAt: number;
+  deleted?: boolean;
+}

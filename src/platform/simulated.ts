@@ -8,6 +8,8 @@ export interface SimConfig {
   fired?: string[];
   speechAvailable?: boolean;
   speechGranted?: boolean;
+  /** The answer of the system's notification request (granted unless false); a grant also shows in `status`. */
+  notificationsGranted?: boolean;
   /** Operation names that should fail when called. */
   failing?: string[];
   /** Files already in the private data area at start, by path ("copias/noctra-2025-03-07.auto.noctra"). */
@@ -115,6 +117,11 @@ export class SimulatedDevice {
     for (const cb of [...(this.listeners.get(event) ?? [])]) cb(payload);
   }
 
+  /** The user allowed a permission in the system settings: the next `status` read shows it. */
+  grant(kind: 'exact' | 'notifications' | 'battery'): void {
+    if (this.config.status) this.config.status = { ...this.config.status, [kind]: true };
+  }
+
   listenerCount(event: string): number {
     return this.listeners.get(event)?.size ?? 0;
   }
@@ -157,7 +164,12 @@ export class SimulatedDevice {
         openExactAlarmSettings: () => r('openExactAlarmSettings', undefined, none),
         openBatterySettings: () => r('openBatterySettings', undefined, none),
         openNotificationSettings: () => r('openNotificationSettings', undefined, none),
-        requestNotifications: () => r('requestNotifications', undefined, () => ({ granted: true })),
+        requestNotifications: () =>
+          r('requestNotifications', undefined, () => {
+            const granted = this.config.notificationsGranted ?? true;
+            if (granted) this.grant('notifications');
+            return { granted };
+          }),
         setReminders: (a) => r('setReminders', a, none),
         setLogged: (a) => r('setLogged', a, none),
         testReminder: (a) => r('testReminder', a, none),

@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'preact/hooks';
+import { fixPermission } from '../alarms/permissions';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
@@ -14,7 +15,7 @@ import { ReminderStyles } from './ReminderStyles';
 import { anyReminderOn } from './reminderTexts';
 import { RoutineReminders } from './RoutineReminders';
 import { sendTestReminder, type ReminderKind } from './testReminder';
-import { fixNotifications, useNotificationsAllowed } from './useNotificationsAllowed';
+import { useNotificationsAllowed } from './useNotificationsAllowed';
 import '../ui/controls.css';
 import './reminders.css';
 
@@ -54,7 +55,7 @@ export function RemindersScreen() {
 
   const runFix = () => {
     // Whatever the system answered, the next status read tells.
-    fixNotifications()
+    fixPermission('notifications')
       .catch((e) => logError('permisos', e))
       .finally(reread);
   };

@@ -1,5 +1,5 @@
 import type { RemindersConfig } from '../settings/settings';
-import { weekdayNumber } from './dayMath';
+import { weekdayNumber } from '../alarms/timing';
 import { mulberry32 } from './mulberry32';
 
 export type RealityCheckPlan = RemindersConfig['rc'];

@@ -31,7 +31,3 @@ export function useNotificationsAllowed(): { allowed: boolean; reread: () => voi
   return { allowed, reread: read };
 }
 
-/** Asks for the permission; when it is not granted, opens the system's notification page. */
-export async function fixNotifications(): Promise<void> {
-  if (!(await companion.requestNotifications())) await companion.openNotificationSettings();
-}

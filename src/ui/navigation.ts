@@ -11,7 +11,8 @@ export type ScreenRoute =
   | { k: 'perm' }
   | { k: 'backups' }
   | { k: 'reminders' }
-  | { k: 'rc' };
+  | { k: 'rc' }
+  | { k: 'attempt'; night: string };
 
 export type RouteKind = ScreenRoute['k'];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASE_TOKENS, NIGHT_KEEPS, PALETTES, TYPE_TOKENS, paletteCss, type Token } from './palettes';
+import { BASE_TOKENS, CHART_TOKENS, NIGHT_KEEPS, PALETTES, TYPE_TOKENS, paletteCss, type Token } from './palettes';
 
 function channel(v: number): number {
   const c = v / 255;
@@ -44,9 +44,28 @@ describe('palette contrast', () => {
   });
 });
 
+// Chart marks are graphics: each must stand out from the card it is drawn on (3:1). The empty heatmap
+// step is the card's own tint, meaning nothing logged; the data table tells every step in words.
+const CHART_MARKS = ['ch-recall', 'ch-lucid', 'ch-h1', 'ch-h2', 'ch-h3', 'ch-h4'] as const;
+const CHART_CASES = (['dark', 'light', 'night'] as const).flatMap((name) => CHART_MARKS.map((fg) => ({ name, fg })));
+
+describe('chart colours', () => {
+  it.each(CHART_CASES)('$name: $fg on surface reaches 3:1', ({ name, fg }) => {
+    const p = PALETTES[name] as Partial<Record<Token, string>>;
+    expect(contrast(p[fg]!, p.surface!)).toBeGreaterThanOrEqual(LARGE_OR_NON_TEXT);
+  });
+
+  it.each(['dark', 'light', 'night'] as const)('%s: the heatmap steps of one, two and three dreams move away from the card in order', (name) => {
+    const p = PALETTES[name] as Partial<Record<Token, string>>;
+    const away = (['ch-h2', 'ch-h3', 'ch-h4'] as const).map((t) => contrast(p[t]!, p.surface!));
+    expect(away).toEqual([...away].sort((a, b) => a - b));
+    expect(new Set(away).size).toBe(3);
+  });
+});
+
 describe('palettes', () => {
   it('the night palette defines every token except danger, ok and scrim', () => {
-    const expected = [...BASE_TOKENS, ...TYPE_TOKENS].filter((t) => !(NIGHT_KEEPS as readonly string[]).includes(t));
+    const expected = [...BASE_TOKENS, ...TYPE_TOKENS, ...CHART_TOKENS].filter((t) => !(NIGHT_KEEPS as readonly string[]).includes(t));
     expect(Object.keys(PALETTES.night).sort()).toEqual(expected.sort());
   });
 

@@ -29,7 +29,10 @@ export const TYPE_TOKENS = [
   'c-norecall',
 ] as const;
 
-export type Token = (typeof BASE_TOKENS)[number] | (typeof TYPE_TOKENS)[number];
+/** The progress charts: the two rate lines and the five steps of the recall heatmap (nothing logged, no recall, one, two, three or more dreams). */
+export const CHART_TOKENS = ['ch-recall', 'ch-lucid', 'ch-h0', 'ch-h1', 'ch-h2', 'ch-h3', 'ch-h4'] as const;
+
+export type Token = (typeof BASE_TOKENS)[number] | (typeof TYPE_TOKENS)[number] | (typeof CHART_TOKENS)[number];
 export type Palette = Record<Token, string>;
 
 /** Tokens the night palette leaves to the theme in force. */
@@ -64,6 +67,13 @@ export const DARK: Palette = {
   'c-false': '#d8b46a',
   'c-vivid': '#e9a35b',
   'c-norecall': '#6e7194',
+  'ch-recall': '#5dbb94',
+  'ch-lucid': '#8e7cf0',
+  'ch-h0': '#22274A',
+  'ch-h1': '#6e7194',
+  'ch-h2': '#3d9474',
+  'ch-h3': '#5dbb94',
+  'ch-h4': '#9de3c3',
 };
 
 export const LIGHT: Palette = {
@@ -92,6 +102,13 @@ export const LIGHT: Palette = {
   'c-false': '#a9812f',
   'c-vivid': '#c7781f',
   'c-norecall': '#8f91a6',
+  'ch-recall': '#2e8f67',
+  'ch-lucid': '#6b58d6',
+  'ch-h0': '#EAE5DB',
+  'ch-h1': '#85879c',
+  'ch-h2': '#4a9e7a',
+  'ch-h3': '#2e7d5c',
+  'ch-h4': '#1b5a41',
 };
 
 // Quick capture at night: dim and warm, so a half-asleep eye is not dazzled.
@@ -118,6 +135,13 @@ export const NIGHT: NightPalette = {
   'c-false': '#b59a62',
   'c-vivid': '#c08a50',
   'c-norecall': '#6e5a40',
+  'ch-recall': '#7fa88c',
+  'ch-lucid': '#9384c4',
+  'ch-h0': '#2B1F15',
+  'ch-h1': '#85704f',
+  'ch-h2': '#5f8a6c',
+  'ch-h3': '#7fa88c',
+  'ch-h4': '#b1cdb8',
 };
 
 export type BasePalette = Record<(typeof BASE_TOKENS)[number], string>;

@@ -12,13 +12,14 @@ import { typeColor } from '../../ui/typeColor';
 import { DreamCard } from './DreamCard';
 import { journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
 import { NoteCard } from './NoteCard';
+import { PracticeButton } from './PracticeButton';
 import { useRevealLimit } from './useRevealLimit';
 
 // Vivid is found by searching; a chip for it would crowd the row.
 const CHIP_TYPES = DREAM_TYPES.filter((t) => t !== 'vivid');
 
-export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
-  const [query, setQuery] = useState('');
+export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: readonly Dream[]; notes: readonly Note[]; initialQuery?: string }) {
+  const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
   const filter = useMemo(() => ({ query, types }), [query, types]);
@@ -78,6 +79,7 @@ export function JournalList({ dreams, notes }: { dreams: readonly Dream[]; notes
       {shown.map((g) => (
         <section key={g.night} class="j-group">
           <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
+          <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
           <div class="j-cards">
             {g.dreams.map((d) => (
               <DreamCard key={d.id} dream={d} />

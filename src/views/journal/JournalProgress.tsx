@@ -2,7 +2,8 @@ import { useMemo } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { countByType, recallRate, streakOf } from '../../journal/analytics';
 import { nightOf } from '../../journal/nights';
-import { DREAM_TYPES, type Dream } from '../../journal/types';
+import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/types';
+import { ProgressLab } from './progress/ProgressLab';
 import { settingsValue } from '../../settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
@@ -19,7 +20,7 @@ function Figure({ value, label, color }: { value: string | number; label: string
   );
 }
 
-export function JournalProgress({ dreams }: { dreams: readonly Dream[] }) {
+export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readonly Dream[]; attempts: readonly Attempt[]; onSearch: (word: string) => void }) {
   const now = Date.now();
   const cutoff = settingsValue.value.cutoff;
   // The figures only move with the list or when the current night changes.
@@ -60,6 +61,7 @@ export function JournalProgress({ dreams }: { dreams: readonly Dream[] }) {
           </div>
         ))}
       </div>
+      <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} />
       <div class="banner">
         <Icon name="info" sm />
         <span>{translate('st.more')}</span>

@@ -9,14 +9,22 @@ import { JournalList } from './JournalList';
 import { JournalProgress } from './JournalProgress';
 import '../../ui/controls.css';
 import './journal.css';
+import { takeJournalOpening, type JournalView } from './journalView';
 
-type JournalView = 'list' | 'cal' | 'stats';
 
 export function JournalScreen() {
   const data = journalData();
   const dreamsResult = data.dreams.value;
   const notesResult = data.notes.value;
-  const [view, setView] = useState<JournalView>('list');
+  // A visit starts with the list unless another screen asked for a view or a search.
+  const [opening] = useState(takeJournalOpening);
+  const [view, setView] = useState<JournalView>(opening.view);
+  const [query, setQuery] = useState(opening.query);
+  const attempts = data.attempts.value ?? [];
+  const search = (word: string) => {
+    setQuery(word);
+    setView('list');
+  };
   const dreams = dreamsResult ?? [];
   const notes = notesResult ?? [];
   const counts = useMemo(() => journalCounts(dreams), [dreamsResult]);
@@ -34,7 +42,10 @@ export function JournalScreen() {
       </header>
       <SegmentedControl
         value={view}
-        onChange={setView}
+        onChange={(v) => {
+          setQuery('');
+          setView(v);
+        }}
         options={[
           { value: 'list', label: translate('j.list') },
           { value: 'cal', label: translate('j.cal') },
@@ -52,9 +63,9 @@ export function JournalScreen() {
       )}
       {loaded && (
         <div class="j-view">
-          {view === 'list' && <JournalList dreams={dreams} notes={notes} />}
+          {view === 'list' && <JournalList dreams={dreams} notes={notes} initialQuery={query} />}
           {view === 'cal' && <JournalCalendar dreams={dreams} notes={notes} />}
-          {view === 'stats' && <JournalProgress dreams={dreams} />}
+          {view === 'stats' && <JournalProgress dreams={dreams} attempts={attempts} onSearch={search} />}
         </div>
       )}
     </section>

@@ -4,7 +4,7 @@ import { translate } from '../../i18n/translate';
 import type { Alarm } from '../../journal/types';
 import { Icon } from '../../ui/Icon';
 import { Toggle } from '../../ui/Toggle';
-import { timeUntil, type NextAlarm } from './nextAlarm';
+import { timeUntil, type NextAlarm } from '../../alarms/timing';
 import { alarmBarFill } from './today';
 
 const toNight = () => switchTab('night');

@@ -13,7 +13,7 @@ import { markHomeDrawn } from '../../ui/homeDrawn';
 import { settingsValue } from '../../settings/settings';
 import { AlarmCard } from './AlarmCard';
 import { CaptureButton } from './CaptureButton';
-import { nextAlarm } from './nextAlarm';
+import { nextAlarm } from '../../alarms/timing';
 import { lastNightDreams, lastNightOf, showsBackupNudge } from './today';
 import { TodayDreams } from './TodayDreams';
 import { TodayFigures } from './TodayFigures';

@@ -1,4 +1,6 @@
-import { pushScreen } from '../../ui/navigation';
+import { pushScreen, switchTab } from '../../ui/navigation';
+import { nightOf } from '../../journal/nights';
+import { journalOpening } from '../journal/journalView';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
 import { settingsValue } from '../../settings/settings';
@@ -31,7 +33,7 @@ function TechniqueRow({ technique }: { technique: Technique }) {
   );
 }
 
-/** The Train tab: two shortcuts, a notice and the read-only technique catalogue. */
+/** The Train tab: shortcuts to a reality check, the reminders, a night's practice and the progress, then the technique catalogue. */
 export function TrainingScreen() {
   const summary = remindersSummary(settingsValue.value.reminders);
   return (
@@ -45,6 +47,25 @@ export function TrainingScreen() {
       <div class="list">
         <ListRow icon="eye" title={translate('tr.rcNow')} sub={translate('tr.rcNowD')} chevron onTap={() => pushScreen({ k: 'rc' })} />
         <ListRow icon="bell" title={translate('tr.reminders')} sub={summary} chevron onTap={() => pushScreen({ k: 'reminders' })} />
+      </div>
+      <div class="list tr-lab">
+        <ListRow
+          icon="moon"
+          title={translate('lab.log')}
+          sub={translate('lab.logD')}
+          chevron
+          onTap={() => pushScreen({ k: 'attempt', night: nightOf(Date.now(), settingsValue.value.cutoff) })}
+        />
+        <ListRow
+          icon="target"
+          title={translate('lab.progress')}
+          sub={translate('lab.progressD')}
+          chevron
+          onTap={() => {
+            journalOpening.value = { view: 'stats' };
+            switchTab('journal');
+          }}
+        />
       </div>
       <p class="banner tr-soon">
         <Icon name="info" sm />

@@ -28,3 +28,6 @@ export const CATALOGUE: readonly Category[] = [
 
 /** Each level borrows a dream type's colour, so the badges follow the palette. */
 export const LEVEL_TYPE: Record<Level, DisplayType> = { easy: 'normal', medium: 'false', hard: 'nightmare' };
+
+/** Every technique key, in catalogue order: what an attempt may name and the progress view lists. */
+export const TECHNIQUE_KEYS: readonly string[] = CATALOGUE.flatMap((c) => c.techniques.map((t) => t.key));

@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { alarmRow, openApp, pushRoute } from './support/app';
+import { useSimulatedDevice } from './support/device';
+import { alarmEditor, nightScreen, testRingDialog } from './support/night';
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const ALARMS = [alarmRow({ id: 'on', label: 'WBTB', days: [1, 3, 5] }), alarmRow({ id: 'off', hour: 6, minute: 0, enabled: false, duration: 45 })];
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`Night tab, plan, editor and test ring in the ${theme} theme have no serious violation`, async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2025-03-14T22:40:00+01:00'));
+    await openApp(page, { settings: { lang: 'en', theme }, alarms: ALARMS });
+    const night = nightScreen(page);
+    await night.open();
+    await expect(night.cards).toHaveCount(2);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await night.card('06:00').click();
+    await expect(alarmEditor(page).sheet).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await alarmEditor(page).test.click();
+    await expect(testRingDialog(page).dialog).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await testRingDialog(page).stop.click();
+    await page.keyboard.press('Escape');
+
+    await night.planTab.click();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test(`permissions screen with the banner in the ${theme} theme has no serious violation`, async ({ page }) => {
+    await useSimulatedDevice(page, { status: { exact: false, notifications: true, battery: true, alarmVolume: 0, alarmVolumeMax: 15 } });
+    await openApp(page, { settings: { lang: 'en', theme } });
+    const night = nightScreen(page);
+    await night.open();
+    await expect(night.banner).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await pushRoute(page, { k: 'perm' });
+    await expect(page.locator('.perm-list .row')).toHaveCount(4);
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+}

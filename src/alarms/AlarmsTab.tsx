@@ -1,0 +1,49 @@
+import { pushScreen } from '../ui/navigation';
+import { isDevice } from '../platform/platform';
+import type { CompanionStatus } from '../platform/types';
+import { translate } from '../i18n/translate';
+import type { Alarm } from '../journal/types';
+import { EmptyState } from '../ui/EmptyState';
+import { Icon } from '../ui/Icon';
+import { AlarmCard } from './AlarmCard';
+import { permissionsOk } from './permissions';
+
+export interface AlarmsTabProps {
+  alarms: readonly Alarm[];
+  status: CompanionStatus | null;
+  onOpen: (alarm: Alarm) => void;
+  onNew: () => void;
+}
+
+export function AlarmsTab({ alarms, status, onOpen, onNew }: AlarmsTabProps) {
+  const device = isDevice();
+  return (
+    <div class="night-alarms">
+      {device && !permissionsOk(status) && (
+        <button type="button" class="banner night-banner" onClick={() => pushScreen({ k: 'perm' })}>
+          <Icon name="shield" />
+          <span class="night-banner-text">
+            <strong>{translate('perm.bannerT')}</strong>
+            <span>{translate('perm.bannerD')}</span>
+          </span>
+          <Icon name="chev" sm t3 />
+        </button>
+      )}
+      {alarms.length === 0 ? (
+        <EmptyState title={translate('n.emptyT')} body={translate('n.emptyD')}>
+          <button type="button" class="btn btn-primary" onClick={onNew}>
+            <Icon name="plus" />
+            {translate('n.new')}
+          </button>
+        </EmptyState>
+      ) : (
+        <div class="alarm-list">
+          {alarms.map((a) => (
+            <AlarmCard key={a.id} alarm={a} onOpen={() => onOpen(a)} />
+          ))}
+        </div>
+      )}
+      {!device && alarms.length > 0 && <p class="night-note">{translate('perm.web')}</p>}
+    </div>
+  );
+}

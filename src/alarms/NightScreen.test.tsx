@@ -1,0 +1,98 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentLanguage } from '../i18n/language';
+import { db } from '../journal/db';
+import { newAlarm } from '../journal/store';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import type { CompanionStatus } from '../platform/types';
+import { useTestDatabase } from '../test/dbHelper';
+import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
+import { NightScreen } from './NightScreen';
+
+useTestDatabase('night');
+
+const MISSING: CompanionStatus = { exact: false, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 10 };
+const BANNER = 'So they ring with the phone locked';
+const NOTE = /In the browser alarms can only be previewed/;
+
+beforeEach(() => setCurrentLanguage('en'));
+afterEach(() => {
+  cleanup();
+  setDeviceBridgesForTests(null);
+  resetNavigation();
+  setCurrentLanguage('es');
+});
+
+async function show(): Promise<void> {
+  render(<NightScreen />);
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+}
+
+describe('preview mode', () => {
+  it('shows the empty state and neither the banner nor the browser note without alarms', async () => {
+    await show();
+    expect(screen.getByRole('heading', { name: 'No alarms' })).toBeInTheDocument();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.queryByText(NOTE)).toBeNull();
+  });
+
+  it('shows the browser note under the cards once there is an alarm, never the banner', async () => {
+    await db().alarms.put(newAlarm(5, 0));
+    await show();
+    expect(await screen.findByRole('switch', { name: 'Alarm, 05:00' })).toBeInTheDocument();
+    expect(screen.getByText(NOTE)).toBeInTheDocument();
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+});
+
+describe('device mode', () => {
+  it.each([
+    ['a permission missing', MISSING, true],
+    ['only the alarm volume at zero', { ...MISSING, exact: true, alarmVolume: 0 }, false],
+    ['no status', null, false],
+  ])('with %s the banner shows: %s', async (_, status, shown) => {
+    setDeviceBridgesForTests(new SimulatedDevice({ status }).bridges());
+    await show();
+    expect(!!screen.queryByText(BANNER)).toBe(shown);
+  });
+
+  it('reads the status again when the screen above it closes', async () => {
+    const sim = new SimulatedDevice({ status: MISSING });
+    setDeviceBridgesForTests(sim.bridges());
+    await show();
+    expect(screen.getByText(BANNER)).toBeInTheDocument();
+    act(() => pushScreen({ k: 'perm' }));
+    sim.grant('exact');
+    await act(async () => {
+      popScreen();
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+
+  it('the banner opens the permissions screen', async () => {
+    setDeviceBridgesForTests(new SimulatedDevice({ status: MISSING }).bridges());
+    await show();
+    fireEvent.click(screen.getByText(BANNER));
+    expect(screenStack.value).toEqual([{ k: 'perm' }]);
+  });
+});
+
+it('starts the plan at 23:30 each time its tab is shown', async () => {
+  await show();
+  fireEvent.click(screen.getByRole('tab', { name: 'Night plan' }));
+  const bedtime = () => screen.getByLabelText('What time do you go to bed?');
+  expect(bedtime()).toHaveValue('23:30');
+  fireEvent.change(bedtime(), { target: { value: '22:00' } });
+  expect(bedtime()).toHaveValue('22:00');
+  expect(screen.getAllByRole('listitem')[0]).toHaveTextContent(/^02:45/);
+  fireEvent.click(screen.getByRole('tab', { name: 'Alarms' }));
+  fireEvent.click(screen.getByRole('tab', { name: 'Night plan' }));
+  expect(bedtime()).toHaveValue('23:30');
+  // An emptied picker keeps the bedtime.
+  fireEvent.change(bedtime(), { target: { value: '' } });
+  expect(screen.getAllByRole('listitem')[0]).toHaveTextContent(/^04:15/);
+});

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import type { AlarmTestRequest } from '../platform/types';
+import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
+import { resetTestRingForTests, startTestRing, stopTestRing } from './testRing';
+
+const last = () => FakeAudio.last();
+const ring = (over: Partial<AlarmTestRequest> = {}): AlarmTestRequest => ({ label: 'WBTB', sound: 'usr_alarma1', duration: 10, volume: 60, fade: true, vibrate: false, ...over });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installFakeAudio();
+});
+
+afterEach(async () => {
+  await stopTestRing();
+  resetTestRingForTests();
+  setDeviceBridgesForTests(null);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('preview test ring', () => {
+  it('rises from 0.02 to 60 % over 6 s of a 10 s test, holds, and stops at 10 s', async () => {
+    const end = vi.fn();
+    await startTestRing(ring(), end);
+    const audio = last();
+    expect(audio.src).toBe('/audio/usr_alarma1.mp3');
+    expect(audio.loop).toBe(true);
+    expect(audio.paused).toBe(false);
+    expect(audio.volume).toBeCloseTo(0.02);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(audio.volume).toBeCloseTo(0.31);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(audio.volume).toBeCloseTo(0.6);
+    await vi.advanceTimersByTimeAsync(3900);
+    expect(audio.volume).toBeCloseTo(0.6);
+    expect(end).not.toHaveBeenCalled();
+    expect(audio.paused).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(audio.paused).toBe(true);
+    expect(audio.src).toBe('');
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures the rise by the wall clock, not by counting steps', async () => {
+    await startTestRing(ring(), () => undefined);
+    // A stalled page runs the timer late: the next step still lands on the right volume.
+    vi.setSystemTime(Date.now() + 6000);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(last().volume).toBeCloseTo(0.6);
+  });
+
+  it('ramps a 120 s test over 15 s, not 72 s', async () => {
+    await startTestRing(ring({ duration: 120, volume: 100 }), () => undefined);
+    await vi.advanceTimersByTimeAsync(7500);
+    expect(last().volume).toBeCloseTo(0.51);
+    await vi.advanceTimersByTimeAsync(7500);
+    expect(last().volume).toBeCloseTo(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(last().volume).toBeCloseTo(1);
+  });
+
+  it('plays at 0.05 from the start without the gentle rise at 5 %', async () => {
+    await startTestRing(ring({ fade: false, volume: 5 }), () => undefined);
+    expect(last().volume).toBeCloseTo(0.05);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(last().volume).toBeCloseTo(0.05);
+  });
+
+  it('calls the end once when stopped, not again when the duration passes', async () => {
+    const end = vi.fn();
+    await startTestRing(ring(), end);
+    await vi.advanceTimersByTimeAsync(2000);
+    await stopTestRing();
+    expect(end).toHaveBeenCalledTimes(1);
+    expect(last().paused).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the running test when the next one starts', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await startTestRing(ring(), first);
+    const firstAudio = last();
+    await startTestRing(ring({ sound: 'tono_cuenco' }), second);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(firstAudio.paused).toBe(true);
+    expect(second).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays the chime for a sound id that is not in the catalogue', async () => {
+    await startTestRing(ring({ sound: 'gone_sound' }), () => undefined);
+    expect(last().src).toBe('/audio/tono_campanilla.wav');
+  });
+
+  it('fails when the file cannot play, and a later test does not call the failed one', async () => {
+    const failed = vi.fn();
+    FakeAudio.failNext = true;
+    await expect(startTestRing(ring(), failed)).rejects.toThrow('no decodable source');
+    expect(last().src).toBe('');
+    await startTestRing(ring(), () => undefined);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(failed).not.toHaveBeenCalled();
+  });
+});
+
+describe('device test ring', () => {
+  let sim: SimulatedDevice;
+  beforeEach(() => {
+    sim = new SimulatedDevice();
+    setDeviceBridgesForTests(sim.bridges());
+  });
+
+  it('hands the request to the companion and ends on its testEnded, once', async () => {
+    const end = vi.fn();
+    await startTestRing(ring({ sound: 'tono_pulso', vibrate: true }), end);
+    expect(sim.callsOf('test')).toEqual([ring({ sound: 'tono_pulso', vibrate: true })]);
+    expect(FakeAudio.made).toEqual([]);
+    sim.emit('alarm:testEnded');
+    sim.emit('alarm:testEnded');
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops through the companion; a late testEnded finds nothing pending', async () => {
+    const end = vi.fn();
+    await startTestRing(ring(), end);
+    expect(sim.listenerCount('alarm:testEnded')).toBe(1);
+    await stopTestRing();
+    expect(sim.callsOf('stop')).toHaveLength(1);
+    expect(end).toHaveBeenCalledTimes(1);
+    sim.emit('alarm:testEnded');
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('still ends the test when the companion fails to stop', async () => {
+    const end = vi.fn();
+    await startTestRing(ring(), end);
+    sim.config.failing = ['stop'];
+    await expect(stopTestRing()).resolves.toBeUndefined();
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failed start on to the caller', async () => {
+    sim.config.failing = ['test'];
+    const end = vi.fn();
+    await expect(startTestRing(ring(), end)).rejects.toThrow('simulated failure: test');
+    sim.emit('alarm:testEnded');
+    expect(end).not.toHaveBeenCalled();
+  });
+});

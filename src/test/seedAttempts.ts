@@ -1,0 +1,44 @@
+import type { Attempt, Outcome } from '../journal/types';
+
+const TECHNIQUES = ['mild', 'wbtb', 'ssild', 'rc', 'signs', 'intent', 'wild', 'fild', 'journal'];
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * Practice on most nights of the `nights` before `now`, seeded: WBTB and a
+ * quick return to sleep make a lucid night likelier, as they do for people.
+ * A few techniques (tholey, nap, deild…) are never tried.
+ */
+export function makeAttempts(nights: number, seed: number, now: number): Attempt[] {
+  const rnd = mulberry32(seed);
+  const out: Attempt[] = [];
+  const today = new Date(now);
+  today.setHours(12, 0, 0, 0);
+  for (let back = nights; back >= 1; back--) {
+    if (rnd() < 0.25) continue;
+    const day = new Date(today);
+    day.setDate(day.getDate() - back);
+    const night = keyOf(day);
+    const wbtb = rnd() < 0.45;
+    const techniques = [...new Set([TECHNIQUES[Math.floor(rnd() * TECHNIQUES.length)], ...(wbtb ? ['wbtb'] : []), ...(rnd() < 0.3 ? ['mild'] : [])])];
+    const asleepMin = rnd() < 0.2 ? null : Math.floor(rnd() * 40);
+    const chance = 0.08 + (wbtb ? 0.18 : 0) + (asleepMin !== null && asleepMin <= 10 ? 0.12 : 0);
+    const r = rnd();
+    const outcome: Outcome = r < chance ? 'lucid' : r < chance + 0.5 ? 'recalled' : 'nothing';
+    const moment = day.getTime() + 20 * 3600_000;
+    out.push({ id: night, night, techniques, wbtb, asleepMin, outcome, createdAt: moment, updatedAt: moment });
+  }
+  return out;
+}

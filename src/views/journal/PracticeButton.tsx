@@ -1,0 +1,13 @@
+import { translate } from '../../i18n/translate';
+import { Icon } from '../../ui/Icon';
+import { pushScreen } from '../../ui/navigation';
+
+/** Opens the night's practice from its section in the journal. */
+export function PracticeButton({ night, label }: { night: string; label: string }) {
+  return (
+    <button type="button" class="j-practice" aria-label={translate('lab.nightA', { night: label })} onClick={() => pushScreen({ k: 'attempt', night })}>
+      <Icon name="target" sm />
+      <span aria-hidden="true">{translate('lab.practice')}</span>
+    </button>
+  );
+}

@@ -1,0 +1,57 @@
+import { translate } from '../../../i18n/translate';
+import type { FactorFigure, TechniqueFigure } from '../../../journal/figures/techniques';
+import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
+import { ShareBars } from '../../../ui/charts/ShareBars';
+
+const pct = (v: number | null) => (v === null ? '—' : `${v}%`);
+
+function best(figures: readonly TechniqueFigure[]): TechniqueFigure | null {
+  let top: TechniqueFigure | null = null;
+  for (const f of figures) {
+    if (f.lucidShare === null) continue;
+    if (!top || f.lucidShare > top.lucidShare! || (f.lucidShare === top.lucidShare && f.attempts > top.attempts)) top = f;
+  }
+  return top;
+}
+
+export function TechniqueChart({ figures, nights, factors }: { figures: readonly TechniqueFigure[]; nights: number; factors: { wbtb: FactorFigure; quick: FactorFigure } }) {
+  const top = best(figures);
+  const name = (key: string) => translate(`tq.${key}`);
+  const summary = nights === 0 || !top ? translate('lab.techNone') : translate('lab.techD', { n: nights, t: name(top.key), p: top.lucidShare ?? 0 });
+  const factorRows: [string, { attempts: number; lucidShare: number | null }][] = [
+    [translate('lab.fWbtb'), factors.wbtb.with],
+    [translate('lab.fNoWbtb'), factors.wbtb.without],
+    [translate('lab.fQuick'), factors.quick.with],
+    [translate('lab.fSlow'), factors.quick.without],
+  ];
+  return (
+    <ChartCard
+      id="ch-tech"
+      title={translate('lab.techT')}
+      summary={summary}
+      tableLabel={translate('lab.table')}
+      table={() => (
+        <>
+          <DataTable
+            caption={translate('lab.techT')}
+            head={[translate('lab.colTech'), translate('lab.colTries'), translate('lab.colShare')]}
+            rows={figures.map((f) => [name(f.key), f.attempts, f.attempts === 0 ? translate('lab.never') : `${pct(f.lucidShare)} (${f.lucid})`])}
+          />
+          <DataTable caption={translate('lab.helpT')} head={[translate('lab.helpT'), translate('lab.colTries'), translate('lab.colShare')]} rows={factorRows.map(([l, f]) => [l, f.attempts, pct(f.lucidShare)])} />
+        </>
+      )}
+    >
+      <ShareBars
+        color="var(--ch-lucid)"
+        bars={figures.map((f) => ({
+          key: f.key,
+          label: name(f.key),
+          share: f.lucidShare,
+          value: f.attempts === 0 ? translate('lab.never') : `${pct(f.lucidShare)} · ${f.attempts}`,
+        }))}
+      />
+      <h3 class="chart-subtitle">{translate('lab.helpT')}</h3>
+      <ShareBars color="var(--ch-lucid)" bars={factorRows.map(([l, f], i) => ({ key: String(i), label: l, share: f.lucidShare, value: f.attempts === 0 ? '—' : `${pct(f.lucidShare)} · ${f.attempts}` }))} />
+    </ChartCard>
+  );
+}

@@ -1,0 +1,141 @@
+import { useState } from 'preact/hooks';
+import { translate } from '../../i18n/translate';
+import { getAttempt, saveAttempt, deleteAttempt, type AttemptFields } from '../../journal/attempts';
+import { addDays, nightOf } from '../../journal/nights';
+import { listAlarms } from '../../journal/store';
+import { OUTCOMES, type Attempt, type Outcome } from '../../journal/types';
+import { watchQuery } from '../../journal/watchQuery';
+import { wbtbPrefill } from '../../journal/wbtbPrefill';
+import { logError } from '../../platform/log';
+import { settingsValue } from '../../settings/settings';
+import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
+import { replaceTopScreen, type ScreenRoute } from '../../ui/navigation';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { showToast } from '../../ui/toast';
+import { Toggle } from '../../ui/Toggle';
+import { TopBar } from '../../ui/TopBar';
+import { nightLabel } from '../dreamWording';
+import { TECHNIQUE_KEYS } from './catalogue';
+import '../../ui/controls.css';
+import './attempt.css';
+
+type AttemptRoute = Extract<ScreenRoute, { k: 'attempt' }>;
+
+const MAX_MINUTES = 600;
+
+function minutesOf(raw: string): number | null {
+  const n = Number.parseInt(raw, 10);
+  return Number.isFinite(n) && n >= 0 ? Math.min(MAX_MINUTES, n) : null;
+}
+
+/** One night's practice: techniques, WBTB, minutes to fall asleep again and the outcome; each change is stored at once. */
+export function AttemptScreen({ route }: { route: AttemptRoute }) {
+  const night = route.night;
+  const now = Date.now();
+  const cutoff = settingsValue.value.cutoff;
+  const stored = watchQuery(async () => ({ night, attempt: (await getAttempt(night)) ?? null }), [night], null as { night: string; attempt: Attempt | null } | null).value;
+  const alarms = watchQuery(listAlarms, [], null).value;
+  // What the last tap chose, until the store's answer catches up: quick taps build on each other.
+  const [edited, setEdited] = useState<{ night: string; fields: AttemptFields } | null>(null);
+
+  const loaded = stored?.night === night && alarms !== null;
+  const prefill = alarms ? wbtbPrefill(alarms, night, cutoff, now) : 'none';
+  const saved = stored?.night === night ? stored.attempt : null;
+  const fields: AttemptFields =
+    edited?.night === night ? edited.fields : (saved ?? { techniques: [], wbtb: prefill !== 'none', asleepMin: null, outcome: 'nothing' });
+
+  const change = (patch: Partial<AttemptFields>) => {
+    const next = { ...fields, ...patch };
+    setEdited({ night, fields: next });
+    saveAttempt(night, next).catch((e: unknown) => {
+      logError('práctica', e);
+      showToast(translate('err.save'));
+    });
+  };
+  const toggleTechnique = (key: string) =>
+    change({ techniques: fields.techniques.includes(key) ? fields.techniques.filter((k) => k !== key) : [...fields.techniques, key] });
+  const remove = () => {
+    setEdited(null);
+    deleteAttempt(night).catch((e: unknown) => logError('práctica', e));
+  };
+
+  const current = nightOf(now, cutoff);
+  const go = (days: number) => {
+    setEdited(null);
+    replaceTopScreen({ k: 'attempt', night: addDays(night, days) });
+  };
+  const prefillNote = !saved && edited?.night !== night && prefill !== 'none' ? translate(prefill === 'rang' ? 'lab.wbtbRang' : 'lab.wbtbSet') : null;
+
+  return (
+    <section class="attempt" aria-label={translate('lab.title')}>
+      <TopBar title={translate('lab.title')} />
+      <div class="at-body">
+        <div class="at-days">
+          <button type="button" class="icon-btn" aria-label="‹" onClick={() => go(-1)}>
+            <Icon name="back" />
+          </button>
+          <span class="at-night" aria-live="polite">
+            {nightLabel(night, now, cutoff)}
+          </span>
+          <button type="button" class="icon-btn at-next" aria-label="›" disabled={night >= current} onClick={() => go(1)}>
+            <Icon name="chev" />
+          </button>
+        </div>
+        {loaded && (
+          <>
+            <h2 class="section-header" id="at-techs">
+              {translate('lab.techsT')}
+            </h2>
+            <div class="at-chips" role="group" aria-labelledby="at-techs">
+              {TECHNIQUE_KEYS.map((key) => (
+                <Chip key={key} on={fields.techniques.includes(key)} onTap={() => toggleTechnique(key)}>
+                  {translate(`tq.${key}`)}
+                </Chip>
+              ))}
+            </div>
+            <div class="list at-list">
+              <div class="row">
+                <span class="row-main">
+                  <span class="row-text">
+                    <span class="row-title">{translate('lab.wbtb')}</span>
+                    {prefillNote && <span class="row-sub">{prefillNote}</span>}
+                  </span>
+                </span>
+                <Toggle on={fields.wbtb} label={translate('lab.wbtb')} onChange={(wbtb) => change({ wbtb })} />
+              </div>
+              <label class="row at-minutes">
+                <span class="row-main">
+                  <span class="row-title">{translate('lab.asleep')}</span>
+                </span>
+                <input
+                  class="field at-minutes-input"
+                  type="number"
+                  inputMode="numeric"
+                  min={0}
+                  max={MAX_MINUTES}
+                  placeholder={translate('lab.asleepPh')}
+                  value={fields.asleepMin ?? ''}
+                  onChange={(e) => change({ asleepMin: minutesOf(e.currentTarget.value) })}
+                />
+              </label>
+            </div>
+            <h2 class="section-header">{translate('lab.outcome')}</h2>
+            <SegmentedControl<Outcome>
+              label={translate('lab.outcome')}
+              value={fields.outcome}
+              onChange={(outcome) => change({ outcome })}
+              options={OUTCOMES.map((o) => ({ value: o, label: translate(`lab.o.${o}`) }))}
+            />
+            {saved && (
+              <button type="button" class="btn btn-ghost btn-block at-delete" onClick={remove}>
+                <Icon name="trash" sm />
+                {translate('lab.delete')}
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </section>
+  );
+}
