@@ -1,10 +1,10 @@
 // Imports run one way, top to bottom:
-//   app (the shell) -> features (capture, views, settings, alarms, reminders, backup)
+//   app (the shell) -> features (capture, views, settings, alarms, reminders, backup, lock)
 //   -> ui -> journal -> i18n -> platform.
 // Tests, benchmarks and the test helpers in src/test/ may reach across layers to set a scene;
 // they are still held to the no-circle rule.
 const TESTS = '(\\.test\\.tsx?|\\.bench\\.ts)$|^src/test/';
-const FEATURES = '^src/(capture|views|settings|alarms|reminders|backup)/';
+const FEATURES = '^src/(capture|views|settings|alarms|reminders|backup|lock)/';
 
 /** A rule forbidding the folder `from` to import anything of the folders `to`. */
 const below = (name, from, to, comment) => ({
@@ -29,15 +29,17 @@ module.exports = {
     below('journal-above-i18n', '^src/journal/', '^src/(?!journal/|i18n/|platform/)', 'src/journal/ may use only src/i18n/ and src/platform/.'),
     below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
     below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
-    below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup)/', 'Features sit side by side; capture reaches no other feature.'),
+    below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup|lock)/', 'Features sit side by side; capture reaches no other feature.'),
     // Today shows the next alarm and the reminders' summary: it may use the plain timing and planning
     // modules of alarms and reminders (.ts), never their screens or components (.tsx).
-    below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
-    below('settings-is-a-model', '^src/settings/(?!screen/)', '^src/(capture|views|alarms|reminders|backup)/', 'Settings is used by features, never the other way round.'),
+    below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup|lock)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
+    below('settings-is-a-model', '^src/settings/(?!screen/)', '^src/(capture|views|alarms|reminders|backup|lock)/', 'Settings is used by features, never the other way round.'),
     // The settings screen is where the other features are reached from: it shows the reminders' summary and
     // opens the backup sheets and the wipe. It sits apart from the record so nothing it uses ever imports it.
     below('settings-screen-opens-by-route', '^src/settings/screen/', '^src/(capture|views|alarms)/|^src/reminders/.*\\.tsx$', 'The settings screen opens other screens through navigation, never by import.'),
-    below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views)/', 'Night, reminders and backup do not import the capture or journal screens.'),
+    below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views|lock)/', 'Night, reminders and backup do not import the capture or journal screens, nor the lock.'),
+    // The lock sits over the app: it may wipe the journal (backup) and forget an unsaved capture, never draw another screen.
+    below('lock-draws-no-other-screen', '^src/lock/', '^src/(views|alarms|reminders)/|^src/(capture|backup)/.*\\.tsx$', 'The lock screen shows nothing of the journal: it opens capture through the shell.'),
     {
       name: 'native-plugins-in-platform-only',
       comment: 'Capacitor and its plugins are reached through src/platform/ only.',

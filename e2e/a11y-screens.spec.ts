@@ -114,6 +114,7 @@ test('the settings screen works by keyboard', async ({ page }) => {
     'switch: Start dictating on open',
     'tab: Automatic',
     'select: Night change',
+    'switch: Lock the app',
     expect.stringMatching(/^button: Reminders/),
     expect.stringMatching(/^button: Check alarms/),
     expect.stringMatching(/^button: Export copy/),

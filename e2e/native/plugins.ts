@@ -62,4 +62,10 @@ export const FILESYSTEM = plugin('Filesystem', [
 ]);
 export const SHARE = plugin('Share', ['canShare', 'share'].map(promise));
 
-export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE];
+export const NATIVE_BIOMETRIC = plugin(
+  'NativeBiometric',
+  ['isAvailable', 'verifyIdentity', 'getCredentials', 'getSecureCredentials', 'setCredentials', 'deleteCredentials', 'isCredentialsSaved', 'setData', 'getData', 'getSecureData', 'deleteData', 'isDataSaved', 'getPluginVersion'].map(promise),
+);
+export const PRIVACY_SCREEN = plugin('PrivacyScreen', ['enable', 'disable', 'isEnabled'].map(promise));
+
+export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE, NATIVE_BIOMETRIC, PRIVACY_SCREEN];

@@ -1,4 +1,6 @@
 import { installFakeAlarm } from './alarm';
+import { installFakeBiometric } from './biometric';
+import { installFakePrivacyScreen } from './privacyScreen';
 import { installFakeApp } from './app';
 import { installFakeFilesystem } from './filesystem';
 import { installFakeHaptics } from './haptics';
@@ -22,6 +24,7 @@ export const DEFAULT_NATIVE_CONFIG: FakeNativeConfig = {
   },
   speech: { available: true, granted: true, announceListening: true },
   share: { cancel: false },
+  biometric: { enrolled: true, screenLock: true, answer: 'pass' },
   files: [],
   serverUrl: '',
 };
@@ -33,6 +36,8 @@ const FAKES: Record<string, (host: NativeHost) => void> = {
   Haptics: installFakeHaptics,
   Filesystem: installFakeFilesystem,
   Share: installFakeShare,
+  NativeBiometric: installFakeBiometric,
+  PrivacyScreen: installFakePrivacyScreen,
 };
 
 /** The native half: `androidBridge` and the fake plugins, installed before any page script runs. */

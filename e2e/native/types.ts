@@ -113,6 +113,14 @@ export interface FakeNativeConfig {
     /** The user backs out of the share sheet: share() rejects "Share canceled". */
     cancel: boolean;
   };
+  biometric: {
+    /** A fingerprint or face is enrolled. */
+    enrolled: boolean;
+    /** The phone has a screen lock (PIN, pattern, password). */
+    screenLock: boolean;
+    /** What the person does at the next prompts. */
+    answer: 'pass' | 'fail' | 'cancel';
+  };
   files: FakeFile[];
   /** The origin the shell pretends to serve from; the page's own origin when empty. */
   serverUrl: string;

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { median, timeToPaint } from './bench/benchPage';
 import { writeFileSync } from 'node:fs';
 import { openSeededApp } from '../../scripts/seed';
 import { journalScreen } from '../support/journal';
@@ -16,26 +17,6 @@ const OUT = process.env.PERF_OUT ?? '/tmp/perf-journal.json';
 
 test.use({ locale: 'en-GB' });
 
-// In the page: runs an action and resolves with the milliseconds until the frame after
-// the one in which `ready` first holds has been painted.
-async function timeToPaint(page: Page, action: string, ready: string): Promise<number> {
-  return page.evaluate(
-    async ([act, rdy]) => {
-      const holds = new Function(`return (${rdy})`) as () => boolean;
-      const t0 = performance.now();
-      new Function(act)();
-      while (!holds()) await new Promise((r) => setTimeout(r, 0));
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    },
-    [action, ready] as const,
-  );
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const summary = (xs: number[]) => ({ median: +median(xs).toFixed(1), max: +Math.max(...xs).toFixed(1), runs: xs.length });
 
 test('journal with 10,000 dreams: open, type, switch views, page months', async ({ page }) => {

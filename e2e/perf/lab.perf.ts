@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { median, timeToPaint } from './bench/benchPage';
 import { writeFileSync } from 'node:fs';
 import { openSeededApp } from '../../scripts/seed';
 import { makeAttempts } from '../../src/test/seedAttempts';
@@ -18,24 +19,6 @@ const OUT = process.env.PERF_OUT_LAB ?? '/tmp/perf-lab.json';
 
 test.use({ locale: 'en-GB' });
 
-async function timeToPaint(page: Page, action: string, ready: string): Promise<number> {
-  return page.evaluate(
-    async ([act, rdy]) => {
-      const holds = new Function(`return (${rdy})`) as () => boolean;
-      const t0 = performance.now();
-      new Function(act)();
-      while (!holds()) await new Promise((r) => setTimeout(r, 0));
-      await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - t0;
-    },
-    [action, ready] as const,
-  );
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const summary = (xs: number[]) => ({ median: +median(xs).toFixed(1), max: +Math.max(...xs).toFixed(1), runs: xs.length });
 
 test('progress view with 10,000 dreams and a year of attempts: open, change span and grouping', async ({ page }) => {

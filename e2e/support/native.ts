@@ -13,6 +13,7 @@ export interface NativeOptions {
   alarm?: Partial<FakeNativeConfig['alarm']>;
   speech?: Partial<FakeNativeConfig['speech']>;
   share?: Partial<FakeNativeConfig['share']>;
+  biometric?: Partial<FakeNativeConfig['biometric']>;
   files?: FakeFile[];
   serverUrl?: string;
   /**
@@ -33,6 +34,7 @@ function configFrom(o: NativeOptions): FakeNativeConfig {
     alarm: { ...d.alarm, ...o.alarm },
     speech: { ...d.speech, ...o.speech },
     share: { ...d.share, ...o.share },
+    biometric: { ...d.biometric, ...o.biometric },
     files: o.files ?? d.files,
     serverUrl: o.serverUrl ?? d.serverUrl,
   };
@@ -125,6 +127,7 @@ export class NativeShell {
       if (p.alarm) Object.assign(c.alarm, p.alarm);
       if (p.speech) Object.assign(c.speech, p.speech);
       if (p.share) Object.assign(c.share, p.share);
+      if (p.biometric) Object.assign(c.biometric, p.biometric);
     }, patch);
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Alarm } from '../journal/types';
+import { testAlarm } from '../test/testAlarm';
 import { durationPresets, nextAlarm, nextRingTime, timeUntil, weekdayNumber } from './timing';
 
 // Run once per zone by `npm run test:tz`; the clock-change tables run in their own zone.
@@ -9,23 +10,7 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
 const local = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
 
-const alarm = (over: Partial<Alarm> = {}): Alarm => ({
-  id: 'a',
-  createdAt: 0,
-  updatedAt: 0,
-  hour: 7,
-  minute: 0,
-  days: [],
-  enabled: true,
-  label: '',
-  sound: 'usr_alarma1',
-  duration: 10,
-  volume: 60,
-  fade: true,
-  vibrate: false,
-  recall: true,
-  ...over,
-});
+const alarm = (over: Partial<Alarm> = {}): Alarm => testAlarm({ createdAt: 0, updatedAt: 0, hour: 7, minute: 0, ...over });
 
 describe('weekdayNumber', () => {
   it.each([

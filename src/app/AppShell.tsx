@@ -18,6 +18,21 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
 import { RouteView, SCREENS, TAB_PAGES } from './screens';
 import { TabBar } from './TabBar';
+import { LockLayer, lockedBack } from './LockLayer';
+import { dialogCovered, locked, lockedCapture, pageHidden } from '../lock/lockState';
+
+const lockOwnsDialog = () => openDialog.value !== null && !dialogCovered();
+
+/** One back press; under the lock nothing below may hear it. */
+function shellBack(): boolean {
+  return locked.value ? lockedBack(lockOwnsDialog()) : handleBack();
+}
+
+/** Back steps the page history holds: under the lock only the capture or question over it. */
+function shellHistoryDepth(): number {
+  if (!locked.value) return historyDepth();
+  return lockedCapture.value || lockOwnsDialog() ? 1 : 0;
+}
 
 function useShellStart(): void {
   useEffect(() => {
@@ -27,13 +42,13 @@ function useShellStart(): void {
     void runResumeTasks();
     const offs = [
       onBackButton(() => {
-        if (!handleBack()) void minimizeApp();
+        if (!shellBack()) void minimizeApp();
       }),
       onResume(() => void runResumeTasks()),
       companion.onLaunchAction((action) => applyLaunchAction(action)),
     ];
     // Preview mode: the browser's back is the system back.
-    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, historyDepth, handleBack));
+    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, shellHistoryDepth, shellBack));
     return () => offs.forEach((off) => off());
   }, []);
 }
@@ -79,14 +94,18 @@ export function AppShell() {
   const onboarded = settingsValue.value.onboarded;
   const tab = currentTab.value;
   const Page = TAB_PAGES[tab];
-  // Only the layer on top can be reached by keyboard and screen reader: the dialog, else the top screen, else the page.
-  const dialogOpen = openDialog.value !== null;
+  // The lock keeps everything underneath as it was, out of sight, reach and the accessibility tree.
+  const isLocked = onboarded && locked.value;
+  const hiddenWithLock = pageHidden.value && settingsValue.value.lock !== undefined;
+  // Only the layer on top can be reached by keyboard and screen reader: the dialog, else the lock, else the top screen, else the page.
+  // A dialog the lock covers is not drawn, so it covers nothing.
+  const dialogOpen = openDialog.value !== null && !dialogCovered();
   const pageCovered = dialogOpen || screenStack.value.some(drawn);
   return (
     <div class="shell">
       <CompanionSync />
       {onboarded ? (
-        <>
+        <div class={isLocked ? 'shell-app is-locked' : 'shell-app'} inert={isLocked} aria-hidden={isLocked ? 'true' : undefined}>
           <main class="tab-page" key={tab} inert={pageCovered}>
             <ScreenBoundary>
               <Page />
@@ -94,13 +113,15 @@ export function AppShell() {
           </main>
           <TabBar covered={pageCovered || openSheets.value > 0} />
           <Stack dialogOpen={dialogOpen} />
-        </>
+        </div>
       ) : (
         <div class="welcome-layer" inert={dialogOpen}>
           <WelcomeFlow />
         </div>
       )}
-      <DialogLayer />
+      {isLocked && <LockLayer covered={dialogOpen} />}
+      {hiddenWithLock && <div class="privacy-cover" aria-hidden="true" />}
+      <DialogLayer hideDialog={dialogCovered()} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast } from '../ui/toast';
 import { screenStack } from '../ui/navigation';
+import { lockedCapture } from '../lock/lockState';
 
 function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const { request, answer } = dialog;
@@ -51,16 +52,16 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
 const dialogKeys = new WeakMap<OpenDialog, number>();
 let nextKey = 0;
 
-function ConfirmDialog() {
+function ConfirmDialog({ hidden }: { hidden: boolean }) {
   const d = openDialog.value;
-  if (!d) return null;
+  if (!d || hidden) return null;
   if (!dialogKeys.has(d)) dialogKeys.set(d, ++nextKey);
   return <ConfirmBox key={dialogKeys.get(d)} dialog={d} />;
 }
 
 function ToastView() {
   const t = currentToast.value;
-  const overCapture = screenStack.value.some((r) => r.k === 'capture');
+  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
   return (
     <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
       {t && (
@@ -73,11 +74,11 @@ function ToastView() {
   );
 }
 
-/** The confirm dialog and the toast, above everything else. */
-export function DialogLayer() {
+/** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
+export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
   return (
     <>
-      <ConfirmDialog />
+      <ConfirmDialog hidden={hideDialog} />
       <ToastView />
     </>
   );

@@ -1,4 +1,5 @@
 import { todayKey } from '../journal/nights';
+import { currentLock, locked, openLockedCapture } from '../lock/lockState';
 import { pushScreen, screenStack, switchTab, type ScreenRoute } from '../ui/navigation';
 
 function pushUnique(route: ScreenRoute): void {
@@ -11,7 +12,9 @@ function pushUnique(route: ScreenRoute): void {
 export function applyLaunchAction(action: string | null | undefined, now: number = Date.now()): void {
   switch (action) {
     case 'capture':
-      pushUnique({ k: 'capture' });
+      // Over the lock, when allowed, an empty capture that shows nothing of the journal; otherwise it waits underneath.
+      if (locked.value && currentLock()?.capture) openLockedCapture();
+      else pushUnique({ k: 'capture' });
       break;
     case 'rc':
       pushUnique({ k: 'rc' });

@@ -11,6 +11,7 @@ import { decideMode } from '../platform/platform';
 import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
+import { startLock } from '../lock/lockState';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
 import '../ui/base.css';
@@ -33,6 +34,8 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   // Before any screen reads the store: what the last page typed but could not write lands first.
   const replayed = await replayPendingChanges(captureReplayers());
   if (replayed.includes('capture')) showToast(translate('cap.kept'));
+  // Before the first frame: a set lock covers the app from the start.
+  await startLock();
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.
     const nav = await import('../ui/navigation');

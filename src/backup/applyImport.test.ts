@@ -7,6 +7,7 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
+import { testAlarm } from '../test/testAlarm';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';
 import { applyImport } from './applyImport';
@@ -18,23 +19,7 @@ import { readBackup } from './readBackup';
 useTestDatabase('import');
 
 const note = (id: string, over: Partial<Note> = {}): Note => ({ id, date: id, text: 'n', mood: null, createdAt: 1, updatedAt: 1, ...over });
-const alarm = (id: string, over: Partial<Alarm> = {}): Alarm => ({
-  id,
-  createdAt: 1,
-  updatedAt: 1,
-  hour: 4,
-  minute: 30,
-  days: [],
-  enabled: true,
-  label: '',
-  sound: 'usr_alarma1',
-  duration: 10,
-  volume: 60,
-  fade: true,
-  vibrate: false,
-  recall: true,
-  ...over,
-});
+const alarm = (id: string, over: Partial<Alarm> = {}): Alarm => testAlarm({ id, ...over });
 const file = (data: Partial<BackupFile['data']>): BackupFile =>
   makeBackup({ dreams: [], notes: [], alarms: [], settings: {}, ...data }, 1741339800000);
 

@@ -42,11 +42,13 @@ export function installAutoBackup(): void {
   onJournalChanged(scheduleAutoBackup);
 }
 
-/** Tests: forget a pending copy. */
-export function cancelAutoBackupForTests(): void {
+/** Forgets a pending copy (tests, and a wipe that must leave no copy behind). */
+export function cancelAutoBackup(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }
+
+export const cancelAutoBackupForTests = cancelAutoBackup;
 
 /** The folder's entries; a folder that is not there yet is made, and reads as empty. */
 async function folderEntries(): Promise<FileEntry[]> {

@@ -1,10 +1,21 @@
 import { dumpAll } from '../journal/store';
-import { settingsValue } from '../settings/settings';
+import { settingsValue, type Settings } from '../settings/settings';
 import { makeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
+
+/**
+ * The settings as a backup carries them: without the app lock. Its PIN hash
+ * must never sit in a file that leaves the phone (600,000 rounds slow a guess,
+ * they do not stop one at four digits), and a lock belongs to one phone.
+ */
+export function settingsForBackup(settings: Settings): Omit<Settings, 'lock'> {
+  const copy: Partial<Settings> = { ...settings };
+  delete copy.lock;
+  return copy as Omit<Settings, 'lock'>;
+}
 
 /** The whole journal and the current settings as a plain backup. */
 export async function buildBackup(now: () => number = Date.now): Promise<BackupFile> {
   const dump = await dumpAll();
-  return makeBackup({ ...dump, settings: settingsValue.value }, now());
+  return makeBackup({ ...dump, settings: settingsForBackup(settingsValue.value) }, now());
 }

@@ -75,3 +75,17 @@ describe('overlaySettings', () => {
     expect(Object.keys(s)).not.toContain('extra');
   });
 });
+
+describe('overlaySettings and the app lock', () => {
+  const lock = { pin: { salt: 'aa', hash: 'bb', iterations: 600_000 }, after: 1 as const, biometric: false, capture: true };
+  const foreign = { ...lock, pin: { salt: 'cc', hash: 'dd', iterations: 1 }, after: 5 };
+
+  it.each<[string, Settings, Record<string, unknown>, Settings['lock']]>([
+    ['a copy with a lock sets none on a phone without one', current, { lock: foreign }, undefined],
+    ['a copy with another lock leaves this phone its own', { ...current, lock }, { lock: foreign }, lock],
+    ['a copy without a lock leaves this phone its own', { ...current, lock }, { theme: 'dark' }, lock],
+    ['a copy that says no lock removes nothing', { ...current, lock }, { lock: null }, lock],
+  ])('%s', (_, phone, incoming, kept) => {
+    expect(overlaySettings(phone, incoming).lock).toEqual(kept);
+  });
+});

@@ -75,7 +75,8 @@ function overlayReminders(current: RemindersConfig, raw: unknown): RemindersConf
 /**
  * The settings after a replacing import: the defaults, overlaid with the
  * current settings, overlaid with every valid field of the backup's settings;
- * always onboarded, since the copy comes from a phone that was set up.
+ * always onboarded, since the copy comes from a phone that was set up; the
+ * app lock stays as it is on this phone.
  */
 export function overlaySettings(current: Settings, incoming: Record<string, unknown>): Settings {
   const now: Settings = { ...DEFAULT_SETTINGS, ...current };
@@ -93,5 +94,7 @@ export function overlaySettings(current: Settings, incoming: Record<string, unkn
   const lastAutoBackup = take(incoming, 'lastAutoBackup', isMoment, now.lastAutoBackup);
   if (lastExport !== undefined) out.lastExport = lastExport;
   if (lastAutoBackup !== undefined) out.lastAutoBackup = lastAutoBackup;
+  // The lock is this phone's own: a copy never sets, changes or removes it, whatever it holds.
+  if (now.lock !== undefined) out.lock = now.lock;
   return out;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
@@ -33,12 +33,23 @@ const ERROR_KEYS: Record<DictationErrorKind, string> = {
 
 type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
-export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
+/**
+ * Capture-only use over the app lock: nothing kept from before comes back
+ * (the owner's unsaved capture stays where it is), what is typed is kept in a
+ * slot of its own, stored at the next start but never shown over the lock,
+ * and closing goes back to the lock instead of the stack.
+ */
+export interface LockedCapture {
+  onClose: () => void;
+  registerBack: (handler: () => void) => () => void;
+}
+
+export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; locked?: LockedCapture }) {
   const settings = settingsValue.value;
   // A capture closed unanswered (a tab switch, a notification) comes back as it was in the next one;
   // one left when the page went away is stored as a draft at the next start.
-  const slotId = captureSlotId(route.at);
-  const restored = useMemo(() => (route.at === undefined ? readCaptureDraft(Date.now()) : null), []);
+  const slotId = locked ? 'locked' : captureSlotId(route.at);
+  const restored = useMemo(() => (route.at === undefined && !locked ? readCaptureDraft(Date.now()) : null), []);
   // Chosen once, so the kept copy and the saved dream are one record.
   const dreamId = useMemo(() => restored?.id ?? newId(), []);
   const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
@@ -94,8 +105,8 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     };
   }, []);
 
-  // Kept as it is made: the page may go away before any store write could end.
-  useEffect(() => {
+  // Kept as it is made, in the same task as the change (not after the next paint): the page may go away at any moment.
+  useLayoutEffect(() => {
     if (finished.current) return;
     const all = joinSentence(text, partial);
     if (all.trim() !== '' || types.length > 0) {
@@ -126,10 +137,12 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     }
     forgetDraft();
     await session.stop();
-    closeScreen(route);
+    leave();
   };
 
-  useEffect(() => registerBackHandler(() => void close()), []);
+  const leave = () => (locked ? locked.onClose() : closeScreen(route));
+
+  useEffect(() => (locked ? locked.registerBack : registerBackHandler)(() => void close()), []);
 
   const save = async (noRecall: boolean) => {
     if (saving.current) return;
@@ -162,7 +175,7 @@ export function QuickCaptureScreen({ route }: { route: CaptureRoute }) {
     forgetDraft();
     haptics.success();
     showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
-    closeScreen(route);
+    leave();
   };
 
   const tapMic = () => {

@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Alarm } from './types';
+import { testAlarm } from '../test/testAlarm';
 import { wbtbPrefill } from './wbtbPrefill';
 
-const alarm = (over: Partial<Alarm>): Alarm => ({
-  id: 'a',
-  createdAt: 1,
-  updatedAt: 1,
-  hour: 4,
-  minute: 30,
-  days: [],
-  enabled: true,
-  label: '',
-  sound: 'usr_alarma1',
-  duration: 10,
-  volume: 60,
-  fade: true,
-  vibrate: false,
-  recall: true,
-  ...over,
-});
+const alarm = (over: Partial<Alarm>): Alarm => testAlarm(over);
 const local = (s: string) => new Date(s).getTime();
 // The night of Friday 14 March 2025; its morning is Saturday 15 (weekday 6). Cutoff 12.
 const NIGHT = '2025-03-14';

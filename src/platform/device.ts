@@ -3,7 +3,12 @@ import { App } from '@capacitor/app';
 import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
+import { PrivacyScreen } from '@capacitor/privacy-screen';
 import type { DeviceBridges, NoctraAlarmPlugin, NoctraSpeechPlugin } from './types';
+
+// Any enrolled biometric, and the phone's PIN, pattern or password in their place.
+const UNLOCK_TYPES = [BiometryType.FINGERPRINT, BiometryType.FACE_AUTHENTICATION, BiometryType.IRIS_AUTHENTICATION, BiometryType.DEVICE_CREDENTIAL];
 
 export function createDeviceBridges(): DeviceBridges {
   const alarm = registerPlugin<NoctraAlarmPlugin>('NoctraAlarm');
@@ -21,6 +26,30 @@ export function createDeviceBridges(): DeviceBridges {
       async play(kind) {
         if (kind === 'tap') await Haptics.impact({ style: ImpactStyle.Light });
         else await Haptics.notification({ type: kind === 'success' ? NotificationType.Success : NotificationType.Warning });
+      },
+    },
+    biometric: {
+      async available() {
+        // The phone's own screen lock counts: it unlocks where no finger or face is enrolled.
+        const r = await NativeBiometric.isAvailable({ useFallback: true });
+        return r.isAvailable;
+      },
+      async verify({ title, reason }) {
+        await NativeBiometric.verifyIdentity({
+          title,
+          reason,
+          description: reason,
+          useFallback: true,
+          maxAttempts: 5,
+          allowedBiometryTypes: UNLOCK_TYPES,
+        });
+      },
+    },
+    privacy: {
+      async set(on) {
+        // Plain blanking: no dimmed picture of the journal in the recent-apps view.
+        if (on) await PrivacyScreen.enable({ android: { dimBackground: false, privacyModeOnActivityHidden: 'none' }, ios: { blurEffect: 'none' } });
+        else await PrivacyScreen.disable();
       },
     },
     files: {

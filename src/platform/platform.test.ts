@@ -44,7 +44,7 @@ describe('decideMode', () => {
     const p = await freshPlatform();
     expect(await p.decideMode()).toBe('device');
     expect(p.isDevice()).toBe(true);
-    expect(Object.keys(p.device())).toEqual(['alarm', 'speech', 'shell', 'haptics', 'files']);
+    expect(Object.keys(p.device())).toEqual(['alarm', 'speech', 'shell', 'haptics', 'biometric', 'privacy', 'files']);
     // Losing the global later changes nothing: the mode is decided once, at start.
     setCapacitor(undefined);
     expect(await p.decideMode()).toBe('device');

@@ -16,6 +16,10 @@ export interface SimConfig {
   files?: Record<string, string>;
   /** The share sheet fails with this text, as a dismissed one does ("Share canceled"). */
   shareError?: string | null;
+  /** Biometrics or a screen lock are set up on the phone (default yes). */
+  biometricAvailable?: boolean;
+  /** The next unlock prompts succeed (default yes). */
+  biometricPasses?: boolean;
 }
 
 export interface SimCall {
@@ -204,6 +208,14 @@ export class SimulatedDevice {
         minimize: () => r('minimize', undefined, none),
       },
       haptics: { play: (kind) => r('haptics', kind, none) },
+      biometric: {
+        available: () => r('biometric.available', undefined, () => this.config.biometricAvailable ?? true),
+        verify: (texts) =>
+          r('biometric.verify', texts, () => {
+            if (this.config.biometricPasses === false) throw new Error('Authentication failed');
+          }),
+      },
+      privacy: { set: (on) => r('privacy.set', on, none) },
       files: {
         mkdir: (p) => r('files.mkdir', p, () => this.fs.mkdir(p)),
         list: (p) => r('files.list', p, () => this.fs.list(p)),

@@ -104,6 +104,25 @@ export interface FilesBridge {
   share(args: { title: string; files: string[] }): Promise<void>;
 }
 
+/** The texts of the system's own unlock prompt. */
+export interface UnlockPromptTexts {
+  title: string;
+  reason: string;
+}
+
+/** The phone's biometrics or, failing them, its own screen lock. */
+export interface BiometricBridge {
+  /** Whether a biometric or the phone's screen lock can confirm the user now. */
+  available(): Promise<boolean>;
+  /** Shows the system prompt; resolves when the user is confirmed, fails when not (or cancelled). */
+  verify(texts: UnlockPromptTexts): Promise<void>;
+}
+
+/** Blanks the app's picture in the recent-apps view (and keeps screenshots out) while on. */
+export interface PrivacyScreenBridge {
+  set(on: boolean): Promise<void>;
+}
+
 /** Everything device mode needs from the native side. */
 export interface DeviceBridges {
   alarm: NoctraAlarmPlugin;
@@ -111,4 +130,6 @@ export interface DeviceBridges {
   shell: AppShellBridge;
   haptics: HapticsBridge;
   files: FilesBridge;
+  biometric: BiometricBridge;
+  privacy: PrivacyScreenBridge;
 }

@@ -1,6 +1,6 @@
 import type { RemindersConfig } from '../settings/settings';
 import { weekdayNumber } from '../alarms/timing';
-import { mulberry32 } from './mulberry32';
+import { mulberry32 } from '../journal/mulberry32';
 
 export type RealityCheckPlan = RemindersConfig['rc'];
 

@@ -17,6 +17,28 @@ export interface RemindersConfig {
   salt: number;
 }
 
+/** Minutes in the background after which the app locks again; 0 locks as soon as it leaves. */
+export type LockDelay = 0 | 1 | 5;
+
+/** A PIN as it is kept: PBKDF2-HMAC-SHA-256 of its digits under a salt of its own, both in hex. */
+export interface PinHash {
+  salt: string;
+  hash: string;
+  iterations: number;
+}
+
+/** The app lock; absent while the app is not locked. */
+export interface AppLock {
+  pin: PinHash;
+  after: LockDelay;
+  /** Unlock also with the phone's biometrics or screen lock (in a browser: its platform authenticator). */
+  biometric: boolean;
+  /** Browser only: the id of the platform authenticator's credential made for this app. */
+  credential?: string;
+  /** The add button and the "capture" launch action open an empty quick log while locked. */
+  capture: boolean;
+}
+
 export interface Settings {
   lang: Lang;
   theme: ThemeChoice;
@@ -28,6 +50,7 @@ export interface Settings {
   reminders: RemindersConfig;
   lastExport?: number;
   lastAutoBackup?: number;
+  lock?: AppLock;
 }
 
 // Everything off by default: a fresh install never notifies until asked to.

@@ -1,17 +1,8 @@
+import { mulberry32 } from '../journal/mulberry32';
 import type { Attempt, Outcome } from '../journal/types';
 
 const TECHNIQUES = ['mild', 'wbtb', 'ssild', 'rc', 'signs', 'intent', 'wild', 'fild', 'journal'];
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;

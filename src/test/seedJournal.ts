@@ -1,16 +1,7 @@
+import { mulberry32 } from '../journal/mulberry32';
 import { blankDream, DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/types';
 
-/** A small, fast, seeded generator: the same seed always gives the same journal. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 };
 
 const ES = [
   'Soñé que estaba en la casa de mi abuela, pero las habitaciones no acababan nunca.',

@@ -2,19 +2,12 @@
 // characters and ranges, and changes of the JSON structure (values of the
 // wrong type, missing and extra keys, "__proto__" and friends).
 
+import { mulberry32 } from '../../journal/mulberry32';
+
 export type Random = () => number;
 
-/** mulberry32: small, fast and the same on every machine for a given seed. */
-export function seededRandom(seed: number): Random {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same on every machine for a given seed. */
+export const seededRandom = (seed: number): Random => mulberry32(seed);
 
 const int = (rnd: Random, n: number) => Math.floor(rnd() * n);
 const pick = <T>(rnd: Random, list: readonly T[]): T => list[int(rnd, list.length)];

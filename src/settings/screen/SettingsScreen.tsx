@@ -12,6 +12,7 @@ import { TopBar } from '../../ui/TopBar';
 import { AboutCard } from './AboutCard';
 import { SettingsCapture } from './SettingsCapture';
 import { SettingsGeneral } from './SettingsGeneral';
+import { LockSettings } from '../../lock/LockSettings';
 import { settingsValue } from '../settings';
 import '../../ui/controls.css';
 import './settingsScreen.css';
@@ -50,6 +51,10 @@ export function SettingsScreen() {
 
         <Section id="set-capture" title={translate('set.capture')}>
           <SettingsCapture />
+        </Section>
+
+        <Section id="set-lock" title={translate('lock.section')}>
+          <LockSettings />
         </Section>
 
         <Section id="set-alarms" title={translate('set.alarms')}>

@@ -1,0 +1,55 @@
+import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
+import { LockScreen } from '../lock/LockScreen';
+import { closeLockedCapture, lockedCapture } from '../lock/lockState';
+import { answerOpenDialog } from '../ui/dialogs';
+import { useRef } from 'preact/hooks';
+import { useFocusLayer } from '../ui/focusLayer';
+import { ScreenBoundary } from './ScreenBoundary';
+
+// The capture over the lock takes the back button for itself, apart from the
+// registry of the screens underneath, which must not hear it.
+let captureBack: (() => void) | null = null;
+
+function registerCaptureBack(handler: () => void): () => void {
+  captureBack = handler;
+  return () => {
+    if (captureBack === handler) captureBack = null;
+  };
+}
+
+const LOCKED_ROUTE = { k: 'capture' } as const;
+
+/** Back while locked: answers the lock's own question or closes the capture over it; false when there is neither. */
+export function lockedBack(dialogOwnedByLock: boolean): boolean {
+  if (dialogOwnedByLock && answerOpenDialog(false)) return true;
+  if (lockedCapture.value && captureBack) {
+    captureBack();
+    return true;
+  }
+  return false;
+}
+
+function CaptureOverLock() {
+  const el = useRef<HTMLDivElement>(null);
+  useFocusLayer(el);
+  return (
+    <div ref={el} class="screen enter-bottom screen-capture" tabIndex={-1}>
+      <ScreenBoundary onClose={closeLockedCapture}>
+        <QuickCaptureScreen route={LOCKED_ROUTE} locked={{ onClose: closeLockedCapture, registerBack: registerCaptureBack }} />
+      </ScreenBoundary>
+    </div>
+  );
+}
+
+/** The lock screen and, above it, a quick capture that sees nothing of the journal. */
+export function LockLayer({ covered }: { covered: boolean }) {
+  const capture = lockedCapture.value;
+  return (
+    <div class="lock-layer" inert={covered}>
+      <div class="lock-base" inert={capture}>
+        <LockScreen />
+      </div>
+      {capture && <CaptureOverLock />}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'preact/hooks';
+import { translate } from '../i18n/translate';
+import { isDevice } from '../platform/platform';
+import { logError } from '../platform/log';
+import { enrollUnlockMethod, unlockMethodAvailable } from '../platform/unlock';
+import { settingsValue, updateSettings, type AppLock, type LockDelay, type Settings } from '../settings/settings';
+import { Icon } from '../ui/Icon';
+import { ListRow } from '../ui/ListRow';
+import { SegmentedControl } from '../ui/SegmentedControl';
+import { showToast } from '../ui/toast';
+import { Toggle } from '../ui/Toggle';
+import { PinSetupSheet } from './PinSetupSheet';
+
+const NEW_LOCK: Omit<AppLock, 'pin'> = { after: 0, biometric: false, capture: true };
+
+function save(patch: Partial<Settings>): void {
+  updateSettings(patch).catch((e: unknown) => logError('ajustes', e));
+}
+
+function saveLock(patch: Partial<AppLock>): void {
+  const lock = settingsValue.value.lock;
+  if (lock) save({ lock: { ...lock, ...patch } });
+}
+
+/** "Lock the app" and, once a PIN is set, how the lock behaves. */
+export function LockSettings() {
+  const lock = settingsValue.value.lock;
+  const [sheet, setSheet] = useState(false);
+  const [method, setMethod] = useState(false);
+
+  useEffect(() => {
+    unlockMethodAvailable().then(setMethod, (e: unknown) => logError('bloqueo', e));
+  }, []);
+
+  const setMethodOn = async (on: boolean) => {
+    if (!on) {
+      saveLock({ biometric: false, credential: undefined });
+      return;
+    }
+    try {
+      const credential = await enrollUnlockMethod({ appName: translate('app.name'), title: translate('lock.promptT'), reason: translate('lock.enrollD') });
+      saveLock(isDevice() ? { biometric: true } : { biometric: true, credential });
+    } catch (e) {
+      logError('bloqueo', e);
+      showToast(translate('lock.methodFailed'));
+    }
+  };
+
+  const delays: { value: LockDelay; label: string }[] = [
+    { value: 0, label: translate('lock.now') },
+    { value: 1, label: translate('lock.after1') },
+    { value: 5, label: translate('lock.after5') },
+  ];
+  const methodTitle = translate(isDevice() ? 'lock.device' : 'lock.passkey');
+
+  return (
+    <>
+      <div class="list">
+        <ListRow
+          icon="lock"
+          title={translate('lock.title')}
+          sub={translate(lock ? 'lock.onD' : 'lock.offD')}
+          right={<Toggle on={!!lock} label={translate('lock.title')} onChange={(on) => (on ? setSheet(true) : save({ lock: undefined }))} />}
+        />
+        {lock && (
+          <>
+            <ListRow icon="pen" title={translate('lock.change')} chevron onTap={() => setSheet(true)} />
+            {(method || lock.biometric) && (
+              <ListRow icon="finger" title={methodTitle} right={<Toggle on={lock.biometric} label={methodTitle} onChange={(on) => void setMethodOn(on)} />} />
+            )}
+            <div class="row has-icon set-stacked">
+              <span class="row-tile" aria-hidden="true">
+                <Icon name="clock" sm />
+              </span>
+              <div class="set-stacked-main">
+                <span class="row-title">{translate('lock.when')}</span>
+                <SegmentedControl value={lock.after} options={delays} label={translate('lock.when')} onChange={(v) => saveLock({ after: v })} />
+              </div>
+            </div>
+            <ListRow
+              icon="plus"
+              title={translate('lock.capture')}
+              sub={translate('lock.captureD')}
+              right={<Toggle on={lock.capture} label={translate('lock.capture')} onChange={(on) => saveLock({ capture: on })} />}
+            />
+          </>
+        )}
+      </div>
+      {lock && <p class="set-note">{translate(lock.biometric ? 'lock.noteOther' : 'lock.noteOnly')}</p>}
+      {sheet && (
+        <PinSetupSheet
+          otherWayIn={!!lock?.biometric}
+          onClose={() => setSheet(false)}
+          onDone={(pin) => {
+            setSheet(false);
+            save({ lock: { ...(settingsValue.value.lock ?? NEW_LOCK), pin } });
+          }}
+        />
+      )}
+    </>
+  );
+}

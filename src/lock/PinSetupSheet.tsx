@@ -1,0 +1,52 @@
+import { useState } from 'preact/hooks';
+import { translate } from '../i18n/translate';
+import { logError } from '../platform/log';
+import type { PinHash } from '../settings/settings';
+import { BottomSheet } from '../ui/BottomSheet';
+import { hashPin } from './pinHash';
+import { PinEntry } from './PinEntry';
+
+type Step = { k: 'first'; mismatch: boolean } | { k: 'again'; first: string } | { k: 'saving' };
+
+/** A new PIN, typed twice; only its hash leaves the sheet. */
+export function PinSetupSheet({ onClose, onDone, otherWayIn }: { onClose: () => void; onDone: (pin: PinHash) => void; otherWayIn: boolean }) {
+  const [step, setStep] = useState<Step>({ k: 'first', mismatch: false });
+
+  const submit = async (pin: string) => {
+    if (step.k === 'first') {
+      setStep({ k: 'again', first: pin });
+      return;
+    }
+    if (step.k !== 'again') return;
+    if (pin !== step.first) {
+      setStep({ k: 'first', mismatch: true });
+      return;
+    }
+    setStep({ k: 'saving' });
+    try {
+      onDone(await hashPin(pin));
+    } catch (e) {
+      logError('bloqueo', e);
+      setStep({ k: 'first', mismatch: false });
+    }
+  };
+
+  const first = step.k === 'first';
+  return (
+    <BottomSheet onClose={onClose} label={translate('lock.setT')}>
+      <div class="pin-sheet">
+        <PinEntry
+          key={step.k}
+          title={translate(first ? 'lock.setT' : 'lock.againT')}
+          message={first && step.mismatch ? translate('lock.mismatch') : translate(first ? 'lock.setD' : 'lock.againD')}
+          problem={first && step.mismatch}
+          submitLabel={translate(first ? 'lock.next' : 'lock.setGo')}
+          disabled={step.k === 'saving'}
+          onSubmit={(pin) => void submit(pin)}
+          autoFocus
+        />
+        <p class="pin-forgot-note">{translate(otherWayIn ? 'lock.noteOther' : 'lock.noteOnly')}</p>
+      </div>
+    </BottomSheet>
+  );
+}
