@@ -51,7 +51,7 @@ for (const theme of ['dark', 'light'] as const) {
  */
 async function tabThrough(page: Page, root: Locator): Promise<string[]> {
   const focusables = await root.locator('button, input, select, textarea, [tabindex="0"]').evaluateAll((els) =>
-    els.filter((el) => el.getAttribute('tabindex') !== '-1' && ((el as HTMLElement).offsetParent !== null || el.matches('.time-input'))).length,
+    els.filter((el) => el.getAttribute('tabindex') !== '-1' && ((el as HTMLElement).offsetParent !== null || el.matches('.picker-overlay'))).length,
   );
   await root.getByRole('button').first().focus();
   const seen: string[] = [];

@@ -1,3 +1,4 @@
+import '../ui/controls.css';
 import { formatHm } from '../i18n/format';
 import { timeTextToMinutes } from './minutesToTime';
 
@@ -8,7 +9,7 @@ export function TimeDigits({ hour, minute, label, onPick, class: extra }: { hour
     <span class={`time-digits ${extra ?? ''}`}>
       <span aria-hidden="true">{text}</span>
       <input
-        class="time-digits-input"
+        class="picker-overlay"
         type="time"
         value={text}
         aria-label={label}

@@ -1,3 +1,4 @@
+import '../ui/controls.css';
 import { logError } from '../platform/log';
 import type { ComponentChildren } from 'preact';
 import { formatClock, formatFullDate } from '../i18n/format';
@@ -143,7 +144,7 @@ function PickerField(props: { type: 'date' | 'time'; shown: string; value: strin
     <span class="ed-when-value">
       <span aria-hidden="true">{props.shown}</span>
       <input
-        class="ed-when-input"
+        class="picker-overlay"
         type={props.type}
         value={props.value}
         max={props.max}

@@ -1,3 +1,4 @@
+import './controls.css';
 import { formatHm } from '../i18n/format';
 import { Icon } from './Icon';
 import './TimeField.css';
@@ -42,7 +43,7 @@ export function TimeField({ value, onPick, label, class: extra }: Props) {
       <Icon name="clock" sm t3 />
       <input
         type="time"
-        class="time-input"
+        class="picker-overlay"
         aria-label={label}
         value={minutesText(value)}
         onClick={(e) => {

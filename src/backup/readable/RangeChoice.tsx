@@ -1,3 +1,4 @@
+import '../../ui/controls.css';
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import '../../i18n/readableTexts';
@@ -27,7 +28,7 @@ function DayField({ label, value, max, onPick }: { label: string; value: DayKey;
       <span class="rx-day-value">
         <span aria-hidden="true">{formatFullDate(parseDayKey(value))}</span>
         <input
-          class="rx-day-input"
+          class="picker-overlay"
           type="date"
           value={value}
           max={max}
