@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { alarmRow, openApp, readTable, type Seed } from './support/app';
+import { alarmRow, openApp, pushRoute, readTable, type Seed } from './support/app';
+import { editorScreen } from './support/editor';
 import { deviceCalls, useSimulatedDevice } from './support/device';
 import { dreamRow, noteRow } from './support/journal';
 import { figureTexts, routeStack, todayScreen } from './support/today';
@@ -197,6 +198,29 @@ test.describe('dreams to look at', () => {
       ['1', 'lucid this month'],
       ['75%', 'recall'],
     ]);
+  });
+
+  test('a streak of months: kept across a reload, broken by deleting a dream far behind the month', async ({ page }) => {
+    // One dream a night for 90 nights up to last night, so the streak runs far behind the nights Today reads.
+    const nights = Array.from({ length: 90 }, (_, i) => {
+      const d = new Date(2025, 2, 14 - i, 12);
+      const night = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      return dreamRow({ id: `s${i}`, night, at: Date.parse('2025-03-15T05:00:00+01:00') - i * DAY, title: `Night ${i}` });
+    });
+    await openToday(page, NOW, { dreams: nights });
+    expect((await figureTexts(page))[0]).toEqual(['90', 'streak']);
+    await page.reload();
+    await expect(todayScreen(page).ready).toBeVisible();
+    expect((await figureTexts(page))[0]).toEqual(['90', 'streak']);
+    await pushRoute(page, { k: 'dream', id: 's60' });
+    const e = editorScreen(page);
+    await e.remove.click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(e.root).toHaveCount(0);
+    await expect.poll(async () => (await figureTexts(page))[0]).toEqual(['60', 'streak']);
+    await page.reload();
+    await expect(todayScreen(page).ready).toBeVisible();
+    expect((await figureTexts(page))[0]).toEqual(['60', 'streak']);
   });
 
   test('an empty journal shows zeros, a dash and no dream section', async ({ page }) => {

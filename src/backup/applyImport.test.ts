@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/db';
 import { onJournalChanged } from '../journal/markChanged';
-import { dumpAll, kvGet } from '../journal/store';
+import { dreamTombstone, dumpAll, kvGet, listDreams } from '../journal/store';
+import { streakOf } from '../journal/analytics';
+import { addDays } from '../journal/nights';
+import { readRecentDreams, runRemembered } from '../journal/todayQueries';
 import type { Alarm, Note } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
@@ -10,7 +13,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { testAlarm } from '../test/testAlarm';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';
-import { applyImport } from './applyImport';
+import { applyImport, type ImportMode } from './applyImport';
 import { makeBackup, serializeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
@@ -37,7 +40,8 @@ beforeEach(async () => {
   await db().notes.put(note('2025-03-01', { updatedAt: 10 }));
   await db().alarms.put(alarm('x', { updatedAt: 10 }));
 });
-afterEach(() => {
+afterEach(async () => {
+  await runRemembered();
   setDeviceBridgesForTests(null);
   onJournalChanged(null);
   settingsValue.value = DEFAULT_SETTINGS;
@@ -102,6 +106,28 @@ describe('replace', () => {
     settingsValue.value = { ...current, onboarded: false };
     await applyImport(file({ settings: { theme: 'dark', cutoff: 'doce', reminders: { rc: { count: 1e9 } } } }), 'replace');
     expect(settingsValue.value).toEqual({ ...current, theme: 'dark', onboarded: true });
+  });
+});
+
+describe('the home page streak after an import', () => {
+  // 60 nights in a row up to last night: long enough that the home page remembers the run behind its 30 nights.
+  const NOW = new Date(2025, 2, 15, 9, 0).getTime();
+  const nights = Array.from({ length: 60 }, (_, i) => makeDream({ id: `r${i}`, night: addDays('2025-03-14', -i), at: NOW - i * 86_400_000, updatedAt: 10 }));
+  const streak = async () => {
+    const r = await readRecentDreams('2025-03-14');
+    return streakOf(r.dreams, NOW, 12, r.earlier);
+  };
+
+  it.each<[string, ImportMode, BackupFile]>([
+    ['a merge that deletes a night of the run', 'merge', file({ dreams: [dreamTombstone(nights[45], 99)] })],
+    ['a replace with a shorter journal', 'replace', file({ dreams: nights.filter((d) => d.id !== 'r50') })],
+  ])('follows %s', async (_, mode, backup) => {
+    await db().dreams.bulkPut(nights);
+    expect(await streak()).toBe(60);
+    await runRemembered();
+    await applyImport(backup, mode);
+    expect(await streak()).toBe(streakOf(await listDreams(), NOW, 12));
+    expect(await streak()).toBe(mode === 'merge' ? 45 : 50);
   });
 });
 

@@ -1,20 +1,31 @@
-import { addDays, monthKeyOf, nightOf } from './nights';
+import { addDays, daysFrom, monthKeyOf, nightOf, type DayKey } from './nights';
+import type { NightRun } from './streakReach';
 import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from './types';
 
 /** The order in which one type is chosen to stand for a dream: the rarer, more telling types first. */
 export const typePriority: readonly DreamType[] = ['lucid', 'semi', 'paralysis', 'nightmare', 'false', 'recurrent', 'vivid', 'normal'];
 
-/** Consecutive logged nights up to the current one; a current night with no entry yet does not break it. */
-export function streakOf(dreams: readonly Dream[], now: number, cutoff: number): number {
+/**
+ * Consecutive logged nights up to the current one; a current night with no
+ * entry yet does not break it. `earlier` vouches for nights the dreams passed
+ * do not cover: each of them has an entry.
+ */
+export function streakOf(dreams: readonly Dream[], now: number, cutoff: number, earlier?: NightRun | null): number {
   const nights = new Set(dreams.filter((d) => !d.deleted).map((d) => d.night));
+  const within = (night: DayKey) => !!earlier && earlier.from <= night && night <= earlier.to;
   let night = nightOf(now, cutoff);
-  if (!nights.has(night)) night = addDays(night, -1);
+  if (!nights.has(night) && !within(night)) night = addDays(night, -1);
   let streak = 0;
-  while (nights.has(night)) {
-    streak += 1;
-    night = addDays(night, -1);
+  for (;;) {
+    if (earlier && within(night)) {
+      // A run of years is counted in one step, not night by night.
+      streak += daysFrom(earlier.from, night) + 1;
+      night = addDays(earlier.from, -1);
+    } else if (nights.has(night)) {
+      streak += 1;
+      night = addDays(night, -1);
+    } else return streak;
   }
-  return streak;
 }
 
 export function lucidThisMonth(dreams: readonly Dream[], now: number, cutoff: number): number {

@@ -23,6 +23,11 @@ export function addDays(key: DayKey, n: number): DayKey {
   return dayKeyOf(d);
 }
 
+/** Whole days from `a` to `b` (negative when `b` comes first). */
+export function daysFrom(a: DayKey, b: DayKey): number {
+  return Math.round((parseDayKey(b).getTime() - parseDayKey(a).getTime()) / 86_400_000);
+}
+
 /** The night a moment belongs to: before the cutoff hour it still counts for the previous evening. */
 export function nightOf(moment: number, cutoff: number): DayKey {
   const d = new Date(moment);

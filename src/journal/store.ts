@@ -3,6 +3,7 @@ import type { ScheduledAlarm } from '../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
+import { forgetReach, noteDreamWrite } from './streakReach';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
@@ -38,16 +39,26 @@ export async function getDream(id: string): Promise<Dream | undefined> {
   return d && normalizeDream(d);
 }
 
+/** Replaces the dream's record, keeping the remembered streak true. */
+async function putDream(dream: Dream): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.dreams, t.kv], async () => {
+    const before = await t.dreams.get(dream.id);
+    await t.dreams.put(dream);
+    await noteDreamWrite(before, dream);
+  });
+}
+
 export async function saveDream(dream: Dream): Promise<Dream> {
   const stored = { ...dream, updatedAt: Date.now() };
-  await db().dreams.put(stored);
+  await putDream(stored);
   markChanged();
   return stored;
 }
 
 /** Stores a newly captured dream exactly as made (its moments are the capture's). */
 export async function insertDream(dream: Dream): Promise<void> {
-  await db().dreams.put(dream);
+  await putDream(dream);
   markChanged();
 }
 
@@ -58,7 +69,7 @@ export function dreamTombstone(d: Dream, now: number): Dream {
 export async function deleteDream(id: string): Promise<void> {
   const d = await db().dreams.get(id);
   if (!d) return;
-  await db().dreams.put(dreamTombstone(d, Date.now()));
+  await putDream(dreamTombstone(d, Date.now()));
   markChanged();
 }
 
@@ -224,8 +235,8 @@ export async function dumpAll(): Promise<StoreDump> {
 
 export async function clearAll(): Promise<void> {
   const t = db();
-  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts], async () => {
-    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear()]);
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async () => {
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear(), forgetReach()]);
   });
   await syncAlarms([]);
 }

@@ -1,18 +1,26 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeJournal } from '../test/seedJournal';
 import { useTestDatabase } from '../test/dbHelper';
 import { testDream } from '../test/testDream';
 import { lucidThisMonth, recallRate, streakOf } from './analytics';
 import { db } from './db';
 import { addDays, nightOf } from './nights';
-import { dreamTombstone, listDreams } from './store';
-import { readNudgeBasis, readPendingDrafts, readRecentDreams } from './todayQueries';
+import { deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from './store';
+import { mulberry32 } from './mulberry32';
+import { readNudgeBasis, readPendingDrafts, readRecentDreams, runRemembered, type RecentDreams } from './todayQueries';
 import type { Dream } from './types';
 
 useTestDatabase('today-queries');
+// A run found is stored just after the read; it lands in this test's store.
+afterEach(() => runRemembered());
 
 const NOW = new Date(2025, 2, 15, 9, 0).getTime();
 const figures = (dreams: readonly Dream[], now: number) => [streakOf(dreams, now, 12), lucidThisMonth(dreams, now, 12), recallRate(dreams, now, 12)];
+const recentFigures = (r: RecentDreams, now: number) => [streakOf(r.dreams, now, 12, r.earlier), lucidThisMonth(r.dreams, now, 12), recallRate(r.dreams, now, 12)];
+const streakAt = async (now: number) => {
+  const r = await readRecentDreams(nightOf(now, 12));
+  return streakOf(r.dreams, now, 12, r.earlier);
+};
 
 /** One dream on each of `n` nights ending with `last`. */
 const run = (last: string, n: number, prefix: string) =>
@@ -25,8 +33,8 @@ describe('readRecentDreams', () => {
     const all = await listDreams();
     for (const at of [NOW, NOW - 3 * 3600_000, NOW + 14 * 3600_000, NOW - 40 * 86_400_000, NOW - 400 * 86_400_000]) {
       const recent = await readRecentDreams(nightOf(at, 12));
-      expect(figures(recent, at)).toEqual(figures(all, at));
-      expect(recent.length).toBeLessThan(all.length / 10);
+      expect(recentFigures(recent, at)).toEqual(figures(all, at));
+      expect(recent.dreams.length).toBeLessThan(all.length / 10);
     }
   });
 
@@ -34,8 +42,7 @@ describe('readRecentDreams', () => {
     // 200 nights in a row up to last night, a gap, then older nights.
     const dreams = [...run('2025-03-14', 200, 'a'), ...run(addDays('2025-03-14', -202), 30, 'b')];
     await db().dreams.bulkPut(dreams);
-    const recent = await readRecentDreams(nightOf(NOW, 12));
-    expect(streakOf(recent, NOW, 12)).toBe(200);
+    expect(await streakAt(NOW)).toBe(200);
   });
 
   it('leaves tombstones out, so a deleted night breaks the streak', async () => {
@@ -43,8 +50,8 @@ describe('readRecentDreams', () => {
     dreams[2] = dreamTombstone(dreams[2], NOW);
     await db().dreams.bulkPut(dreams);
     const recent = await readRecentDreams(nightOf(NOW, 12));
-    expect(recent.map((d) => d.id)).not.toContain('a2');
-    expect(streakOf(recent, NOW, 12)).toBe(2);
+    expect(recent.dreams.map((d) => d.id)).not.toContain('a2');
+    expect(streakOf(recent.dreams, NOW, 12, recent.earlier)).toBe(2);
   });
 
   it('behind the window, a night counts through any live dream and not through tombstones alone', async () => {
@@ -53,12 +60,68 @@ describe('readRecentDreams', () => {
     dreams.push(dreamTombstone(testDream({ id: '0-gone', night: addDays('2025-03-14', -60) }), NOW));
     dreams[80] = dreamTombstone(dreams[80], NOW);
     await db().dreams.bulkPut(dreams);
-    expect(streakOf(await readRecentDreams(nightOf(NOW, 12)), NOW, 12)).toBe(80);
+    expect(await streakAt(NOW)).toBe(80);
   });
 
   it('counts lucid dreams of later nights of the same month', async () => {
     await db().dreams.bulkPut([testDream({ id: 'f', night: '2025-03-30', types: ['lucid'] })]);
-    expect(lucidThisMonth(await readRecentDreams('2025-03-14'), NOW, 12)).toBe(1);
+    expect(lucidThisMonth((await readRecentDreams('2025-03-14')).dreams, NOW, 12)).toBe(1);
+  });
+});
+
+describe('the remembered run of a long streak', () => {
+  const reachRow = async () => (await db().kv.get('streakReach'))?.v;
+
+  it('is stored once walked, and the next read starts from it', async () => {
+    await db().dreams.bulkPut([...run('2025-03-14', 200, 'a'), ...run(addDays('2025-03-14', -202), 30, 'b')]);
+    expect(await streakAt(NOW)).toBe(200);
+    await runRemembered();
+    expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -199), to: '2025-03-14' });
+    // Taken from the store behind the app's back, so only the remembered run can still vouch for the night.
+    await db().dreams.delete('a100');
+    expect(await streakAt(NOW)).toBe(200);
+    // A day later only the new night is read; the run stretches to it.
+    await insertDream(testDream({ id: 'next', night: '2025-03-15', at: NOW + 86_400_000 }));
+    expect(await streakAt(NOW + 86_400_000)).toBe(201);
+    await runRemembered();
+    expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -199), to: '2025-03-15' });
+  });
+
+  it.each([
+    ['a damaged row', { from: 'yesterday', to: 5 }],
+    ['a reversed run', { from: '2025-03-01', to: '2024-01-01' }],
+    ['no object at all', 'x'],
+  ])('is ignored when %s is stored', async (_, v) => {
+    await db().dreams.bulkPut(run('2025-03-14', 90, 'a'));
+    await db().kv.put({ k: 'streakReach', v });
+    expect(await streakAt(NOW)).toBe(90);
+  });
+
+  it('is dropped by every write that could make it untrue, so the streak always equals a full read', async () => {
+    // 90 nights up to last night with gaps 40, 41 and 65 nights back, mostly one dream a night (so one delete
+    // can break the run); then a seeded mix of writes through the store, all behind the 30 nights the home page
+    // reads, where only the remembered run or the probes can see them.
+    const rand = mulberry32(7);
+    const dreams: Dream[] = [];
+    for (let i = 0; i < 90; i++) {
+      if (i === 40 || i === 41 || i === 65) continue;
+      for (let k = 0; k < (rand() < 0.8 ? 1 : 2); k++) dreams.push(testDream({ id: `s${i}-${k}`, night: addDays('2025-03-14', -i), at: NOW - i * 86_400_000 - k }));
+    }
+    await db().dreams.bulkPut(dreams);
+    const behind = addDays('2025-03-14', -30);
+    const night = () => addDays(behind, -Math.floor(rand() * 65));
+    for (let step = 0; step < 80; step++) {
+      const live = (await listDreams()).filter((d) => d.night <= behind);
+      const pick = live[Math.floor(rand() * live.length)];
+      const what = rand();
+      if (what < 0.3) await deleteDream(pick.id);
+      else if (what < 0.55) await saveDream({ ...pick, night: night() });
+      else if (what < 0.8) await insertDream(testDream({ id: `n${step}`, night: night(), at: NOW - step }));
+      else await saveDream({ ...pick, title: `edit ${step}` });
+      const all = await listDreams();
+      expect(await streakAt(NOW), `after step ${step}`).toBe(streakOf(all, NOW, 12));
+      await runRemembered();
+    }
   });
 });
 

@@ -1,57 +1,121 @@
 import { db } from './db';
 import { addDays, type DayKey } from './nights';
 import { normalizeDream } from './normalize';
+import { readReach, storeReach, type NightRun } from './streakReach';
 import type { Dream } from './types';
+import { logError } from '../platform/log';
 
 const FIRST_PROBE = 32;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
 
-/** One live dream of the night, or none: its first stored record, else (behind a tombstone) any live one. */
-async function probeNight(night: DayKey): Promise<Dream | undefined> {
+/** Whether the night has a live dream: its first stored record, else (behind a tombstone) any live one. */
+async function hasLiveDream(night: DayKey): Promise<boolean> {
   const first = await db().dreams.where('night').equals(night).first();
-  if (!first) return undefined;
-  if (!first.deleted) return normalizeDream(first);
+  if (!first) return false;
+  if (!normalizeDream(first).deleted) return true;
   const other = await db()
     .dreams.where('night')
     .equals(night)
-    .filter((d) => !d.deleted)
+    .filter((d) => !normalizeDream(d).deleted)
     .first();
-  return other && normalizeDream(other);
+  return other !== undefined;
 }
 
 /**
- * The dreams the home page's figures rest on, through the `night` index: every
- * dream of the current night's month and of the 30 nights up to it, then, as
- * far back as the streak reaches, one dream per night. A night needs only one
- * record to count for the streak, and those are asked for side by side in
- * growing batches, so a streak of years costs a few reads, not the journal.
+ * Walks back from `night` while each night has a live dream, asking for the
+ * nights side by side in growing batches, and stops above `floor` when given.
+ * Gives the earliest night of the unbroken stretch (the night after `night`
+ * when `night` itself has none) and whether a night without one ended it.
  */
-export function readRecentDreams(current: DayKey): Promise<Dream[]> {
-  // One transaction for all the reads: a probe each in its own would cost more than the read itself.
-  return db().transaction('r', db().dreams, () => recentDreams(current));
+async function walkBack(night: DayKey, floor: DayKey | null): Promise<{ earliest: DayKey; gap: boolean }> {
+  let next = night;
+  for (let size = FIRST_PROBE; ; size *= 2) {
+    const batch: DayKey[] = [];
+    for (let i = 0; i < size && (floor === null || next > floor); i++, next = addDays(next, -1)) batch.push(next);
+    const found = await Promise.all(batch.map(hasLiveDream));
+    const missing = found.indexOf(false);
+    if (missing >= 0) return { earliest: addDays(batch[missing], 1), gap: true };
+    if (batch.length < size) return { earliest: addDays(next, 1), gap: false };
+  }
 }
 
-async function recentDreams(current: DayKey): Promise<Dream[]> {
+export interface RecentDreams {
+  /** Every live dream of the current night's month and of the 30 nights up to it. */
+  dreams: Dream[];
+  /** When the streak runs on before those nights: the nights it covers there. */
+  earlier: NightRun | null;
+}
+
+interface Walked extends RecentDreams {
+  /** The whole run found, when the remembered one should become it. */
+  remember: NightRun | null;
+}
+
+async function recentDreams(current: DayKey): Promise<Walked> {
   const month = current.slice(0, 8);
   const thirty = addDays(current, -29);
   const from = `${month}01` < thirty ? `${month}01` : thirty;
   // "-31" closes every month as text, later nights of the month included.
-  const dreams = live(await db().dreams.where('night').between(from, `${month}31`, true, true).toArray());
+  const [raw, reach] = await Promise.all([db().dreams.where('night').between(from, `${month}31`, true, true).toArray(), readReach()]);
+  const dreams = live(raw);
   const nights = new Set(dreams.map((d) => d.night));
-  let night = nights.has(current) ? current : addDays(current, -1);
+  const top = nights.has(current) ? current : addDays(current, -1);
+  let night = top;
   while (nights.has(night)) night = addDays(night, -1);
-  if (night >= from) return dreams;
-  // The streak runs on past what was read: probe the nights before, one batch at a time.
-  for (let size = FIRST_PROBE; ; size *= 2) {
-    const batch = Array.from({ length: size }, (_, i) => addDays(night, -i));
-    const found = await Promise.all(batch.map(probeNight));
-    for (const d of found) {
-      if (!d) return dreams;
-      dreams.push(d);
-    }
-    night = addDays(night, -size);
-  }
+  if (night >= from) return { dreams, earlier: null, remember: null };
+  // The streak runs on past what was read: the remembered run answers for the nights it covers, probes for the rest.
+  let start: DayKey;
+  if (reach && reach.from <= night && night <= reach.to) start = reach.from;
+  else if (reach && night > reach.to) {
+    const walked = await walkBack(night, reach.to);
+    start = walked.gap ? walked.earliest : reach.from;
+  } else start = (await walkBack(night, null)).earliest;
+  const earlier = start <= night ? { from: start, to: night } : null;
+  const whole = { from: start, to: top };
+  const same = reach && reach.from === whole.from && reach.to === whole.to;
+  return { dreams, earlier, remember: earlier && !same ? whole : null };
+}
+
+/**
+ * The dreams the home page's figures rest on, through the `night` index: every
+ * dream of the current night's month and of the 30 nights up to it, and how
+ * far before them the streak reaches. Each night of a streak needs only one
+ * record; the nights are asked for side by side in growing batches, and the
+ * run found is remembered, so the next start reads only the nights since.
+ */
+export async function readRecentDreams(current: DayKey): Promise<RecentDreams> {
+  // One transaction for all the reads: a probe each in its own would cost more than the read itself.
+  const { dreams, earlier, remember } = await db().transaction('r', [db().dreams, db().kv], () => recentDreams(current));
+  if (remember) rememberRun(current);
+  return { dreams, earlier };
+}
+
+let remembering: Promise<void> = Promise.resolve();
+
+// The reading query may not write, so the run is found again and stored in a
+// transaction of its own, where no write can come between the reads and the row.
+function rememberRun(current: DayKey): void {
+  const t = db();
+  const stored = new Promise<void>((done) => {
+    setTimeout(() => {
+      // Tests switch stores; a run found in one must never land in another.
+      if (db() !== t) return done();
+      t.transaction('rw', [t.dreams, t.kv], async () => {
+        const { remember } = await recentDreams(current);
+        if (remember) await storeReach(remember);
+      })
+        .catch((e: unknown) => logError('racha', e))
+        .finally(done);
+    }, 0);
+  });
+  const before = remembering;
+  remembering = Promise.all([before, stored]).then(() => undefined);
+}
+
+/** Tests: every remembering of a run so far, stored. */
+export function runRemembered(): Promise<void> {
+  return remembering;
 }
 
 export interface NudgeBasis {

@@ -28,7 +28,8 @@ const tagged = (id: string, signs: string[], over: Partial<Dream> = {}) =>
   makeDream({ id, night: '2025-03-14', tags: { people: [], places: [], emotions: [], symbols: [], signs }, ...over });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2025, 2, 15, 9, 0) });
+  // The store's transactions run on the real setImmediate; only the clock and timeouts are faked.
+  vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2025, 2, 15, 9, 0), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   sim = new SimulatedDevice();
   setDeviceBridgesForTests(sim.bridges());
   settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'es', onboarded: true, reminders: normalizeReminders(null, () => 0.5) };

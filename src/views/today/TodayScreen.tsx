@@ -6,7 +6,7 @@ import { lucidThisMonth, recallRate, streakOf } from '../../journal/analytics';
 import { liveNow } from '../../ui/liveNow';
 import { nightOf, todayKey } from '../../journal/nights';
 import { getNote, listAlarms, saveAlarm } from '../../journal/store';
-import { readNudgeBasis, readPendingDrafts, readRecentDreams } from '../../journal/todayQueries';
+import { readNudgeBasis, readPendingDrafts, readRecentDreams, type RecentDreams } from '../../journal/todayQueries';
 import type { Alarm, Dream, Note } from '../../journal/types';
 import { watchQuery } from '../../journal/watchQuery';
 import { markHomeDrawn } from '../../ui/homeDrawn';
@@ -43,17 +43,22 @@ export function TodayScreen() {
   const hour = new Date(now).getHours();
 
   // Each reads only its own slice of the journal, so the first frame never waits for the whole of it.
-  const recent = watchQuery<Dream[] | null>(() => readRecentDreams(current), [current], null).value;
+  const recent = watchQuery<RecentDreams | null>(() => readRecentDreams(current), [current], null).value;
   const drafts = watchQuery<Dream[] | null>(() => readPendingDrafts(), [], null).value;
   const nudge = watchQuery(() => readNudgeBasis(), [], null).value;
   const alarms = watchQuery<Alarm[] | null>(listAlarms, [], null).value;
   const note = watchQuery<Note | undefined | typeof NOT_YET>(() => getNote(today), [today], NOT_YET).value;
 
   const figures = useMemo(
-    () => recent && { streak: streakOf(recent, now, cutoff), lucid: lucidThisMonth(recent, now, cutoff), recall: recallRate(recent, now, cutoff) },
+    () =>
+      recent && {
+        streak: streakOf(recent.dreams, now, cutoff, recent.earlier),
+        lucid: lucidThisMonth(recent.dreams, now, cutoff),
+        recall: recallRate(recent.dreams, now, cutoff),
+      },
     [recent, now, cutoff],
   );
-  const lastNight = useMemo(() => (recent ? lastNightDreams(recent, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
+  const lastNight = useMemo(() => (recent ? lastNightDreams(recent.dreams, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
   const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
   useEffect(() => {
     if (loaded) markHomeDrawn();

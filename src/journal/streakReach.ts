@@ -1,0 +1,62 @@
+import { db } from './db';
+import type { DayKey } from './dayKey';
+import { normalizeDream } from './normalize';
+import type { Dream } from './types';
+
+/** Nights `from` to `to`, each with a live dream. */
+export interface NightRun {
+  from: DayKey;
+  to: DayKey;
+}
+
+/*
+ * A streak of years would make the home page probe every night of it on each
+ * start. Once walked, the run is remembered in one row: "every night from
+ * `from` to `to` has a live dream and the night before `from` has none". It is
+ * only ever written in the same transaction as the reads that found it, and
+ * every write that could make it untrue (a dream leaving one of those nights,
+ * one arriving before `from`, a wipe, an import) removes it in its own
+ * transaction, so the row never outlives its truth.
+ */
+const REACH_KEY = 'streakReach';
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+function runOf(value: unknown): NightRun | null {
+  if (!value || typeof value !== 'object') return null;
+  const { from, to } = value as Record<string, unknown>;
+  if (typeof from !== 'string' || typeof to !== 'string') return null;
+  return DAY_KEY.test(from) && DAY_KEY.test(to) && from <= to ? { from, to } : null;
+}
+
+/** The remembered run, or null (none, or an unreadable row). Reads inside the caller's transaction. */
+export async function readReach(): Promise<NightRun | null> {
+  return runOf((await db().kv.get(REACH_KEY))?.v);
+}
+
+/** Only inside a read-write transaction that also read what shows `run` true. */
+export async function storeReach(run: NightRun): Promise<void> {
+  await db().kv.put({ k: REACH_KEY, v: { from: run.from, to: run.to } });
+}
+
+/** For writes of many records at once (wipe, import); inside their transaction, with `kv` in it. */
+export async function forgetReach(): Promise<void> {
+  await db().kv.delete(REACH_KEY);
+}
+
+const liveNight = (row: Dream | undefined) => {
+  const d = row && normalizeDream(row);
+  return d && !d.deleted ? d.night : null;
+};
+
+/** Inside the transaction that replaces `before` with `after` (either may be absent), with `kv` in it. */
+export async function noteDreamWrite(before: Dream | undefined, after: Dream | undefined): Promise<void> {
+  const was = liveNight(before);
+  const now = liveNight(after);
+  if (was === now) return;
+  const run = await readReach();
+  if (!run) return;
+  const leaves = was !== null && was >= run.from && was <= run.to;
+  const arrivesBefore = now !== null && now < run.from;
+  if (leaves || arrivesBefore) await forgetReach();
+}
