@@ -1,5 +1,6 @@
 import { db } from './db';
 import type { DayKey } from './dayKey';
+import { addDays } from './nights';
 import { normalizeDream } from './normalize';
 import type { Dream } from './types';
 
@@ -14,9 +15,9 @@ export interface NightRun {
  * start. Once walked, the run is remembered in one row: "every night from
  * `from` to `to` has a live dream and the night before `from` has none". It is
  * only ever written in the same transaction as the reads that found it, and
- * every write that could make it untrue (a dream leaving one of those nights,
- * one arriving before `from`, a wipe, an import) removes it in its own
- * transaction, so the row never outlives its truth.
+ * every write that could make it untrue (a night of it left without a dream,
+ * a dream arriving the night before `from`, a wipe, an import) mends or
+ * removes it in its own transaction, so the row never outlives its truth.
  */
 const REACH_KEY = 'streakReach';
 
@@ -49,14 +50,24 @@ const liveNight = (row: Dream | undefined) => {
   return d && !d.deleted ? d.night : null;
 };
 
-/** Inside the transaction that replaces `before` with `after` (either may be absent), with `kv` in it. */
+const hasLive = async (night: DayKey) =>
+  (await db()
+    .dreams.where('night')
+    .equals(night)
+    .filter((d) => !normalizeDream(d).deleted)
+    .first()) !== undefined;
+
+/** Inside the transaction that replaces `before` with `after` (either may be absent), after the write, with `kv` in it. */
 export async function noteDreamWrite(before: Dream | undefined, after: Dream | undefined): Promise<void> {
   const was = liveNight(before);
   const now = liveNight(after);
   if (was === now) return;
   const run = await readReach();
   if (!run) return;
-  const leaves = was !== null && was >= run.from && was <= run.to;
-  const arrivesBefore = now !== null && now < run.from;
-  if (leaves || arrivesBefore) await forgetReach();
+  // Only the night just before the run can join it; an arrival further back changes nothing it says.
+  if (now !== null && now === addDays(run.from, -1)) return forgetReach();
+  if (was === null || was < run.from || was > run.to || (await hasLive(was))) return;
+  // The night left empty ends the run: what follows it is still a run with an empty night before it.
+  if (was < run.to) await storeReach({ from: addDays(was, 1), to: run.to });
+  else await forgetReach();
 }

@@ -87,6 +87,15 @@ describe('the remembered run of a long streak', () => {
     expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -199), to: '2025-03-15' });
   });
 
+  it('is cut short, not forgotten, when a night of it is left without a dream', async () => {
+    await db().dreams.bulkPut(run('2025-03-14', 200, 'a'));
+    await streakAt(NOW);
+    await runRemembered();
+    await deleteDream('a150');
+    expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -149), to: '2025-03-14' });
+    expect(await streakAt(NOW)).toBe(150);
+  });
+
   it.each([
     ['a damaged row', { from: 'yesterday', to: 5 }],
     ['a reversed run', { from: '2025-03-01', to: '2024-01-01' }],
