@@ -119,7 +119,8 @@ describe('QuickCaptureScreen in device mode', () => {
       stopped();
       await vi.advanceTimersByTimeAsync(2000);
     });
-    await vi.waitFor(async () => expect(await listDreams()).toMatchObject([{ text: 'a typed line', source: 'text' }]));
+    const [d] = await listDreams();
+    expect(d).toMatchObject({ text: 'a typed line', source: 'text' });
   });
 
   it.each([
@@ -132,9 +133,6 @@ describe('QuickCaptureScreen in device mode', () => {
     // Both taps land before the screen redraws with its buttons disabled.
     const buttons = names.map((name) => screen.getByRole('button', { name }));
     for (const b of buttons) b.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
-    await vi.waitFor(async () => expect((await listDreams()).length).toBeGreaterThan(0));
-    // A second store, had the taps made one, would land by now.
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(await listDreams()).toHaveLength(1);
   });
@@ -163,7 +161,8 @@ describe('QuickCaptureScreen in device mode', () => {
     fireEvent.input(field, { target: { value: 'a blue window' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
-    await vi.waitFor(async () => expect(await listDreams()).toMatchObject([{ text: 'a blue window', source: 'voice', title: 'A blue window' }]));
+    const [d] = await listDreams();
+    expect(d).toMatchObject({ text: 'a blue window', source: 'voice', title: 'A blue window' });
     expect(screenStack.value).toEqual([]);
   });
 
@@ -181,7 +180,7 @@ describe('QuickCaptureScreen in device mode', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     expect(spy).toHaveBeenCalledTimes(2);
-    await vi.waitFor(async () => expect((await listDreams()).map((d) => d.text)).toEqual(['a long corridor']));
+    expect((await listDreams()).map((d) => d.text)).toEqual(['a long corridor']);
   });
 });
 

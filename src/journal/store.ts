@@ -3,7 +3,7 @@ import type { ScheduledAlarm } from '../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
-import { forgetReach, noteDreamWrite } from './streakReach';
+import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
@@ -43,9 +43,9 @@ export async function getDream(id: string): Promise<Dream | undefined> {
 async function putDream(dream: Dream): Promise<void> {
   const t = db();
   await t.transaction('rw', [t.dreams, t.kv], async () => {
-    const before = await t.dreams.get(dream.id);
-    await t.dreams.put(dream);
-    await noteDreamWrite(before, dream);
+    // Asked for together, in one round: the read is answered before the write, so it sees the record as it was.
+    const [before, , run] = await Promise.all([t.dreams.get(dream.id), t.dreams.put(dream), readReach()]);
+    await noteDreamWrite(before, dream, run);
   });
 }
 

@@ -57,13 +57,15 @@ const hasLive = async (night: DayKey) =>
     .filter((d) => !normalizeDream(d).deleted)
     .first()) !== undefined;
 
-/** Inside the transaction that replaces `before` with `after` (either may be absent), after the write, with `kv` in it. */
-export async function noteDreamWrite(before: Dream | undefined, after: Dream | undefined): Promise<void> {
+/**
+ * Inside the transaction that replaced `before` with `after` (either may be
+ * absent), after the write, with `kv` in it; `run` is the remembered run as
+ * read there. The common write (a dream kept on its night) asks nothing more.
+ */
+export async function noteDreamWrite(before: Dream | undefined, after: Dream | undefined, run: NightRun | null): Promise<void> {
   const was = liveNight(before);
   const now = liveNight(after);
-  if (was === now) return;
-  const run = await readReach();
-  if (!run) return;
+  if (was === now || !run) return;
   // Only the night just before the run can join it; an arrival further back changes nothing it says.
   if (now !== null && now === addDays(run.from, -1)) return forgetReach();
   if (was === null || was < run.from || was > run.to || (await hasLive(was))) return;
