@@ -3,7 +3,7 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { logError } from '../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
-import { applyChanges, mergeRuns, pushRun, type Compare } from './sortedList';
+import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
 
 export interface KeptListSpec<T> {
   table: 'dreams' | 'notes';
@@ -77,11 +77,13 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
   async function readAll(): Promise<void> {
     const map = new Map<string, T>();
     const runs: T[][] = [];
+    const pace = new Pace(() => performance.now(), SLICE_TARGET_MS, yieldToInput);
     let after: IndexableType | undefined;
     let size = LOAD_SLICE;
     for (;;) {
       const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
       // Only this side is timed: the store's own waiting says nothing about the page's speed.
+      pace.restart();
       const started = performance.now();
       const slice: T[] = [];
       for (const row of rows) {
@@ -91,13 +93,16 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
           slice.push(r);
         }
       }
-      pushRun(runs, slice.sort(spec.compare), spec.compare);
-      if (rows.length < size || stopped) break;
-      after = keyOf(rows[rows.length - 1]);
+      slice.sort(spec.compare);
+      const last = rows.length < size || stopped;
       size = nextSliceSize(size, performance.now() - started);
+      // The merges that follow keep to their own time budget.
+      await pushRun(runs, slice, spec.compare, pace);
+      if (last) break;
+      after = keyOf(rows[rows.length - 1]);
       await yieldToInput();
     }
-    list = mergeRuns(runs, spec.compare);
+    list = await mergeRuns(runs, spec.compare, pace);
     byKey = map;
   }
 

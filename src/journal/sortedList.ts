@@ -75,22 +75,68 @@ export function applyChanges<T>(
 }
 
 /**
- * Sorted runs merged as they arrive, like a binary counter: each record is
- * moved about log(n / run) times, and no single step merges more than the
- * final one.
+ * Long work that stops now and then to let the page answer: `tick` resolves at
+ * once while `budgetMs` have not passed since the last stop, else after
+ * `pause`.
  */
-export function pushRun<T>(runs: T[][], run: T[], compare: Compare<T>): void {
+export class Pace {
+  private since: number;
+
+  constructor(
+    private readonly now: () => number,
+    private readonly budgetMs: number,
+    private readonly pause: () => Promise<void>,
+  ) {
+    this.since = now();
+  }
+
+  async tick(): Promise<void> {
+    if (this.now() - this.since < this.budgetMs) return;
+    await this.pause();
+    this.restart();
+  }
+
+  /** The work was stopped elsewhere (an awaited read): its time starts again. */
+  restart(): void {
+    this.since = this.now();
+  }
+}
+
+// Items moved between looks at the clock.
+const MERGE_CHUNK = 1024;
+
+/** `mergeSorted`, stopping through `pace` when its time is up, so a merge of tens of thousands never holds the page. */
+export async function mergeSortedPaced<T>(a: readonly T[], b: readonly T[], compare: Compare<T>, pace: Pace): Promise<T[]> {
+  const out = new Array<T>(a.length + b.length);
+  let i = 0;
+  let j = 0;
+  let k = 0;
+  while (i < a.length && j < b.length) {
+    const stop = k + MERGE_CHUNK;
+    while (k < stop && i < a.length && j < b.length) out[k++] = compare(b[j], a[i]) < 0 ? b[j++] : a[i++];
+    await pace.tick();
+  }
+  while (i < a.length) out[k++] = a[i++];
+  while (j < b.length) out[k++] = b[j++];
+  return out;
+}
+
+/**
+ * Sorted runs merged as they arrive, like a binary counter: each record is
+ * moved about log(n / run) times.
+ */
+export async function pushRun<T>(runs: T[][], run: T[], compare: Compare<T>, pace: Pace): Promise<void> {
   runs.push(run);
   while (runs.length >= 2 && runs[runs.length - 2].length <= runs[runs.length - 1].length) {
     const b = runs.pop()!;
     const a = runs.pop()!;
-    runs.push(mergeSorted(a, b, compare));
+    runs.push(await mergeSortedPaced(a, b, compare, pace));
   }
 }
 
 /** All runs as one sorted list. */
-export function mergeRuns<T>(runs: T[][], compare: Compare<T>): T[] {
+export async function mergeRuns<T>(runs: T[][], compare: Compare<T>, pace: Pace): Promise<T[]> {
   let out: T[] = runs.length > 0 ? runs[runs.length - 1] : [];
-  for (let i = runs.length - 2; i >= 0; i--) out = mergeSorted(runs[i], out, compare);
+  for (let i = runs.length - 2; i >= 0; i--) out = await mergeSortedPaced(runs[i], out, compare, pace);
   return out;
 }
