@@ -8,6 +8,7 @@ import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetJournalData } from '../../journal/journalData';
 import { JournalScreen } from './JournalScreen';
+import { SETTLE_MS } from './useRevealLimit';
 
 useTestDatabase('journal-screen');
 
@@ -97,6 +98,51 @@ describe('the list search', () => {
     expect(document.querySelectorAll('.note-card')).toHaveLength(0);
     fireEvent.click(chip);
     expect(document.querySelectorAll('.note-card')).toHaveLength(1);
+  });
+});
+
+describe('typing in the search over a long journal', () => {
+  // One dream a night for 40 nights, newest first; every third one mentions a lake.
+  const journal = Array.from({ length: 40 }, (_, i) => {
+    const day = new Date(2025, 2, 14 - i);
+    const night = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    return makeDream({ id: `d${i}`, night, at: day.getTime() + 3_600_000 * 30, title: `Dream ${i}`, text: i % 3 === 0 ? 'Un lago' : 'Una casa', draft: false });
+  });
+  const titles = () => cards().map((c) => c.querySelector('.dream-title')?.textContent);
+  const typeIn = (value: string) => fireEvent.input(screen.getByRole('searchbox'), { target: { value } });
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  const lakes = journal.filter((_, i) => i % 3 === 0).map((d) => d.title);
+
+  it('draws at once the nights that fit on screen, and every match once typing pauses', async () => {
+    await open(journal);
+    typeIn('la');
+    typeIn('lag');
+    const atOnce = titles();
+    expect(atOnce.length).toBeGreaterThan(0);
+    expect(atOnce.length).toBeLessThan(lakes.length);
+    expect(atOnce).toEqual(lakes.slice(0, atOnce.length));
+    await wait(SETTLE_MS - 1);
+    expect(titles()).toEqual(atOnce);
+    await wait(1);
+    expect(titles()).toEqual(lakes);
+  });
+
+  it('puts the rest off again with each keystroke, and clearing brings back every dream', async () => {
+    await open(journal);
+    typeIn('l');
+    await wait(SETTLE_MS - 20);
+    typeIn('la');
+    await wait(SETTLE_MS - 20);
+    expect(titles().length).toBeLessThan(lakes.length);
+    await wait(20);
+    expect(titles()).toEqual(lakes);
+    fireEvent.click(screen.getByRole('button', { name: T('c.close') }));
+    expect(titles().length).toBeLessThan(journal.length);
+    await wait(SETTLE_MS);
+    expect(titles()).toEqual(journal.map((d) => d.title));
   });
 });
 

@@ -17,18 +17,21 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
   const now = minute * 60_000;
   return (
     <>
-      {groups.map((g) => (
-        <section key={g.night} class="j-group">
-          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
-          <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
-          <div class="j-cards">
-            {g.dreams.map((d) => (
-              <DreamCard key={d.id} dream={d} />
-            ))}
-            {g.note && <NoteCard note={g.note} />}
-          </div>
-        </section>
-      ))}
+      {groups.map((g) => {
+        const label = nightLabel(g.night, now, cutoff, (d) => formatLongDate(d));
+        return (
+          <section key={g.night} class="j-group">
+            <h2 class="section-header">{label}</h2>
+            <PracticeButton night={g.night} label={label} />
+            <div class="j-cards">
+              {g.dreams.map((d) => (
+                <DreamCard key={d.id} dream={d} />
+              ))}
+              {g.note && <NoteCard note={g.note} />}
+            </div>
+          </section>
+        );
+      })}
     </>
   );
 }

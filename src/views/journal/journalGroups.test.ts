@@ -4,7 +4,7 @@ import { createDreamSearch } from '../../journal/dreamSearch';
 import type { JournalFilter } from '../../journal/search';
 import type { Dream, Note } from '../../journal/types';
 import { makeJournal } from '../../test/seedJournal';
-import { groupJournal, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend } from './journalGroups';
+import { groupJournal, groupsInView, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend, type NightGroup } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });
 
@@ -93,5 +93,27 @@ describe('leadingNightGroups', () => {
         expect(journalCardCount(matched, notesOf, filter)).toBe(full.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0));
       }
     }
+  });
+});
+
+describe('groupsInView', () => {
+  const group = (night: string, cards: number, withNote = false): NightGroup => ({
+    night,
+    dreams: Array.from({ length: cards }, (_, i) => makeDream({ id: `${night}-${i}`, night })),
+    note: withNote ? note(night) : null,
+  });
+  const groups = [group('2025-03-14', 2, true), group('2025-03-13', 1), group('2025-03-12', 3), group('2025-03-11', 1)];
+
+  it.each([
+    ['no room still shows the first night', 0, 1],
+    ['room for a little of the first night', 40, 1],
+    ['room just past the first night, whose title and three cards take 204 px', 205, 2],
+    ['room for every night', 10_000, 4],
+  ])('%s', (_, room, count) => {
+    expect(groupsInView(groups, room).map((g) => g.night)).toEqual(groups.slice(0, count).map((g) => g.night));
+  });
+
+  it('gives back the same groups when all of them may show, so the list sees no change', () => {
+    expect(groupsInView(groups, 10_000)).toBe(groups);
   });
 });

@@ -117,3 +117,23 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
   }
   return { shown: groups.slice(0, end), cards };
 }
+
+// The least height, in CSS pixels, that a night's title and a card take in the list with the gaps around them
+// (a note card of one short line; a dream card is taller), so an estimate from them never falls short of the screen.
+const TITLE_MIN_PX = 36;
+const CARD_MIN_PX = 56;
+
+/**
+ * The leading groups that can show within `roomPx` below the top of the list
+ * (whole groups, at least one): what a keystroke must draw before its frame.
+ * The same array when every group may show.
+ */
+export function groupsInView(groups: readonly NightGroup[], roomPx: number): readonly NightGroup[] {
+  let used = 0;
+  let end = 0;
+  while (end < groups.length && (end === 0 || used < roomPx)) {
+    used += TITLE_MIN_PX + (groups[end].dreams.length + (groups[end].note ? 1 : 0)) * CARD_MIN_PX;
+    end += 1;
+  }
+  return end === groups.length ? groups : groups.slice(0, end);
+}

@@ -1,0 +1,25 @@
+import type { RefObject } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { scrollParent } from './scrollParent';
+
+/**
+ * Keeps in `room` how far the screen reaches below the top of `list`, in CSS
+ * pixels. It is measured while the list is `settled`, after its frame, never
+ * on a keystroke (a read there would force a layout before the keystroke's
+ * own). A scroll may move the list's top up: until the next measure, the
+ * whole screen height is then the answer, which is never too little.
+ */
+export function useScreenRoom(list: RefObject<HTMLElement>, room: { current: number }, settled: boolean): void {
+  useEffect(() => {
+    const el = list.current;
+    if (!el || !settled) return;
+    const screen = window.innerHeight;
+    room.current = screen - Math.max(0, el.getBoundingClientRect().top);
+    const scroller: HTMLElement | Window = scrollParent(el) ?? window;
+    const onScroll = () => {
+      room.current = screen;
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [settled]);
+}
