@@ -103,17 +103,26 @@ describe('groupsInView', () => {
     note: withNote ? note(night) : null,
   });
   const groups = [group('2025-03-14', 2, true), group('2025-03-13', 1), group('2025-03-12', 3), group('2025-03-11', 1)];
+  const cardsOf = (shown: readonly NightGroup[]) => shown.map((g) => [g.night, g.dreams.length, g.note !== null]);
 
+  // A title takes at least 40 px, a dream card 80 and a note card 50: the first night needs 250.
   it.each([
-    ['no room still shows the first night', 0, 1],
-    ['room for a little of the first night', 40, 1],
-    ['room just past the first night, whose title and three cards take 204 px', 205, 2],
-    ['room for every night', 10_000, 4],
-  ])('%s', (_, room, count) => {
-    expect(groupsInView(groups, room).map((g) => g.night)).toEqual(groups.slice(0, count).map((g) => g.night));
+    ['no room still shows the first card', 0, [['2025-03-14', 1, false]]],
+    ['room within the first card', 100, [['2025-03-14', 1, false]]],
+    ['room past the first card', 121, [['2025-03-14', 2, false]]],
+    ['room past the second card shows the night note too', 201, [['2025-03-14', 2, true]]],
+    ['room just past the first night brings the next title and card', 251, [['2025-03-14', 2, true], ['2025-03-13', 1, false]]],
+    ['room that ends on a title keeps that title with one card', 375, [['2025-03-14', 2, true], ['2025-03-13', 1, false], ['2025-03-12', 1, false]]],
+  ])('%s', (_, room, expected) => {
+    expect(cardsOf(groupsInView(groups, room))).toEqual(expected);
   });
 
   it('gives back the same groups when all of them may show, so the list sees no change', () => {
     expect(groupsInView(groups, 10_000)).toBe(groups);
+  });
+
+  it('keeps the cards it shows in list order, the first ones of each night', () => {
+    const shown = groupsInView(groups, 500);
+    expect(shown.flatMap((g) => g.dreams)).toEqual(groups.flatMap((g) => g.dreams).slice(0, shown.flatMap((g) => g.dreams).length));
   });
 });

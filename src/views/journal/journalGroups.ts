@@ -118,22 +118,33 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
   return { shown: groups.slice(0, end), cards };
 }
 
-// The least height, in CSS pixels, that a night's title and a card take in the list with the gaps around them
-// (a note card of one short line; a dream card is taller), so an estimate from them never falls short of the screen.
-const TITLE_MIN_PX = 36;
-const CARD_MIN_PX = 56;
+// The least height, in CSS pixels, that a night's title and each kind of card take in the list with the gaps around
+// them (a dream card without text, a note card of one short line), so an estimate from them never falls short of the screen.
+const TITLE_MIN_PX = 40;
+const DREAM_CARD_MIN_PX = 80;
+const NOTE_CARD_MIN_PX = 50;
 
 /**
- * The leading groups that can show within `roomPx` below the top of the list
- * (whole groups, at least one): what a keystroke must draw before its frame.
- * The same array when every group may show.
+ * The leading groups, as far as their cards can show within `roomPx` below
+ * the top of the first one (at least one card): what a keystroke must draw
+ * before its frame. The last group may lose the cards past the edge, never
+ * its title. The same array when everything may show.
  */
 export function groupsInView(groups: readonly NightGroup[], roomPx: number): readonly NightGroup[] {
+  const shown: NightGroup[] = [];
   let used = 0;
-  let end = 0;
-  while (end < groups.length && (end === 0 || used < roomPx)) {
-    used += TITLE_MIN_PX + (groups[end].dreams.length + (groups[end].note ? 1 : 0)) * CARD_MIN_PX;
-    end += 1;
+  for (const g of groups) {
+    if (shown.length > 0 && used >= roomPx) return shown;
+    used += TITLE_MIN_PX;
+    let n = 0;
+    // A night that shows at all shows its first card under its title.
+    while (n < g.dreams.length && (used < roomPx || n === 0)) {
+      used += DREAM_CARD_MIN_PX;
+      n += 1;
+    }
+    const withNote = g.note !== null && n === g.dreams.length && (used < roomPx || n === 0);
+    if (withNote) used += NOTE_CARD_MIN_PX;
+    shown.push(n === g.dreams.length && (withNote || g.note === null) ? g : { night: g.night, dreams: g.dreams.slice(0, n), note: withNote ? g.note : null });
   }
-  return end === groups.length ? groups : groups.slice(0, end);
+  return shown.length === groups.length && shown.every((g, i) => g === groups[i]) ? groups : shown;
 }
