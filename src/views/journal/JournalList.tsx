@@ -38,7 +38,8 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
   }
 
   return (
-    <div class="j-list" ref={list}>
+    // Test builds mark which search the drawn list answers, so a measurement can wait for exactly that list.
+    <div class="j-list" ref={list} data-query={__TEST_HOOKS__ ? query : undefined}>
       <div class="j-search">
         <Icon name="search" sm t3 />
         <input
