@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
 import { formatLongDate } from '../../i18n/format';
+import { currentLanguage } from '../../i18n/translate';
 import { nightLabel } from '../dreamWording';
 import { DreamCard } from './DreamCard';
 import type { NightGroup } from './journalGroups';
@@ -18,7 +19,7 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
   return (
     <>
       {groups.map((g) => {
-        const label = nightLabel(g.night, now, cutoff, (d) => formatLongDate(d));
+        const label = labelOf(g.night, now, cutoff);
         return (
           <section key={g.night} class="j-group">
             <h2 class="section-header">{label}</h2>
@@ -34,6 +35,20 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
       })}
     </>
   );
+}
+
+let labels = { at: '', byNight: new Map<string, string>() };
+
+/** A night's title, formatted once per night while the minute, the cutoff and the language stay the same. */
+function labelOf(night: string, now: number, cutoff: number): string {
+  const at = `${now} ${cutoff} ${currentLanguage.value}`;
+  if (labels.at !== at) labels = { at, byNight: new Map() };
+  let label = labels.byNight.get(night);
+  if (label === undefined) {
+    label = nightLabel(night, now, cutoff, (d) => formatLongDate(d));
+    labels.byNight.set(night, label);
+  }
+  return label;
 }
 
 // A keystroke that leaves the first screenful as it was (the same groups) redraws none of it.
