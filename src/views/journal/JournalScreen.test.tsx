@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { formatLongDate } from '../../i18n/format';
+import { setCurrentLanguage } from '../../i18n/language';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';
@@ -67,6 +69,22 @@ describe('dream cards', () => {
     const isolated = [...cards()[0].querySelectorAll('.dream-meta bdi')].map((b) => b.textContent);
     expect(isolated).toEqual(['שלום', 'مرحبا', 'Roma']);
     expect(cards()[0].querySelector('.dream-meta')).toHaveTextContent('שלום · مرحبا · Roma');
+  });
+});
+
+describe('night titles', () => {
+  it('follow a change of language while the journal shows', async () => {
+    await open([makeDream({ id: 'x', night: '2025-03-10', at: at(11, 5), draft: false })]);
+    const title = () => document.querySelector('.j-group .section-header')?.textContent;
+    const practice = () => document.querySelector('.j-practice')?.getAttribute('aria-label');
+    expect(title()).toBe(formatLongDate(new Date(2025, 2, 10), 'es'));
+    act(() => setCurrentLanguage('en'));
+    try {
+      expect(title()).toBe(formatLongDate(new Date(2025, 2, 10), 'en'));
+      expect(practice()).toBe(translate('lab.nightA', { night: formatLongDate(new Date(2025, 2, 10), 'en') }));
+    } finally {
+      act(() => setCurrentLanguage('es'));
+    }
   });
 });
 
