@@ -148,6 +148,13 @@ describe('typing in the search over a long journal', () => {
     expect(titles()).toEqual(lakes);
   });
 
+  it('draws every match at once after the screen changes size, until the list is measured again', async () => {
+    await open(journal);
+    fireEvent(window, new Event('resize'));
+    typeIn('lag');
+    expect(titles()).toEqual(lakes);
+  });
+
   it('puts the rest off again with each keystroke, and clearing brings back every dream', async () => {
     await open(journal);
     typeIn('l');

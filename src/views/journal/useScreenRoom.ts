@@ -3,11 +3,12 @@ import { useEffect } from 'preact/hooks';
 import { scrollParent } from './scrollParent';
 
 /**
- * Keeps in `room` how far the screen reaches below the top of the list's first
- * night (or of `list` while it shows none), in CSS pixels. It is measured while the list is `settled`, after its frame, never
- * on a keystroke (a read there would force a layout before the keystroke's
- * own). A scroll may move the list's top up: until the next measure, the
- * whole screen height is then the answer, which is never too little.
+ * Keeps in `room` how far the screen reaches below the top of the list's
+ * first night (or of `list` while it shows none), in CSS pixels. It is
+ * measured while the list is `settled`, after its frame, never on a keystroke
+ * (a read there would force a layout before the keystroke's own). A scroll may
+ * move the list's top up: until the next measure, the whole screen height is
+ * then the answer, which is never too little.
  */
 export function useScreenRoom(list: RefObject<HTMLElement>, room: { current: number }, settled: boolean): void {
   useEffect(() => {
@@ -19,7 +20,15 @@ export function useScreenRoom(list: RefObject<HTMLElement>, room: { current: num
     const onScroll = () => {
       room.current = screen;
     };
+    // A turned or resized screen may be taller than measured: all of the screenful is drawn until the next measure.
+    const onResize = () => {
+      room.current = Infinity;
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    window.addEventListener('resize', onResize);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onResize);
+    };
   }, [settled]);
 }
