@@ -3,6 +3,7 @@ import { median, timeToPaint } from './bench/benchPage';
 import { writeFileSync } from 'node:fs';
 import { openSeededApp } from '../../scripts/seed';
 import { journalScreen } from '../support/journal';
+import { searchDrawn } from './bench/journalMeasures';
 
 /*
  * Measures how the Journal tab responds with 10,000 dreams over five years.
@@ -48,7 +49,7 @@ test('journal with 10,000 dreams: open, type, switch views, page months', async 
     for (let i = 1; i <= phrase.length; i++) {
       const value = JSON.stringify(phrase.slice(0, i));
       const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
-      keys.push(await timeToPaint(page, type, `document.querySelector('.j-search-input').value === ${value}`));
+      keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
     }
     await j.clear.click();
   }

@@ -45,6 +45,18 @@ interface Scan {
   list: readonly Dream[] | null;
 }
 
+const tombstones = new WeakMap<readonly Dream[], boolean>();
+
+/** Whether a list holds a deleted dream, read once per list: emptying the field must not walk the journal each time. */
+function holdsTombstones(dreams: readonly Dream[]): boolean {
+  let known = tombstones.get(dreams);
+  if (known === undefined) {
+    known = dreams.some((d) => d.deleted);
+    tombstones.set(dreams, known);
+  }
+  return known;
+}
+
 const typesKey = (filter: JournalFilter) => [...filter.types].sort().join(' ');
 
 const decided = (s: Scan) => (s.baseAt < s.base.length ? s.base[s.baseAt] : s.from);
@@ -125,7 +137,7 @@ export function createDreamSearch(): DreamSearch {
   const first = (dreams: readonly Dream[], filter: JournalFilter, need: number): SearchPrefix => {
     const terms = searchTerms(filter.query);
     // Nothing to look for: every dream but a tombstone, and the kept list holds none.
-    if (terms.length === 0 && filter.types.length === 0 && !dreams.some((d) => d.deleted)) {
+    if (terms.length === 0 && filter.types.length === 0 && !holdsTombstones(dreams)) {
       last = null;
       return { found: dreams, complete: true };
     }

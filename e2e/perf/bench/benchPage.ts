@@ -46,6 +46,8 @@ export async function timeToPaint(page: Page, action: string, ready: string): Pr
       const holds = new Function(`return (${rdy})`) as () => boolean;
       const t0 = performance.now();
       new Function(act)();
+      // A draw the action queued as a microtask comes first; polling by timers could let its frame pass unwatched.
+      await Promise.resolve();
       while (!holds()) await new Promise((r) => setTimeout(r, 0));
       await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return performance.now() - t0;

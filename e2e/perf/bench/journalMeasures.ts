@@ -66,6 +66,15 @@ export async function measureStartToList(page: Page, runs: number): Promise<numb
   return times;
 }
 
+/**
+ * In the page: true once the field holds `value` and the list drawn answers it
+ * (a build that does not mark its list draws it in the keystroke's own task).
+ */
+export function searchDrawn(value: string): string {
+  const v = JSON.stringify(value);
+  return `document.querySelector('.j-search-input').value === ${v} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${v})(document.querySelector('.j-list'))`;
+}
+
 /** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
 export async function measureSearchKeystrokes(page: Page, phrase: string, runs: number, pauseMs: number): Promise<number[]> {
   const j = await openJournal(page);
@@ -77,7 +86,7 @@ export async function measureSearchKeystrokes(page: Page, phrase: string, runs: 
     for (let i = 1; i <= phrase.length; i++) {
       const value = JSON.stringify(phrase.slice(0, i));
       const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
-      keys.push(await timeToPaint(page, type, `document.querySelector('.j-search-input').value === ${value}`));
+      keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
     }
     await journalScreen(page).clear.click();
     await page.waitForTimeout(200);

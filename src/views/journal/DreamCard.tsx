@@ -1,3 +1,4 @@
+import type { JSX } from 'preact';
 import { memo } from 'preact/compat';
 import { pushScreen } from '../../ui/navigation';
 import { formatClock } from '../../i18n/format';
@@ -25,13 +26,23 @@ function DreamCardView({ dream }: { dream: Dream }) {
         <span class="dream-foot">
           <span class="dream-meta">
             {/* Each tag keeps its own direction: two right-to-left tags side by side must not swap places. */}
-            {tags.length > 0 ? tags.map((t, i) => [i > 0 && ' · ', <bdi key={i}>{t}</bdi>]) : formatClock(dream.at)}
+            {tags.length > 0 ? tagLineOf(tags) : formatClock(dream.at)}
           </span>
           {dream.lucidity != null && dream.lucidity > 0 && <Dots n={dream.lucidity} />}
         </span>
       </span>
     </button>
   );
+}
+
+/** Tags apart by " · ", as one flat run of children (nested lists would each add a fragment to build). */
+function tagLineOf(tags: readonly string[]): (JSX.Element | string)[] {
+  const line: (JSX.Element | string)[] = [];
+  tags.forEach((t, i) => {
+    if (i > 0) line.push(' · ');
+    line.push(<bdi key={i}>{t}</bdi>);
+  });
+  return line;
 }
 
 // Redrawn only when its record changes (or the language, through the signal it reads):

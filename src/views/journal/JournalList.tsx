@@ -5,15 +5,18 @@ import type { Dream, DreamType, Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
+import { groupsInView, journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
 import { NightGroupList } from './NightGroupList';
 import { TypeChips } from './TypeChips';
 import { useRevealLimit, useRevealSentinel } from './useRevealLimit';
+import { useScreenRoom } from './useScreenRoom';
 
 export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: readonly Dream[]; notes: readonly Note[]; initialQuery?: string }) {
   const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const room = useRef(Infinity);
   const filter = useMemo(() => ({ query, types }), [query, types]);
   const ordered = nightsDescend(dreams);
   const reveal = useRevealLimit(filter);
@@ -25,6 +28,9 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
   const sentinel = useRevealSentinel(reveal, limit < total);
   // Only the groups on screen are built; the rest wait until scrolling reveals them.
   const shown = useMemo(() => leadingNightGroups(found.found, notes, filter, limit, ordered), [found, notes, filter, limit, ordered]);
+  // While typing goes on, only what fits on screen is drawn; the rest of the screenful follows once it pauses.
+  const drawn = reveal.settled ? shown : groupsInView(shown, room.current);
+  useScreenRoom(list, room, reveal.settled);
   const toggle = useCallback((t: DreamType) => setTypes((cur) => (cur.includes(t) ? cur.filter((x) => x !== t) : [...cur, t])), []);
 
   if (dreams.length === 0 && notes.length === 0) {
@@ -32,7 +38,8 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
   }
 
   return (
-    <div class="j-list">
+    // Test builds mark which search the drawn list answers, so a measurement can wait for exactly that list.
+    <div class="j-list" ref={list} data-query={__TEST_HOOKS__ ? query : undefined}>
       <div class="j-search">
         <Icon name="search" sm t3 />
         <input
@@ -45,7 +52,9 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
           autoComplete="off"
           spellcheck={false}
           value={query}
-          onInput={(e) => setQuery(e.currentTarget.value)}
+          onInput={(e) => {
+            setQuery(e.currentTarget.value);
+          }}
         />
         {query !== '' && (
           <button
@@ -63,7 +72,7 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
       </div>
       <TypeChips types={types} onToggle={toggle} />
       {total === 0 && <EmptyState title={translate('j.noResults')} />}
-      <NightGroupList groups={shown} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} />
+      <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} />
       {limit < total && <div ref={sentinel} class="j-more" aria-hidden="true" />}
     </div>
   );

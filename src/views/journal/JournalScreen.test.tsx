@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { formatLongDate } from '../../i18n/format';
+import { setCurrentLanguage } from '../../i18n/language';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';
@@ -8,6 +10,7 @@ import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetJournalData } from '../../journal/journalData';
 import { JournalScreen } from './JournalScreen';
+import { SETTLE_MS } from './useRevealLimit';
 
 useTestDatabase('journal-screen');
 
@@ -69,6 +72,22 @@ describe('dream cards', () => {
   });
 });
 
+describe('night titles', () => {
+  it('follow a change of language while the journal shows', async () => {
+    await open([makeDream({ id: 'x', night: '2025-03-10', at: at(11, 5), draft: false })]);
+    const title = () => document.querySelector('.j-group .section-header')?.textContent;
+    const practice = () => document.querySelector('.j-practice')?.getAttribute('aria-label');
+    expect(title()).toBe(formatLongDate(new Date(2025, 2, 10), 'es'));
+    act(() => setCurrentLanguage('en'));
+    try {
+      expect(title()).toBe(formatLongDate(new Date(2025, 2, 10), 'en'));
+      expect(practice()).toBe(translate('lab.nightA', { night: formatLongDate(new Date(2025, 2, 10), 'en') }));
+    } finally {
+      act(() => setCurrentLanguage('es'));
+    }
+  });
+});
+
 describe('a journal of notes only', () => {
   it('lists one group per note, marks each day with one neutral dot, and has no progress yet', async () => {
     await open([], [note('2025-03-13', { mood: 2 }), note('2025-03-10', { text: 'Cansada' }), note('2025-03-09', { rc: 2 })]);
@@ -97,6 +116,58 @@ describe('the list search', () => {
     expect(document.querySelectorAll('.note-card')).toHaveLength(0);
     fireEvent.click(chip);
     expect(document.querySelectorAll('.note-card')).toHaveLength(1);
+  });
+});
+
+describe('typing in the search over a long journal', () => {
+  // One dream a night for 40 nights, newest first; every third one mentions a lake.
+  const journal = Array.from({ length: 40 }, (_, i) => {
+    const day = new Date(2025, 2, 14 - i);
+    const night = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    return makeDream({ id: `d${i}`, night, at: day.getTime() + 3_600_000 * 30, title: `Dream ${i}`, text: i % 3 === 0 ? 'Un lago' : 'Una casa', draft: false });
+  });
+  const titles = () => cards().map((c) => c.querySelector('.dream-title')?.textContent);
+  const typeIn = (value: string) => fireEvent.input(screen.getByRole('searchbox'), { target: { value } });
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+  const lakes = journal.filter((_, i) => i % 3 === 0).map((d) => d.title);
+
+  it('draws at once the nights that fit on screen, and every match once typing pauses', async () => {
+    await open(journal);
+    typeIn('la');
+    typeIn('lag');
+    const atOnce = titles();
+    expect(atOnce.length).toBeGreaterThan(0);
+    expect(atOnce.length).toBeLessThan(lakes.length);
+    expect(atOnce).toEqual(lakes.slice(0, atOnce.length));
+    await wait(SETTLE_MS - 1);
+    expect(titles()).toEqual(atOnce);
+    await wait(1);
+    expect(titles()).toEqual(lakes);
+  });
+
+  it('draws every match at once after the screen changes size, until the list is measured again', async () => {
+    await open(journal);
+    fireEvent(window, new Event('resize'));
+    typeIn('lag');
+    expect(titles()).toEqual(lakes);
+  });
+
+  it('puts the rest off again with each keystroke, and clearing brings back every dream', async () => {
+    await open(journal);
+    typeIn('l');
+    await wait(SETTLE_MS - 20);
+    typeIn('la');
+    await wait(SETTLE_MS - 20);
+    expect(titles().length).toBeLessThan(lakes.length);
+    await wait(20);
+    expect(titles()).toEqual(lakes);
+    fireEvent.click(screen.getByRole('button', { name: T('c.close') }));
+    expect(titles().length).toBeLessThan(journal.length);
+    await wait(SETTLE_MS);
+    expect(titles()).toEqual(journal.map((d) => d.title));
   });
 });
 

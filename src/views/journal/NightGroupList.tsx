@@ -1,5 +1,6 @@
 import { memo } from 'preact/compat';
 import { formatLongDate } from '../../i18n/format';
+import { currentLanguage } from '../../i18n/translate';
 import { nightLabel } from '../dreamWording';
 import { DreamCard } from './DreamCard';
 import type { NightGroup } from './journalGroups';
@@ -17,20 +18,37 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
   const now = minute * 60_000;
   return (
     <>
-      {groups.map((g) => (
-        <section key={g.night} class="j-group">
-          <h2 class="section-header">{nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))}</h2>
-          <PracticeButton night={g.night} label={nightLabel(g.night, now, cutoff, (d) => formatLongDate(d))} />
-          <div class="j-cards">
-            {g.dreams.map((d) => (
-              <DreamCard key={d.id} dream={d} />
-            ))}
-            {g.note && <NoteCard note={g.note} />}
-          </div>
-        </section>
-      ))}
+      {groups.map((g) => {
+        const label = labelOf(g.night, now, cutoff);
+        return (
+          <section key={g.night} class="j-group">
+            <h2 class="section-header">{label}</h2>
+            <PracticeButton night={g.night} label={label} />
+            <div class="j-cards">
+              {g.dreams.map((d) => (
+                <DreamCard key={d.id} dream={d} />
+              ))}
+              {g.note && <NoteCard note={g.note} />}
+            </div>
+          </section>
+        );
+      })}
     </>
   );
+}
+
+let labels = { at: '', byNight: new Map<string, string>() };
+
+/** A night's title, formatted once per night while the minute, the cutoff and the language stay the same. */
+function labelOf(night: string, now: number, cutoff: number): string {
+  const at = `${now} ${cutoff} ${currentLanguage.value}`;
+  if (labels.at !== at) labels = { at, byNight: new Map() };
+  let label = labels.byNight.get(night);
+  if (label === undefined) {
+    label = nightLabel(night, now, cutoff, (d) => formatLongDate(d));
+    labels.byNight.set(night, label);
+  }
+  return label;
 }
 
 // A keystroke that leaves the first screenful as it was (the same groups) redraws none of it.

@@ -4,7 +4,7 @@ import { createDreamSearch } from '../../journal/dreamSearch';
 import type { JournalFilter } from '../../journal/search';
 import type { Dream, Note } from '../../journal/types';
 import { makeJournal } from '../../test/seedJournal';
-import { groupJournal, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend } from './journalGroups';
+import { groupJournal, groupsInView, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend, type NightGroup } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });
 
@@ -93,5 +93,36 @@ describe('leadingNightGroups', () => {
         expect(journalCardCount(matched, notesOf, filter)).toBe(full.reduce((n, g) => n + g.dreams.length + (g.note ? 1 : 0), 0));
       }
     }
+  });
+});
+
+describe('groupsInView', () => {
+  const group = (night: string, cards: number, withNote = false): NightGroup => ({
+    night,
+    dreams: Array.from({ length: cards }, (_, i) => makeDream({ id: `${night}-${i}`, night })),
+    note: withNote ? note(night) : null,
+  });
+  const groups = [group('2025-03-14', 2, true), group('2025-03-13', 1), group('2025-03-12', 3), group('2025-03-11', 1)];
+  const cardsOf = (shown: readonly NightGroup[]) => shown.map((g) => [g.night, g.dreams.length, g.note !== null]);
+
+  // A title takes at least 40 px, a dream card 80 and a note card 50: the first night needs 250.
+  it.each([
+    ['no room still shows the first card', 0, [['2025-03-14', 1, false]]],
+    ['room within the first card', 100, [['2025-03-14', 1, false]]],
+    ['room past the first card', 121, [['2025-03-14', 2, false]]],
+    ['room past the second card shows the night note too', 201, [['2025-03-14', 2, true]]],
+    ['room just past the first night brings the next title and card', 251, [['2025-03-14', 2, true], ['2025-03-13', 1, false]]],
+    ['room that ends on a title keeps that title with one card', 375, [['2025-03-14', 2, true], ['2025-03-13', 1, false], ['2025-03-12', 1, false]]],
+  ])('%s', (_, room, expected) => {
+    expect(cardsOf(groupsInView(groups, room))).toEqual(expected);
+  });
+
+  it('gives back the same groups when all of them may show, so the list sees no change', () => {
+    expect(groupsInView(groups, 10_000)).toBe(groups);
+  });
+
+  it('keeps the cards it shows in list order, the first ones of each night', () => {
+    const shown = groupsInView(groups, 500);
+    expect(shown.flatMap((g) => g.dreams)).toEqual(groups.flatMap((g) => g.dreams).slice(0, shown.flatMap((g) => g.dreams).length));
   });
 });

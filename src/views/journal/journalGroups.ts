@@ -117,3 +117,34 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
   }
   return { shown: groups.slice(0, end), cards };
 }
+
+// The least height, in CSS pixels, that a night's title and each kind of card take in the list with the gaps around
+// them (a dream card without text, a note card of one short line), so an estimate from them never falls short of the screen.
+const TITLE_MIN_PX = 40;
+const DREAM_CARD_MIN_PX = 80;
+const NOTE_CARD_MIN_PX = 50;
+
+/**
+ * The leading groups, as far as their cards can show within `roomPx` below
+ * the top of the first one (at least one card): what a keystroke must draw
+ * before its frame. The last group may lose the cards past the edge, never
+ * its title. The same array when everything may show.
+ */
+export function groupsInView(groups: readonly NightGroup[], roomPx: number): readonly NightGroup[] {
+  const shown: NightGroup[] = [];
+  let used = 0;
+  for (const g of groups) {
+    if (shown.length > 0 && used >= roomPx) return shown;
+    used += TITLE_MIN_PX;
+    let n = 0;
+    // A night that shows at all shows its first card under its title.
+    while (n < g.dreams.length && (used < roomPx || n === 0)) {
+      used += DREAM_CARD_MIN_PX;
+      n += 1;
+    }
+    const withNote = g.note !== null && n === g.dreams.length && (used < roomPx || n === 0);
+    if (withNote) used += NOTE_CARD_MIN_PX;
+    shown.push(n === g.dreams.length && (withNote || g.note === null) ? g : { night: g.night, dreams: g.dreams.slice(0, n), note: withNote ? g.note : null });
+  }
+  return shown.length === groups.length && shown.every((g, i) => g === groups[i]) ? groups : shown;
+}

@@ -6,9 +6,16 @@ const STEP = 24;
 // How far below the visible area the next cards are already drawn: a first screenful reaches
 // beyond it, so a keystroke draws that screenful and nothing more.
 const AHEAD = '0px 0px 400px 0px';
+/** How long typing must pause before the part of a new screenful below the visible area is drawn. */
+export const SETTLE_MS = 120;
 
 export interface RevealLimit {
   limit: number;
+  /**
+   * False from a new search until typing pauses: meanwhile only the cards that
+   * can show in the visible area need drawing, and the list does not grow.
+   */
+  settled: boolean;
   /** Draws `by` more cards, unless `resetKey` has changed meanwhile. */
   grow: (by: number) => void;
   resetKey: unknown;
@@ -24,17 +31,25 @@ export interface RevealLimit {
 export function useRevealLimit(resetKey: unknown): RevealLimit {
   const [state, setState] = useState({ key: resetKey, limit: FIRST });
   // Derived during the draw, so a new search never draws the old, longer list first.
-  const limit = state.key === resetKey ? state.limit : FIRST;
+  const settled = state.key === resetKey;
+  const limit = settled ? state.limit : FIRST;
+  useEffect(() => {
+    if (settled) return;
+    // Each keystroke puts this off again: a user still typing never waits for cards they cannot see.
+    const timer = setTimeout(() => setState((s) => (s.key === resetKey ? s : { key: resetKey, limit: FIRST })), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [resetKey, settled]);
   const grow = (by: number) => setState((s) => ({ key: resetKey, limit: (s.key === resetKey ? s.limit : FIRST) + by }));
-  return { limit, grow, resetKey };
+  return { limit, settled, grow, resetKey };
 }
 
 /** The element after the last drawn card while `more` cards follow: coming near the visible area, it grows the limit. */
-export function useRevealSentinel({ limit, grow, resetKey }: RevealLimit, more: boolean) {
+export function useRevealSentinel({ limit, settled, grow, resetKey }: RevealLimit, more: boolean) {
   const sentinel = useRef<HTMLDivElement>(null);
+  const watch = more && settled;
   useEffect(() => {
     const el = sentinel.current;
-    if (!more || !el) return;
+    if (!watch || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       grow(Infinity);
       return;
@@ -46,6 +61,6 @@ export function useRevealSentinel({ limit, grow, resetKey }: RevealLimit, more: 
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [more, limit, resetKey]);
+  }, [watch, limit, resetKey]);
   return sentinel;
 }
