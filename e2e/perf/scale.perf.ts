@@ -1,5 +1,6 @@
 import { test } from '@playwright/test';
 import { BENCH_CPUS, BENCH_SIZES, cellOf, openBenchJournal, throttleCpu } from './bench/benchPage';
+import { reloadPage } from '../support/app';
 import { recordCell } from './bench/benchTable';
 import { measureAutosaveLongTasks, measureSearchKeystrokes, measureStartToList, measureStartUp, noteStartUp } from './bench/journalMeasures';
 
@@ -40,7 +41,8 @@ for (const count of [...(MEASURES.has('start') ? [BASELINE] : []), ...BENCH_SIZE
         const edits = await measureAutosaveLongTasks(page, dreams[0].id, RUNS, 700 * cpu);
         recordCell('longest task after one autosaved edit', count, cpu, cellOf(edits));
       }
-      await page.reload();
+      // The editor's Done takes a step back in the page history, which can cut a reload short.
+      await reloadPage(page);
     }
     await throttleCpu(page, 1);
   });

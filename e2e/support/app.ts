@@ -60,12 +60,26 @@ export async function readSettings(page: Page): Promise<Row | undefined> {
   return rows.find((r) => r.k === 'settings')?.v;
 }
 
+/**
+ * Reloads the page. The app writes its screens into the page history as it
+ * starts, and a history step taken just as the reload begins cuts the reload
+ * short (net::ERR_ABORTED): then it is asked for once more.
+ */
+export async function reloadPage(page: Page): Promise<void> {
+  try {
+    await page.reload();
+  } catch (e) {
+    if (!String(e).includes('ERR_ABORTED')) throw e;
+    await page.reload();
+  }
+}
+
 /** Opens the app, lets it create its store, stores the given data and settings (onboarded by default), and reloads. */
 export async function openApp(page: Page, seed: Seed = {}): Promise<void> {
   await page.goto('/');
   await expect(page.locator('.shell')).toBeVisible();
   await seedStore(page, { ...seed, settings: { onboarded: true, ...seed.settings } });
-  await page.reload();
+  await reloadPage(page);
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
   await waitForShellListeners(page);
 }
