@@ -162,4 +162,28 @@ describe('readPendingDrafts', () => {
     ]);
     expect((await readPendingDrafts()).map((d) => d.id)).toEqual(['d4', 'd3', 'd2']);
   });
+
+  it('finds drafts years behind the newest dream, and equal moments in the order the journal lists them', async () => {
+    const DAY = 86_400_000;
+    const done = Array.from({ length: 40 }, (_, i) => testDream({ id: `c${i}`, at: NOW - i * DAY, draft: false }));
+    await db().dreams.bulkPut([
+      ...done,
+      testDream({ id: 'old-b', at: NOW - 900 * DAY, draft: true }),
+      testDream({ id: 'old-a', at: NOW - 900 * DAY, draft: true }),
+      testDream({ id: 'older', at: NOW - 2000 * DAY, draft: true }),
+      testDream({ id: 'oldest', at: NOW - 3000 * DAY, draft: true }),
+    ]);
+    expect((await readPendingDrafts()).map((d) => d.id)).toEqual(['old-b', 'old-a', 'older']);
+    expect((await readPendingDrafts(10)).map((d) => d.id)).toEqual(['old-b', 'old-a', 'older', 'oldest']);
+  });
+
+  it('reads a journal whose moments are damaged without failing', async () => {
+    await db().dreams.bulkPut([
+      { ...testDream({ id: 'odd', draft: true }), at: 'yesterday' } as unknown as Dream,
+      testDream({ id: 'fine', at: NOW, draft: true }),
+    ]);
+    expect((await readPendingDrafts()).map((d) => d.id).sort()).toEqual(['fine', 'odd']);
+    await db().dreams.delete('fine');
+    expect((await readPendingDrafts()).map((d) => d.id)).toEqual(['odd']);
+  });
 });

@@ -1,6 +1,7 @@
 import { db } from './db';
 import { addDays, type DayKey } from './nights';
 import { normalizeDream } from './normalize';
+import { byNewest } from './store';
 import { readReach, storeReach, type NightRun } from './streakReach';
 import type { Dream } from './types';
 import { logError } from '../platform/log';
@@ -134,16 +135,28 @@ export async function readNudgeBasis(enough = 5): Promise<NudgeBasis> {
   return { count: first.length, earliestCreatedAt: earliest ? earliest.createdAt : null };
 }
 
-/** The newest drafts still to complete (no-recall entries are never drafts to complete), newest `at` first. */
-export async function readPendingDrafts(max = 3): Promise<Dream[]> {
-  const raw = await db()
-    .dreams.orderBy('at')
-    .reverse()
-    .filter((d) => {
-      const n = normalizeDream(d);
-      return !n.deleted && n.draft && !n.noRecall;
-    })
-    .limit(max)
-    .toArray();
-  return raw.map(normalizeDream);
+const DAY_MS = 86_400_000;
+const isPendingDraft = (d: Dream) => !d.deleted && d.draft && !d.noRecall;
+
+/**
+ * The newest drafts still to complete (no-recall entries are never drafts to
+ * complete), newest `at` first. There is no index for drafts, so the records
+ * are read in bulk over a span back from the newest dream that grows fourfold
+ * until it holds enough drafts or the whole journal: a backward cursor over
+ * the `at` index stepped record by record, the slowest read of the home page.
+ */
+export function readPendingDrafts(max = 3): Promise<Dream[]> {
+  return db().transaction('r', db().dreams, async () => {
+    const byAt = db().dreams.orderBy('at');
+    const [newest, oldest] = await Promise.all([db().dreams.where('at').below(Infinity).last(), byAt.first()]);
+    if (!oldest) return [];
+    const pick = (rows: Dream[]) => rows.map(normalizeDream).filter(isPendingDraft).sort(byNewest).slice(0, max);
+    // Moments that are not numbers (a damaged record) leave no span to grow: read everything once.
+    if (!newest || typeof oldest.at !== 'number') return pick(await byAt.toArray());
+    for (let span = 4 * DAY_MS; ; span *= 4) {
+      const from = newest.at - span;
+      const found = pick(await db().dreams.where('at').aboveOrEqual(from).toArray());
+      if (found.length >= max || from <= oldest.at) return found;
+    }
+  });
 }
