@@ -61,6 +61,8 @@ test('going to the background locks at once; the launch action "capture" opens a
   // Back closes an empty capture over the lock, then leaves the app; nothing under the lock hears it.
   await native.tapNotification('capture');
   await expect(c.root).toBeVisible();
+  // Listening means the screen has finished mounting, its back handler with it.
+  await expect(c.mic).toHaveAccessibleName('Stop');
   await native.back();
   await expect(c.root).toHaveCount(0);
   await expect(l.heading).toBeVisible();
