@@ -127,6 +127,8 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   await settings.root.getByRole('button', { name: 'Back' }).click();
   const c = await openCapture(page);
   await c.noRecall.click();
+  // The copy's wait starts once the entry is stored, which closes the capture: the clock runs on only then.
+  await expect(c.root).toHaveCount(0);
   await page.clock.runFor(20_000);
   await expect.poll(() => deviceFiles(page)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra', wipeCopy]);
   expect(JSON.parse(await deviceFile(page, wipeCopy))).toEqual(kept);
