@@ -3,7 +3,7 @@ import { median, timeToPaint } from './bench/benchPage';
 import { writeFileSync } from 'node:fs';
 import { openSeededApp } from '../../scripts/seed';
 import { journalScreen } from '../support/journal';
-import { searchDrawn } from './bench/journalMeasures';
+import { typeSearch } from './bench/journalMeasures';
 
 /*
  * Measures how the Journal tab responds with 10,000 dreams over five years.
@@ -46,11 +46,7 @@ test('journal with 10,000 dreams: open, type, switch views, page months', async 
   // A user needs a moment to reach the field after the page shows; the page uses it to fold the texts.
   await page.waitForTimeout(Number(process.env.PERF_PAUSE ?? 800));
   for (let run = 0; run < Math.ceil(RUNS / 5); run++) {
-    for (let i = 1; i <= phrase.length; i++) {
-      const value = JSON.stringify(phrase.slice(0, i));
-      const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
-      keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
-    }
+    keys.push(...(await typeSearch(page, phrase)));
     await j.clear.click();
   }
   results['search keystroke'] = summary(keys);

@@ -75,6 +75,17 @@ export function searchDrawn(value: string): string {
   return `document.querySelector('.j-search-input').value === ${v} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${v})(document.querySelector('.j-list'))`;
 }
 
+/** Types `phrase` into the journal's search one character at a time: each keystroke from its input event to the list painted. */
+export async function typeSearch(page: Page, phrase: string): Promise<number[]> {
+  const keys: number[] = [];
+  for (let i = 1; i <= phrase.length; i++) {
+    const value = JSON.stringify(phrase.slice(0, i));
+    const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
+    keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
+  }
+  return keys;
+}
+
 /** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
 export async function measureSearchKeystrokes(page: Page, phrase: string, runs: number, pauseMs: number): Promise<number[]> {
   const j = await openJournal(page);
@@ -83,11 +94,7 @@ export async function measureSearchKeystrokes(page: Page, phrase: string, runs: 
   await page.waitForTimeout(pauseMs);
   const keys: number[] = [];
   for (let run = 0; run < runs; run++) {
-    for (let i = 1; i <= phrase.length; i++) {
-      const value = JSON.stringify(phrase.slice(0, i));
-      const type = `const f = document.querySelector('.j-search-input'); f.value = ${value}; f.dispatchEvent(new InputEvent('input', { bubbles: true, data: ${JSON.stringify(phrase[i - 1])} }))`;
-      keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
-    }
+    keys.push(...(await typeSearch(page, phrase)));
     await journalScreen(page).clear.click();
     await page.waitForTimeout(200);
   }

@@ -52,9 +52,7 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
           autoComplete="off"
           spellcheck={false}
           value={query}
-          onInput={(e) => {
-            setQuery(e.currentTarget.value);
-          }}
+          onInput={(e) => setQuery(e.currentTarget.value)}
         />
         {query !== '' && (
           <button
