@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test';
+import { test, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { openApp } from '../support/app';
 import { makeJournal } from '../../src/test/seedJournal';
@@ -87,48 +87,58 @@ async function shownAt(page: Page, url: string, settleMs: number): Promise<numbe
   return ms;
 }
 
-/** Today and the bare page loaded in turn, so that a busy machine slows both alike. */
-async function coldStarts(page: Page, settleMs: number): Promise<{ today: number; bare: number; open: number }> {
-  const today: number[] = [];
-  const bare: number[] = [];
-  const open: number[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    today.push(await shownAt(page, '/', settleMs));
-    bare.push(await shownAt(page, '/bare-journal', settleMs));
-    open.push(await shownAt(page, '/bare-open', settleMs));
-  }
-  // The first loads also fill the browser's caches; the medians are over the later ones.
-  const m = (xs: number[]) => +median(xs.slice(1)).toFixed(0);
-  return { today: m(today), bare: m(bare), open: m(open) };
+interface Journal {
+  count: number;
+  gap: boolean;
+  page: Page;
+  cdp: CDPSession;
+  today: number[];
+  bare: number[];
+  open: number[];
 }
 
-test('cold start to Today over 1,000 to 50,000 dreams', async ({ page }) => {
-  test.setTimeout(1_200_000);
-  const cdp = await page.context().newCDPSession(page);
-  await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
-  await page.route('**/bare-open', (route) => route.fulfill({ contentType: 'text/html', body: OPEN_PAGE }));
-  const rows: Record<string, number | string>[] = [];
+test('cold start to Today over 1,000 to 50,000 dreams', async ({ browser }, testInfo) => {
+  test.setTimeout(2_400_000);
   // The seeded journals log every night for five years from about 2,000 dreams on, so Today follows a
   // streak of years back; the last size repeats 50,000 with one night three nights ago left out.
   const cases = [...SIZES.map((count) => ({ count, gap: false })), { count: SIZES.at(-1)!, gap: true }];
+  // Each journal in a browser context of its own (each its own store), all kept open: the loads go round
+  // them in turn, so a machine that slows down or speeds up during the run moves every size alike.
+  const journals: Journal[] = [];
   for (const { count, gap } of cases) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const context = await browser.newContext({ ...testInfo.project.use, locale: 'en-GB', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
+    await page.route('**/bare-open', (route) => route.fulfill({ contentType: 'text/html', body: OPEN_PAGE }));
     const journal = makeJournal(count, 2025, Date.now());
     const missing = gap ? nightBack(3) : null;
     await openApp(page, { dreams: journal.dreams.filter((d) => d.night !== missing), notes: journal.notes, settings: { lang: 'en' } });
     await watchToday(page);
-    for (const rate of (process.env.PERF_CPUS ?? '1,4').split(',').map(Number)) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const settle = rate * (300 + count / 40);
-      const { today, bare, open } = await coldStarts(page, settle);
-      rows.push({ dreams: count, streak: gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: today, bareReadAndPaintMs: bare, openAndReadOneMs: open });
+    journals.push({ count, gap, page, cdp: await context.newCDPSession(page), today: [], bare: [], open: [] });
+  }
+  const rows: Record<string, number | string>[] = [];
+  for (const rate of (process.env.PERF_CPUS ?? '1,4').split(',').map(Number)) {
+    for (const j of journals) {
+      await j.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      j.today = [];
+      j.bare = [];
+      j.open = [];
+    }
+    // The first round also fills the browser's caches; the medians are over the later ones.
+    for (let i = 0; i <= RUNS; i++) {
+      for (const j of journals) {
+        j.today.push(await shownAt(j.page, '/', rate * (300 + j.count / 40)));
+        j.bare.push(await shownAt(j.page, '/bare-journal', 200));
+        j.open.push(await shownAt(j.page, '/bare-open', 200));
+      }
+    }
+    const m = (xs: number[]) => +median(xs.slice(1)).toFixed(0);
+    for (const j of journals) {
+      rows.push({ dreams: j.count, streak: j.gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: m(j.today), bareReadAndPaintMs: m(j.bare), openAndReadOneMs: m(j.open) });
       console.log(JSON.stringify(rows.at(-1)));
     }
-    // The next size starts from an empty store.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto('/bare-journal');
-    await page.evaluate(() => new Promise((res) => (indexedDB.deleteDatabase('noctra').onsuccess = res)));
   }
   console.table(rows);
   writeFileSync(OUT, JSON.stringify(rows, null, 2));
+  for (const j of journals) await j.page.context().close();
 });

@@ -4,6 +4,7 @@ import { onJournalChanged } from '../journal/markChanged';
 import { dreamTombstone, dumpAll, kvGet, listDreams } from '../journal/store';
 import { streakOf } from '../journal/analytics';
 import { addDays } from '../journal/nights';
+import { figuresOfNights } from '../journal/nightTally';
 import { readRecentDreams, runRemembered } from '../journal/todayQueries';
 import type { Alarm, Note } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
@@ -109,25 +110,27 @@ describe('replace', () => {
   });
 });
 
-describe('the home page streak after an import', () => {
+describe('the home page figures after an import', () => {
   // 60 nights in a row up to last night: long enough that the home page remembers the run behind its 30 nights.
   const NOW = new Date(2025, 2, 15, 9, 0).getTime();
   const nights = Array.from({ length: 60 }, (_, i) => makeDream({ id: `r${i}`, night: addDays('2025-03-14', -i), at: NOW - i * 86_400_000, updatedAt: 10 }));
   const streak = async () => {
-    const r = await readRecentDreams('2025-03-14');
-    return streakOf(r.dreams, NOW, 12, r.earlier);
+    const r = await readRecentDreams('2025-03-14', '2025-03-14');
+    return figuresOfNights(r.nights, NOW, 12, r.earlier).streak;
   };
 
-  it.each<[string, ImportMode, BackupFile]>([
-    ['a merge that deletes a night of the run', 'merge', file({ dreams: [dreamTombstone(nights[45], 99)] })],
-    ['a replace with a shorter journal', 'replace', file({ dreams: nights.filter((d) => d.id !== 'r50') })],
-  ])('follows %s', async (_, mode, backup) => {
+  it.each<[string, ImportMode, BackupFile, number]>([
+    ['a merge that deletes a night of the run', 'merge', file({ dreams: [dreamTombstone(nights[45], 99)] }), 45],
+    ['a replace with a shorter journal', 'replace', file({ dreams: nights.filter((d) => d.id !== 'r50') }), 50],
+    ['a merge that deletes one of the last 30 nights', 'merge', file({ dreams: [dreamTombstone(nights[3], 99)] }), 3],
+    ['a replace without one of the last 30 nights', 'replace', file({ dreams: nights.filter((d) => d.id !== 'r4') }), 4],
+  ])('follows %s', async (_, mode, backup, expected) => {
     await db().dreams.bulkPut(nights);
     expect(await streak()).toBe(60);
     await runRemembered();
     await applyImport(backup, mode);
     expect(await streak()).toBe(streakOf(await listDreams(), NOW, 12));
-    expect(await streak()).toBe(mode === 'merge' ? 45 : 50);
+    expect(await streak()).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Table } from 'dexie';
 import { db } from '../journal/db';
 import { listAlarms, syncAlarms } from '../journal/store';
 import { forgetReach } from '../journal/streakReach';
+import { forgetTally } from '../journal/nightTally';
 import { logError } from '../platform/log';
 import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../settings/settings';
 import type { BackupFile } from './backupFormat';
@@ -56,8 +57,8 @@ export async function applyImport(backup: BackupFile, mode: ImportMode): Promise
   const { dreams, notes, alarms, settings } = backup.data;
   const attempts = backup.data.attempts ?? [];
   const { result, next } = await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async (): Promise<{ result: ImportResult; next?: Settings }> => {
-    // Many nights change at once: the streak is walked afresh.
-    await forgetReach();
+    // Many nights change at once: the streak is walked and the nights tallied afresh.
+    await Promise.all([forgetReach(), forgetTally()]);
     if (mode === 'merge') {
       const counts = [await mergeTable(t.dreams, dreams), await mergeTable(t.notes, notes), await mergeTable(t.alarms, alarms), await mergeTable(t.attempts, attempts)];
       return { result: { added: counts.reduce((n, c) => n + c.added, 0), updated: counts.reduce((n, c) => n + c.updated, 0) } };

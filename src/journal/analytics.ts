@@ -12,16 +12,21 @@ export const typePriority: readonly DreamType[] = ['lucid', 'semi', 'paralysis',
  */
 export function streakOf(dreams: readonly Dream[], now: number, cutoff: number, earlier?: NightRun | null): number {
   const nights = new Set(dreams.filter((d) => !d.deleted).map((d) => d.night));
+  return streakOver((night) => nights.has(night), now, cutoff, earlier);
+}
+
+/** The same streak, over whatever says whether a night has a live entry. */
+export function streakOver(logged: (night: DayKey) => boolean, now: number, cutoff: number, earlier?: NightRun | null): number {
   const within = (night: DayKey) => !!earlier && earlier.from <= night && night <= earlier.to;
   let night = nightOf(now, cutoff);
-  if (!nights.has(night) && !within(night)) night = addDays(night, -1);
+  if (!logged(night) && !within(night)) night = addDays(night, -1);
   let streak = 0;
   for (;;) {
     if (earlier && within(night)) {
       // A run of years is counted in one step, not night by night.
       streak += daysFrom(earlier.from, night) + 1;
       night = addDays(earlier.from, -1);
-    } else if (nights.has(night)) {
+    } else if (logged(night)) {
       streak += 1;
       night = addDays(night, -1);
     } else return streak;

@@ -4,6 +4,7 @@ import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
+import { forgetTally, noteTallyWrite, readTally } from './nightTally';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
@@ -39,13 +40,13 @@ export async function getDream(id: string): Promise<Dream | undefined> {
   return d && normalizeDream(d);
 }
 
-/** Replaces the dream's record, keeping the remembered streak true. */
+/** Replaces the dream's record, keeping the remembered streak and the kept night tallies true. */
 async function putDream(dream: Dream): Promise<void> {
   const t = db();
   await t.transaction('rw', [t.dreams, t.kv], async () => {
     // Asked for together, in one round: the read is answered before the write, so it sees the record as it was.
-    const [before, , run] = await Promise.all([t.dreams.get(dream.id), t.dreams.put(dream), readReach()]);
-    await noteDreamWrite(before, dream, run);
+    const [before, , run, tally] = await Promise.all([t.dreams.get(dream.id), t.dreams.put(dream), readReach(), readTally()]);
+    await Promise.all([noteDreamWrite(before, dream, run), noteTallyWrite(before, dream, tally)]);
   });
 }
 
@@ -236,7 +237,7 @@ export async function dumpAll(): Promise<StoreDump> {
 export async function clearAll(): Promise<void> {
   const t = db();
   await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async () => {
-    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear(), forgetReach()]);
+    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear(), forgetReach(), forgetTally()]);
   });
   await syncAlarms([]);
 }

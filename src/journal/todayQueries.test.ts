@@ -5,8 +5,9 @@ import { testDream } from '../test/testDream';
 import { lucidThisMonth, recallRate, streakOf } from './analytics';
 import { db } from './db';
 import { addDays, nightOf } from './nights';
-import { deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from './store';
+import { clearAll, deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from './store';
 import { mulberry32 } from './mulberry32';
+import { figuresOfNights } from './nightTally';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams, runRemembered, type RecentDreams } from './todayQueries';
 import type { Dream } from './types';
 
@@ -16,10 +17,14 @@ afterEach(() => runRemembered());
 
 const NOW = new Date(2025, 2, 15, 9, 0).getTime();
 const figures = (dreams: readonly Dream[], now: number) => [streakOf(dreams, now, 12), lucidThisMonth(dreams, now, 12), recallRate(dreams, now, 12)];
-const recentFigures = (r: RecentDreams, now: number) => [streakOf(r.dreams, now, 12, r.earlier), lucidThisMonth(r.dreams, now, 12), recallRate(r.dreams, now, 12)];
+const recentFigures = (r: RecentDreams, now: number) => {
+  const f = figuresOfNights(r.nights, now, 12, r.earlier);
+  return [f.streak, f.lucid, f.recall];
+};
+const readAt = (now: number) => readRecentDreams(nightOf(now, 12), nightOf(now, 12));
 const streakAt = async (now: number) => {
-  const r = await readRecentDreams(nightOf(now, 12));
-  return streakOf(r.dreams, now, 12, r.earlier);
+  const r = await readAt(now);
+  return figuresOfNights(r.nights, now, 12, r.earlier).streak;
 };
 
 /** One dream on each of `n` nights ending with `last`. */
@@ -32,9 +37,13 @@ describe('readRecentDreams', () => {
     await db().dreams.bulkPut(journal.dreams);
     const all = await listDreams();
     for (const at of [NOW, NOW - 3 * 3600_000, NOW + 14 * 3600_000, NOW - 40 * 86_400_000, NOW - 400 * 86_400_000]) {
-      const recent = await readRecentDreams(nightOf(at, 12));
+      const night = nightOf(at, 12);
+      const recent = await readRecentDreams(night, addDays(night, -1));
       expect(recentFigures(recent, at)).toEqual(figures(all, at));
-      expect(recent.dreams.length).toBeLessThan(all.length / 10);
+      expect(recent.lastNight.map((d) => d.id).sort()).toEqual(all.filter((d) => d.night === addDays(night, -1)).map((d) => d.id).sort());
+      // Once kept, the tallies give the same figures.
+      await runRemembered();
+      expect(recentFigures(await readRecentDreams(night, night), at)).toEqual(figures(all, at));
     }
   });
 
@@ -49,9 +58,9 @@ describe('readRecentDreams', () => {
     const dreams = run('2025-03-14', 5, 'a');
     dreams[2] = dreamTombstone(dreams[2], NOW);
     await db().dreams.bulkPut(dreams);
-    const recent = await readRecentDreams(nightOf(NOW, 12));
-    expect(recent.dreams.map((d) => d.id)).not.toContain('a2');
-    expect(streakOf(recent.dreams, NOW, 12, recent.earlier)).toBe(2);
+    expect(await streakAt(NOW)).toBe(2);
+    const recent = await readRecentDreams(nightOf(NOW, 12), '2025-03-12');
+    expect(recent.lastNight).toEqual([]);
   });
 
   it('behind the window, a night counts through any live dream and not through tombstones alone', async () => {
@@ -65,7 +74,7 @@ describe('readRecentDreams', () => {
 
   it('counts lucid dreams of later nights of the same month', async () => {
     await db().dreams.bulkPut([testDream({ id: 'f', night: '2025-03-30', types: ['lucid'] })]);
-    expect(lucidThisMonth((await readRecentDreams('2025-03-14')).dreams, NOW, 12)).toBe(1);
+    expect(figuresOfNights((await readRecentDreams('2025-03-14', '2025-03-14')).nights, NOW, 12, null).lucid).toBe(1);
   });
 });
 
@@ -131,6 +140,88 @@ describe('the remembered run of a long streak', () => {
       expect(await streakAt(NOW), `after step ${step}`).toBe(streakOf(all, NOW, 12));
       await runRemembered();
     }
+  });
+});
+
+describe('the kept night tallies', () => {
+  const tallyRow = async () => (await db().kv.get('nightTally'))?.v as { from: string; nights: Record<string, number[]> } | undefined;
+  // Figures at NOW: the month of March 2025 and the 30 nights up to 2025-03-14 start on 2025-02-13.
+  const FROM = '2025-02-13';
+  const figuresAt = async (now = NOW) => recentFigures(await readAt(now), now);
+
+  it('are stored after the first read, and the next read takes the figures from them alone', async () => {
+    await db().dreams.bulkPut([...run('2025-03-14', 10, 'a'), testDream({ id: 'l', night: '2025-03-13', types: ['lucid'] })]);
+    expect(await figuresAt()).toEqual([10, 1, 100]);
+    await runRemembered();
+    expect(await tallyRow()).toMatchObject({ from: FROM, nights: { '2025-03-13': [2, 2, 1], '2025-03-14': [1, 1, 0] } });
+    // Taken from the store behind the app's back, so only the row can still count them.
+    await db().dreams.bulkDelete(['a4', 'l']);
+    expect(await figuresAt()).toEqual([10, 1, 100]);
+  });
+
+  it('follow every write through the store, so the figures always equal a full read', async () => {
+    // A seeded mix of writes over the 45 nights up to tonight (the month, the 30 nights, and the nights just
+    // before them that the row also keeps): no-recall entries, lucid dreams, moves between nights, deletes.
+    const rand = mulberry32(11);
+    const night = () => addDays('2025-03-15', -Math.floor(rand() * 45));
+    const types = (): Dream['types'] => (rand() < 0.4 ? ['lucid'] : rand() < 0.5 ? ['vivid'] : []);
+    await db().dreams.bulkPut(Array.from({ length: 30 }, (_, i) => testDream({ id: `s${i}`, night: night(), at: NOW - i, types: types(), noRecall: rand() < 0.2 })));
+    expect(await figuresAt()).toEqual(figures(await listDreams(), NOW));
+    await runRemembered();
+    for (let step = 0; step < 120; step++) {
+      const live = await listDreams();
+      const pick = live[Math.floor(rand() * live.length)];
+      const what = rand();
+      if (what < 0.2) await deleteDream(pick.id);
+      else if (what < 0.4) await saveDream({ ...pick, night: night() });
+      else if (what < 0.55) await saveDream({ ...pick, noRecall: !pick.noRecall });
+      else if (what < 0.7) await saveDream({ ...pick, types: types() });
+      else if (what < 0.9) await insertDream(testDream({ id: `n${step}`, night: night(), at: NOW - step, types: types(), noRecall: rand() < 0.2 }));
+      else await saveDream({ ...pick, title: `edit ${step}` });
+      const all = await listDreams();
+      expect(await figuresAt(), `after step ${step}`).toEqual(figures(all, NOW));
+      // A day later, too, when tonight's new night starts the streak.
+      expect(await figuresAt(NOW + 86_400_000), `after step ${step}, a day later`).toEqual(figures(all, NOW + 86_400_000));
+      await runRemembered();
+    }
+  });
+
+  it('leave an edit that changes no figure unwritten', async () => {
+    await db().dreams.bulkPut(run('2025-03-14', 3, 'a'));
+    await figuresAt();
+    await runRemembered();
+    const before = await tallyRow();
+    await db().kv.put({ k: 'nightTally', v: { ...before!, marker: 1 } });
+    await saveDream({ ...(await listDreams())[0], title: 'only the title', text: 'and the text' });
+    expect(await tallyRow()).toMatchObject({ marker: 1 });
+  });
+
+  it.each([
+    ['a damaged count', { from: FROM, nights: { '2025-03-14': [1, 2, 0] } }],
+    ['a night before its start', { from: FROM, nights: { '2025-01-01': [1, 1, 0] } }],
+    ['no start', { nights: {} }],
+    ['no object at all', 7],
+  ])('are read afresh when %s is stored', async (_, v) => {
+    await db().dreams.bulkPut(run('2025-03-14', 5, 'a'));
+    await db().kv.put({ k: 'nightTally', v });
+    expect(await figuresAt()).toEqual([5, 0, 100]);
+    await runRemembered();
+    expect((await tallyRow())?.from).toBe(FROM);
+  });
+
+  it('are rebuilt when they keep many more nights than are read, and dropped by a wipe', async () => {
+    // Every other night for 200 nights: no streak reaches back, so nothing else asks for a rebuild.
+    await db().dreams.bulkPut(run('2025-03-14', 200, 'a').filter((_, i) => i % 2 === 0));
+    await figuresAt(NOW - 120 * 86_400_000);
+    await runRemembered();
+    expect(Object.keys((await tallyRow())!.nights)).toHaveLength(75);
+    expect(await figuresAt()).toEqual([1, 0, 100]);
+    await runRemembered();
+    expect(await tallyRow()).toMatchObject({ from: FROM });
+    expect(Object.keys((await tallyRow())!.nights)).toHaveLength(15);
+    await clearAll();
+    await insertDream(testDream({ id: 'only', night: '2025-03-14' }));
+    expect(await figuresAt()).toEqual([1, 0, 100]);
   });
 });
 

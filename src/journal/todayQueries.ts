@@ -3,6 +3,7 @@ import { addDays, type DayKey } from './nights';
 import { normalizeDream } from './normalize';
 import { byNewest } from './store';
 import { readReach, storeReach, type NightRun } from './streakReach';
+import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from './nightTally';
 import type { Dream } from './types';
 import { logError } from '../platform/log';
 
@@ -42,8 +43,10 @@ async function walkBack(night: DayKey, floor: DayKey | null): Promise<{ earliest
 }
 
 export interface RecentDreams {
-  /** Every live dream of the current night's month and of the 30 nights up to it. */
-  dreams: Dream[];
+  /** The tallies of every night of the current night's month and of the 30 nights up to it (and maybe of later nights). */
+  nights: NightTallies;
+  /** Every live dream of the night asked for as last night. */
+  lastNight: Dream[];
   /** When the streak runs on before those nights: the nights it covers there. */
   earlier: NightRun | null;
 }
@@ -51,20 +54,34 @@ export interface RecentDreams {
 interface Walked extends RecentDreams {
   /** The whole run found, when the remembered one should become it. */
   remember: NightRun | null;
+  /** Tallies read afresh from the dreams, when the kept row is missing or carries too many nights no longer read. */
+  tally: TallyRow | null;
+  stale: boolean;
 }
 
-async function recentDreams(current: DayKey): Promise<Walked> {
+// A kept row reaching further back than this before the nights read is rebuilt, so it does not grow for ever.
+const STALE_NIGHTS = 62;
+
+async function recentDreams(current: DayKey, lastNight: DayKey, fresh: boolean): Promise<Walked> {
   const month = current.slice(0, 8);
   const thirty = addDays(current, -29);
   const from = `${month}01` < thirty ? `${month}01` : thirty;
-  // "-31" closes every month as text, later nights of the month included.
-  const [raw, reach] = await Promise.all([db().dreams.where('night').between(from, `${month}31`, true, true).toArray(), readReach()]);
-  const dreams = live(raw);
-  const nights = new Set(dreams.map((d) => d.night));
-  const top = nights.has(current) ? current : addDays(current, -1);
+  const [row, reach, last] = await Promise.all([fresh ? null : readTally(), readReach(), db().dreams.where('night').equals(lastNight).toArray()]);
+  let tally: TallyRow | null = null;
+  let nights: NightTallies;
+  if (row && row.from <= from) nights = row.nights;
+  else {
+    // Every night from the first one read on, later months included, so the row can say so of all of them.
+    tally = { from, nights: tallyNights(live(await db().dreams.where('night').aboveOrEqual(from).toArray())) };
+    nights = tally.nights;
+  }
+  const stale = !!row && row.from < addDays(from, -STALE_NIGHTS);
+  const base = { nights, lastNight: live(last), tally, stale };
+  const logged = (night: DayKey) => (nights.get(night)?.[0] ?? 0) > 0;
+  const top = logged(current) ? current : addDays(current, -1);
   let night = top;
-  while (nights.has(night)) night = addDays(night, -1);
-  if (night >= from) return { dreams, earlier: null, remember: null };
+  while (logged(night)) night = addDays(night, -1);
+  if (night >= from) return { ...base, earlier: null, remember: null };
   // The streak runs on past what was read: the remembered run answers for the nights it covers, probes for the rest.
   let start: DayKey;
   if (reach && reach.from <= night && night <= reach.to) start = reach.from;
@@ -75,36 +92,41 @@ async function recentDreams(current: DayKey): Promise<Walked> {
   const earlier = start <= night ? { from: start, to: night } : null;
   const whole = { from: start, to: top };
   const same = reach && reach.from === whole.from && reach.to === whole.to;
-  return { dreams, earlier, remember: earlier && !same ? whole : null };
+  return { ...base, earlier, remember: earlier && !same ? whole : null };
 }
 
 /**
- * The dreams the home page's figures rest on, through the `night` index: every
- * dream of the current night's month and of the 30 nights up to it, and how
- * far before them the streak reaches. Each night of a streak needs only one
- * record; the nights are asked for side by side in growing batches, and the
- * run found is remembered, so the next start reads only the nights since.
+ * What the home page's figures rest on: the tallies of every night of the
+ * current night's month and of the 30 nights up to it, from the row that keeps
+ * them (or, when it is missing, from the dreams of those nights through the
+ * `night` index); how far before them the streak reaches; and the dreams of
+ * last night. Each night of a streak needs only one record; the nights are
+ * asked for side by side in growing batches, and the run found is remembered,
+ * so the next start reads only the nights since.
  */
-export async function readRecentDreams(current: DayKey): Promise<RecentDreams> {
+export async function readRecentDreams(current: DayKey, lastNight: DayKey): Promise<RecentDreams> {
   // One transaction for all the reads: a probe each in its own would cost more than the read itself.
-  const { dreams, earlier, remember } = await db().transaction('r', [db().dreams, db().kv], () => recentDreams(current));
-  if (remember) rememberRun(current);
-  return { dreams, earlier };
+  const { nights, lastNight: dreams, earlier, remember, tally, stale } = await db().transaction('r', [db().dreams, db().kv], () =>
+    recentDreams(current, lastNight, false),
+  );
+  if (remember || tally || stale) rememberNights(current, lastNight);
+  return { nights, lastNight: dreams, earlier };
 }
 
 let remembering: Promise<void> = Promise.resolve();
 
-// The reading query may not write, so the run is found again and stored in a
-// transaction of its own, where no write can come between the reads and the row.
-function rememberRun(current: DayKey): void {
+// The reading query may not write, so the run and the tallies are found again and stored in a
+// transaction of its own, where no write can come between the reads and the rows.
+function rememberNights(current: DayKey, lastNight: DayKey): void {
   const t = db();
   const stored = new Promise<void>((done) => {
     setTimeout(() => {
-      // Tests switch stores; a run found in one must never land in another.
+      // Tests switch stores; rows found in one must never land in another.
       if (db() !== t) return done();
       t.transaction('rw', [t.dreams, t.kv], async () => {
-        const { remember } = await recentDreams(current);
+        const { remember, tally } = await recentDreams(current, lastNight, true);
         if (remember) await storeReach(remember);
+        if (tally) await storeTally(tally);
       })
         .catch((e: unknown) => logError('racha', e))
         .finally(done);
@@ -114,7 +136,7 @@ function rememberRun(current: DayKey): void {
   remembering = Promise.all([before, stored]).then(() => undefined);
 }
 
-/** Tests: every remembering of a run so far, stored. */
+/** Tests: every remembering of a run or of the tallies so far, stored. */
 export function runRemembered(): Promise<void> {
   return remembering;
 }

@@ -1,10 +1,5 @@
 import { translate } from '../../i18n/translate';
-
-export interface Figures {
-  streak: number;
-  lucid: number;
-  recall: number | null;
-}
+import type { HomeFigures as Figures } from '../../journal/nightTally';
 
 const BLANK = '\u00a0';
 

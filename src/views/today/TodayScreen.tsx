@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { translate } from '../../i18n/translate';
-import { lucidThisMonth, recallRate, streakOf } from '../../journal/analytics';
+import { figuresOfNights } from '../../journal/nightTally';
 import { liveNow } from '../../ui/liveNow';
 import { nightOf, todayKey } from '../../journal/nights';
 import { getNote, listAlarms, saveAlarm } from '../../journal/store';
@@ -43,22 +43,15 @@ export function TodayScreen() {
   const hour = new Date(now).getHours();
 
   // Each reads only its own slice of the journal, so the first frame never waits for the whole of it.
-  const recent = watchQuery<RecentDreams | null>(() => readRecentDreams(current), [current], null).value;
+  const lastNightKey = lastNightOf(now, cutoff);
+  const recent = watchQuery<RecentDreams | null>(() => readRecentDreams(current, lastNightKey), [current, lastNightKey], null).value;
   const drafts = watchQuery<Dream[] | null>(() => readPendingDrafts(), [], null).value;
   const nudge = watchQuery(() => readNudgeBasis(), [], null).value;
   const alarms = watchQuery<Alarm[] | null>(listAlarms, [], null).value;
   const note = watchQuery<Note | undefined | typeof NOT_YET>(() => getNote(today), [today], NOT_YET).value;
 
-  const figures = useMemo(
-    () =>
-      recent && {
-        streak: streakOf(recent.dreams, now, cutoff, recent.earlier),
-        lucid: lucidThisMonth(recent.dreams, now, cutoff),
-        recall: recallRate(recent.dreams, now, cutoff),
-      },
-    [recent, now, cutoff],
-  );
-  const lastNight = useMemo(() => (recent ? lastNightDreams(recent.dreams, lastNightOf(now, cutoff)) : []), [recent, now, cutoff]);
+  const figures = useMemo(() => recent && figuresOfNights(recent.nights, now, cutoff, recent.earlier), [recent, now, cutoff]);
+  const lastNight = useMemo(() => (recent ? lastNightDreams(recent.lastNight, lastNightKey) : []), [recent, lastNightKey]);
   const loaded = recent !== null && drafts !== null && nudge !== null && alarms !== null && note !== NOT_YET;
   useEffect(() => {
     if (loaded) markHomeDrawn();

@@ -1,0 +1,144 @@
+import { streakOver } from './analytics';
+import { db } from './db';
+import type { DayKey } from './dayKey';
+import { addDays, monthKeyOf, nightOf } from './nights';
+import { normalizeDream } from './normalize';
+import type { NightRun } from './streakReach';
+import type { Dream } from './types';
+
+/** Of one night: its live dreams, those remembered (not no-recall), and the lucid ones among those. */
+export type Tally = readonly [live: number, recalled: number, lucid: number];
+
+export type NightTallies = ReadonlyMap<DayKey, Tally>;
+
+/** What a stored dream adds to its night's tally; null for a tombstone. */
+export function tallyOf(d: Dream): Tally | null {
+  if (d.deleted) return null;
+  const recalled = !d.noRecall;
+  return [1, recalled ? 1 : 0, recalled && d.types.includes('lucid') ? 1 : 0];
+}
+
+/** Tallies every night of `dreams` (normalised records; tombstones add nothing). */
+export function tallyNights(dreams: readonly Dream[]): Map<DayKey, Tally> {
+  const nights = new Map<DayKey, Tally>();
+  for (const d of dreams) {
+    const t = tallyOf(d);
+    if (t) nights.set(d.night, add(nights.get(d.night), t, 1));
+  }
+  return nights;
+}
+
+function add(to: Tally | undefined, t: Tally, sign: 1 | -1): Tally {
+  const [n, r, l] = to ?? [0, 0, 0];
+  return [n + sign * t[0], r + sign * t[1], l + sign * t[2]];
+}
+
+export interface HomeFigures {
+  streak: number;
+  lucid: number;
+  recall: number | null;
+}
+
+/**
+ * The home page's three figures from the tallies of the current night's month
+ * and of the 30 nights up to it (more nights may be given); `earlier` vouches
+ * for the nights the streak covers before them. Equal to `streakOf`,
+ * `lucidThisMonth` and `recallRate` over the whole journal.
+ */
+export function figuresOfNights(nights: NightTallies, now: number, cutoff: number, earlier: NightRun | null): HomeFigures {
+  const last = nightOf(now, cutoff);
+  const month = monthKeyOf(last);
+  const first = addDays(last, -29);
+  let lucid = 0;
+  let logged = 0;
+  let recalled = 0;
+  for (const [night, [n, r, l]] of nights) {
+    if (monthKeyOf(night) === month) lucid += l;
+    if (n > 0 && night >= first && night <= last) {
+      logged += 1;
+      if (r > 0) recalled += 1;
+    }
+  }
+  const streak = streakOver((night) => (nights.get(night)?.[0] ?? 0) > 0, now, cutoff, earlier);
+  // Multiplying first keeps exact halves exact, as the journal's own rate does.
+  return { streak, lucid, recall: logged === 0 ? null : Math.round((recalled * 100) / logged) };
+}
+
+/*
+ * Reading the month and the 30 nights means reading every dream in them, which
+ * grows with how much a sleeper logs. The tallies of every night from `from`
+ * on are kept in one row instead: only ever written from a read of all those
+ * nights in the same transaction, and changed by every dream write in its own
+ * transaction, so the row stays true. A wipe or an import drops it.
+ */
+const TALLY_KEY = 'nightTally';
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+export interface TallyRow {
+  /** Every night from this one on is tallied; nights missing from `nights` have no live dream. */
+  from: DayKey;
+  nights: Map<DayKey, Tally>;
+}
+
+const count = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x) && x >= 0;
+
+function rowOf(value: unknown): TallyRow | null {
+  if (!value || typeof value !== 'object') return null;
+  const { from, nights } = value as Record<string, unknown>;
+  if (typeof from !== 'string' || !DAY_KEY.test(from) || !nights || typeof nights !== 'object') return null;
+  const map = new Map<DayKey, Tally>();
+  for (const [night, t] of Object.entries(nights)) {
+    if (!DAY_KEY.test(night) || night < from || !Array.isArray(t) || t.length !== 3) return null;
+    const [n, r, l] = t as unknown[];
+    if (!count(n) || !count(r) || !count(l) || r > n || l > r) return null;
+    if (n > 0) map.set(night, [n, r, l]);
+  }
+  return { from, nights: map };
+}
+
+/** The kept tallies, or null (none, or an unreadable row). Reads inside the caller's transaction. */
+export async function readTally(): Promise<TallyRow | null> {
+  return rowOf((await db().kv.get(TALLY_KEY))?.v);
+}
+
+/** Only inside a read-write transaction that also read every dream of the nights from `row.from` on. */
+export async function storeTally(row: TallyRow): Promise<void> {
+  const nights: Record<DayKey, Tally> = {};
+  for (const [night, t] of row.nights) if (night >= row.from && t[0] > 0) nights[night] = t;
+  await db().kv.put({ k: TALLY_KEY, v: { from: row.from, nights } });
+}
+
+/** For writes of many records at once (wipe, import); inside their transaction, with `kv` in it. */
+export async function forgetTally(): Promise<void> {
+  await db().kv.delete(TALLY_KEY);
+}
+
+/**
+ * Inside the transaction that replaced `before` with `after` (either may be
+ * absent), with `kv` in it; `row` is the kept row as read there. A write that
+ * changes no tally (most edits) writes nothing more.
+ */
+export async function noteTallyWrite(before: Dream | undefined, after: Dream | undefined, row: TallyRow | null): Promise<void> {
+  if (!row) return;
+  const nights = new Map(row.nights);
+  let changed = false;
+  const apply = (d: Dream | undefined, sign: 1 | -1) => {
+    const n = d && normalizeDream(d);
+    const t = n && tallyOf(n);
+    if (!n || !t || n.night < row.from) return;
+    const next = add(nights.get(n.night), t, sign);
+    if (next[0] > 0) nights.set(n.night, next);
+    else nights.delete(n.night);
+    changed = true;
+  };
+  apply(before, -1);
+  apply(after, 1);
+  if (!changed) return;
+  const same = [...nights].every(([night, t]) => {
+    const was = row.nights.get(night);
+    return was && was[0] === t[0] && was[1] === t[1] && was[2] === t[2];
+  });
+  if (same && nights.size === row.nights.size) return;
+  await storeTally({ from: row.from, nights });
+}
