@@ -117,6 +117,18 @@ describe('groupsInView', () => {
     expect(cardsOf(groupsInView(groups, room))).toEqual(expected);
   });
 
+  // A card with a line under its title takes at least 100: a text, or the no-recall line; a text of spaces shows none.
+  it.each<[string, Partial<Dream>, number]>([
+    ['a text', { text: 'Volaba' }, 2],
+    ['the no-recall line', { noRecall: true }, 2],
+    ['a text of spaces', { text: '  ' }, 3],
+    ['no text', {}, 3],
+  ])('cards showing %s take their line into account', (_, over, cards) => {
+    const night = { night: '2025-03-14', dreams: Array.from({ length: 4 }, (_, i) => makeDream({ id: `t${i}`, night: '2025-03-14', ...over })), note: null };
+    // 40 for the title, then 170 more: two cards of 100, or three of 80.
+    expect(cardsOf(groupsInView([night], 210))).toEqual([['2025-03-14', cards, false]]);
+  });
+
   it('gives back the same groups when all of them may show, so the list sees no change', () => {
     expect(groupsInView(groups, 10_000)).toBe(groups);
   });

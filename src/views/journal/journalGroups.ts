@@ -122,7 +122,12 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
 // them (a dream card without text, a note card of one short line), so an estimate from them never falls short of the screen.
 const TITLE_MIN_PX = 40;
 const DREAM_CARD_MIN_PX = 80;
+// A card with a text line under its title (its text, or the no-recall line) is at least one line of it taller.
+const DREAM_CARD_BODY_MIN_PX = 100;
 const NOTE_CARD_MIN_PX = 50;
+
+/** Whether the card shows a line under its title, as the card itself decides (a text of spaces shows none). */
+const showsBody = (d: Dream) => (d.text !== '' ? d.text.trim() !== '' : d.noRecall);
 
 /**
  * The leading groups, as far as their cards can show within `roomPx` below
@@ -139,7 +144,7 @@ export function groupsInView(groups: readonly NightGroup[], roomPx: number): rea
     let n = 0;
     // A night that shows at all shows its first card under its title.
     while (n < g.dreams.length && (used < roomPx || n === 0)) {
-      used += DREAM_CARD_MIN_PX;
+      used += showsBody(g.dreams[n]) ? DREAM_CARD_BODY_MIN_PX : DREAM_CARD_MIN_PX;
       n += 1;
     }
     const withNote = g.note !== null && n === g.dreams.length && (used < roomPx || n === 0);
