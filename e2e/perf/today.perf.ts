@@ -16,8 +16,6 @@ const SIZES = (process.env.PERF_SIZES ?? '1000,10000,50000').split(',').map(Numb
 const RUNS = Number(process.env.PERF_RUNS ?? 9);
 const OUT = process.env.PERF_OUT ?? '/tmp/perf-today.json';
 
-// The offline worker would answer the bare page's address with the app itself.
-test.use({ locale: 'en-GB', serviceWorkers: 'block' });
 
 // A page of the app's own origin (so it sees the same store) that reads every dream and paints one line per dream.
 const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body><script>
@@ -106,6 +104,7 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ browser }, test
   // them in turn, so a machine that slows down or speeds up during the run moves every size alike.
   const journals: Journal[] = [];
   for (const { count, gap } of cases) {
+    // The offline worker would answer the bare page's address with the app itself.
     const context = await browser.newContext({ ...testInfo.project.use, locale: 'en-GB', serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.route('**/bare-journal', (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));

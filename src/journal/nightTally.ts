@@ -2,7 +2,7 @@ import { streakOver } from './analytics';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { addDays, monthKeyOf, nightOf } from './nights';
-import { normalizeDream } from './normalize';
+import { isDayKey, normalizeDream } from './normalize';
 import type { NightRun } from './streakReach';
 import type { Dream } from './types';
 
@@ -73,8 +73,6 @@ export function figuresOfNights(nights: NightTallies, now: number, cutoff: numbe
  */
 const TALLY_KEY = 'nightTally';
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
 export interface TallyRow {
   /** Every night from this one on is tallied; nights missing from `nights` have no live dream. */
   from: DayKey;
@@ -86,10 +84,10 @@ const count = (x: unknown): x is number => typeof x === 'number' && Number.isInt
 function rowOf(value: unknown): TallyRow | null {
   if (!value || typeof value !== 'object') return null;
   const { from, nights } = value as Record<string, unknown>;
-  if (typeof from !== 'string' || !DAY_KEY.test(from) || !nights || typeof nights !== 'object') return null;
+  if (!isDayKey(from) || !nights || typeof nights !== 'object') return null;
   const map = new Map<DayKey, Tally>();
   for (const [night, t] of Object.entries(nights)) {
-    if (!DAY_KEY.test(night) || night < from || !Array.isArray(t) || t.length !== 3) return null;
+    if (!isDayKey(night) || night < from || !Array.isArray(t) || t.length !== 3) return null;
     const [n, r, l] = t as unknown[];
     if (!count(n) || !count(r) || !count(l) || r > n || l > r) return null;
     if (n > 0) map.set(night, [n, r, l]);
@@ -121,24 +119,24 @@ export async function forgetTally(): Promise<void> {
  */
 export async function noteTallyWrite(before: Dream | undefined, after: Dream | undefined, row: TallyRow | null): Promise<void> {
   if (!row) return;
-  const nights = new Map(row.nights);
-  let changed = false;
-  const apply = (d: Dream | undefined, sign: 1 | -1) => {
+  const counted = (d: Dream | undefined) => {
     const n = d && normalizeDream(d);
     const t = n && tallyOf(n);
-    if (!n || !t || n.night < row.from) return;
-    const next = add(nights.get(n.night), t, sign);
-    if (next[0] > 0) nights.set(n.night, next);
-    else nights.delete(n.night);
-    changed = true;
+    return n && t && n.night >= row.from ? { night: n.night, t } : null;
   };
-  apply(before, -1);
-  apply(after, 1);
-  if (!changed) return;
-  const same = [...nights].every(([night, t]) => {
-    const was = row.nights.get(night);
-    return was && was[0] === t[0] && was[1] === t[1] && was[2] === t[2];
-  });
-  if (same && nights.size === row.nights.size) return;
+  const was = counted(before);
+  const now = counted(after);
+  if (!was && !now) return;
+  if (was && now && was.night === now.night && was.t.every((x, i) => x === now.t[i])) return;
+  const nights = new Map(row.nights);
+  for (const [c, sign] of [
+    [was, -1],
+    [now, 1],
+  ] as const) {
+    if (!c) continue;
+    const next = add(nights.get(c.night), c.t, sign);
+    if (next[0] > 0) nights.set(c.night, next);
+    else nights.delete(c.night);
+  }
   await storeTally({ from: row.from, nights });
 }

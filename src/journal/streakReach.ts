@@ -1,7 +1,7 @@
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { addDays } from './nights';
-import { normalizeDream } from './normalize';
+import { isDayKey, normalizeDream } from './normalize';
 import type { Dream } from './types';
 
 /** Nights `from` to `to`, each with a live dream. */
@@ -21,13 +21,10 @@ export interface NightRun {
  */
 const REACH_KEY = 'streakReach';
 
-const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
-
 function runOf(value: unknown): NightRun | null {
   if (!value || typeof value !== 'object') return null;
   const { from, to } = value as Record<string, unknown>;
-  if (typeof from !== 'string' || typeof to !== 'string') return null;
-  return DAY_KEY.test(from) && DAY_KEY.test(to) && from <= to ? { from, to } : null;
+  return isDayKey(from) && isDayKey(to) && from <= to ? { from, to } : null;
 }
 
 /** The remembered run, or null (none, or an unreadable row). Reads inside the caller's transaction. */
@@ -50,7 +47,8 @@ const liveNight = (row: Dream | undefined) => {
   return d && !d.deleted ? d.night : null;
 };
 
-const hasLive = async (night: DayKey) =>
+/** Whether the night has a live dream: the first of its records that is not a tombstone. */
+export const hasLiveDream = async (night: DayKey) =>
   (await db()
     .dreams.where('night')
     .equals(night)
@@ -68,7 +66,7 @@ export async function noteDreamWrite(before: Dream | undefined, after: Dream | u
   if (was === now || !run) return;
   // Only the night just before the run can join it; an arrival further back changes nothing it says.
   if (now !== null && now === addDays(run.from, -1)) return forgetReach();
-  if (was === null || was < run.from || was > run.to || (await hasLive(was))) return;
+  if (was === null || was < run.from || was > run.to || (await hasLiveDream(was))) return;
   // The night left empty ends the run: what follows it is still a run with an empty night before it.
   if (was < run.to) await storeReach({ from: addDays(was, 1), to: run.to });
   else await forgetReach();

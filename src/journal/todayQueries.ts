@@ -2,7 +2,7 @@ import { db } from './db';
 import { addDays, type DayKey } from './nights';
 import { normalizeDream } from './normalize';
 import { byNewest } from './store';
-import { readReach, storeReach, type NightRun } from './streakReach';
+import { hasLiveDream, readReach, storeReach, type NightRun } from './streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from './nightTally';
 import type { Dream } from './types';
 import { logError } from '../platform/log';
@@ -10,19 +10,6 @@ import { logError } from '../platform/log';
 const FIRST_PROBE = 32;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
-
-/** Whether the night has a live dream: its first stored record, else (behind a tombstone) any live one. */
-async function hasLiveDream(night: DayKey): Promise<boolean> {
-  const first = await db().dreams.where('night').equals(night).first();
-  if (!first) return false;
-  if (!normalizeDream(first).deleted) return true;
-  const other = await db()
-    .dreams.where('night')
-    .equals(night)
-    .filter((d) => !normalizeDream(d).deleted)
-    .first();
-  return other !== undefined;
-}
 
 /**
  * Walks back from `night` while each night has a live dream, asking for the
