@@ -41,6 +41,8 @@ describe('QuickCaptureScreen in device mode', () => {
     resetNavigation();
     settingsValue.value = DEFAULT_SETTINGS;
     vi.useRealTimers();
+    // A text kept for a failed store must not reach the next test's capture.
+    localStorage.clear();
   });
 
   const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
