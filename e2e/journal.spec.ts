@@ -216,3 +216,55 @@ test('a five-year journal draws more nights as it is scrolled, down to the oldes
   const titles = await j.dreamCards.locator('.dream-title').allTextContents();
   expect(titles.at(-1)).toBe(dreams.at(-1)!.noRecall ? 'Night without recall' : dreams.at(-1)!.title.trim() || 'Untitled dream');
 });
+
+// While typing goes on the list draws only what its estimate says can show; once typing pauses it draws the rest.
+// Every card or note that then shows above the tab bar must already have been drawn, in either language and theme,
+// on screens of several heights (so that some card starts just above the tab bar).
+for (const [lang, theme] of [['en', 'dark'], ['es', 'light']] as const) {
+  test(`while typing, the search already draws every card that shows above the tab bar (${lang}, ${theme})`, async ({ page }) => {
+    const now = at('2025-03-15T08:30:00+01:00');
+    await page.clock.setFixedTime(now);
+    const journal = makeJournal(1500, 11, now);
+    await openApp(page, { dreams: journal.dreams, notes: journal.notes, settings: { lang, theme, autoDictate: false } });
+    const j = await openJournal(page);
+    await expect(j.dreamCards.first()).toBeVisible();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    const cards = () =>
+      page.evaluate(() => {
+        const bottom = document.querySelector('.tabbar')!.getBoundingClientRect().top;
+        const all = [...document.querySelectorAll('.j-list .dream-card, .j-list .note-card')];
+        return { names: all.map((c) => c.textContent), showing: all.filter((c) => c.getBoundingClientRect().top < bottom).length };
+      });
+    const lucid = lang === 'en' ? 'Lucid' : 'Lúcido';
+    const steps: [string, () => Promise<void>][] = [
+      ['a word typed', () => j.search.pressSequentially('mama p')],
+      ['a rarer word', () => j.search.pressSequentially('err')],
+      ['a type chosen', () => j.chip(lucid).click()],
+      [
+        'the search and the type cleared, notes back',
+        async () => {
+          await j.chip(lucid).click();
+          await j.search.fill('');
+        },
+      ],
+    ];
+    let partial = 0;
+    for (let height = 844; height >= 670; height -= 29) {
+      await page.setViewportSize({ width: 390, height });
+      for (const [step, act] of steps) {
+        await act();
+        const typing = await cards();
+        await page.clock.runFor(1000);
+        const paused = await cards();
+        const at = `${step}, ${height} px`;
+        expect(paused.showing, at).toBeGreaterThan(0);
+        expect(typing.names, at).toEqual(paused.names.slice(0, typing.names.length));
+        expect(typing.names.length, at).toBeGreaterThanOrEqual(paused.showing);
+        if (typing.names.length < paused.names.length) partial += 1;
+      }
+    }
+    // Most typing draws are partial ones (the first after each resize draws everything), or the test shows nothing.
+    expect(partial).toBeGreaterThanOrEqual(18);
+  });
+}

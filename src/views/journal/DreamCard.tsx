@@ -10,12 +10,12 @@ import { Dots } from '../../ui/Dots';
 import { TypeBadge } from '../../ui/TypeBadge';
 import { typeColor } from '../../ui/typeColor';
 
-function DreamCardView({ dream }: { dream: Dream }) {
+function DreamCardView({ dream, onScreen = false }: { dream: Dream; onScreen?: boolean }) {
   const type = dominantType(dream);
   const body = dream.text !== '' ? dream.text : dream.noRecall ? translate('dream.noRecallD') : '';
   const tags = firstTags(dream);
   return (
-    <button type="button" class="card card-tap dream-card" onClick={() => pushScreen({ k: 'dream', id: dream.id })}>
+    <button type="button" class={onScreen ? 'card card-tap dream-card is-on-screen' : 'card card-tap dream-card'} onClick={() => pushScreen({ k: 'dream', id: dream.id })}>
       <span class="dream-bar" style={{ background: typeColor(type) }} aria-hidden="true" />
       <span class="dream-main">
         <span class="dream-head">

@@ -70,7 +70,7 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
       </div>
       <TypeChips types={types} onToggle={toggle} />
       {total === 0 && <EmptyState title={translate('j.noResults')} />}
-      <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} />
+      <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} />
       {limit < total && <div ref={sentinel} class="j-more" aria-hidden="true" />}
     </div>
   );

@@ -12,9 +12,11 @@ interface Props {
   /** The present moment, to the minute: a night's label ("Tonight", "Last night") changes no faster. */
   minute: number;
   cutoff: number;
+  /** The cards are drawn because they show on screen (while typing goes on), not ahead of a scroll. */
+  onScreen: boolean;
 }
 
-function NightGroupListView({ groups, minute, cutoff }: Props) {
+function NightGroupListView({ groups, minute, cutoff, onScreen }: Props) {
   const now = minute * 60_000;
   return (
     <>
@@ -26,7 +28,7 @@ function NightGroupListView({ groups, minute, cutoff }: Props) {
             <PracticeButton night={g.night} label={label} />
             <div class="j-cards">
               {g.dreams.map((d) => (
-                <DreamCard key={d.id} dream={d} />
+                <DreamCard key={d.id} dream={d} onScreen={onScreen} />
               ))}
               {g.note && <NoteCard note={g.note} />}
             </div>
@@ -51,7 +53,8 @@ function labelOf(night: string, now: number, cutoff: number): string {
   return label;
 }
 
-// A keystroke that leaves the first screenful as it was (the same groups) redraws none of it.
+// A keystroke that leaves the first screenful as it was (the same groups) redraws none of it; a card keeps
+// how it was first drawn (`onScreen`) until its record changes.
 export const NightGroupList = memo(NightGroupListView, (a, b) => a.minute === b.minute && a.cutoff === b.cutoff && sameGroups(a.groups, b.groups));
 
 function sameGroups(a: readonly NightGroup[], b: readonly NightGroup[]): boolean {

@@ -105,14 +105,16 @@ describe('groupsInView', () => {
   const groups = [group('2025-03-14', 2, true), group('2025-03-13', 1), group('2025-03-12', 3), group('2025-03-11', 1)];
   const cardsOf = (shown: readonly NightGroup[]) => shown.map((g) => [g.night, g.dreams.length, g.note !== null]);
 
-  // A title takes at least 40 px, a dream card 80 and a note card 50: the first night needs 250.
+  // A first title takes at least 24 px, a later one 46 with the space above it, a dream card 74, a note card 60,
+  // cards of a night 10 apart: the first night needs 252.
   it.each([
     ['no room still shows the first card', 0, [['2025-03-14', 1, false]]],
-    ['room within the first card', 100, [['2025-03-14', 1, false]]],
-    ['room past the first card', 121, [['2025-03-14', 2, false]]],
-    ['room past the second card shows the night note too', 201, [['2025-03-14', 2, true]]],
-    ['room just past the first night brings the next title and card', 251, [['2025-03-14', 2, true], ['2025-03-13', 1, false]]],
-    ['room that ends on a title keeps that title with one card', 375, [['2025-03-14', 2, true], ['2025-03-13', 1, false], ['2025-03-12', 1, false]]],
+    ['room within the first card', 98, [['2025-03-14', 1, false]]],
+    ['room past the first card', 99, [['2025-03-14', 2, false]]],
+    ['room past the second card shows the night note too', 183, [['2025-03-14', 2, true]]],
+    ['room that ends on the night note shows nothing more', 252, [['2025-03-14', 2, true]]],
+    ['room just past the first night brings the next title and card', 253, [['2025-03-14', 2, true], ['2025-03-13', 1, false]]],
+    ['room that ends on a title keeps that title with one card', 400, [['2025-03-14', 2, true], ['2025-03-13', 1, false], ['2025-03-12', 1, false]]],
   ])('%s', (_, room, expected) => {
     expect(cardsOf(groupsInView(groups, room))).toEqual(expected);
   });
@@ -125,7 +127,7 @@ describe('groupsInView', () => {
     ['no text', {}, 3],
   ])('cards showing %s take their line into account', (_, over, cards) => {
     const night = { night: '2025-03-14', dreams: Array.from({ length: 4 }, (_, i) => makeDream({ id: `t${i}`, night: '2025-03-14', ...over })), note: null };
-    // 40 for the title, then 170 more: two cards of 100, or three of 80.
+    // 24 for the title, then 186 more: two cards of 100, or three of 74, 10 apart.
     expect(cardsOf(groupsInView([night], 210))).toEqual([['2025-03-14', cards, false]]);
   });
 

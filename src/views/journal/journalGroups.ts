@@ -118,13 +118,17 @@ export function leadingGroups(groups: readonly NightGroup[], limit: number): { s
   return { shown: groups.slice(0, end), cards };
 }
 
-// The least height, in CSS pixels, that a night's title and each kind of card take in the list with the gaps around
-// them (a dream card without text, a note card of one short line), so an estimate from them never falls short of the screen.
-const TITLE_MIN_PX = 40;
-const DREAM_CARD_MIN_PX = 80;
-// A card with a text line under its title (its text, or the no-recall line) is at least one line of it taller.
+// The least height, in CSS pixels, of each part of the list, from its fixed sizes (paddings, gaps, line heights, the
+// badge), so an estimate from them never falls short of the screen whatever the font: a night's title line with the
+// space under it (a fallback font's line is at least 16 px), the space above each later night, the gap between cards,
+// a dream card without text, and a note card of one line.
+const TITLE_MIN_PX = 24;
+const NIGHT_GAP_PX = 22;
+const CARD_GAP_PX = 10;
+const DREAM_CARD_MIN_PX = 74;
+// A card with a text line under its title (its text, or the no-recall line) is that line and its gap taller.
 const DREAM_CARD_BODY_MIN_PX = 100;
-const NOTE_CARD_MIN_PX = 50;
+const NOTE_CARD_MIN_PX = 60;
 
 /** Whether the card shows a line under its title, as the card itself decides (a text of spaces shows none). */
 const showsBody = (d: Dream) => (d.text !== '' ? d.text.trim() !== '' : d.noRecall);
@@ -140,15 +144,16 @@ export function groupsInView(groups: readonly NightGroup[], roomPx: number): rea
   let used = 0;
   for (const g of groups) {
     if (shown.length > 0 && used >= roomPx) return shown;
-    used += TITLE_MIN_PX;
+    used += shown.length > 0 ? NIGHT_GAP_PX + TITLE_MIN_PX : TITLE_MIN_PX;
     let n = 0;
     // A night that shows at all shows its first card under its title.
     while (n < g.dreams.length && (used < roomPx || n === 0)) {
+      if (n > 0) used += CARD_GAP_PX;
       used += showsBody(g.dreams[n]) ? DREAM_CARD_BODY_MIN_PX : DREAM_CARD_MIN_PX;
       n += 1;
     }
     const withNote = g.note !== null && n === g.dreams.length && (used < roomPx || n === 0);
-    if (withNote) used += NOTE_CARD_MIN_PX;
+    if (withNote) used += (n > 0 ? CARD_GAP_PX : 0) + NOTE_CARD_MIN_PX;
     shown.push(n === g.dreams.length && (withNote || g.note === null) ? g : { night: g.night, dreams: g.dreams.slice(0, n), note: withNote ? g.note : null });
   }
   return shown.length === groups.length && shown.every((g, i) => g === groups[i]) ? groups : shown;
