@@ -1,4 +1,5 @@
 import { searchTerms, searchTextOf, type JournalFilter } from './search';
+import { listFigure } from './listSteps';
 import type { Dream } from './types';
 
 /** The first matches of a search, in list order. */
@@ -45,16 +46,13 @@ interface Scan {
   list: readonly Dream[] | null;
 }
 
-const tombstones = new WeakMap<readonly Dream[], boolean>();
+const tombstones = new WeakMap<readonly Dream[], number>();
 
-/** Whether a list holds a deleted dream, read once per list: emptying the field must not walk the journal each time. */
+const countDeleted = (dreams: readonly Dream[]) => dreams.reduce((n, d) => (d.deleted ? n + 1 : n), 0);
+
+/** Whether a list holds a deleted dream, counted once per list and followed across writes: emptying the field must not walk the journal. */
 function holdsTombstones(dreams: readonly Dream[]): boolean {
-  let known = tombstones.get(dreams);
-  if (known === undefined) {
-    known = dreams.some((d) => d.deleted);
-    tombstones.set(dreams, known);
-  }
-  return known;
+  return listFigure(tombstones, dreams, countDeleted, (before, step) => before - countDeleted(step.left) + countDeleted(step.came)) > 0;
 }
 
 const typesKey = (filter: JournalFilter) => [...filter.types].sort().join(' ');

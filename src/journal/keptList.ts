@@ -3,6 +3,7 @@ import { signal, type ReadonlySignal } from '@preact/signals';
 import { logError } from '../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
+import { noteListStep } from './listSteps';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
 
 export interface KeptListSpec<T> {
@@ -115,8 +116,11 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
     });
     const names = [...changes.keys()];
     const before = names.map((k) => byKey.get(k));
+    const after = [...changes.values()];
+    const prev = list;
     list = applyChanges(list, byKey, changes, spec.compare);
-    return { kind: 'keys', keys: names, before, after: [...changes.values()] };
+    noteListStep(list, { prev, left: before.filter((r) => r !== undefined), came: after.filter((r) => r !== null) });
+    return { kind: 'keys', keys: names, before, after };
   }
 
   async function drain(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { DayKey } from '../../journal/dayKey';
 import type { JournalFilter } from '../../journal/search';
+import { listFigure, type ListStep } from '../../journal/listSteps';
 import type { Dream, Note } from '../../journal/types';
 
 export interface NightGroup {
@@ -40,15 +41,26 @@ export function groupJournal(matched: readonly Dream[], notes: readonly Note[], 
 
 const inOrder = new WeakMap<readonly Dream[], boolean>();
 
+// Past this many new records a step is checked as a whole list: finding each one is a walk of its own.
+const STEP_CHECK_LIMIT = 16;
+
 /** True when the list's nights never rise from one dream to the next (newest first), as is usual; any part of it then holds too. */
 export function nightsDescend(dreams: readonly Dream[]): boolean {
-  let known = inOrder.get(dreams);
-  if (known === undefined) {
-    known = true;
-    for (let i = 1; i < dreams.length && known; i++) if (dreams[i].night > dreams[i - 1].night) known = false;
-    inOrder.set(dreams, known);
-  }
-  return known;
+  return listFigure(inOrder, dreams, wholeDescends, (before, step, list) => {
+    // Dropping records keeps a descending list descending; only the new records' neighbours can rise.
+    if (!before || step.came.length > STEP_CHECK_LIMIT) return undefined;
+    for (const d of step.came) {
+      const i = list.indexOf(d);
+      if (i < 0) return undefined;
+      if ((i > 0 && list[i - 1].night < d.night) || (i + 1 < list.length && d.night < list[i + 1].night)) return false;
+    }
+    return true;
+  });
+}
+
+function wholeDescends(dreams: readonly Dream[]): boolean {
+  for (let i = 1; i < dreams.length; i++) if (dreams[i].night > dreams[i - 1].night) return false;
+  return true;
 }
 
 const noteDays = new WeakMap<readonly Note[], number>();
@@ -96,15 +108,44 @@ export function leadingNightGroups(matched: readonly Dream[], notes: readonly No
   return shown;
 }
 
-/** The header's figures: remembered dreams (drafts too) and distinct nights (no-recall ones too). */
-export function journalCounts(dreams: readonly Dream[]): { dreams: number; nights: number } {
+interface Tally {
+  remembered: number;
+  /** Dreams per night. */
+  nights: ReadonlyMap<DayKey, number>;
+}
+
+const tallies = new WeakMap<readonly Dream[], Tally>();
+
+function wholeTally(dreams: readonly Dream[]): Tally {
   let remembered = 0;
-  const nights = new Set<DayKey>();
+  const nights = new Map<DayKey, number>();
   for (const d of dreams) {
     if (!d.noRecall) remembered += 1;
-    nights.add(d.night);
+    nights.set(d.night, (nights.get(d.night) ?? 0) + 1);
   }
-  return { dreams: remembered, nights: nights.size };
+  return { remembered, nights };
+}
+
+function followTally(before: Tally, step: ListStep<Dream>): Tally {
+  let remembered = before.remembered;
+  const nights = new Map(before.nights);
+  for (const d of step.left) {
+    if (!d.noRecall) remembered -= 1;
+    const n = (nights.get(d.night) ?? 0) - 1;
+    if (n > 0) nights.set(d.night, n);
+    else nights.delete(d.night);
+  }
+  for (const d of step.came) {
+    if (!d.noRecall) remembered += 1;
+    nights.set(d.night, (nights.get(d.night) ?? 0) + 1);
+  }
+  return { remembered, nights };
+}
+
+/** The header's figures: remembered dreams (drafts too) and distinct nights (no-recall ones too). */
+export function journalCounts(dreams: readonly Dream[]): { dreams: number; nights: number } {
+  const t = listFigure(tallies, dreams, wholeTally, followTally);
+  return { dreams: t.remembered, nights: t.nights.size };
 }
 
 /** The leading groups that hold the first `limit` cards (whole groups, so no night is drawn half). */
