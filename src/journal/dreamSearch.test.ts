@@ -91,13 +91,11 @@ describe('the journal search', () => {
     expect(search.textOf(first[2])).toBe(search.textOf(edited[2]));
   });
 
-  it('folds a list ahead of need in turns that stop when the time is up', () => {
+  it('folds a list ahead of need in turns that stop when asked', () => {
     const search = createDreamSearch();
-    let clock = 0;
-    // Each reading of the clock takes a millisecond: a turn of 3 ms stops at its first check.
-    const next = search.warm(journal, 0, 3, () => clock++);
+    const next = search.warm(journal, 0, () => true);
     expect(next).toBeGreaterThan(0);
     expect(next).toBeLessThan(journal.length);
-    expect(search.warm(journal, next, 1e9, () => 0)).toBe(-1);
+    expect(search.warm(journal, next, () => false)).toBe(-1);
   });
 });

@@ -22,8 +22,8 @@ export interface DreamSearch {
   first(dreams: readonly Dream[], filter: JournalFilter, need: number): SearchPrefix;
   /** The folded search text of a dream, folded once per record. */
   textOf(dream: Dream): string;
-  /** Folds ahead of need, for as long as `budgetMs` allows; the position to go on from, or -1 when done. */
-  warm(dreams: readonly Dream[], from: number, budgetMs: number, now: () => number): number;
+  /** Folds ahead of need until `stop` says so (asked every few dozen records); the position to go on from, or -1 when done. */
+  warm(dreams: readonly Dream[], from: number, stop: () => boolean): number;
   /** Forgets the texts of these dreams (they changed or left the list). */
   forget(ids: Iterable<string>): void;
   clear(): void;
@@ -151,14 +151,13 @@ export function createDreamSearch(): DreamSearch {
     textOf,
     first,
     run: (dreams, filter) => first(dreams, filter, Infinity).found,
-    warm(dreams, from, budgetMs, now) {
-      const end = now() + budgetMs;
+    warm(dreams, from, stop) {
       const all = textsOf(dreams);
       let i = from;
       while (i < dreams.length) {
         all[i] = textOf(dreams[i]);
         i++;
-        if ((i & 63) === 0 && now() >= end) break;
+        if ((i & 63) === 0 && stop()) break;
       }
       return i < dreams.length ? i : -1;
     },

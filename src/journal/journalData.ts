@@ -1,5 +1,6 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import { logError } from '../platform/log';
+import { inputPending, whenIdle } from '../platform/backgroundWork';
 import { createDreamSearch, type DreamSearch } from './dreamSearch';
 import { keptList, type KeptList, type ListChange } from './keptList';
 import { byNewest, byDate, listedNote } from './store';
@@ -29,7 +30,7 @@ interface Kept {
   stop: () => void;
 }
 
-// Folding ahead of the first search runs in short turns, so a tap never waits behind it.
+// Folding ahead of the first search runs in short background turns that end early for a keystroke or a tap.
 const WARM_TURN_MS = 8;
 
 const sameTags = (a: Dream, b: Dream) =>
@@ -59,11 +60,12 @@ function followTags(dreams: KeptList<Dream>): { value: ReadonlySignal<readonly D
 
 /** Keeps the search's folded texts in step with the list and folds a fresh list ahead of need. */
 function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
   const warmFrom = (from: number) => {
     const list = dreams.value.value ?? [];
-    const next = search.warm(list, from, WARM_TURN_MS, () => performance.now());
-    timer = next < 0 ? undefined : setTimeout(() => warmFrom(next), 0);
+    const end = performance.now() + WARM_TURN_MS;
+    const next = search.warm(list, from, () => inputPending() || performance.now() >= end);
+    cancel = next < 0 ? () => {} : whenIdle(() => warmFrom(next));
   };
   const stop = dreams.onChange((change) => {
     if (change.kind === 'keys') {
@@ -71,12 +73,12 @@ function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void 
       return;
     }
     search.clear();
-    clearTimeout(timer);
-    timer = setTimeout(() => warmFrom(0), 0);
+    cancel();
+    cancel = whenIdle(() => warmFrom(0));
   });
   return () => {
     stop();
-    clearTimeout(timer);
+    cancel();
   };
 }
 

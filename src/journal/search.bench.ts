@@ -92,7 +92,7 @@ describe('the kept journal search, typing letter by letter', () => {
   for (const size of [10_000, 50_000]) {
     const list = size === dreams.length ? dreams : journal(size);
     const search = createDreamSearch();
-    search.warm(list, 0, Infinity, () => 0);
+    search.warm(list, 0, () => false);
     bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, one run per keystroke`, () => {
       for (let i = 1; i <= phrase.length; i++) found = search.run(list, { query: phrase.slice(0, i), types: [] }).length;
     });

@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inputPending, whenIdle } from './backgroundWork';
+
+type Task = { task: () => void; priority: string; signal?: AbortSignal };
+
+/** A browser scheduler that keeps its tasks until `runAll`, as postTask does: an aborted task rejects and never runs. */
+function fakeScheduler() {
+  const tasks: { t: Task; resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const scheduler = {
+    postTask: (task: () => void, options: { priority: string; signal?: AbortSignal }) =>
+      new Promise<void>((resolve, reject) => {
+        const entry = { t: { task, ...options }, resolve, reject };
+        tasks.push(entry);
+        options.signal?.addEventListener('abort', () => reject(options.signal!.reason));
+      }),
+  };
+  const runAll = async () => {
+    for (const { t, resolve, reject } of tasks.splice(0)) {
+      if (t.signal?.aborted) continue;
+      try {
+        t.task();
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    }
+    await Promise.resolve();
+  };
+  return { scheduler, tasks, runAll };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('whenIdle', () => {
+  it('runs the work as a background task where the browser has them, and a cancel keeps it from running', async () => {
+    const { scheduler, tasks, runAll } = fakeScheduler();
+    vi.stubGlobal('scheduler', scheduler);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ran: string[] = [];
+    whenIdle(() => ran.push('kept'));
+    const cancel = whenIdle(() => ran.push('cancelled'));
+    expect(tasks.map((t) => t.t.priority)).toEqual(['background', 'background']);
+    cancel();
+    await runAll();
+    expect(ran).toEqual(['kept']);
+    // The cancel's own rejection is expected; it is not an error.
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('logs an error thrown by the work', async () => {
+    const { scheduler, runAll } = fakeScheduler();
+    vi.stubGlobal('scheduler', scheduler);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    whenIdle(() => {
+      throw new Error('boom');
+    });
+    await runAll();
+    await Promise.resolve();
+    expect(logged).toHaveBeenCalledWith('[segundo plano]', expect.objectContaining({ message: 'boom' }));
+  });
+
+  it('falls back to a timer, which a cancel clears', () => {
+    vi.stubGlobal('scheduler', undefined);
+    vi.useFakeTimers();
+    const ran: string[] = [];
+    whenIdle(() => ran.push('kept'));
+    whenIdle(() => ran.push('cancelled'))();
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['kept']);
+  });
+});
+
+describe('inputPending', () => {
+  it.each([
+    ['a keystroke waits', { isInputPending: () => true }, true],
+    ['nothing waits', { isInputPending: () => false }, false],
+    ['the browser cannot tell', undefined, false],
+  ])('%s', (_, scheduling, expected) => {
+    vi.stubGlobal('navigator', { scheduling });
+    expect(inputPending()).toBe(expected);
+  });
+});
