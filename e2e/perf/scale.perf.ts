@@ -1,8 +1,8 @@
-import { test } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { BENCH_CPUS, BENCH_SIZES, cellOf, openBenchJournal, throttleCpu } from './bench/benchPage';
 import { reloadPage } from '../support/app';
 import { recordCell } from './bench/benchTable';
-import { measureAutosaveLongTasks, measureSearchKeystrokes, measureStartToList, measureStartUp, noteStartUp } from './bench/journalMeasures';
+import { measureAutosaveLongTasks, measureSearchKeystrokes, noteStartUp, startToListOnce, startUpOnce, WARM_UP_LOADS } from './bench/journalMeasures';
 
 /*
  * How the journal holds up as it grows: start-up, search and one autosaved
@@ -11,6 +11,8 @@ import { measureAutosaveLongTasks, measureSearchKeystrokes, measureStartToList, 
  */
 
 const RUNS = Number(process.env.PERF_RUNS ?? 7);
+// Loads through to the Journal list per size: the slowest row, at seconds a load.
+const LIST_RUNS = 3;
 // The start-up of a small journal is the yardstick the large ones are held to.
 const BASELINE = 1000;
 // PERF_MEASURES=search (or start, edit; comma-separated) runs only those rows while iterating.
@@ -18,20 +20,46 @@ const MEASURES = new Set((process.env.PERF_MEASURES ?? 'start,search,edit').spli
 
 test.use({ locale: 'en-GB' });
 
-for (const count of [...(MEASURES.has('start') ? [BASELINE] : []), ...BENCH_SIZES]) {
-  test(`journal of ${count} dreams`, async ({ page }) => {
-    const { dreams } = await openBenchJournal(page, count);
+// Each size in a browser context of its own (each its own store), all kept open: the loads go round them in
+// turn, so a machine that slows down or speeds up during the run moves every size alike, and the large
+// journals' start-up is held to the small one's measured in the same minutes.
+test('start-up of every journal size, load by load', async ({ browser }, testInfo) => {
+  test.skip(!MEASURES.has('start'), 'start-up not asked for');
+  const journals: { count: number; page: Page; shown: number[]; longest: number[]; list: number[] }[] = [];
+  for (const count of [BASELINE, ...BENCH_SIZES]) {
+    const page = await (await browser.newContext({ ...testInfo.project.use, locale: 'en-GB' })).newPage();
+    await openBenchJournal(page, count);
     await noteStartUp(page);
+    journals.push({ count, page, shown: [], longest: [], list: [] });
+  }
+  for (const cpu of BENCH_CPUS) {
+    for (const j of journals) {
+      await throttleCpu(j.page, cpu);
+      Object.assign(j, { shown: [], longest: [], list: [] });
+    }
+    for (let i = -WARM_UP_LOADS; i < RUNS; i++) {
+      for (const j of journals) {
+        const r = await startUpOnce(j.page, 1500 * cpu);
+        if (i < 0) continue;
+        j.shown.push(r.shown);
+        j.longest.push(r.longest);
+      }
+    }
+    for (let i = 0; i < LIST_RUNS; i++) for (const j of journals) j.list.push(await startToListOnce(j.page));
+    for (const j of journals) {
+      recordCell('start-up to the tab bar drawn', j.count, cpu, cellOf(j.shown));
+      recordCell('start-up: longest task after the tab bar', j.count, cpu, cellOf(j.longest));
+      recordCell('start-up to the Journal list drawn', j.count, cpu, cellOf(j.list));
+    }
+  }
+});
+
+for (const count of BENCH_SIZES) {
+  test(`search and autosave over ${count} dreams`, async ({ page }) => {
+    test.skip(!MEASURES.has('search') && !MEASURES.has('edit'), 'neither search nor autosave asked for');
+    const { dreams } = await openBenchJournal(page, count);
     for (const cpu of BENCH_CPUS) {
       await throttleCpu(page, cpu);
-      if (MEASURES.has('start')) {
-        const start = await measureStartUp(page, RUNS, 1500 * cpu);
-        recordCell('start-up to the tab bar drawn', count, cpu, cellOf(start.shown));
-        recordCell('start-up: longest task after the tab bar', count, cpu, cellOf(start.longest));
-        recordCell('start-up to the Journal list drawn', count, cpu, cellOf(await measureStartToList(page, 3)));
-      }
-      if (count === BASELINE) continue;
-
       if (MEASURES.has('search')) {
         const keys = await measureSearchKeystrokes(page, 'mama perro', Math.max(2, Math.ceil(RUNS / 3)), 1000);
         recordCell('search keystroke to the list painted', count, cpu, cellOf(keys));

@@ -4,8 +4,6 @@ import { editorScreen } from '../../support/editor';
 import { journalScreen, openJournal } from '../../support/journal';
 import { longestTaskSince, pageNow, timeToPaint, watchLongTasks } from './benchPage';
 
-const WARM_UP_LOADS = 2;
-
 type StartWindow = Window & { __shownAt?: number; __startTasks?: { start: number; duration: number }[] };
 
 /** Notes, on every load of the page, the frame in which the tab bar is first drawn and the long tasks that follow. */
@@ -24,46 +22,34 @@ export async function noteStartUp(page: Page): Promise<void> {
   });
 }
 
+/** The first loads of a fresh page fill the browser's caches; they are not counted. */
+export const WARM_UP_LOADS = 2;
+
 /**
- * Reloads the app `runs` times: the time from the start of the navigation to
- * the tab bar drawn, and the longest task in the `settleMs` after it (when the
+ * Reloads the app once: the time from the start of the navigation to the tab
+ * bar drawn, and the longest task in the `settleMs` after it (when the
  * journal's lists are read).
  */
-export async function measureStartUp(page: Page, runs: number, settleMs: number): Promise<{ shown: number[]; longest: number[] }> {
-  const shown: number[] = [];
-  const longest: number[] = [];
-  // The first loads of a fresh page fill the browser's caches; they are not counted.
-  for (let i = -WARM_UP_LOADS; i < runs; i++) {
-    await page.reload();
-    await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
-    await page.waitForTimeout(settleMs);
-    const r = await page.evaluate(() => {
-      const w = window as StartWindow;
-      return { shown: w.__shownAt!, longest: Math.max(0, ...w.__startTasks!.filter((t) => t.start >= w.__shownAt!).map((t) => t.duration)) };
-    });
-    if (i < 0) continue;
-    shown.push(r.shown);
-    longest.push(r.longest);
-  }
-  return { shown, longest };
+export async function startUpOnce(page: Page, settleMs: number): Promise<{ shown: number; longest: number }> {
+  await page.reload();
+  await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
+  await page.waitForTimeout(settleMs);
+  return page.evaluate(() => {
+    const w = window as StartWindow;
+    return { shown: w.__shownAt!, longest: Math.max(0, ...w.__startTasks!.filter((t) => t.start >= w.__shownAt!).map((t) => t.duration)) };
+  });
 }
 
 /** From the start of the navigation to the first dream card, tapping the Journal tab as soon as the tab bar shows. */
-export async function measureStartToList(page: Page, runs: number): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.reload();
-    await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
-    times.push(
-      await page.evaluate(async () => {
-        [...document.querySelectorAll<HTMLButtonElement>('nav button')].find((b) => b.textContent?.trim() === 'Journal')!.click();
-        while (!document.querySelector('.dream-card')) await new Promise((r) => setTimeout(r, 5));
-        await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        return performance.now();
-      }),
-    );
-  }
-  return times;
+export async function startToListOnce(page: Page): Promise<number> {
+  await page.reload();
+  await page.waitForFunction(() => (window as StartWindow).__shownAt !== undefined);
+  return page.evaluate(async () => {
+    [...document.querySelectorAll<HTMLButtonElement>('nav button')].find((b) => b.textContent?.trim() === 'Journal')!.click();
+    while (!document.querySelector('.dream-card')) await new Promise((r) => setTimeout(r, 5));
+    await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now();
+  });
 }
 
 /**
