@@ -83,7 +83,7 @@ describe('the kept journal lists', () => {
 
   it.each([
     ['a quick slice doubles at most', 500, 2, 1000],
-    ['a slow slice shrinks to fit the frame', 500, 20, 200],
+    ['a slow slice shrinks to fit its time', 500, 40, 200],
     ['never below the floor', 100, 1000, 100],
     ['never above the ceiling', 4000, 1, 5000],
   ])('slice sizes while loading: %s', (_, size, ms, next) => {

@@ -30,11 +30,13 @@ export interface KeptList<T> {
   stop(): void;
 }
 
-// Rows per read while loading. The size follows how long the page took over the last slice, so a
-// slow phone reads small slices (each one's parsing and sorting stays well within a frame) and a
-// fast one reads large ones and finishes sooner.
+// Rows per read while loading. The size follows how long the last slice took, from its read to its
+// sorting, so a slow phone reads small slices (each one's decoding, parsing and sorting stays well
+// within the 50 ms a tap may wait) and a fast one reads large ones and finishes sooner.
 export const LOAD_SLICE = 500;
-const SLICE_TARGET_MS = 8;
+const SLICE_TARGET_MS = 16;
+// Merging the slices stops for input this often.
+const MERGE_TURN_MS = 8;
 const SLICE_MIN = 100;
 const SLICE_MAX = 5000;
 
@@ -78,14 +80,15 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
   async function readAll(): Promise<void> {
     const map = new Map<string, T>();
     const runs: T[][] = [];
-    const pace = new Pace(() => performance.now(), SLICE_TARGET_MS, yieldToInput);
+    const pace = new Pace(() => performance.now(), MERGE_TURN_MS, yieldToInput);
     let after: IndexableType | undefined;
     let size = LOAD_SLICE;
     for (;;) {
-      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
-      // Only this side is timed: the store's own waiting says nothing about the page's speed.
-      pace.restart();
+      // The read itself is timed too: its rows are decoded on the page's own thread as they arrive, at
+      // several times the cost of reading them here, and a slice timed without it grew into long tasks.
       const started = performance.now();
+      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
+      pace.restart();
       const slice: T[] = [];
       for (const row of rows) {
         const r = spec.read(row);
