@@ -116,30 +116,26 @@ interface Tally {
 
 const tallies = new WeakMap<readonly Dream[], Tally>();
 
+/** Moves a night's dream count by `by`; a night left with none leaves the map. */
+function countOn(nights: Map<DayKey, number>, night: DayKey, by: number): void {
+  const n = (nights.get(night) ?? 0) + by;
+  if (n > 0) nights.set(night, n);
+  else nights.delete(night);
+}
+
+const rememberedIn = (dreams: readonly Dream[]) => dreams.reduce((n, d) => (d.noRecall ? n : n + 1), 0);
+
 function wholeTally(dreams: readonly Dream[]): Tally {
-  let remembered = 0;
   const nights = new Map<DayKey, number>();
-  for (const d of dreams) {
-    if (!d.noRecall) remembered += 1;
-    nights.set(d.night, (nights.get(d.night) ?? 0) + 1);
-  }
-  return { remembered, nights };
+  for (const d of dreams) countOn(nights, d.night, 1);
+  return { remembered: rememberedIn(dreams), nights };
 }
 
 function followTally(before: Tally, step: ListStep<Dream>): Tally {
-  let remembered = before.remembered;
   const nights = new Map(before.nights);
-  for (const d of step.left) {
-    if (!d.noRecall) remembered -= 1;
-    const n = (nights.get(d.night) ?? 0) - 1;
-    if (n > 0) nights.set(d.night, n);
-    else nights.delete(d.night);
-  }
-  for (const d of step.came) {
-    if (!d.noRecall) remembered += 1;
-    nights.set(d.night, (nights.get(d.night) ?? 0) + 1);
-  }
-  return { remembered, nights };
+  for (const d of step.left) countOn(nights, d.night, -1);
+  for (const d of step.came) countOn(nights, d.night, 1);
+  return { remembered: before.remembered - rememberedIn(step.left) + rememberedIn(step.came), nights };
 }
 
 /** The header's figures: remembered dreams (drafts too) and distinct nights (no-recall ones too). */
