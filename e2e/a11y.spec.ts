@@ -114,7 +114,7 @@ test('a dream can be logged with the keyboard alone', async ({ page }) => {
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
   await installFakeSpeech(page, { available: false });
   await openApp(page, { settings: { lang: 'en' } });
-  const add = page.getByRole('button', { name: 'Log a dream' });
+  const add = page.getByRole('button', { name: 'Log a dream', exact: true });
   for (let i = 0; i < 10 && !(await add.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
   await expect(add).toBeFocused();
   await page.keyboard.press('Enter');

@@ -126,7 +126,7 @@ test('a double click on the add button stores one dream', async ({ browser }, te
   const page = await context.newPage();
   await installFakeSpeech(page, { available: false });
   await openApp(page, { settings: { lang: 'en' } });
-  const add = page.getByRole('button', { name: 'Log a dream' });
+  const add = page.getByRole('button', { name: 'Log a dream', exact: true });
   await add.dblclick();
   const c = captureScreen(page);
   await expect(c.root).toHaveCount(1);
