@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { makeJournal } from '../src/test/seedJournal';
-import { openApp, readTable } from './support/app';
+import { openApp, readTable, reloadPage } from './support/app';
 import { captureScreen } from './support/capture';
 import { dreamRow, journalScreen, noteRow, openJournal } from './support/journal';
 
@@ -268,3 +268,31 @@ for (const [lang, theme] of [['en', 'dark'], ['es', 'light']] as const) {
     expect(partial).toBeGreaterThanOrEqual(18);
   });
 }
+
+test('a large journal shows its newest dreams while the rest is still read, and a search typed meanwhile answers from all of it', async ({ page }) => {
+  const now = at('2025-03-15T08:30:00+01:00');
+  const journal = makeJournal(3000, 11, now);
+  await openApp(page, { dreams: journal.dreams, notes: journal.notes, settings: { lang: 'en', autoDictate: false } });
+  // With the page's timers held from the start, the whole read stops after its first slice: the journal is still being read.
+  await page.clock.install({ time: now });
+  await reloadPage(page);
+  await page.clock.pauseAt(now + 1000);
+  const j = await openJournal(page);
+  const list = page.locator('.j-list');
+  await expect(list).toHaveAttribute('aria-busy', 'true');
+  await expect(j.dreamCards.first()).toBeVisible();
+  const newest = [...journal.dreams].sort((a, b) => Number(b.at) - Number(a.at));
+  expect(newest[0].title).not.toBe('');
+  await expect(j.dreamCards.first().locator('.dream-title')).toHaveText(String(newest[0].title));
+  // The header's figures wait for the whole journal.
+  await expect(page.locator('.j-count')).toHaveText('\u00a0');
+  // A search typed now waits for the whole journal rather than answer from part of it.
+  await j.search.fill('perro');
+  await expect(j.dreamCards).toHaveCount(0);
+  await expect(page.getByText('Nothing matches your search')).toHaveCount(0);
+  await page.clock.resume();
+  await expect(list).not.toHaveAttribute('aria-busy');
+  await expect(j.search).toHaveValue('perro');
+  await expect(j.dreamCards.first()).toBeVisible();
+  await expect(page.locator('.j-count')).toHaveText(/^\d+ dreams · \d+ nights$/);
+});

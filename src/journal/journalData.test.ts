@@ -1,9 +1,10 @@
+import { effect } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mulberry32 } from '../test/seedJournal';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { db } from './db';
-import { dreamsForTags, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
+import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
 import { LOAD_SLICE, nextSliceSize } from './keptList';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './store';
 import type { Dream } from './types';
@@ -79,6 +80,58 @@ describe('the kept journal lists', () => {
     }
     vi.useRealTimers();
     await expectFullRead();
+  });
+
+  describe('the newest dreams read ahead of a large journal', () => {
+    async function large() {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const count = LOAD_SLICE * 2 + 7;
+      // Three dreams a night, the newest on the latest night; tombstones among them do not count towards those read ahead.
+      const night = (i: number) => new Date(Date.UTC(2022, 0, 1 + Math.floor(i / 3))).toISOString().slice(0, 10);
+      await db().dreams.bulkPut(Array.from({ length: count }, (_, i) => makeDream({ id: `x${String(i).padStart(5, '0')}`, night: night(i), at: i, deleted: i % 13 === 0 })));
+      // A note every fourth night, and one after the newest dream.
+      await db().notes.bulkPut(Array.from({ length: Math.floor(count / 12) + 1 }, (_, k) => night(k * 12)).map((date) => ({ id: date, date, text: 'Nota', mood: 3, createdAt: 1, updatedAt: 1 })));
+      // The store's notice of that write comes after it: the lists start once it has passed.
+      await vi.advanceTimersByTimeAsync(50);
+      return { data: journalData(), count };
+    }
+    // The whole read waits for the page between its slices, on timers held still until `until` moves them.
+    async function until(holds: () => boolean, moveTimers = true) {
+      for (let i = 0; i < 10_000 && !holds(); i++) await (moveTimers ? vi.advanceTimersByTimeAsync(1) : new Promise((r) => setImmediate(r)));
+      expect(holds()).toBe(true);
+    }
+    afterEach(() => vi.useRealTimers());
+
+    it('come before the whole list and go once it is in', async () => {
+      const { data } = await large();
+      const seen: (string[] | null)[] = [];
+      const stop = effect(() => {
+        const f = data.firstScreen.value;
+        seen.push(f && [...f.dreams.map((d) => d.id), ...(f.notes ?? []).map((n) => n.date)]);
+      });
+      await until(() => data.firstScreen.value !== null, false);
+      expect(data.dreams.value).toBeNull();
+      await until(() => data.dreams.value !== null);
+      stop();
+      // The newest dreams but those of the oldest night they reach, which goes on past them, and the notes of the nights after it.
+      const newest = (await listDreams()).slice(0, FIRST_DREAMS);
+      const oldest = newest[newest.length - 1].night;
+      const notes = (await listNotes()).filter((n) => n.date > oldest);
+      expect(notes.length).toBeGreaterThan(1);
+      expect(seen).toEqual([null, [...newest.filter((d) => d.night !== oldest).map((d) => d.id), ...notes.map((n) => n.date)], null]);
+    });
+
+    it('go when a dream is written before the whole list is in, which then holds it', async () => {
+      const { data, count } = await large();
+      await until(() => data.firstScreen.value !== null, false);
+      await insertDream(makeDream({ id: 'new', at: count + 1 }));
+      await until(() => data.firstScreen.value === null, false);
+      expect(data.dreams.value).toBeNull();
+      await until(() => data.dreams.value !== null);
+      expect(data.firstScreen.value).toBeNull();
+      await journalSettled();
+      expect(data.dreams.value?.[0].id).toBe('new');
+    });
   });
 
   it.each([

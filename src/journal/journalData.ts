@@ -1,9 +1,13 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
+import Dexie, { type ObservabilitySet } from 'dexie';
 import { logError } from '../platform/log';
 import { inputPending, whenIdle } from '../platform/backgroundWork';
+import { changedKeys } from './changedKeys';
+import { db } from './db';
 import { createDreamSearch, type DreamSearch } from './dreamSearch';
 import { keptList, type KeptList, type ListChange } from './keptList';
-import { byNewest, byDate, listedNote } from './store';
+import { shownAhead } from './firstScreen';
+import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from './store';
 import { listAttempts } from './attempts';
 import { normalizeDream } from './normalize';
 import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from './types';
@@ -17,13 +21,30 @@ export interface JournalData {
   failed: ReadonlySignal<boolean>;
   /** The attempts, oldest night first; null until the first result. */
   attempts: ReadonlySignal<readonly Attempt[] | null>;
+  /**
+   * The journal's first screenful, read ahead of the whole lists so it can
+   * show while a large journal is still read; null before it arrives and
+   * again once both lists are in.
+   */
+  firstScreen: ReadonlySignal<FirstScreen | null>;
 }
+
+export interface FirstScreen {
+  /** The newest dreams, newest first, as the list begins (one whose stored moment is damaged may be missing). */
+  dreams: readonly Dream[];
+  /** The notes of the nights those dreams span, in day order; null when the dreams are all the journal has, and every note goes with them. */
+  notes: readonly Note[] | null;
+}
+
+/** How many of the newest dreams are read ahead: a tall screenful and more. */
+export const FIRST_DREAMS = 60;
 
 interface Kept {
   dreams: KeptList<Dream>;
   notes: KeptList<Note>;
   search: DreamSearch;
   tagDreams: ReadonlySignal<readonly Dream[] | null>;
+  firstScreen: ReadonlySignal<FirstScreen | null>;
   failed: ReadonlySignal<boolean>;
   // A year of practice is a few hundred rows: a plain live query, which also follows imports and wipes.
   attempts: ReadonlySignal<readonly Attempt[] | null>;
@@ -89,24 +110,69 @@ const listedDream = (row: unknown): Dream | null => {
   return d.deleted ? null : d;
 };
 
+async function readFirstScreen(): Promise<FirstScreen | null> {
+  const newest = await listNewestDreams(FIRST_DREAMS);
+  if (newest.length < FIRST_DREAMS) return { dreams: newest, notes: null };
+  const part = shownAhead(newest);
+  return part && { dreams: part.dreams, notes: await listNotesAfter(part.notesAfter) };
+}
+
+/**
+ * The first screenful, read once ahead of the whole lists and dropped when
+ * both are in. A write to the journal meanwhile drops it too: the
+ * list then waits for the whole read rather than show a screenful without it.
+ */
+function followFirstScreen(ahead: Promise<FirstScreen | null>, lists: [KeptList<Dream>, KeptList<Note>]): { value: ReadonlySignal<FirstScreen | null>; stop: () => void } {
+  const value = signal<FirstScreen | null>(null);
+  let current = true;
+  let stopFollowing: (() => void)[] = [];
+  const onMutated = (parts: ObservabilitySet) => {
+    if (changedKeys(parts, db().name, 'dreams').kind !== 'none' || changedKeys(parts, db().name, 'notes').kind !== 'none') drop();
+  };
+  const drop = () => {
+    current = false;
+    value.value = null;
+    Dexie.on.storagemutated.unsubscribe(onMutated);
+    for (const stop of stopFollowing) stop();
+  };
+  ahead.then(
+    (found) => {
+      if (current) value.value = found;
+    },
+    // The whole lists still come; only their head start is lost.
+    (e: unknown) => logError('consulta', e),
+  );
+  Dexie.on('storagemutated', onMutated);
+  const whole = () => {
+    if (lists.every((l) => l.value.value !== null)) drop();
+  };
+  stopFollowing = lists.map((l) => l.onChange(whole));
+  return { value, stop: drop };
+}
+
 function keptLists(): Kept {
   if (!kept) {
+    // Asked for first, so the short walks are not queued behind the whole list's first slice.
+    const ahead = readFirstScreen();
     const dreams = keptList({ table: 'dreams', read: listedDream, compare: byNewest });
     const search = createDreamSearch();
     const stopWarm = followDreams(dreams, search);
     const tags = followTags(dreams);
     const notes = keptList<Note>({ table: 'notes', read: listedNote, compare: byDate });
+    const first = followFirstScreen(ahead, [dreams, notes]);
     const attempts = observeQuery<readonly Attempt[] | null>(listAttempts, null);
     kept = {
       dreams,
       notes,
       search,
       tagDreams: tags.value,
+      firstScreen: first.value,
       failed: computed(() => dreams.failed.value || notes.failed.value),
       attempts: attempts.value,
       stop: () => {
         stopWarm();
         tags.stop();
+        first.stop();
         attempts.stop();
       },
     };
@@ -121,7 +187,7 @@ function keptLists(): Kept {
  */
 export function journalData(): JournalData {
   const k = keptLists();
-  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed, attempts: k.attempts };
+  return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed, attempts: k.attempts, firstScreen: k.firstScreen };
 }
 
 /** The kept dream list itself, for indexes that follow its changes. */

@@ -20,7 +20,9 @@ import {
   kvPut,
   listAlarms,
   listDreams,
+  listNewestDreams,
   listNotes,
+  listNotesAfter,
   newAlarm,
   newId,
   saveAlarm,
@@ -99,6 +101,16 @@ describe('dreams', () => {
     expect((await listDreams()).map((d) => d.id)).toEqual(['c', 'b', 'a']);
   });
 
+  it('lists the newest few down the time index, leaving tombstones out of the count', async () => {
+    await insertDream(makeDream({ id: 'a', at: 10 }));
+    await insertDream(makeDream({ id: 'c', at: 20 }));
+    await insertDream(makeDream({ id: 'b', at: 20 }));
+    await insertDream(makeDream({ id: 'x', at: 30, deleted: true }));
+    await insertDream(makeDream({ id: 'y', at: 40, deleted: true }));
+    expect((await listNewestDreams(2)).map((d) => d.id)).toEqual(['c', 'b']);
+    expect((await listNewestDreams(10)).map((d) => d.id)).toEqual(['c', 'b', 'a']);
+  });
+
   it('saveDream stamps updatedAt; insertDream keeps the capture moments', async () => {
     const at = Date.parse('2025-03-10T22:30:00Z');
     await insertDream(makeDream({ id: 'p', at, createdAt: at, updatedAt: at }));
@@ -124,6 +136,12 @@ describe('notes', () => {
     await upsertNote('2025-03-15', { mood: 4 });
     expect(await getNote('2025-03-15')).toMatchObject({ mood: 4, rc: 1, text: '' });
     expect((await listNotes()).map((n) => n.id)).toEqual(['2025-03-15']);
+  });
+
+  it('lists the notes after a day in day order, as the whole list holds them', async () => {
+    for (const [day, mood] of [['2025-03-14', 3], ['2025-03-12', 4], ['2025-03-10', 5], ['2025-03-13', null]] as const) await upsertNote(day, { mood });
+    await addRealityChecks('2025-03-15');
+    expect((await listNotesAfter('2025-03-10')).map((n) => n.id)).toEqual(['2025-03-12', '2025-03-14']);
   });
 
   it('upsertNote revives a note marked deleted, keeping what the patch does not replace', async () => {

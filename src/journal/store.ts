@@ -35,6 +35,20 @@ export async function listDreams(): Promise<Dream[]> {
   return all.map(normalizeDream).filter((d) => !d.deleted).sort(byNewest);
 }
 
+/**
+ * The newest `count` listed dreams, newest first: a walk down the `at` index, as long as a journal of any
+ * size takes for one screenful. A row whose moment is not a number is not on the index, so it is missing here.
+ */
+export async function listNewestDreams(count: number): Promise<Dream[]> {
+  const rows = await db()
+    .dreams.orderBy('at')
+    .reverse()
+    .filter((row) => !normalizeDream(row).deleted)
+    .limit(count)
+    .toArray();
+  return rows.map(normalizeDream).sort(byNewest);
+}
+
 export async function getDream(id: string): Promise<Dream | undefined> {
   const d = await db().dreams.get(id);
   return d && normalizeDream(d);
@@ -101,6 +115,14 @@ export async function listNotes(): Promise<Note[]> {
   return (await db().notes.toArray())
     .map(listedNote)
     .filter((n): n is Note => n !== null)
+    .sort(byDate);
+}
+
+/** The listed notes of the days after `day`, in day order. A row whose day is damaged is not on the index, so it is missing here. */
+export async function listNotesAfter(day: DayKey): Promise<Note[]> {
+  return (await db().notes.where('date').above(day).toArray())
+    .map(listedNote)
+    .filter((n): n is Note => n !== null && n.date > day)
     .sort(byDate);
 }
 

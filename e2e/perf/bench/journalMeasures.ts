@@ -72,10 +72,19 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
   return keys;
 }
 
+/**
+ * Waits for the Journal list drawn from the whole journal: a large one first shows
+ * its newest dreams, and a search or an edit measured then would meet the read's end.
+ */
+async function wholeJournal(page: Page): Promise<void> {
+  await expect(journalScreen(page).dreamCards.first()).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('.j-list:not([aria-busy])')).toBeVisible({ timeout: 60_000 });
+}
+
 /** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
 export async function measureSearchKeystrokes(page: Page, phrase: string, runs: number, pauseMs: number): Promise<number[]> {
-  const j = await openJournal(page);
-  await expect(j.dreamCards.first()).toBeVisible({ timeout: 60_000 });
+  await openJournal(page);
+  await wholeJournal(page);
   // A user needs a moment to reach the field after the page shows.
   await page.waitForTimeout(pauseMs);
   const keys: number[] = [];
@@ -93,7 +102,7 @@ export async function measureSearchKeystrokes(page: Page, phrase: string, runs: 
  */
 export async function measureAutosaveLongTasks(page: Page, dreamId: string, edits: number, settleMs: number): Promise<number[]> {
   await openJournal(page);
-  await expect(journalScreen(page).dreamCards.first()).toBeVisible({ timeout: 60_000 });
+  await wholeJournal(page);
   await pushRoute(page, { k: 'dream', id: dreamId });
   const e = editorScreen(page);
   await e.text.click();

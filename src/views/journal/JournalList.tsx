@@ -5,13 +5,25 @@ import type { Dream, DreamType, Note } from '../../journal/types';
 import { settingsValue } from '../../settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
-import { groupsInView, journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
+import { groupsInView, isSearchActive, journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';
 import { NightGroupList } from './NightGroupList';
 import { TypeChips } from './TypeChips';
 import { useRevealLimit, useRevealSentinel } from './useRevealLimit';
 import { useScreenRoom } from './useScreenRoom';
 
-export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: readonly Dream[]; notes: readonly Note[]; initialQuery?: string }) {
+interface Props {
+  dreams: readonly Dream[];
+  notes: readonly Note[];
+  initialQuery?: string;
+  /**
+   * Only the newest part of the journal is here yet (the rest is still read):
+   * its first screenful shows, the list does not grow, and a search waits for
+   * the whole journal rather than answer from part of it.
+   */
+  partial?: boolean;
+}
+
+export function JournalList({ dreams, notes, initialQuery = '', partial = false }: Props) {
   const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
@@ -25,9 +37,14 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
   // One card past the limit says whether more follow; a list out of night order is read whole, as its groups need.
   const found = useMemo(() => journalSearch().first(dreams, filter, ordered ? limit + 1 : Infinity), [dreams, filter, limit, ordered]);
   const total = found.complete ? journalCardCount(found.found, notes, filter) : Infinity;
-  const sentinel = useRevealSentinel(reveal, limit < total);
+  const more = !partial && limit < total;
+  const sentinel = useRevealSentinel(reveal, more);
+  const waiting = partial && isSearchActive(filter);
   // Only the groups on screen are built; the rest wait until scrolling reveals them.
-  const shown = useMemo(() => leadingNightGroups(found.found, notes, filter, limit, ordered), [found, notes, filter, limit, ordered]);
+  const shown = useMemo(
+    () => (waiting ? [] : leadingNightGroups(found.found, notes, filter, limit, ordered)),
+    [found, notes, filter, limit, ordered, waiting],
+  );
   // While typing goes on, only what fits on screen is drawn; the rest of the screenful follows once it pauses.
   const drawn = reveal.settled ? shown : groupsInView(shown, room.current);
   useScreenRoom(list, room, reveal.settled);
@@ -39,7 +56,7 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
 
   return (
     // Test builds mark which search the drawn list answers, so a measurement can wait for exactly that list.
-    <div class="j-list" ref={list} data-query={__TEST_HOOKS__ ? query : undefined}>
+    <div class="j-list" ref={list} aria-busy={partial ? 'true' : undefined} data-query={__TEST_HOOKS__ ? query : undefined}>
       <div class="j-search">
         <Icon name="search" sm t3 />
         <input
@@ -69,9 +86,9 @@ export function JournalList({ dreams, notes, initialQuery = '' }: { dreams: read
         )}
       </div>
       <TypeChips types={types} onToggle={toggle} />
-      {total === 0 && <EmptyState title={translate('j.noResults')} />}
+      {!partial && total === 0 && <EmptyState title={translate('j.noResults')} />}
       <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} />
-      {limit < total && <div ref={sentinel} class="j-more" aria-hidden="true" />}
+      {more && <div ref={sentinel} class="j-more" aria-hidden="true" />}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetJournalData } from '../../journal/journalData';
+import { JournalList } from './JournalList';
 import { JournalScreen } from './JournalScreen';
 import { SETTLE_MS } from './useRevealLimit';
 
@@ -215,5 +216,37 @@ describe('a journal that cannot be read', () => {
     await settle();
     expect(screen.queryByRole('heading', { name: T('j.loadFailed') })).toBeNull();
     expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Back again']);
+  });
+});
+
+describe('while a large journal is still read', () => {
+  const nightOf = (i: number) => {
+    const d = new Date(2025, 2, 14 - i);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const journal = Array.from({ length: 40 }, (_, i) => makeDream({ id: `d${String(i).padStart(2, '0')}`, night: nightOf(i), at: at(14 - i, 5), title: `Sueño ${i}`, text: i === 30 ? 'Un faro en el mar' : 'Casa' }));
+
+  it('shows the first screenful of the newest dreams, and a search waits for the whole journal', async () => {
+    const { rerender } = render(<JournalList dreams={journal.slice(0, 20)} notes={[]} partial />);
+    await settle();
+    const list = document.querySelector('.j-list')!;
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    expect(cards()).toHaveLength(16);
+    // Nothing is drawn past the first screenful: the rest of the journal is not here to draw.
+    expect(document.querySelector('.j-more')).toBeNull();
+
+    fireEvent.input(screen.getByRole('searchbox', { name: T('j.search') }), { target: { value: 'faro' } });
+    await settle();
+    vi.advanceTimersByTime(SETTLE_MS);
+    await settle();
+    // No answer from part of the journal: no cards, and no claim that nothing matches.
+    expect(cards()).toEqual([]);
+    expect(screen.queryByRole('heading', { name: T('j.noResults') })).toBeNull();
+
+    rerender(<JournalList dreams={journal} notes={[]} />);
+    await settle();
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+    expect(screen.getByRole('searchbox', { name: T('j.search') })).toHaveValue('faro');
+    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Sueño 30']);
   });
 });

@@ -30,6 +30,13 @@ export function JournalScreen() {
   const counts = useMemo(() => journalCounts(dreams), [dreamsResult]);
   // Until both lists have arrived the figures and views stay blank rather than flash an empty journal.
   const loaded = dreamsResult !== null && notesResult !== null;
+  // A large journal takes a while to read: meanwhile the list shows its first screenful.
+  const first = data.firstScreen.value;
+  const early = useMemo(() => {
+    const firstNotes = first?.notes ?? notesResult;
+    return first && firstNotes ? { dreams: first.dreams, notes: firstNotes } : null;
+  }, [first, notesResult]);
+  const listed = loaded ? { dreams, notes } : data.failed.value ? null : early;
 
   return (
     <section class="journal" aria-labelledby="journal-title">
@@ -61,11 +68,11 @@ export function JournalScreen() {
           </EmptyState>
         </div>
       )}
-      {loaded && (
+      {listed && (
         <div class="j-view">
-          {view === 'list' && <JournalList dreams={dreams} notes={notes} initialQuery={query} />}
-          {view === 'cal' && <JournalCalendar dreams={dreams} notes={notes} />}
-          {view === 'stats' && <JournalProgress dreams={dreams} attempts={attempts} onSearch={search} />}
+          {view === 'list' && <JournalList dreams={listed.dreams} notes={listed.notes} initialQuery={query} partial={!loaded} />}
+          {loaded && view === 'cal' && <JournalCalendar dreams={dreams} notes={notes} />}
+          {loaded && view === 'stats' && <JournalProgress dreams={dreams} attempts={attempts} onSearch={search} />}
         </div>
       )}
     </section>
