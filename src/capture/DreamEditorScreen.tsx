@@ -1,4 +1,4 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { ScreenRoute } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { liveNow } from '../ui/liveNow';
@@ -9,7 +9,8 @@ import { TopBar } from '../ui/TopBar';
 import { hasLucidCard, textEdit } from './dreamEdits';
 import { DetailsCard, LucidCard, TagsCard, TypeChips, WhenList } from './DreamSections';
 import { DreamTextField } from './DreamTextField';
-import { tagCounts } from './tags';
+import { inputPending, whenIdle } from '../platform/backgroundWork';
+import { countedTags, countTagsInTurns, tagCounts, type TagCounts } from './tags';
 import { useDreamEditor, type DreamChange } from './useDreamEditor';
 import './editor.css';
 
@@ -29,10 +30,26 @@ function NoRecallCard() {
   );
 }
 
+const NO_DREAMS: readonly Dream[] = [];
+// Up to this many dreams are counted at once, well within a frame; more are counted in background turns.
+const COUNT_AT_ONCE = 2000;
+
+/**
+ * The tag counts of the journal, for suggestions. A large journal not counted
+ * yet is counted in background turns, so one arriving while a dream is edited
+ * does not hold up typing; until then the last counts stand.
+ */
+function useTagCounts(journal: readonly Dream[] | null): TagCounts {
+  const list = journal ?? NO_DREAMS;
+  const atOnce = list.length <= COUNT_AT_ONCE;
+  const [inTurns, setInTurns] = useState<TagCounts | null>(null);
+  useEffect(() => (atOnce ? undefined : countTagsInTurns(list, setInTurns, whenIdle, inputPending)), [list, atOnce]);
+  return atOnce ? tagCounts(list) : (countedTags(list) ?? inTurns ?? tagCounts(NO_DREAMS));
+}
+
 function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange) => void }) {
   // The app's one kept list of dreams, replaced for this only when some tag moved: typing the text counts nothing again.
-  const journal = dreamsForTags().value;
-  const counts = useMemo(() => tagCounts(journal ?? []), [journal]);
+  const counts = useTagCounts(dreamsForTags().value);
   const lucid = hasLucidCard(dream);
   return (
     <>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { testDream } from '../test/testDream';
 import { emptyTags, type DreamTags } from '../journal/types';
-import { commitTag, suggestionsShown, tagCounts, tagSuggestions, typeTagInput } from './tags';
+import { makeJournal } from '../test/seedJournal';
+import { commitTag, countedTags, countTagsInTurns, suggestionsShown, tagCounts, tagSuggestions, typeTagInput, type TagCounts } from './tags';
 
 describe('committing a tag', () => {
   it.each([
@@ -43,6 +44,51 @@ describe('tagCounts', () => {
     expect([...counts.places]).toEqual([['sea', 1]]);
     expect([...counts.signs]).toEqual([['teeth', 1]]);
     expect(counts.emotions.size).toBe(0);
+  });
+
+  describe('in background turns', () => {
+    const { dreams } = makeJournal(3000, 4, Date.parse('2025-03-15T08:00:00+01:00'));
+    const entries = (c: TagCounts) => Object.entries(c).map(([k, m]) => [k, [...m]]);
+    // Each turn is put off until the test runs it; input is always waiting, so every turn stops at its first look.
+    function turns() {
+      const queue: (() => void)[] = [];
+      const next = (work: () => void) => {
+        queue.push(work);
+        return () => queue.splice(queue.indexOf(work), 1);
+      };
+      return { queue, next };
+    }
+
+    it('give what one count gives, in the order first met, and then answer at once', () => {
+      const list = [...dreams];
+      const { queue, next } = turns();
+      let got: TagCounts | null = null;
+      countTagsInTurns(list, (c) => (got = c), next, () => true);
+      let ran = 0;
+      while (queue.length > 0) {
+        queue.shift()!();
+        ran++;
+      }
+      expect(ran).toBeGreaterThan(5);
+      expect(entries(got!)).toEqual(entries(tagCounts([...dreams])));
+      expect(countedTags(list)).toBe(got);
+      let again: TagCounts | null = null;
+      countTagsInTurns(list, (c) => (again = c), next, () => true);
+      expect(again).toBe(got);
+      expect(queue).toEqual([]);
+    });
+
+    it('stop when cancelled', () => {
+      const list = [...dreams];
+      const { queue, next } = turns();
+      let got: TagCounts | null = null;
+      const cancel = countTagsInTurns(list, (c) => (got = c), next, () => true);
+      queue.shift()!();
+      cancel();
+      expect(queue).toEqual([]);
+      expect(got).toBeNull();
+      expect(countedTags(list)).toBeUndefined();
+    });
   });
 });
 

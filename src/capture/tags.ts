@@ -35,16 +35,75 @@ export function typeTagInput(values: readonly string[], text: string): TagEdit {
   return commitTag(values, text.slice(0, -1));
 }
 
-/** How often each tag occurs per category over the journal, in the order first met (dreams newest first). */
-export function tagCounts(dreams: readonly Dream[]): TagCounts {
-  const maps = Object.fromEntries(TAG_CATEGORIES.map((c) => [c, new Map<string, number>()])) as Record<TagCategory, Map<string, number>>;
-  for (const d of dreams) {
-    if (d.deleted) continue;
-    for (const c of TAG_CATEGORIES) {
-      for (const tag of d.tags?.[c] ?? []) maps[c].set(tag, (maps[c].get(tag) ?? 0) + 1);
+const counted = new WeakMap<readonly Dream[], TagCounts>();
+
+const noCounts = () => Object.fromEntries(TAG_CATEGORIES.map((c) => [c, new Map<string, number>()])) as Record<TagCategory, Map<string, number>>;
+
+/** Counts the tags of the dreams from `from` on into `maps` until `stop` says so; where it got to. */
+function countFrom(maps: Record<TagCategory, Map<string, number>>, dreams: readonly Dream[], from: number, stop: () => boolean): number {
+  let i = from;
+  while (i < dreams.length) {
+    const d = dreams[i++];
+    if (!d.deleted) {
+      for (const c of TAG_CATEGORIES) {
+        for (const tag of d.tags?.[c] ?? []) maps[c].set(tag, (maps[c].get(tag) ?? 0) + 1);
+      }
     }
+    if ((i & 255) === 0 && stop()) break;
   }
-  return maps;
+  return i;
+}
+
+/**
+ * How often each tag occurs per category over the journal, in the order first
+ * met (dreams newest first). Counted once per list: every editor opened on the
+ * same journal shares the counts.
+ */
+export function tagCounts(dreams: readonly Dream[]): TagCounts {
+  let counts = counted.get(dreams);
+  if (!counts) {
+    const maps = noCounts();
+    countFrom(maps, dreams, 0, () => false);
+    counted.set(dreams, (counts = maps));
+  }
+  return counts;
+}
+
+/** The counts of a list already counted, else undefined. */
+export const countedTags = (dreams: readonly Dream[]): TagCounts | undefined => counted.get(dreams);
+
+/**
+ * Counts a list's tags in turns of about `turnMs` that `next` schedules (each
+ * ends early when `pending` says input waits), so a journal of tens of
+ * thousands of dreams never holds up a keystroke; `done` receives the counts,
+ * the same as `tagCounts` gives. Returns a cancel.
+ */
+export function countTagsInTurns(
+  dreams: readonly Dream[],
+  done: (counts: TagCounts) => void,
+  next: (work: () => void) => () => void,
+  pending: () => boolean,
+  turnMs = 8,
+): () => void {
+  const known = counted.get(dreams);
+  if (known) {
+    done(known);
+    return () => {};
+  }
+  const maps = noCounts();
+  let cancel = () => {};
+  const turn = (from: number) => {
+    const end = performance.now() + turnMs;
+    const reached = countFrom(maps, dreams, from, () => pending() || performance.now() >= end);
+    if (reached < dreams.length) {
+      cancel = next(() => turn(reached));
+      return;
+    }
+    counted.set(dreams, maps);
+    done(maps);
+  };
+  cancel = next(() => turn(0));
+  return () => cancel();
 }
 
 /** The tags to offer: not yet chosen, containing the typed text when there is one, most frequent first. */

@@ -4,6 +4,7 @@ import { createDreamSearch } from '../../journal/dreamSearch';
 import type { JournalFilter } from '../../journal/search';
 import type { Dream, Note } from '../../journal/types';
 import { makeJournal } from '../../test/seedJournal';
+import { noteListStep } from '../../journal/listSteps';
 import { groupJournal, groupsInView, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend, type NightGroup } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });
@@ -58,6 +59,24 @@ describe('journalCounts', () => {
   it('leaves no-recall entries out of the dreams but counts their nights', () => {
     const list = [...dreams, makeDream({ id: 'n', night: '2025-03-10', noRecall: true })];
     expect(journalCounts(list)).toEqual({ dreams: 3, nights: 3 });
+  });
+
+  it('counts a night once however its dreams lie along the list', () => {
+    const { dreams: seeded } = makeJournal(400, 3, Date.parse('2025-03-15T08:00:00+01:00'));
+    // Out of night order: every seventh dream moved to the end.
+    const mixed = [...seeded.filter((_, i) => i % 7 !== 0), ...seeded.filter((_, i) => i % 7 === 0)];
+    for (const list of [seeded, mixed]) {
+      expect(journalCounts(list)).toEqual({ dreams: list.filter((d) => !d.noRecall).length, nights: new Set(list.map((d) => d.night)).size });
+    }
+  });
+
+  it('keeps a night whose dreams lie apart when one of them leaves', () => {
+    const [a, b, c] = [makeDream({ id: 'a', night: '2025-03-14' }), makeDream({ id: 'b', night: '2025-03-12' }), makeDream({ id: 'c', night: '2025-03-14' })];
+    const list = [a, b, c];
+    expect(journalCounts(list)).toEqual({ dreams: 3, nights: 2 });
+    const next = [b, c];
+    noteListStep(next, { prev: list, left: [a], came: [] });
+    expect(journalCounts(next)).toEqual({ dreams: 2, nights: 2 });
   });
 });
 

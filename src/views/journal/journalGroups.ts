@@ -127,8 +127,16 @@ const rememberedIn = (dreams: readonly Dream[]) => dreams.reduce((n, d) => (d.no
 
 function wholeTally(dreams: readonly Dream[]): Tally {
   const nights = new Map<DayKey, number>();
-  for (const d of dreams) countOn(nights, d.night, 1);
-  return { remembered: rememberedIn(dreams), nights };
+  let remembered = 0;
+  // A night's dreams usually come one after another: each run is counted at once, not dream by dream.
+  for (let i = 0; i < dreams.length; ) {
+    const night = dreams[i].night;
+    let end = i;
+    for (; end < dreams.length && dreams[end].night === night; end++) if (!dreams[end].noRecall) remembered++;
+    countOn(nights, night, end - i);
+    i = end;
+  }
+  return { remembered, nights };
 }
 
 function followTally(before: Tally, step: ListStep<Dream>): Tally {
