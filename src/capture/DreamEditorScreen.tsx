@@ -9,7 +9,6 @@ import { TopBar } from '../ui/TopBar';
 import { hasLucidCard, textEdit } from './dreamEdits';
 import { DetailsCard, LucidCard, TagsCard, TypeChips, WhenList } from './DreamSections';
 import { DreamTextField } from './DreamTextField';
-import { inputPending, whenIdle } from '../platform/backgroundWork';
 import { countedTags, countTagsInTurns, tagCounts, type TagCounts } from './tags';
 import { useDreamEditor, type DreamChange } from './useDreamEditor';
 import './editor.css';
@@ -43,7 +42,7 @@ function useTagCounts(journal: readonly Dream[] | null): TagCounts {
   const list = journal ?? NO_DREAMS;
   const atOnce = list.length <= COUNT_AT_ONCE;
   const [inTurns, setInTurns] = useState<TagCounts | null>(null);
-  useEffect(() => (atOnce ? undefined : countTagsInTurns(list, setInTurns, whenIdle, inputPending)), [list, atOnce]);
+  useEffect(() => (atOnce ? undefined : countTagsInTurns(list, setInTurns)), [list, atOnce]);
   return atOnce ? tagCounts(list) : (countedTags(list) ?? inTurns ?? tagCounts(NO_DREAMS));
 }
 

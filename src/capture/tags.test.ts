@@ -52,9 +52,10 @@ describe('tagCounts', () => {
     // Each turn is put off until the test runs it; input is always waiting, so every turn stops at its first look.
     function turns() {
       const queue: (() => void)[] = [];
-      const next = (work: () => void) => {
-        queue.push(work);
-        return () => queue.splice(queue.indexOf(work), 1);
+      const next = (work: (stop: () => boolean) => boolean) => {
+        const turn = () => void (work(() => true) || queue.push(turn));
+        queue.push(turn);
+        return () => void queue.splice(0);
       };
       return { queue, next };
     }
@@ -63,7 +64,7 @@ describe('tagCounts', () => {
       const list = [...dreams];
       const { queue, next } = turns();
       let got: TagCounts | null = null;
-      countTagsInTurns(list, (c) => (got = c), next, () => true);
+      countTagsInTurns(list, (c) => (got = c), next);
       let ran = 0;
       while (queue.length > 0) {
         queue.shift()!();
@@ -73,7 +74,7 @@ describe('tagCounts', () => {
       expect(entries(got!)).toEqual(entries(tagCounts([...dreams])));
       expect(countedTags(list)).toBe(got);
       let again: TagCounts | null = null;
-      countTagsInTurns(list, (c) => (again = c), next, () => true);
+      countTagsInTurns(list, (c) => (again = c), next);
       expect(again).toBe(got);
       expect(queue).toEqual([]);
     });
@@ -82,7 +83,7 @@ describe('tagCounts', () => {
       const list = [...dreams];
       const { queue, next } = turns();
       let got: TagCounts | null = null;
-      const cancel = countTagsInTurns(list, (c) => (got = c), next, () => true);
+      const cancel = countTagsInTurns(list, (c) => (got = c), next);
       queue.shift()!();
       cancel();
       expect(queue).toEqual([]);

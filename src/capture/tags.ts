@@ -1,4 +1,5 @@
 import { foldText } from '../journal/search';
+import { inTurns } from '../platform/backgroundWork';
 import { TAG_CATEGORIES, type Dream, type TagCategory } from '../journal/types';
 
 export type TagCounts = Record<TagCategory, ReadonlyMap<string, number>>;
@@ -73,37 +74,26 @@ export function tagCounts(dreams: readonly Dream[]): TagCounts {
 export const countedTags = (dreams: readonly Dream[]): TagCounts | undefined => counted.get(dreams);
 
 /**
- * Counts a list's tags in turns of about `turnMs` that `next` schedules (each
- * ends early when `pending` says input waits), so a journal of tens of
- * thousands of dreams never holds up a keystroke; `done` receives the counts,
- * the same as `tagCounts` gives. Returns a cancel.
+ * Counts a list's tags in the turns `run` gives (background turns that end for
+ * input, by default), so a journal of tens of thousands of dreams never holds
+ * up a keystroke; `done` receives the counts, the same as `tagCounts` gives.
+ * Returns a cancel.
  */
-export function countTagsInTurns(
-  dreams: readonly Dream[],
-  done: (counts: TagCounts) => void,
-  next: (work: () => void) => () => void,
-  pending: () => boolean,
-  turnMs = 8,
-): () => void {
+export function countTagsInTurns(dreams: readonly Dream[], done: (counts: TagCounts) => void, run = inTurns): () => void {
   const known = counted.get(dreams);
   if (known) {
     done(known);
     return () => {};
   }
   const maps = noCounts();
-  let cancel = () => {};
-  const turn = (from: number) => {
-    const end = performance.now() + turnMs;
-    const reached = countFrom(maps, dreams, from, () => pending() || performance.now() >= end);
-    if (reached < dreams.length) {
-      cancel = next(() => turn(reached));
-      return;
-    }
+  let from = 0;
+  return run((stop) => {
+    from = countFrom(maps, dreams, from, stop);
+    if (from < dreams.length) return false;
     counted.set(dreams, maps);
     done(maps);
-  };
-  cancel = next(() => turn(0));
-  return () => cancel();
+    return true;
+  });
 }
 
 /** The tags to offer: not yet chosen, containing the typed text when there is one, most frequent first. */

@@ -1,4 +1,5 @@
 import type { DayKey } from './dayKey';
+import { nightsNeverRise } from './nights';
 import type { Dream } from './types';
 
 /**
@@ -9,7 +10,7 @@ import type { Dream } from './types';
  * as a night could then go on anywhere in the rest.
  */
 export function shownAhead(newest: readonly Dream[]): { dreams: readonly Dream[]; notesAfter: DayKey } | null {
-  for (let i = 1; i < newest.length; i++) if (newest[i].night > newest[i - 1].night) return null;
+  if (!nightsNeverRise(newest)) return null;
   const oldest = newest.at(-1)?.night;
   let cut = newest.length;
   while (cut > 0 && newest[cut - 1].night === oldest) cut--;

@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { logError } from '../platform/log';
-import { inputPending, whenIdle } from '../platform/backgroundWork';
+import { inTurns } from '../platform/backgroundWork';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
 import { createDreamSearch, type DreamSearch } from './dreamSearch';
@@ -82,12 +82,6 @@ function followTags(dreams: KeptList<Dream>): { value: ReadonlySignal<readonly D
 /** Keeps the search's folded texts in step with the list and folds a fresh list ahead of need. */
 function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void {
   let cancel = () => {};
-  const warmFrom = (from: number) => {
-    const list = dreams.value.value ?? [];
-    const end = performance.now() + WARM_TURN_MS;
-    const next = search.warm(list, from, () => inputPending() || performance.now() >= end);
-    cancel = next < 0 ? () => {} : whenIdle(() => warmFrom(next));
-  };
   const stop = dreams.onChange((change) => {
     if (change.kind === 'keys') {
       search.forget(change.keys);
@@ -95,7 +89,9 @@ function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void 
     }
     search.clear();
     cancel();
-    cancel = whenIdle(() => warmFrom(0));
+    // Each turn folds on from where the last one stopped, over the list as it is by then.
+    let from = 0;
+    cancel = inTurns((stop) => (from = search.warm(dreams.value.value ?? [], from, stop)) < 0, WARM_TURN_MS);
   });
   return () => {
     stop();

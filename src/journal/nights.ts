@@ -4,6 +4,12 @@ export type { DayKey };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** True when the nights never rise from one dream to the next along a list of the newest first. */
+export function nightsNeverRise(dreams: readonly { night: DayKey }[]): boolean {
+  for (let i = 1; i < dreams.length; i++) if (dreams[i].night > dreams[i - 1].night) return false;
+  return true;
+}
+
 export function dayKeyOf(date: Date): DayKey {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

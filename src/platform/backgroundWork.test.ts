@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inputPending, whenIdle } from './backgroundWork';
+import { inTurns, inputPending, whenIdle } from './backgroundWork';
 
 type Task = { task: () => void; priority: string; signal?: AbortSignal };
 
@@ -83,5 +83,48 @@ describe('inputPending', () => {
   ])('%s', (_, scheduling, expected) => {
     vi.stubGlobal('navigator', { scheduling });
     expect(inputPending()).toBe(expected);
+  });
+});
+
+describe('inTurns', () => {
+  // Background turns on timers; the page's clock moves only when the work says so.
+  function setUp(scheduling?: { isInputPending: () => boolean }) {
+    vi.stubGlobal('scheduler', undefined);
+    vi.stubGlobal('navigator', { scheduling });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    return { spend: (ms: number) => (clock += ms) };
+  }
+
+  it('goes on turn by turn until the work is done, each turn stopping once its time is spent', () => {
+    const { spend } = setUp();
+    const turns: string[] = [];
+    let left = 3;
+    inTurns((stop) => {
+      const fresh = stop();
+      spend(8);
+      turns.push(`${fresh} ${stop()}`);
+      return --left === 0;
+    });
+    expect(turns).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(turns).toEqual(['false true']);
+    vi.runAllTimers();
+    expect(turns).toEqual(['false true', 'false true', 'false true']);
+  });
+
+  it('stops a turn at once for waiting input, and a cancel ends the work', () => {
+    setUp({ isInputPending: () => true });
+    const turns: boolean[] = [];
+    const cancel = inTurns((stop) => {
+      turns.push(stop());
+      return false;
+    });
+    vi.advanceTimersToNextTimer();
+    vi.advanceTimersToNextTimer();
+    cancel();
+    vi.runAllTimers();
+    expect(turns).toEqual([true, true]);
   });
 });

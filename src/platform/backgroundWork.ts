@@ -30,6 +30,21 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * Runs `work` in background turns (see `whenIdle`) until it says it is done.
+ * A turn's `stop` turns true after about `turnMs`, or as soon as input waits.
+ * Returns the cancel.
+ */
+export function inTurns(work: (stop: () => boolean) => boolean, turnMs = 8): () => void {
+  let cancel = () => {};
+  const turn = () => {
+    const end = performance.now() + turnMs;
+    if (!work(() => inputPending() || performance.now() >= end)) cancel = whenIdle(turn);
+  };
+  cancel = whenIdle(turn);
+  return () => cancel();
+}
+
 /** True while a keystroke or a tap waits for the page, where the browser can tell; false elsewhere. */
 export function inputPending(): boolean {
   const scheduling = schedulingOf();

@@ -73,18 +73,18 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
 }
 
 /**
- * Waits for the Journal list drawn from the whole journal: a large one first shows
- * its newest dreams, and a search or an edit measured then would meet the read's end.
+ * Opens the Journal and waits for its list drawn from the whole journal: a large one first
+ * shows its newest dreams, and a search or an edit measured then would meet the read's end.
  */
-async function wholeJournal(page: Page): Promise<void> {
+async function openWholeJournal(page: Page): Promise<void> {
+  await openJournal(page);
   await expect(journalScreen(page).dreamCards.first()).toBeVisible({ timeout: 60_000 });
   await expect(page.locator('.j-list:not([aria-busy])')).toBeVisible({ timeout: 60_000 });
 }
 
 /** Each keystroke of a search typed one character at a time, from the input event to the list painted. */
 export async function measureSearchKeystrokes(page: Page, phrase: string, runs: number, pauseMs: number): Promise<number[]> {
-  await openJournal(page);
-  await wholeJournal(page);
+  await openWholeJournal(page);
   // A user needs a moment to reach the field after the page shows.
   await page.waitForTimeout(pauseMs);
   const keys: number[] = [];
@@ -101,8 +101,7 @@ export async function measureSearchKeystrokes(page: Page, phrase: string, runs: 
  * autosave and every redraw it causes: the longest main-thread task per edit.
  */
 export async function measureAutosaveLongTasks(page: Page, dreamId: string, edits: number, settleMs: number): Promise<number[]> {
-  await openJournal(page);
-  await wholeJournal(page);
+  await openWholeJournal(page);
   await pushRoute(page, { k: 'dream', id: dreamId });
   const e = editorScreen(page);
   await e.text.click();

@@ -1,6 +1,7 @@
 import type { DayKey } from '../../journal/dayKey';
 import type { JournalFilter } from '../../journal/search';
 import { listFigure, type ListStep } from '../../journal/listSteps';
+import { nightsNeverRise } from '../../journal/nights';
 import type { Dream, Note } from '../../journal/types';
 
 export interface NightGroup {
@@ -46,7 +47,7 @@ const STEP_CHECK_LIMIT = 16;
 
 /** True when the list's nights never rise from one dream to the next (newest first), as is usual; any part of it then holds too. */
 export function nightsDescend(dreams: readonly Dream[]): boolean {
-  return listFigure(inOrder, dreams, wholeDescends, (before, step, list) => {
+  return listFigure(inOrder, dreams, nightsNeverRise, (before, step, list) => {
     // Dropping records keeps a descending list descending; only the new records' neighbours can rise.
     if (!before || step.came.length > STEP_CHECK_LIMIT) return undefined;
     for (const d of step.came) {
@@ -58,10 +59,6 @@ export function nightsDescend(dreams: readonly Dream[]): boolean {
   });
 }
 
-function wholeDescends(dreams: readonly Dream[]): boolean {
-  for (let i = 1; i < dreams.length; i++) if (dreams[i].night > dreams[i - 1].night) return false;
-  return true;
-}
 
 const noteDays = new WeakMap<readonly Note[], number>();
 
