@@ -3,7 +3,7 @@ import { dataArea, type FileEntry } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { updateSettings } from '../settings/settings';
-import { backupFileName, serializeBackup } from './backupFile';
+import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
 
 export const AUTO_BACKUP_FOLDER = 'copias';
@@ -109,7 +109,7 @@ export async function writeCopy(name: string, text: string): Promise<void> {
 export async function writeAutoBackup(now: () => number = Date.now): Promise<void> {
   if (!isDevice()) return;
   try {
-    const text = serializeBackup(await buildBackup(now));
+    const text = await serializeBackupPaced(await buildBackup(now));
     await writeCopy(autoBackupName(now()), text);
     await updateSettings({ lastAutoBackup: now() });
   } catch (e) {

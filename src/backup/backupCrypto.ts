@@ -1,4 +1,7 @@
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { Pace } from '../journal/sortedList';
+import { nextTask } from '../platform/backgroundWork';
+import { base64ToBytes, bytesToBase64, bytesToBase64Paced } from './base64';
+import { WRITE_TURN_MS } from './backupFile';
 import { BackupError } from './BackupError';
 import {
   BACKUP_VERSION,
@@ -11,6 +14,7 @@ import {
 } from './backupFormat';
 import { isRecord, parseJson } from './json';
 import { webCrypto } from '../platform/webCrypto';
+import { joinBytes, utf8Pieces } from '../platform/utf8';
 
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;
@@ -30,21 +34,30 @@ async function deriveKey(password: string, salt: Uint8Array, iterations: number,
 }
 
 /** The text of an encrypted envelope holding `plainText`; fresh salt and IV on every call. */
-export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS): Promise<string> {
+export async function encryptBackup(
+  plainText: string,
+  password: string,
+  iterations = DEFAULT_PBKDF2_ITERATIONS,
+  pace: Pace = new Pace(() => performance.now(), WRITE_TURN_MS, nextTask),
+): Promise<string> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
   const salt = c.getRandomValues(new Uint8Array(SALT_BYTES));
   const iv = c.getRandomValues(new Uint8Array(IV_BYTES));
   const key = await deriveKey(password, salt, iterations, 'encrypt');
-  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
-  const envelope: EncryptedBackupFile = {
+  const plainBytes = joinBytes(await utf8Pieces(plainText));
+  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, plainBytes));
+  pace.restart();
+  const envelope: Omit<EncryptedBackupFile, 'data'> = {
     format: ENCRYPTED_FORMAT,
     version: BACKUP_VERSION,
     kdf: { name: 'PBKDF2', hash: 'SHA-256', iterations, salt: bytesToBase64(salt) },
     cipher: { name: 'AES-GCM', iv: bytesToBase64(iv) },
-    data: bytesToBase64(sealed),
   };
-  return JSON.stringify(envelope);
+  // The data goes last, as JSON.stringify of the whole envelope would put it; Base64 needs no escaping,
+  // so its tens of megabytes are not scanned again.
+  const head = JSON.stringify(envelope);
+  return `${head.slice(0, -1)},"data":"${await bytesToBase64Paced(sealed, pace)}"}`;
 }
 
 /**

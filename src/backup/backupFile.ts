@@ -1,5 +1,14 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/types';
+import { Pace } from '../journal/sortedList';
+import { nextTask } from '../platform/backgroundWork';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
+import { stringifyPaced } from './json';
+
+/**
+ * How long a turn of writing a backup's text may hold the page: the user waits for the file, so turns are
+ * long enough that the frames between them cost little, and short of a long task.
+ */
+export const WRITE_TURN_MS = 32;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -34,10 +43,22 @@ export function makeBackup(sources: BackupSources, now: number): BackupFile {
   };
 }
 
+/** What a file holds: without attempts the list is left out, so the file is byte for byte what earlier versions wrote. */
+function asWritten(file: BackupFile): object {
+  if (file.data.attempts.length > 0) return file;
+  const { attempts: _none, ...data } = file.data;
+  return { ...file, data };
+}
+
 /** Compact JSON, as every backup file is written. */
 export function serializeBackup(file: BackupFile): string {
-  // Without attempts the list is left out: the file is then byte for byte what earlier versions wrote.
-  if (file.data.attempts.length > 0) return JSON.stringify(file);
-  const { attempts: _none, ...data } = file.data;
-  return JSON.stringify({ ...file, data });
+  return JSON.stringify(asWritten(file));
+}
+
+// Down to each record of each list: one record is written at a time.
+const RECORD_DEPTH = 3;
+
+/** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
+export async function serializeBackupPaced(file: BackupFile, pace: Pace = new Pace(() => performance.now(), WRITE_TURN_MS, nextTask)): Promise<string> {
+  return (await stringifyPaced(asWritten(file), pace, RECORD_DEPTH))!;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { Pace } from '../journal/sortedList';
+import { base64ToBytes, bytesToBase64, bytesToBase64Paced } from './base64';
 
 const random = (n: number, seed = 7) => {
   const out = new Uint8Array(n);
@@ -15,6 +16,38 @@ describe('base64', () => {
       const text = bytesToBase64(bytes);
       expect(text).toBe(Buffer.from(bytes).toString('base64'));
       expect(base64ToBytes(text)).toEqual(bytes);
+    }
+  });
+
+  it('gives the same text in turns, pausing between chunks', async () => {
+    for (const n of [0, 2, 24576, 24577, 100_000]) {
+      const bytes = random(n, n + 3);
+      let pauses = 0;
+      // A budget of nothing: every chunk ends its turn.
+      const pace = new Pace(() => 0, 0, async () => void pauses++);
+      expect(await bytesToBase64Paced(bytes, pace)).toBe(bytesToBase64(bytes));
+      expect(pauses).toBe(Math.ceil(n / 24576));
+    }
+  });
+
+  it("gives the same text through the browser's own encoder, a chunk at a time", async () => {
+    const proto = Uint8Array.prototype as Uint8Array & { toBase64?: () => string };
+    const calls: number[] = [];
+    proto.toBase64 = function (this: Uint8Array) {
+      calls.push(this.length);
+      return Buffer.from(this.buffer, this.byteOffset, this.length).toString('base64');
+    };
+    try {
+      for (const n of [0, 5, 3 << 21, (3 << 21) + 1]) {
+        calls.length = 0;
+        const bytes = random(n, n + 5);
+        expect(await bytesToBase64Paced(bytes, new Pace(() => 0, 0, async () => {}))).toBe(Buffer.from(bytes).toString('base64'));
+        // Every chunk but the last is a multiple of 3 bytes, so no padding falls in the middle.
+        expect(calls.slice(0, -1).every((c) => c % 3 === 0)).toBe(true);
+        expect(calls.length).toBe(Math.ceil(n / (3 << 21)));
+      }
+    } finally {
+      delete proto.toBase64;
     }
   });
 

@@ -1,3 +1,5 @@
+import type { Pace } from '../journal/sortedList';
+
 // Standard RFC 4648 Base64 with "=" padding. Written out by hand so that large
 // buffers go through in fixed-size chunks: the usual
 // btoa(String.fromCharCode(...bytes)) overflows the stack on a journal of a few MB.
@@ -14,28 +16,57 @@ const CHUNK_BYTES = 3 * 8192;
 export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   const out = new Uint8Array((CHUNK_BYTES / 3) * 4);
+  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) parts.push(encodeChunk(bytes, start, out));
+  return parts.join('');
+}
+
+// Bytes per call of the browser's own encoder (a multiple of 3, so only the last call pads): about 15 ms on a phone.
+const NATIVE_CHUNK_BYTES = 3 << 21;
+
+type NativeBase64 = Uint8Array & { toBase64?: () => string };
+
+/**
+ * The same text as `bytesToBase64`, with a `pace.tick()` between chunks, so tens of megabytes never
+ * hold the page. The browser's own encoder does it where there is one, several times faster.
+ */
+export async function bytesToBase64Paced(bytes: Uint8Array, pace: Pace): Promise<string> {
+  const parts: string[] = [];
+  if (typeof (bytes as NativeBase64).toBase64 === 'function') {
+    for (let start = 0; start < bytes.length; start += NATIVE_CHUNK_BYTES) {
+      parts.push((bytes.subarray(start, start + NATIVE_CHUNK_BYTES) as NativeBase64).toBase64!());
+      await pace.tick();
+    }
+    return parts.join('');
+  }
+  const out = new Uint8Array((CHUNK_BYTES / 3) * 4);
   for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
-    const end = Math.min(start + CHUNK_BYTES, bytes.length);
-    let o = 0;
-    let i = start;
-    for (; i + 2 < end; i += 3) {
-      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-      out[o++] = CODES[n >>> 18];
-      out[o++] = CODES[(n >>> 12) & 63];
-      out[o++] = CODES[(n >>> 6) & 63];
-      out[o++] = CODES[n & 63];
-    }
-    const rest = end - i;
-    if (rest > 0) {
-      const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-      out[o++] = CODES[n >>> 18];
-      out[o++] = CODES[(n >>> 12) & 63];
-      out[o++] = rest === 2 ? CODES[(n >>> 6) & 63] : PAD;
-      out[o++] = PAD;
-    }
-    parts.push(String.fromCharCode.apply(null, out.subarray(0, o) as unknown as number[]));
+    parts.push(encodeChunk(bytes, start, out));
+    if (pace.due()) await pace.tick();
   }
   return parts.join('');
+}
+
+/** The chunk of `bytes` from `start`, encoded through `out`. */
+function encodeChunk(bytes: Uint8Array, start: number, out: Uint8Array): string {
+  const end = Math.min(start + CHUNK_BYTES, bytes.length);
+  let o = 0;
+  let i = start;
+  for (; i + 2 < end; i += 3) {
+    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = CODES[n >>> 18];
+    out[o++] = CODES[(n >>> 12) & 63];
+    out[o++] = CODES[(n >>> 6) & 63];
+    out[o++] = CODES[n & 63];
+  }
+  const rest = end - i;
+  if (rest > 0) {
+    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
+    out[o++] = CODES[n >>> 18];
+    out[o++] = CODES[(n >>> 12) & 63];
+    out[o++] = rest === 2 ? CODES[(n >>> 6) & 63] : PAD;
+    out[o++] = PAD;
+  }
+  return String.fromCharCode.apply(null, out.subarray(0, o) as unknown as number[]);
 }
 
 /** Decodes strict, canonical Base64; anything else (wrong length, stray characters, misplaced "=") throws. */

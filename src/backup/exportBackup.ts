@@ -1,6 +1,6 @@
 import { exportTextFile, pickTextFile } from '../platform/files';
 import { updateSettings } from '../settings/settings';
-import { backupFileName, serializeBackup } from './backupFile';
+import { backupFileName, serializeBackupPaced } from './backupFile';
 import { encryptBackup } from './backupCrypto';
 import { buildBackup } from './buildBackup';
 
@@ -11,7 +11,7 @@ import { buildBackup } from './buildBackup';
  * share sheet leaves it unchanged.
  */
 export async function exportBackup(password?: string, now: () => number = Date.now): Promise<void> {
-  const plain = serializeBackup(await buildBackup(now));
+  const plain = await serializeBackupPaced(await buildBackup(now));
   const content = password ? await encryptBackup(plain, password) : plain;
   await exportTextFile(backupFileName(now()), content, 'application/octet-stream');
   await updateSettings({ lastExport: now() });

@@ -6,7 +6,7 @@ import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
 import { AUTO_BACKUP_SUFFIX, writeCopy } from './autoBackup';
-import { backupFileName, serializeBackup } from './backupFile';
+import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -29,7 +29,7 @@ async function copyBeforeWipe(now: () => number): Promise<void> {
   const backup = await buildBackup(now);
   const { dreams, notes, alarms, attempts } = backup.data;
   if (dreams.length + notes.length + alarms.length + (attempts?.length ?? 0) === 0) return;
-  await writeCopy(wipeCopyName(now()), serializeBackup(backup));
+  await writeCopy(wipeCopyName(now()), await serializeBackupPaced(backup));
 }
 
 /**

@@ -4,6 +4,7 @@ import { logError } from '../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
 import { noteListStep } from './listSteps';
+import { nextTask } from '../platform/backgroundWork';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
 
 export interface KeptListSpec<T> {
@@ -40,14 +41,13 @@ const MERGE_TURN_MS = 8;
 const SLICE_MIN = 100;
 const SLICE_MAX = 5000;
 
-/** The next slice size after one of `size` rows took `ms`. */
-export function nextSliceSize(size: number, ms: number): number {
-  const scaled = ms > 0 ? Math.round((size * SLICE_TARGET_MS) / ms) : SLICE_MAX;
+/** The next slice size after one of `size` rows took `ms`, for slices of about `targetMs`. */
+export function nextSliceSize(size: number, ms: number, targetMs = SLICE_TARGET_MS): number {
+  const scaled = ms > 0 ? Math.round((size * targetMs) / ms) : SLICE_MAX;
   // Grow at most twofold a step, so one lucky slice cannot make the next one huge.
   return Math.max(SLICE_MIN, Math.min(SLICE_MAX, size * 2, scaled));
 }
 
-const yieldToInput = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
 
 /**
@@ -80,7 +80,7 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
   async function readAll(): Promise<void> {
     const map = new Map<string, T>();
     const runs: T[][] = [];
-    const pace = new Pace(() => performance.now(), MERGE_TURN_MS, yieldToInput);
+    const pace = new Pace(() => performance.now(), MERGE_TURN_MS, nextTask);
     let after: IndexableType | undefined;
     let size = LOAD_SLICE;
     for (;;) {
@@ -104,7 +104,7 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
       await pushRun(runs, slice, spec.compare, pace);
       if (last) break;
       after = keyOf(rows[rows.length - 1]);
-      await yieldToInput();
+      await nextTask();
     }
     list = await mergeRuns(runs, spec.compare, pace);
     byKey = map;

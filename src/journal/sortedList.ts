@@ -91,9 +91,14 @@ export class Pace {
   }
 
   async tick(): Promise<void> {
-    if (this.now() - this.since < this.budgetMs) return;
+    if (!this.due()) return;
     await this.pause();
     this.restart();
+  }
+
+  /** True once the budget is spent: a loop of many small steps asks first, and awaits `tick` only then. */
+  due(): boolean {
+    return this.now() - this.since >= this.budgetMs;
   }
 
   /** The work was stopped elsewhere (an awaited read): its time starts again. */

@@ -3,6 +3,7 @@ import type { ScheduledAlarm } from '../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
+import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
 import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
@@ -250,9 +251,15 @@ export interface StoreDump {
   attempts: Attempt[];
 }
 
+/** Every stored record, each table in key order, read in slices that leave the page free between them. */
 export async function dumpAll(): Promise<StoreDump> {
   const t = db();
-  const [dreams, notes, alarms, attempts] = await Promise.all([t.dreams.toArray(), t.notes.toArray(), t.alarms.toArray(), t.attempts.toArray()]);
+  const [dreams, notes, alarms, attempts] = await Promise.all([
+    readTableInSlices(t.dreams),
+    readTableInSlices(t.notes),
+    readTableInSlices(t.alarms),
+    readTableInSlices(t.attempts),
+  ]);
   return { dreams, notes, alarms, attempts };
 }
 

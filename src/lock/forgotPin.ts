@@ -1,6 +1,7 @@
 import { wipeJournalAndCopies } from '../backup/wipeWithCopies';
 import { clearCaptureDraft } from '../capture/captureDraft';
 import { translate } from '../i18n/translate';
+import { nextTask } from '../platform/backgroundWork';
 import { logError } from '../platform/log';
 import { updateSettings } from '../settings/settings';
 import { confirm } from '../ui/dialogs';
@@ -8,8 +9,6 @@ import { haptics } from '../ui/haptics';
 import { switchTab } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { releaseAfterWipe } from './lockState';
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Forgotten PIN: after a confirmation that says what goes, deletes the journal

@@ -11,6 +11,9 @@ interface InputScheduling {
 const schedulerOf = () => (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
 const schedulingOf = () => (globalThis.navigator as { scheduling?: Partial<InputScheduling> } | undefined)?.scheduling;
 
+/** Resolves in a task of its own, after whatever input and frames wait for the page. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Runs `work` once the page has nothing more urgent to do: as a background
  * task where the browser has them (input, frames and other tasks go first),

@@ -1,4 +1,6 @@
 import { device, isDevice } from './platform';
+import { nextTask } from './backgroundWork';
+import { textPieces } from './utf8';
 
 // Files, sharing, downloads and the file picker. Device mode goes through the
 // native file system and share sheet; preview mode downloads and uses the
@@ -18,7 +20,13 @@ export async function exportTextFile(name: string, content: string, type = 'appl
     await device().files.share({ title: name, files: [uri] });
     return;
   }
-  download(new Blob([content], { type }), name);
+  // A piece at a time: a blob of tens of megabytes of text made at once holds the page while it is encoded.
+  const parts: Blob[] = [];
+  for (const piece of textPieces(content)) {
+    if (parts.length > 0) await nextTask();
+    parts.push(new Blob([piece]));
+  }
+  download(new Blob(parts, { type }), name);
 }
 
 /** The same for generated binary content, such as an archive. */

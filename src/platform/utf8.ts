@@ -1,0 +1,48 @@
+import { nextTask } from './backgroundWork';
+
+// Code units per piece: about 25 ms of encoding on a mid-range phone.
+const PIECE = 1 << 21;
+
+/**
+ * `text` cut into pieces of about `piece` code units, never between the two
+ * halves of a surrogate pair, so that encoding the pieces one by one gives
+ * the bytes of the whole.
+ */
+export function textPieces(text: string, piece = PIECE): string[] {
+  const pieces: string[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(start + piece, text.length);
+    const last = text.charCodeAt(end - 1);
+    // The low half that follows a high one goes with it.
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+/**
+ * `text` as UTF-8, the same bytes as one TextEncoder.encode gives, encoded a
+ * piece at a time with the page free between pieces: tens of megabytes
+ * encoded at once hold it for half a second on a phone.
+ */
+export async function utf8Pieces(text: string, between: () => Promise<void> = nextTask, piece = PIECE): Promise<Uint8Array<ArrayBuffer>[]> {
+  const encoder = new TextEncoder();
+  const out: Uint8Array<ArrayBuffer>[] = [];
+  for (const p of textPieces(text, piece)) {
+    if (out.length > 0) await between();
+    out.push(encoder.encode(p));
+  }
+  return out;
+}
+
+/** The pieces as one buffer. */
+export function joinBytes(pieces: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
