@@ -1,3 +1,5 @@
+import { joinBytes } from '../../platform/utf8';
+
 export interface TextFile {
   name: string;
   text: string;
@@ -41,15 +43,5 @@ export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFil
   zip.end();
   if (failure) throw failure;
   if (!done) throw new Error('zip did not finish');
-  return concat(chunks);
-}
-
-function concat(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return joinBytes(chunks);
 }
