@@ -1,7 +1,6 @@
-import { Pace } from '../journal/sortedList';
-import { nextTask } from '../platform/backgroundWork';
+import type { Pace } from '../journal/sortedList';
 import { base64ToBytes, bytesToBase64, bytesToBase64Paced } from './base64';
-import { WRITE_TURN_MS } from './backupFile';
+import { writingPace } from './backupFile';
 import { BackupError } from './BackupError';
 import {
   BACKUP_VERSION,
@@ -38,7 +37,7 @@ export async function encryptBackup(
   plainText: string,
   password: string,
   iterations = DEFAULT_PBKDF2_ITERATIONS,
-  pace: Pace = new Pace(() => performance.now(), WRITE_TURN_MS, nextTask),
+  pace: Pace = writingPace(),
 ): Promise<string> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();

@@ -5,10 +5,12 @@ import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './ba
 import { stringifyPaced } from './json';
 
 /**
- * How long a turn of writing a backup's text may hold the page: the user waits for the file, so turns are
- * long enough that the frames between them cost little, and short of a long task.
+ * The turns a backup's text is written in. The user waits for the file, so a turn is long enough that the
+ * frames between turns cost little, and short of a long task.
  */
-export const WRITE_TURN_MS = 32;
+export function writingPace(): Pace {
+  return new Pace(() => performance.now(), 32, nextTask);
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -59,6 +61,6 @@ export function serializeBackup(file: BackupFile): string {
 const RECORD_DEPTH = 3;
 
 /** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
-export async function serializeBackupPaced(file: BackupFile, pace: Pace = new Pace(() => performance.now(), WRITE_TURN_MS, nextTask)): Promise<string> {
+export async function serializeBackupPaced(file: BackupFile, pace: Pace = writingPace()): Promise<string> {
   return (await stringifyPaced(asWritten(file), pace, RECORD_DEPTH))!;
 }

@@ -5,7 +5,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { db } from './db';
 import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
-import { LOAD_SLICE, nextSliceSize } from './keptList';
+import { LOAD_SLICE, nextSliceSize } from './tableSlices';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './store';
 import type { Dream } from './types';
 

@@ -1,11 +1,12 @@
 import Dexie, { type IndexableType, type ObservabilitySet, type Table } from 'dexie';
 import { signal, type ReadonlySignal } from '@preact/signals';
+import { nextTask } from '../platform/backgroundWork';
 import { logError } from '../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from './db';
 import { noteListStep } from './listSteps';
-import { nextTask } from '../platform/backgroundWork';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
+import { LOAD_SLICE, nextSliceSize, readSlice } from './tableSlices';
 
 export interface KeptListSpec<T> {
   table: 'dreams' | 'notes';
@@ -31,22 +32,8 @@ export interface KeptList<T> {
   stop(): void;
 }
 
-// Rows per read while loading. The size follows how long the last slice took, from its read to its
-// sorting, so a slow phone reads small slices (each one's decoding, parsing and sorting stays well
-// within the 50 ms a tap may wait) and a fast one reads large ones and finishes sooner.
-export const LOAD_SLICE = 500;
-const SLICE_TARGET_MS = 16;
 // Merging the slices stops for input this often.
 const MERGE_TURN_MS = 8;
-const SLICE_MIN = 100;
-const SLICE_MAX = 5000;
-
-/** The next slice size after one of `size` rows took `ms`, for slices of about `targetMs`. */
-export function nextSliceSize(size: number, ms: number, targetMs = SLICE_TARGET_MS): number {
-  const scaled = ms > 0 ? Math.round((size * targetMs) / ms) : SLICE_MAX;
-  // Grow at most twofold a step, so one lucky slice cannot make the next one huge.
-  return Math.max(SLICE_MIN, Math.min(SLICE_MAX, size * 2, scaled));
-}
 
 const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
 
@@ -87,7 +74,7 @@ export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
       // The read itself is timed too: its rows are decoded on the page's own thread as they arrive, at
       // several times the cost of reading them here, and a slice timed without it grew into long tasks.
       const started = performance.now();
-      const rows = await (after === undefined ? table().orderBy(':id') : table().where(':id').above(after)).limit(size).toArray();
+      const rows = await readSlice(table(), after, size);
       pace.restart();
       const slice: T[] = [];
       for (const row of rows) {
