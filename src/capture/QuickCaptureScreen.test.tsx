@@ -165,7 +165,8 @@ describe('QuickCaptureScreen in device mode', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
     const [d] = await listDreams();
     expect(d).toMatchObject({ text: 'a blue window', source: 'voice', title: 'A blue window' });
-    expect(screenStack.value).toEqual([]);
+    // The screen closes once the save's promise is back, which a loaded machine may give after the read above.
+    await vi.waitFor(() => expect(screenStack.value).toEqual([]));
   });
 
   it('a failed store keeps the text and lets the sleeper try again', async () => {
