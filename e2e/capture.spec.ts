@@ -26,6 +26,9 @@ test('dictating two finals and an interim, then Save, stores the joined draft', 
   await waitForSpeechStarted(page);
   await expect(c.header).toHaveText('● Listening · 0:00');
   await page.clock.pauseAt(new Date('2025-03-15T07:41:00+01:00'));
+  // The clock's interval starts in an effect after the next frame; if that frame was still due at the pause,
+  // the interval begins 1 ms into the held clock. Let it begin before counting.
+  await page.clock.runFor(1000);
   const before = await c.header.textContent();
   await page.clock.runFor(3000);
   const secs = (t: string | null) => Number(t!.split(':').at(-1));
