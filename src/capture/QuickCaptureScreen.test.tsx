@@ -29,7 +29,9 @@ describe('QuickCaptureScreen in device mode', () => {
   const route = { k: 'capture' as const };
 
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // setImmediate stays real: the stand-in store schedules its transactions with it, and a faked one,
+    // ticked in a burst, would commit a transaction before its next request.
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     sim = new SimulatedDevice();
     setDeviceBridgesForTests(sim.bridges());
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true };
@@ -56,6 +58,8 @@ describe('QuickCaptureScreen in device mode', () => {
     return bridges;
   };
   const header = () => document.querySelector('.capture-label');
+  // The screen closes once the save's promise is back; the store answers in real time, after any fake tick.
+  const closed = () => vi.waitFor(() => expect(screenStack.value).toEqual([]));
 
   it.each<[string, SimConfig, (() => void) | null, string]>([
     ['refused permission', { speechGranted: false }, null, 'No microphone permission'],
@@ -121,6 +125,7 @@ describe('QuickCaptureScreen in device mode', () => {
       stopped();
       await vi.advanceTimersByTimeAsync(2000);
     });
+    await closed();
     const [d] = await listDreams();
     expect(d).toMatchObject({ text: 'a typed line', source: 'text' });
   });
@@ -136,7 +141,12 @@ describe('QuickCaptureScreen in device mode', () => {
     const buttons = names.map((name) => screen.getByRole('button', { name }));
     for (const b of buttons) b.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
-    expect(await listDreams()).toHaveLength(1);
+    await closed();
+    const stored = await listDreams();
+    expect(stored).toHaveLength(1);
+    // Both saves would write the same record: what tells them apart is which tap it holds, and the feedback.
+    expect(stored[0]).toMatchObject(names[0] === 'Save' ? { text: 'one door', noRecall: false } : { text: '', noRecall: true });
+    expect(sim.callsOf('haptics').filter((h) => h === 'success')).toHaveLength(1);
   });
 
   it('starts dictation by itself and keeps the listening clock across pauses', async () => {
@@ -163,10 +173,9 @@ describe('QuickCaptureScreen in device mode', () => {
     fireEvent.input(field, { target: { value: 'a blue window' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await closed();
     const [d] = await listDreams();
     expect(d).toMatchObject({ text: 'a blue window', source: 'voice', title: 'A blue window' });
-    // The screen closes once the save's promise is back, which a loaded machine may give after the read above.
-    await vi.waitFor(() => expect(screenStack.value).toEqual([]));
   });
 
   it('a failed store keeps the text and lets the sleeper try again', async () => {
@@ -182,6 +191,7 @@ describe('QuickCaptureScreen in device mode', () => {
     expect(screenStack.value).toEqual([route]);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(2000)));
+    await closed();
     expect(spy).toHaveBeenCalledTimes(2);
     expect((await listDreams()).map((d) => d.text)).toEqual(['a long corridor']);
   });
