@@ -16,6 +16,7 @@ const COUNT = Number(process.env.PERF_DREAMS ?? 10_000);
 const CPU = Number(process.env.PERF_CPU ?? 1);
 const OUT = process.env.PERF_OUT_BACKUP ?? '/tmp/perf-backup.json';
 const FILE = '/tmp/perf-backup-copy.noctra';
+const SEALED = '/tmp/perf-backup-protected.noctra';
 
 test.use({ locale: 'en-GB' });
 
@@ -130,9 +131,22 @@ test('export and import of a 10,000-dream journal', async ({ page }) => {
     await sheet.repeat.fill('contraseña');
     const download = page.waitForEvent('download');
     await sheet.go.click();
-    await download;
+    writeFileSync(SEALED, readFileSync(await (await download).path(), 'utf8'));
     await expect(toast(page)).toHaveText('Copy exported');
   });
+
+  results['open protected file (read)'] = await timed(page, async () => {
+    await settings.importRow.click();
+    await chooseFromDisk(page, SEALED);
+    await expect(importSheet(page).password).toBeVisible();
+  });
+  await importSheet(page).password.fill('contraseña');
+  results['open protected file (unlock + summary)'] = await timed(page, async () => {
+    await importSheet(page).open.click();
+    await expect(importSheet(page).summary).toBeVisible({ timeout: 60_000 });
+  });
+  await page.goBack();
+  await expect(importSheet(page).root).toHaveCount(0);
 
   results['open file (read + summary)'] = await timed(page, async () => {
     await settings.importRow.click();

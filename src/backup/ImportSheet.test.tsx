@@ -2,14 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../app/DialogLayer';
 import { db } from '../journal/db';
+import { Pace } from '../journal/sortedList';
 import { dumpAll } from '../journal/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
+import { makeJournal } from '../test/seedJournal';
 import { resetNavigation } from '../ui/navigation';
 import { currentToast } from '../ui/toast';
 import * as importing from './applyImport';
 import { encryptBackup } from './backupCrypto';
+import * as backupFile from './backupFile';
 import * as exporting from './exportBackup';
 import encryptedFixture from './fixtures/encrypted-v1.noctra?raw';
 import newerFixture from './fixtures/newer-version.noctra?raw';
@@ -23,6 +26,10 @@ vi.mock('./exportBackup', async (importOriginal) => {
 vi.mock('./applyImport', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./applyImport')>();
   return { ...actual, applyImport: vi.fn(actual.applyImport) };
+});
+vi.mock('./backupFile', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./backupFile')>();
+  return { ...actual, backupPace: vi.fn(actual.backupPace) };
 });
 const pick = vi.mocked(exporting.pickBackupFile);
 const applyImport = vi.mocked(importing.applyImport);
@@ -178,5 +185,51 @@ describe('applying', () => {
     open('{"format":"noctra","version":9}');
     expect(screen.getByRole('button', { name: 'Choose file' })).toBeInTheDocument();
     expect(alertText()).toBe('');
+  });
+});
+
+describe('a long copy', () => {
+  const { dreams, notes } = makeJournal(2500, 7, Date.parse('2025-03-15T08:30:00+01:00'));
+  const text = backupFile.serializeBackup(backupFile.makeBackup({ dreams, notes, alarms: [], attempts: [], settings: {} }, Date.parse('2025-03-15T09:00:00+01:00')));
+  const found = `${dreams.filter((d) => !d.deleted).length} dreams · ${notes.filter((n) => !n.deleted).length} notes · 0 alarms`;
+
+  /** Holds the reading at its first turn until the returned function is called. */
+  const holdReading = () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.mocked(backupFile.backupPace).mockReturnValueOnce(new Pace(() => 0, 0, () => held));
+    return () => release();
+  };
+  const chooser = () => screen.getByRole('button', { name: 'Choose file' });
+  afterEach(() => vi.mocked(backupFile.backupPace).mockReset());
+
+  it('is read in turns, the button busy meanwhile, then shows what it holds', async () => {
+    expect(text.length).toBeGreaterThan(1 << 20);
+    const release = holdReading();
+    open();
+    await chooseFile(text);
+    expect(chooser()).toBeDisabled();
+    expect(chooser()).toHaveAttribute('aria-busy', 'true');
+    release();
+    expect((await screen.findByText(/^Copy from/)).parentElement).toHaveTextContent(found);
+  });
+
+  it('being restored, is read once the sheet is up', async () => {
+    const release = holdReading();
+    open(text);
+    await settle();
+    expect(chooser()).toHaveAttribute('aria-busy', 'true');
+    release();
+    expect((await screen.findByText(/^Copy from/)).parentElement).toHaveTextContent(found);
+  });
+
+  it('cut short, says it is not a copy and lets another be chosen', async () => {
+    const release = holdReading();
+    open();
+    await chooseFile(text.slice(0, -2));
+    release();
+    expect(await screen.findByRole('alert')).toHaveTextContent('That file is not a NoctraLog copy');
+    expect(chooser()).toBeEnabled();
+    expect(chooser()).toHaveAttribute('aria-busy', 'false');
   });
 });

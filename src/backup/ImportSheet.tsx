@@ -1,4 +1,4 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { formatFullDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
@@ -9,11 +9,12 @@ import { Icon } from '../ui/Icon';
 import { showToast } from '../ui/toast';
 import { applyImport, type ImportMode } from './applyImport';
 import { decryptBackup } from './backupCrypto';
+import { backupPace } from './backupFile';
 import { backupErrorMessage } from './backupErrorMessage';
 import type { BackupFile } from './backupFormat';
 import { liveCounts } from './backupSummary';
 import { pickBackupFile } from './exportBackup';
-import { loadBackupText, readBackup } from './readBackup';
+import { loadBackupText, loadBackupTextPaced, readBackupPaced, type LoadedText } from './readBackup';
 import { useMounted } from './useMounted';
 import './backup.css';
 
@@ -26,16 +27,24 @@ interface Held {
   message: string;
 }
 
-/** The starting state: a given text that reads as a plain copy is held at once; anything else starts at choosing. */
+// Beyond this many characters (about 2,000 dreams) a text is read in turns, with the sheet busy meanwhile.
+const LONG_TEXT = 1 << 20;
+const isLong = (text: string | undefined) => text !== undefined && text.length > LONG_TEXT;
+
+const nothingHeld = (text: string | null): Held => ({ text, backup: null, wantPass: false, message: '' });
+
+/** A given text (a copy being restored) that reads as a plain copy is held; anything else starts at choosing. */
+function givenFrom(text: string, loaded: LoadedText): Held {
+  return 'backup' in loaded ? { ...nothingHeld(text), backup: loaded.backup } : nothingHeld(text);
+}
+
+/** The starting state: a short given text is read at once, a long one once the sheet is up. */
 function initial(text: string | undefined): Held {
-  if (text === undefined) return { text: null, backup: null, wantPass: false, message: '' };
-  const loaded = loadBackupText(text);
-  return { text, backup: 'backup' in loaded ? loaded.backup : null, wantPass: false, message: '' };
+  return text === undefined || isLong(text) ? nothingHeld(text ?? null) : givenFrom(text, loadBackupText(text));
 }
 
 /** Loading a text: recognise it, ask for a password or read it, or say why not. */
-function load(text: string): Held {
-  const loaded = loadBackupText(text);
+function heldFrom(text: string, loaded: LoadedText): Held {
   if (loaded.kind === 'invalid') return { text, backup: null, wantPass: false, message: translate('im.invalid') };
   if (loaded.kind === 'encrypted') return { text, backup: null, wantPass: true, message: '' };
   if ('error' in loaded) return { text, backup: null, wantPass: false, message: backupErrorMessage(loaded.error) };
@@ -57,6 +66,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
   const mounted = useMounted();
   const busy = work !== null;
 
+
   // One piece of work at a time; the state it leaves is only set while the sheet is open.
   const guard = async (kind: Exclude<Work, null>, job: () => Promise<void>) => {
     if (running.current) return;
@@ -70,14 +80,27 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
     }
   };
 
+  const unreadable = (e: unknown) => {
+    logError('importar', e);
+    if (mounted.current) setHeld((h) => ({ ...h, message: translate('im.invalid') }));
+  };
+
+  const load = async (text: string, read = heldFrom) => {
+    if (!isLong(text)) return setHeld(read(text, loadBackupText(text)));
+    await guard('open', async () => {
+      setHeld(nothingHeld(text));
+      const next = read(text, await loadBackupTextPaced(text, backupPace()));
+      if (mounted.current) setHeld(next);
+    });
+  };
+
   const choose = async () => {
     try {
       const text = await pickBackupFile();
       // A cancelled picker or an empty file does nothing and says nothing.
-      if (text && mounted.current) setHeld(load(text));
+      if (text && mounted.current) await load(text);
     } catch (e) {
-      logError('importar', e);
-      if (mounted.current) setHeld((h) => ({ ...h, message: translate('im.invalid') }));
+      unreadable(e);
     }
   };
 
@@ -87,7 +110,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
       if (text === null || password === '') return;
       setHeld((h) => ({ ...h, message: '' }));
       try {
-        const backup = readBackup(await decryptBackup(text, password));
+        const backup = await readBackupPaced(await decryptBackup(text, password), backupPace());
         if (mounted.current) setHeld({ text, backup, wantPass: false, message: '' });
       } catch (e) {
         if (mounted.current) setHeld((h) => ({ ...h, message: backupErrorMessage(e) }));
@@ -115,7 +138,13 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
     });
   };
 
-  const counts = held.backup && liveCounts(held.backup);
+  // A long copy being restored is read once the sheet is up.
+  useEffect(() => {
+    if (initialText !== undefined && isLong(initialText)) load(initialText, givenFrom).catch(unreadable);
+  }, []);
+
+  // Counted once per copy, not at every redraw of the sheet: a copy may hold tens of thousands of records.
+  const counts = useMemo(() => held.backup && liveCounts(held.backup), [held.backup]);
   return (
     <BottomSheet label={translate('im.title')} onClose={onClose}>
       <h2 class="bk-heading">{translate('im.title')}</h2>
@@ -169,7 +198,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
       ) : (
         <>
           <p class="bk-lead">{translate('im.d')}</p>
-          <button type="button" class="btn btn-secondary btn-block" onClick={() => void choose()}>
+          <button type="button" class="btn btn-secondary btn-block" disabled={busy} aria-busy={work === 'open'} onClick={() => void choose()}>
             <Icon name="download" sm />
             {translate('im.pick')}
           </button>

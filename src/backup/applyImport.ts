@@ -6,7 +6,8 @@ import { forgetTally } from '../journal/nightTally';
 import { logError } from '../platform/log';
 import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../settings/settings';
 import type { BackupFile } from './backupFormat';
-import { mergeById } from './mergeById';
+import { backupPace } from './backupFile';
+import { PagedMerge } from './mergeById';
 import { overlaySettings } from './settingsOverlay';
 
 export type ImportMode = 'merge' | 'replace';
@@ -27,19 +28,20 @@ async function putAll<T>(table: Table<T, string>, rows: readonly T[]): Promise<v
   for (let i = 0; i < rows.length; i += WRITE_PAGE) await table.bulkPut(rows.slice(i, i + WRITE_PAGE));
 }
 
-async function readAll<T extends { id: string }>(table: Table<T, string>): Promise<T[]> {
-  const out: T[] = [];
+/** Hands every stored record to `take`, a page at a time in key order. */
+async function readPages<T extends { id: string }>(table: Table<T, string>, take: (page: T[]) => void): Promise<void> {
   let page = await table.orderBy(':id').limit(PAGE).toArray();
   while (page.length > 0) {
-    out.push(...page);
+    take(page);
     if (page.length < PAGE) break;
     page = await table.where(':id').above(page[page.length - 1].id).limit(PAGE).toArray();
   }
-  return out;
 }
 
-async function mergeTable<T extends { id: string; updatedAt: number }>(table: Table<T, string>, incoming: readonly T[]): Promise<ImportResult> {
-  const merged = mergeById(await readAll(table), incoming);
+async function mergeTable<T extends { id: string; updatedAt: number }>(table: Table<T, string>, merge: PagedMerge<T>): Promise<ImportResult> {
+  // Merged as the pages come: one merge of the whole table at the end would hold the page for a long task.
+  await readPages(table, (page) => merge.stored(page));
+  const merged = merge.finish();
   // Only what changed is written: the stored result is the same as writing every merged record.
   await putAll(table, merged.changed);
   return { added: merged.added, updated: merged.updated };
@@ -56,11 +58,17 @@ export async function applyImport(backup: BackupFile, mode: ImportMode): Promise
   const t = db();
   const { dreams, notes, alarms, settings } = backup.data;
   const attempts = backup.data.attempts ?? [];
+  // The copy's side of a merge is made ready before the transaction, where the page may be let go between turns.
+  const pace = backupPace();
+  const merges =
+    mode === 'merge'
+      ? { dreams: await PagedMerge.of(dreams, pace), notes: await PagedMerge.of(notes, pace), alarms: await PagedMerge.of(alarms, pace), attempts: await PagedMerge.of(attempts, pace) }
+      : null;
   const { result, next } = await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async (): Promise<{ result: ImportResult; next?: Settings }> => {
     // Many nights change at once: the streak is walked and the nights tallied afresh.
     await Promise.all([forgetReach(), forgetTally()]);
-    if (mode === 'merge') {
-      const counts = [await mergeTable(t.dreams, dreams), await mergeTable(t.notes, notes), await mergeTable(t.alarms, alarms), await mergeTable(t.attempts, attempts)];
+    if (merges) {
+      const counts = [await mergeTable(t.dreams, merges.dreams), await mergeTable(t.notes, merges.notes), await mergeTable(t.alarms, merges.alarms), await mergeTable(t.attempts, merges.attempts)];
       return { result: { added: counts.reduce((n, c) => n + c.added, 0), updated: counts.reduce((n, c) => n + c.updated, 0) } };
     }
     await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear()]);

@@ -1,6 +1,6 @@
 import type { Pace } from '../journal/sortedList';
-import { base64ToBytes, bytesToBase64, bytesToBase64Paced } from './base64';
-import { writingPace } from './backupFile';
+import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Paced } from './base64';
+import { backupPace } from './backupFile';
 import { BackupError } from './BackupError';
 import {
   BACKUP_VERSION,
@@ -11,9 +11,9 @@ import {
   SALT_BYTES,
   type EncryptedBackupFile,
 } from './backupFormat';
-import { isRecord, parseJson } from './json';
+import { isRecord, parseJsonInTurns } from './json';
 import { webCrypto } from '../platform/webCrypto';
-import { joinBytes, utf8Pieces } from '../platform/utf8';
+import { decodeUtf8Paced, joinBytes, utf8Pieces } from '../platform/utf8';
 
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;
@@ -37,7 +37,7 @@ export async function encryptBackup(
   plainText: string,
   password: string,
   iterations = DEFAULT_PBKDF2_ITERATIONS,
-  pace: Pace = writingPace(),
+  pace: Pace = backupPace(),
 ): Promise<string> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
@@ -64,8 +64,8 @@ export async function encryptBackup(
  * are not read: it is always PBKDF2-SHA-256 and AES-GCM, so a file cannot ask
  * for anything weaker.
  */
-export async function decryptBackup(text: string, password: string): Promise<string> {
-  const env = parseJson(text);
+export async function decryptBackup(text: string, password: string, pace: Pace = backupPace()): Promise<string> {
+  const env = await parseJsonInTurns(text, pace);
   if (!isRecord(env) || env.format !== ENCRYPTED_FORMAT) throw new BackupError('format');
   if (typeof env.version === 'number' && env.version > BACKUP_VERSION) throw new BackupError('version');
   try {
@@ -75,10 +75,10 @@ export async function decryptBackup(text: string, password: string): Promise<str
     if (!isAcceptableIterations(kdf.iterations)) throw new RangeError('unusable PBKDF2 iteration count');
     const salt = base64ToBytes(kdf.salt as string);
     const iv = base64ToBytes(cipher.iv as string);
-    const sealed = base64ToBytes(env.data as string);
+    const sealed = await base64ToBytesPaced(env.data as string, pace);
     const key = await deriveKey(password, salt, kdf.iterations, 'decrypt');
     const plain = await webCrypto().subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return await decodeUtf8Paced(new Uint8Array(plain), true);
   } catch (cause) {
     throw new BackupError('password', { cause });
   }

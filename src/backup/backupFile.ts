@@ -5,10 +5,10 @@ import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './ba
 import { stringifyPaced } from './json';
 
 /**
- * The turns a backup's text is written in. The user waits for the file, so a turn is long enough that the
- * frames between turns cost little, and short of a long task.
+ * The turns a backup's text is written or read in. The user waits for the file, so a turn is long enough that
+ * the frames between turns cost little, and short of a long task.
  */
-export function writingPace(): Pace {
+export function backupPace(): Pace {
   return new Pace(() => performance.now(), 32, nextTask);
 }
 
@@ -61,6 +61,6 @@ export function serializeBackup(file: BackupFile): string {
 const RECORD_DEPTH = 3;
 
 /** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
-export async function serializeBackupPaced(file: BackupFile, pace: Pace = writingPace()): Promise<string> {
+export async function serializeBackupPaced(file: BackupFile, pace: Pace = backupPace()): Promise<string> {
   return (await stringifyPaced(asWritten(file), pace, RECORD_DEPTH))!;
 }

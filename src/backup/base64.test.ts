@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pace } from '../journal/sortedList';
-import { base64ToBytes, bytesToBase64, bytesToBase64Paced } from './base64';
+import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Paced } from './base64';
 
 const random = (n: number, seed = 7) => {
   const out = new Uint8Array(n);
@@ -51,6 +51,16 @@ describe('base64', () => {
     }
   });
 
+  it('gives the same bytes in turns, pausing between chunks of 65,536 characters', async () => {
+    for (const n of [0, 1, 2, 3, 49151, 49152, 49153, 49154, 200_000]) {
+      const bytes = random(n, n + 9);
+      let pauses = 0;
+      const pace = new Pace(() => 0, 0, async () => void pauses++);
+      expect(await base64ToBytesPaced(Buffer.from(bytes).toString('base64'), pace)).toEqual(bytes);
+      expect(pauses).toBe(Math.ceil(Math.ceil(n / 3) / 16384));
+    }
+  });
+
   it('encodes and decodes a 20 MB buffer without overflowing the stack', () => {
     const bytes = random(20 * 1024 * 1024);
     const text = bytesToBase64(bytes);
@@ -68,7 +78,10 @@ describe('base64', () => {
     ['non-zero bits before "=="', 'QR=='],
     ['non-zero bits before "="', 'QUJ='],
     ['a non-ASCII character', 'QUJé'],
-  ])('rejects %s', (_, text) => {
+    ['padding at the end of a chunk of a longer text', 'QUJD'.repeat(16383) + 'QQ==' + 'QUJD'],
+    ['a stray character in a later chunk', 'QUJD'.repeat(20000) + 'QU*D'],
+  ])('rejects %s, at once and in turns', async (_, text) => {
     expect(() => base64ToBytes(text)).toThrow(SyntaxError);
+    await expect(base64ToBytesPaced(text, new Pace(() => 0, 0, async () => {}))).rejects.toThrow(SyntaxError);
   });
 });

@@ -71,12 +71,39 @@ function encodeChunk(bytes: Uint8Array, start: number, out: Uint8Array): string 
 
 /** Decodes strict, canonical Base64; anything else (wrong length, stray characters, misplaced "=") throws. */
 export function base64ToBytes(text: string): Uint8Array {
+  const out = decodedBuffer(text);
+  decodeRange(text, 0, text.length, out);
+  return out;
+}
+
+// Characters decoded between looks at the clock: a multiple of 4.
+const DECODE_CHUNK = 4 * 16384;
+
+/** `base64ToBytes` a chunk at a time, stopping through `pace` when its time is up. */
+export async function base64ToBytesPaced(text: string, pace: Pace): Promise<Uint8Array> {
+  const out = decodedBuffer(text);
+  for (let start = 0; start < text.length; start += DECODE_CHUNK) {
+    decodeRange(text, start, Math.min(start + DECODE_CHUNK, text.length), out);
+    if (pace.due()) await pace.tick();
+  }
+  return out;
+}
+
+function padOf(text: string): number {
+  if (text.length === 0 || text.charCodeAt(text.length - 1) !== PAD) return 0;
+  return text.charCodeAt(text.length - 2) === PAD ? 2 : 1;
+}
+
+function decodedBuffer(text: string): Uint8Array {
   if (text.length % 4 !== 0) throw new SyntaxError('base64: length is not a multiple of 4');
-  let pad = 0;
-  if (text.length > 0 && text.charCodeAt(text.length - 1) === PAD) pad = text.charCodeAt(text.length - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
+  return new Uint8Array((text.length / 4) * 3 - padOf(text));
+}
+
+/** Decodes the characters from `from` to `to` (both at a group of 4) into their place in `out`. */
+function decodeRange(text: string, from: number, to: number, out: Uint8Array): void {
+  const pad = padOf(text);
+  let o = (from / 4) * 3;
+  for (let i = from; i < to; i += 4) {
     const last = i + 4 === text.length;
     const a = value(text, i);
     const b = value(text, i + 1);
@@ -89,7 +116,6 @@ export function base64ToBytes(text: string): Uint8Array {
     if (o < out.length) out[o++] = (n >>> 8) & 255;
     if (o < out.length) out[o++] = n & 255;
   }
-  return out;
 }
 
 function value(text: string, at: number): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mergeById } from './mergeById';
+import { Pace } from '../journal/sortedList';
+import { mergeById, PagedMerge } from './mergeById';
 
 const r = (id: string, updatedAt: number, tag = '') => ({ id, updatedAt, tag });
 
@@ -36,5 +37,28 @@ describe('mergeById', () => {
     const twice = mergeById(once.records, incoming);
     expect([twice.added, twice.updated, twice.changed.length]).toEqual([0, 0, 0]);
     expect(twice.records).toEqual(once.records);
+  });
+});
+
+describe('PagedMerge', () => {
+  // A small seeded generator: the same sequences on every run.
+  const random = (seed: number) => () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 8) / 2 ** 24;
+
+  it('gives what mergeById gives, however the stored records are paged, over random journals with repeated ids', async () => {
+    for (let trial = 0; trial < 300; trial++) {
+      const next = random(trial + 1);
+      const pick = (n: number) => Math.floor(next() * n);
+      const ids = Array.from({ length: 1 + pick(30) }, (_, i) => `id-${i}`);
+      const stored = ids.filter(() => next() < 0.5).map((id, i) => r(id, pick(5), `s${i}`));
+      const incoming = Array.from({ length: pick(40) }, (_, i) => r(ids[pick(ids.length)], pick(5), `f${i}`));
+      const paged = await PagedMerge.of(incoming, new Pace(() => 0, 0, async () => {}));
+      for (let at = 0; at < stored.length; ) {
+        const size = 1 + pick(5);
+        paged.stored(stored.slice(at, at + size));
+        at += size;
+      }
+      const whole = mergeById(stored, incoming);
+      expect(paged.finish()).toEqual({ changed: whole.changed, added: whole.added, updated: whole.updated });
+    }
   });
 });

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { makeJournal } from '../test/seedJournal';
 import { BackupError, type BackupErrorCode } from './BackupError';
+import { makeBackup, serializeBackup } from './backupFile';
+import type { BackupFile } from './backupFormat';
 import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
-import { detectBackupKind, loadBackupText, readBackup } from './readBackup';
+import { Pace } from '../journal/sortedList';
+import { detectBackupKind, loadBackupText, loadBackupTextPaced, readBackup, readBackupPaced, type LoadedText } from './readBackup';
 
 const dream = (id: string, over: object = {}) => ({ id, createdAt: 1, updatedAt: 2, night: '2025-03-06', ...over });
 const note = (id: string, over: object = {}) => ({ id, date: id, createdAt: 1, updatedAt: 2, ...over });
@@ -21,6 +25,19 @@ function codeOf(fn: () => unknown): BackupErrorCode | 'none' {
     throw e;
   }
 }
+
+async function codeOfRead(read: Promise<unknown>): Promise<BackupErrorCode | 'none'> {
+  try {
+    await read;
+    return 'none';
+  } catch (e) {
+    if (e instanceof BackupError) return e.code;
+    throw e;
+  }
+}
+
+// A pace that ends its turn at every look: the reading in turns stops as often as it can.
+const everyLook = () => new Pace(() => 0, 0, async () => {});
 
 describe('the frozen files', () => {
   it('reads the plain copy of this version whole', () => {
@@ -59,7 +76,10 @@ describe('the frozen files', () => {
   });
 });
 
-describe('readBackup', () => {
+describe.each<[string, (text: string) => Promise<BackupFile>]>([
+  ['readBackup', async (text) => readBackup(text)],
+  ['readBackupPaced', (text) => readBackupPaced(text, everyLook())],
+])('%s', (_name, read) => {
   it.each<[string, string, BackupErrorCode | 'none']>([
     ['not JSON', '{"format":"noctra",', 'corrupt'],
     ['an empty text', '', 'corrupt'],
@@ -78,8 +98,8 @@ describe('readBackup', () => {
     ['version 0', file({ version: 0 }), 'none'],
     ['version 1', file({ version: 1 }), 'none'],
     ['data as a list', file({}, []), 'none'],
-  ])('%s', (_, text, code) => {
-    expect(codeOf(() => readBackup(text))).toBe(code);
+  ])('%s', async (_, text, code) => {
+    expect(await codeOfRead(read(text))).toBe(code);
   });
 
   it.each<[string, unknown, string, unknown]>([
@@ -93,13 +113,13 @@ describe('readBackup', () => {
     ['exportedAt as words', 'yesterday', 'exportedAt', 0],
     ['exportedAt beyond any date', 1e300, 'exportedAt', 0],
     ['exportedAt as an object', { valueOf: 1, toString: 2 }, 'exportedAt', 0],
-  ])('%s', (_, value, field, expected) => {
+  ])('%s', async (_, value, field, expected) => {
     const key = field === 'app' ? { app: value } : { exportedAt: value };
-    expect(readBackup(file(key))[field as 'app']).toEqual(expected);
+    expect((await read(file(key)))[field as 'app']).toEqual(expected);
   });
 
-  it('keeps the records that pass their test and drops the others silently', () => {
-    const b = readBackup(
+  it('keeps the records that pass their test and drops the others silently', async () => {
+    const b = await read(
       file(
         {},
         {
@@ -120,21 +140,21 @@ describe('readBackup', () => {
     ['a missing list', undefined],
     ['a list given as an object', { 0: alarm('a') }],
     ['a list given as text', 'a'],
-  ])('reads %s as empty', (_, alarms) => {
-    expect(readBackup(file({}, { alarms })).data.alarms).toEqual([]);
+  ])('reads %s as empty', async (_, alarms) => {
+    expect((await read(file({}, { alarms }))).data.alarms).toEqual([]);
   });
 
-  it('keeps alarms with a number hour only', () => {
-    const b = readBackup(file({}, { alarms: [alarm('a'), alarm('b', { hour: '4' }), alarm('c', { id: 7 })] }));
+  it('keeps alarms with a number hour only', async () => {
+    const b = await read(file({}, { alarms: [alarm('a'), alarm('b', { hour: '4' }), alarm('c', { id: 7 })] }));
     expect(b.data.alarms.map((a) => a.id)).toEqual(['a']);
   });
 
-  it('treats "__proto__" keys as data only', () => {
+  it('treats "__proto__" keys as data only', async () => {
     const text =
       '{"format":"noctra","version":1,"__proto__":{"format":"x"},"data":{"__proto__":{"dreams":[{"id":"p","createdAt":1,"updatedAt":1,"night":"2025-01-01"}]},' +
       '"dreams":[{"id":"a","createdAt":1,"updatedAt":1,"night":"2025-01-01","__proto__":{"deleted":true,"polluted":1}}],' +
       '"settings":{"__proto__":{"onboarded":false},"theme":"light"}}}';
-    const b = readBackup(text);
+    const b = await read(text);
     expect(b.data.dreams.map((d) => d.id)).toEqual(['a']);
     expect(b.data.dreams[0].deleted).toBeUndefined();
     expect(Object.getPrototypeOf(b.data.dreams[0])).toBe(Object.prototype);
@@ -162,19 +182,28 @@ describe('detectBackupKind', () => {
   });
 });
 
-describe('loadBackupText', () => {
+describe.each<[string, (text: string) => Promise<LoadedText>]>([
+  ['loadBackupText', async (text) => loadBackupText(text)],
+  ['loadBackupTextPaced', (text) => loadBackupTextPaced(text, everyLook())],
+])('%s', (_name, load) => {
   it.each([
     ['not JSON', 'x', { kind: 'invalid' }],
     ['another format', '{"format":"otro"}', { kind: 'invalid' }],
     ['an encrypted copy', encrypted, { kind: 'encrypted' }],
     ['a newer plain copy', newer, { kind: 'plain', error: new BackupError('version') }],
-  ])('%s', (_, text, loaded) => {
-    const got = loadBackupText(text);
+  ])('%s', async (_, text, loaded) => {
+    const got = await load(text);
     expect(got).toEqual(loaded);
     if ('error' in got) expect(got.error.code).toBe('version');
   });
 
-  it('gives the same backup as readBackup for a plain copy', () => {
-    expect(loadBackupText(plain)).toEqual({ kind: 'plain', backup: readBackup(plain) });
+  it('gives the same backup as readBackup for a plain copy', async () => {
+    expect(await load(plain)).toEqual({ kind: 'plain', backup: readBackup(plain) });
+  });
+
+  it('reads a long seeded copy as readBackup does', async () => {
+    const { dreams, notes } = makeJournal(3000, 5, Date.parse('2025-03-15T08:30:00+01:00'));
+    const text = serializeBackup(makeBackup({ dreams, notes, alarms: [], attempts: [], settings: { theme: 'light' } }, 1_700_000_000_000));
+    expect(await load(text)).toEqual({ kind: 'plain', backup: readBackup(text) });
   });
 });

@@ -1,6 +1,6 @@
 import { device, isDevice } from './platform';
 import { nextTask } from './backgroundWork';
-import { textPieces } from './utf8';
+import { blobText, textPieces } from './utf8';
 
 // Files, sharing, downloads and the file picker. Device mode goes through the
 // native file system and share sheet; preview mode downloads and uses the
@@ -78,7 +78,7 @@ export function pickTextFile(accept: string): Promise<string | null> {
       const file = input.files?.[0];
       done();
       if (!file) resolve(null);
-      else file.text().then(resolve, reject);
+      else blobText(file).then(resolve, reject);
     });
     input.addEventListener('cancel', () => {
       done();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinBytes, utf8Pieces } from './utf8';
+import { decodeUtf8Paced, joinBytes, utf8Pieces } from './utf8';
 
 describe('UTF-8 in pieces', () => {
   it.each([
@@ -17,6 +17,36 @@ describe('UTF-8 in pieces', () => {
       expect([...joinBytes(pieces)]).toEqual([...whole]);
       expect(pauses).toBe(Math.max(0, pieces.length - 1));
       if (text.length > 2 * piece + 1) expect(pieces.length).toBeGreaterThan(1);
+    }
+  });
+});
+
+describe('UTF-8 read in pieces', () => {
+  const bytes = (...parts: (string | number[])[]) => joinBytes(parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : Uint8Array.from(p))));
+  it.each<[string, Uint8Array]>([
+    ['nothing', bytes()],
+    ['two-, three- and four-byte characters across every piece edge', bytes('añ€🌙b🌙🌙ü')],
+    ['a byte-order mark, dropped', bytes([0xef, 0xbb, 0xbf], 'abc')],
+    ['a byte that starts nothing', bytes('ab', [0x80], 'c')],
+    ['a character cut short in the middle', bytes('a', [0xf0, 0x9f], 'b')],
+    ['a character cut short at the end', bytes('a🌙', [0xe2, 0x82])],
+  ])('%s: the text of one decode, or its failure', async (_, input) => {
+    for (const fatal of [false, true]) {
+      let whole: string | null = null;
+      try {
+        whole = new TextDecoder('utf-8', { fatal }).decode(input);
+      } catch {
+        whole = null;
+      }
+      for (const piece of [1, 2, 3, 5, 1 << 20]) {
+        let pauses = 0;
+        const read = decodeUtf8Paced(input, fatal, async () => void pauses++, piece);
+        if (whole === null) await expect(read).rejects.toThrow(TypeError);
+        else expect(await read).toBe(whole);
+        // Between pieces, and after the join of more than one.
+        const pieces = Math.ceil(input.length / piece);
+        if (whole !== null) expect(pauses).toBe(pieces > 1 ? pieces : 0);
+      }
     }
   });
 });

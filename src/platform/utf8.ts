@@ -46,3 +46,32 @@ export function joinBytes(pieces: readonly Uint8Array[]): Uint8Array<ArrayBuffer
   }
   return out;
 }
+
+// Bytes decoded per piece: about 20 ms on a mid-range phone.
+const DECODE_PIECE = 1 << 22;
+
+/**
+ * The text of UTF-8 `bytes`, as one TextDecoder.decode gives it (a leading
+ * byte-order mark dropped; with `fatal`, a TypeError for a malformed byte),
+ * decoded a piece at a time: a backup of tens of megabytes decoded at once
+ * holds a phone for a good part of a second.
+ */
+export async function decodeUtf8Paced(bytes: Uint8Array, fatal = false, between: () => Promise<void> = nextTask, piece = DECODE_PIECE): Promise<string> {
+  const decoder = new TextDecoder('utf-8', { fatal });
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += piece) {
+    if (start > 0) await between();
+    // A character cut between two pieces is held back by the decoder and finished with the next.
+    parts.push(decoder.decode(bytes.subarray(start, start + piece), { stream: true }));
+  }
+  parts.push(decoder.decode());
+  const text = parts.join('');
+  // The join is one long copy: what the caller does next starts in a task of its own.
+  if (bytes.length > piece) await between();
+  return text;
+}
+
+/** A file's text as UTF-8, as Blob.text() gives it, decoded in pieces. */
+export async function blobText(blob: Blob): Promise<string> {
+  return decodeUtf8Paced(new Uint8Array(await blob.arrayBuffer()));
+}
