@@ -1,5 +1,5 @@
 import type { Pace } from '../journal/sortedList';
-import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Paced } from './base64';
+import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
 import { backupPace } from './backupFile';
 import { BackupError } from './BackupError';
 import {
@@ -12,8 +12,12 @@ import {
   type EncryptedBackupFile,
 } from './backupFormat';
 import { isRecord, parseJsonInTurns } from './json';
+import { nextTask } from '../platform/backgroundWork';
 import { webCrypto } from '../platform/webCrypto';
 import { decodeUtf8Paced, joinBytes, utf8Pieces } from '../platform/utf8';
+
+// Beyond this many bytes, sealing or opening a copy is a long task of its own.
+const LONG_BYTES = 1 << 21;
 
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;
@@ -33,19 +37,34 @@ async function deriveKey(password: string, salt: Uint8Array, iterations: number,
 }
 
 /** The text of an encrypted envelope holding `plainText`; fresh salt and IV on every call. */
-export async function encryptBackup(
-  plainText: string,
+export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS, pace: Pace = backupPace()): Promise<string> {
+  return (await encryptBackupPieces(plainText, password, iterations, pace)).join('');
+}
+
+/**
+ * `encryptBackup` of the text the pieces join into, given as pieces that join into the envelope's text:
+ * tens of megabytes joined at once are a long task of their own.
+ */
+export async function encryptBackupPieces(
+  plainText: string | readonly string[],
   password: string,
   iterations = DEFAULT_PBKDF2_ITERATIONS,
   pace: Pace = backupPace(),
-): Promise<string> {
+): Promise<string[]> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
   const salt = c.getRandomValues(new Uint8Array(SALT_BYTES));
   const iv = c.getRandomValues(new Uint8Array(IV_BYTES));
   const key = await deriveKey(password, salt, iterations, 'encrypt');
-  const plainBytes = joinBytes(await utf8Pieces(plainText));
+  const plainPieces = await utf8Pieces(plainText);
+  // For a long copy, the copy into one buffer and the encryption (which the browser may do on the spot) each
+  // get a task of their own.
+  const apart = plainPieces.reduce((n, p) => n + p.length, 0) > LONG_BYTES ? nextTask : async () => {};
+  await apart();
+  const plainBytes = joinBytes(plainPieces);
+  await apart();
   const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, plainBytes));
+  await apart();
   pace.restart();
   const envelope: Omit<EncryptedBackupFile, 'data'> = {
     format: ENCRYPTED_FORMAT,
@@ -56,7 +75,7 @@ export async function encryptBackup(
   // The data goes last, as JSON.stringify of the whole envelope would put it; Base64 needs no escaping,
   // so its tens of megabytes are not scanned again.
   const head = JSON.stringify(envelope);
-  return `${head.slice(0, -1)},"data":"${await bytesToBase64Paced(sealed, pace)}"}`;
+  return [`${head.slice(0, -1)},"data":"`, ...(await bytesToBase64Parts(sealed, pace)), '"}'];
 }
 
 /**
@@ -77,7 +96,11 @@ export async function decryptBackup(text: string, password: string, pace: Pace =
     const iv = base64ToBytes(cipher.iv as string);
     const sealed = await base64ToBytesPaced(env.data as string, pace);
     const key = await deriveKey(password, salt, kdf.iterations, 'decrypt');
+    // As when sealing: for a long copy the decryption has a task of its own.
+    const apart = sealed.length > LONG_BYTES ? nextTask : async () => {};
+    await apart();
     const plain = await webCrypto().subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
+    await apart();
     return await decodeUtf8Paced(new Uint8Array(plain), true);
   } catch (cause) {
     throw new BackupError('password', { cause });

@@ -2,7 +2,7 @@ import type { Alarm, Attempt, Dream, Note } from '../journal/types';
 import { Pace } from '../journal/sortedList';
 import { nextTask } from '../platform/backgroundWork';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
-import { stringifyPaced } from './json';
+import { stringifyPieces } from './json';
 
 /**
  * The turns a backup's text is written or read in. The user waits for the file, so a turn is long enough that
@@ -62,5 +62,10 @@ const RECORD_DEPTH = 3;
 
 /** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
 export async function serializeBackupPaced(file: BackupFile, pace: Pace = backupPace()): Promise<string> {
-  return (await stringifyPaced(asWritten(file), pace, RECORD_DEPTH))!;
+  return (await serializeBackupPieces(file, pace)).join('');
+}
+
+/** `serializeBackupPaced` as pieces that join into its text, for a writer that takes them one by one. */
+export async function serializeBackupPieces(file: BackupFile, pace: Pace = backupPace()): Promise<string[]> {
+  return (await stringifyPieces(asWritten(file), pace, RECORD_DEPTH))!;
 }

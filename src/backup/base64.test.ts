@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pace } from '../journal/sortedList';
-import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Paced } from './base64';
+import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
 
 const random = (n: number, seed = 7) => {
   const out = new Uint8Array(n);
@@ -25,7 +25,7 @@ describe('base64', () => {
       let pauses = 0;
       // A budget of nothing: every chunk ends its turn.
       const pace = new Pace(() => 0, 0, async () => void pauses++);
-      expect(await bytesToBase64Paced(bytes, pace)).toBe(bytesToBase64(bytes));
+      expect((await bytesToBase64Parts(bytes, pace)).join('')).toBe(bytesToBase64(bytes));
       expect(pauses).toBe(Math.ceil(n / 24576));
     }
   });
@@ -41,7 +41,7 @@ describe('base64', () => {
       for (const n of [0, 5, 3 << 21, (3 << 21) + 1]) {
         calls.length = 0;
         const bytes = random(n, n + 5);
-        expect(await bytesToBase64Paced(bytes, new Pace(() => 0, 0, async () => {}))).toBe(Buffer.from(bytes).toString('base64'));
+        expect((await bytesToBase64Parts(bytes, new Pace(() => 0, 0, async () => {}))).join('')).toBe(Buffer.from(bytes).toString('base64'));
         // Every chunk but the last is a multiple of 3 bytes, so no padding falls in the middle.
         expect(calls.slice(0, -1).every((c) => c % 3 === 0)).toBe(true);
         expect(calls.length).toBe(Math.ceil(n / (3 << 21)));

@@ -26,24 +26,24 @@ const NATIVE_CHUNK_BYTES = 3 << 21;
 type NativeBase64 = Uint8Array & { toBase64?: () => string };
 
 /**
- * The same text as `bytesToBase64`, with a `pace.tick()` between chunks, so tens of megabytes never
- * hold the page. The browser's own encoder does it where there is one, several times faster.
+ * The text of `bytesToBase64` as parts that join into it, with a `pace.tick()` between chunks, so tens of
+ * megabytes never hold the page. The browser's own encoder does it where there is one, several times faster.
  */
-export async function bytesToBase64Paced(bytes: Uint8Array, pace: Pace): Promise<string> {
+export async function bytesToBase64Parts(bytes: Uint8Array, pace: Pace): Promise<string[]> {
   const parts: string[] = [];
   if (typeof (bytes as NativeBase64).toBase64 === 'function') {
     for (let start = 0; start < bytes.length; start += NATIVE_CHUNK_BYTES) {
       parts.push((bytes.subarray(start, start + NATIVE_CHUNK_BYTES) as NativeBase64).toBase64!());
       await pace.tick();
     }
-    return parts.join('');
+    return parts;
   }
   const out = new Uint8Array((CHUNK_BYTES / 3) * 4);
   for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
     parts.push(encodeChunk(bytes, start, out));
     if (pace.due()) await pace.tick();
   }
-  return parts.join('');
+  return parts;
 }
 
 /** The chunk of `bytes` from `start`, encoded through `out`. */

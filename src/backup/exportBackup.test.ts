@@ -5,6 +5,9 @@ import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
+import { makeJournal } from '../test/seedJournal';
+import { serializeBackup } from './backupFile';
+import { buildBackup } from './buildBackup';
 import { decryptBackup } from './backupCrypto';
 import { exportBackup } from './exportBackup';
 import { readBackup } from './readBackup';
@@ -48,6 +51,26 @@ describe('in preview mode', () => {
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith('blob:copy');
+  });
+});
+
+describe('a long journal', () => {
+  it('downloads, plain or protected, the very text the one-call writer gives, built a piece at a time', async () => {
+    vi.useRealTimers();
+    const { dreams, notes } = makeJournal(4000, 11, NOW);
+    await db().dreams.bulkPut(dreams);
+    await db().notes.bulkPut(notes);
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (blobs.push(b as Blob), 'blob:copy'));
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    for (const password of [undefined, 'contraseña']) {
+      const expected = serializeBackup(await buildBackup(() => NOW));
+      expect(expected.length).toBeGreaterThan(2 << 20);
+      await exportBackup(password, () => NOW);
+      const text = await blobs.at(-1)!.text();
+      expect(password ? await decryptBackup(text, password) : text).toBe(expected);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { exportTextFile, pickTextFile } from '../platform/files';
 import { updateSettings } from '../settings/settings';
-import { backupFileName, serializeBackupPaced } from './backupFile';
-import { encryptBackup } from './backupCrypto';
+import { backupFileName, serializeBackupPieces } from './backupFile';
+import { encryptBackupPieces } from './backupCrypto';
 import { buildBackup } from './buildBackup';
 
 /**
@@ -11,8 +11,9 @@ import { buildBackup } from './buildBackup';
  * share sheet leaves it unchanged.
  */
 export async function exportBackup(password?: string, now: () => number = Date.now): Promise<void> {
-  const plain = await serializeBackupPaced(await buildBackup(now));
-  const content = password ? await encryptBackup(plain, password) : plain;
+  // Kept in pieces to the end: one text of tens of megabytes takes a long task to join.
+  const plain = await serializeBackupPieces(await buildBackup(now));
+  const content = password ? await encryptBackupPieces(plain, password) : plain;
   await exportTextFile(backupFileName(now()), content, 'application/octet-stream');
   await updateSettings({ lastExport: now() });
 }

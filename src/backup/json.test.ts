@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pace } from '../journal/sortedList';
 import { makeJournal } from '../test/seedJournal';
 import { makeBackup, serializeBackup, serializeBackupPaced } from './backupFile';
-import { parseJsonPaced, stringifyPaced } from './json';
+import { parseJsonPaced, stringifyPieces } from './json';
 
 const counting = () => {
   const seen = { pauses: 0 };
@@ -24,7 +24,20 @@ describe('JSON written in turns', () => {
     ['plain values', 'text'],
     ['nothing', undefined],
   ])('%s: the text JSON.stringify gives', async (_, value) => {
-    for (const depth of [0, 1, 2, 3, 5]) expect(await stringifyPaced(value, counting().pace, depth)).toBe(JSON.stringify(value));
+    for (const depth of [0, 1, 2, 3, 5]) expect((await stringifyPieces(value, counting().pace, depth))?.join('')).toBe(JSON.stringify(value));
+  });
+
+  it('gives pieces of about the size asked for that join into that text, none cutting a character in two', async () => {
+    const { dreams, notes } = makeJournal(200, 3, Date.parse('2025-03-15T08:30:00+01:00'));
+    const value = { dreams: dreams.map((d, i) => ({ ...d, text: `${d.text} 🌙${'\ud83c'.repeat(i % 2)}ñ` })), notes };
+    for (const target of [1, 7, 64, 5000]) {
+      const pieces = (await stringifyPieces(value, counting().pace, 3, target))!;
+      expect(pieces.join('')).toBe(JSON.stringify(value));
+      for (const p of pieces) expect(new TextDecoder().decode(new TextEncoder().encode(p))).toBe(p);
+      // A piece ends at the first fragment that reaches the size: no piece is far beyond it.
+      expect(Math.max(...pieces.map((p) => p.length))).toBeLessThan(target + 2000);
+      if (target === 5000) expect(pieces.length).toBeGreaterThan(10);
+    }
   });
 
   it('writes a backup as serializeBackup does, with and without attempts, pausing as it goes', async () => {

@@ -27,33 +27,83 @@ export async function parseJsonInTurns(text: string, pace: Pace): Promise<unknow
   }
 }
 
+// A piece of written JSON is about this many characters: short enough to encode or hand to a file in a turn.
+const PIECE_TARGET = 1 << 20;
+
+/** Gathers written fragments into pieces of about `target` characters, never cutting a fragment. */
+class Pieces {
+  readonly done: string[] = [];
+  private run: string[] = [];
+  private size = 0;
+
+  constructor(private readonly target: number) {}
+
+  push(fragment: string): void {
+    this.run.push(fragment);
+    this.size += fragment.length;
+    if (this.size >= this.target) this.flush();
+  }
+
+  flush(): void {
+    if (this.run.length === 0) return;
+    this.done.push(this.run.join(''));
+    this.run = [];
+    this.size = 0;
+  }
+}
+
 /**
  * The text JSON.stringify(value) gives, for plain data (no toJSON on its
- * objects and arrays down to `depth`), written piece by piece with a
- * `pace.tick()` after each item: a backup of 50,000 dreams written at once
- * holds the page for most of a second on a mid-range phone.
+ * objects and arrays down to `depth`), as pieces of about `target`
+ * characters whose concatenation is that text, written with `pace` turns
+ * between items: a backup of 50,000 dreams written at once holds the page
+ * for most of a second on a mid-range phone, and joining it into one text
+ * for a long task of its own. A piece never cuts a string in two, so each
+ * piece encodes on its own. Undefined where JSON.stringify gives undefined.
  */
-export async function stringifyPaced(value: unknown, pace: Pace, depth: number): Promise<string | undefined> {
-  if (depth <= 0 || !isPlainContainer(value)) return JSON.stringify(value);
+export async function stringifyPieces(value: unknown, pace: Pace, depth: number, target = PIECE_TARGET): Promise<string[] | undefined> {
+  if (depth <= 0 || !isPlainContainer(value)) {
+    const text = JSON.stringify(value) as string | undefined;
+    return text === undefined ? undefined : [text];
+  }
+  const out = new Pieces(target);
+  await writePaced(value, pace, depth, out);
+  out.flush();
+  return out.done;
+}
+
+/** Writes a plain container, `depth` levels of it walked here, below that each value at once. */
+async function writePaced(value: object, pace: Pace, depth: number, out: Pieces): Promise<void> {
   // A leaf is written without an await: tens of thousands of awaits would cost more than the writing.
-  const deeper = (v: unknown) => depth > 1 && isPlainContainer(v);
-  const parts: string[] = [];
+  const deeper = (v: unknown): v is object => depth > 1 && isPlainContainer(v);
   if (Array.isArray(value)) {
-    for (const item of value as unknown[]) {
+    out.push('[');
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (i > 0) out.push(',');
       // As in JSON.stringify, an item with no JSON form is written as null.
-      parts.push((deeper(item) ? await stringifyPaced(item, pace, depth - 1) : JSON.stringify(item)) ?? 'null');
+      if (deeper(item)) await writePaced(item, pace, depth - 1, out);
+      else out.push((JSON.stringify(item) as string | undefined) ?? 'null');
       if (pace.due()) await pace.tick();
     }
-    return `[${parts.join(',')}]`;
+    out.push(']');
+    return;
   }
+  out.push('{');
+  let first = true;
   for (const key of Object.keys(value)) {
     const member = (value as Record<string, unknown>)[key];
-    const text = deeper(member) ? await stringifyPaced(member, pace, depth - 1) : JSON.stringify(member);
+    const text = deeper(member) ? null : (JSON.stringify(member) as string | undefined);
     // A member with no JSON form (undefined, a function) is left out, as JSON.stringify leaves it.
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    if (text !== undefined) {
+      out.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
+      first = false;
+      if (text === null) await writePaced(member as object, pace, depth - 1, out);
+      else out.push(text);
+    }
     if (pace.due()) await pace.tick();
   }
-  return `{${parts.join(',')}}`;
+  out.push('}');
 }
 
 /** An array, or an object made by a literal or JSON.parse, without a toJSON of its own. */

@@ -6,6 +6,9 @@ import { blobText, textPieces } from './utf8';
 // native file system and share sheet; preview mode downloads and uses the
 // page's own picker.
 
+// Code units encoded into the blob per turn: about 25 ms on a mid-range phone.
+const BLOB_PIECE = 1 << 20;
+
 /** How long a download's temporary link lives; the browser has taken the content by then. */
 export const DOWNLOAD_LINK_MS = 2000;
 
@@ -14,15 +17,15 @@ export const DOWNLOAD_LINK_MS = 2000;
  * area and offered in the share sheet (a dismissed sheet fails with a text
  * containing "cancel"); in a browser downloaded under that name.
  */
-export async function exportTextFile(name: string, content: string, type = 'application/octet-stream'): Promise<void> {
+export async function exportTextFile(name: string, content: string | readonly string[], type = 'application/octet-stream'): Promise<void> {
   if (isDevice()) {
-    const uri = await device().files.write(name, content, 'cache');
+    const uri = await device().files.write(name, typeof content === 'string' ? content : content.join(''), 'cache');
     await device().files.share({ title: name, files: [uri] });
     return;
   }
   // A piece at a time: a blob of tens of megabytes of text made at once holds the page while it is encoded.
   const parts: Blob[] = [];
-  for (const piece of textPieces(content)) {
+  for (const piece of textPieces(content, BLOB_PIECE)) {
     if (parts.length > 0) await nextTask();
     parts.push(new Blob([piece]));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8Paced, joinBytes, utf8Pieces } from './utf8';
+import { decodeUtf8Paced, joinBytes, textPieces, utf8Pieces } from './utf8';
 
 describe('UTF-8 in pieces', () => {
   it.each([
@@ -48,5 +48,16 @@ describe('UTF-8 read in pieces', () => {
         if (whole !== null) expect(pauses).toBe(pieces > 1 ? pieces : 0);
       }
     }
+  });
+});
+
+describe('a text given in parts', () => {
+  it.each<[string, string[], number, string[]]>([
+    ['small parts joined up to the size', ['ab', 'c', 'de', 'f'], 3, ['abc', 'def']],
+    ['a large part cut, its neighbours kept apart', ['a', 'bcdefg', 'h'], 3, ['a', 'bcd', 'efg', 'h']],
+    ['a pair at the edge of a cut goes whole', ['x', 'ab🌙cd'], 3, ['x', 'ab🌙', 'cd']],
+    ['empty parts add nothing', ['', 'ab', '', 'c'], 3, ['abc']],
+  ])('%s', (_, parts, piece, pieces) => {
+    expect(textPieces(parts, piece)).toEqual(pieces);
   });
 });

@@ -6,9 +6,12 @@ const PIECE = 1 << 21;
 /**
  * `text` cut into pieces of about `piece` code units, never between the two
  * halves of a surrogate pair, so that encoding the pieces one by one gives
- * the bytes of the whole.
+ * the bytes of the whole. A text given as a list is taken as its parts are
+ * cut (a cut of the caller's never falls inside a pair): small parts joined
+ * up to `piece`, large ones cut.
  */
-export function textPieces(text: string, piece = PIECE): string[] {
+export function textPieces(text: string | readonly string[], piece = PIECE): string[] {
+  if (typeof text !== 'string') return gathered(text, piece);
   const pieces: string[] = [];
   for (let start = 0; start < text.length; ) {
     let end = Math.min(start + piece, text.length);
@@ -21,12 +24,39 @@ export function textPieces(text: string, piece = PIECE): string[] {
   return pieces;
 }
 
+function gathered(parts: readonly string[], piece: number): string[] {
+  const out: string[] = [];
+  let run: string[] = [];
+  let size = 0;
+  const flush = () => {
+    if (run.length > 0) out.push(run.join(''));
+    run = [];
+    size = 0;
+  };
+  for (const part of parts) {
+    if (part.length >= piece) {
+      flush();
+      out.push(...textPieces(part, piece));
+      continue;
+    }
+    if (size + part.length > piece) flush();
+    run.push(part);
+    size += part.length;
+  }
+  flush();
+  return out;
+}
+
 /**
  * `text` as UTF-8, the same bytes as one TextEncoder.encode gives, encoded a
  * piece at a time with the page free between pieces: tens of megabytes
  * encoded at once hold it for half a second on a phone.
  */
-export async function utf8Pieces(text: string, between: () => Promise<void> = nextTask, piece = PIECE): Promise<Uint8Array<ArrayBuffer>[]> {
+export async function utf8Pieces(
+  text: string | readonly string[],
+  between: () => Promise<void> = nextTask,
+  piece = PIECE,
+): Promise<Uint8Array<ArrayBuffer>[]> {
   const encoder = new TextEncoder();
   const out: Uint8Array<ArrayBuffer>[] = [];
   for (const p of textPieces(text, piece)) {
