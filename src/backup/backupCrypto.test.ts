@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { BackupError, type BackupErrorCode } from './BackupError';
+import type { BackupErrorCode } from './BackupError';
 import { decryptBackup, encryptBackup } from './backupCrypto';
 import { DEFAULT_PBKDF2_ITERATIONS } from './backupFormat';
+import { errorCodeOf } from './errorCodeOf';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 
@@ -11,15 +12,6 @@ const FIXTURE_PASSWORD = 'Contraseña de la luna 🌙';
 const FAST = 1000;
 const TEXT = '{"format":"noctra","version":1,"data":{"dreams":[],"settings":{"name":"Iñaki"}}}';
 
-async function codeOf(p: Promise<unknown>): Promise<BackupErrorCode | 'none'> {
-  try {
-    await p;
-    return 'none';
-  } catch (e) {
-    if (e instanceof BackupError) return e.code;
-    throw e;
-  }
-}
 
 type Envelope = { format: string; version?: number; kdf: Record<string, unknown>; cipher: Record<string, unknown>; data: string };
 const parse = (t: string) => JSON.parse(t) as Envelope;
@@ -32,8 +24,8 @@ describe('the frozen encrypted file', () => {
   });
 
   it('does not open with the password in another Unicode form or without its emoji', async () => {
-    expect(await codeOf(decryptBackup(encrypted, FIXTURE_PASSWORD.normalize('NFD')))).toBe('password');
-    expect(await codeOf(decryptBackup(encrypted, 'Contraseña de la luna'))).toBe('password');
+    expect(await errorCodeOf(decryptBackup(encrypted, FIXTURE_PASSWORD.normalize('NFD')))).toBe('password');
+    expect(await errorCodeOf(decryptBackup(encrypted, 'Contraseña de la luna'))).toBe('password');
   });
 });
 
@@ -88,11 +80,11 @@ describe('decryptBackup', () => {
     const text = await encryptBackup(TEXT, 'secreto', FAST);
     const changed = change(parse(text));
     const result = typeof changed === 'string' ? decryptBackup(text, changed) : decryptBackup(JSON.stringify(changed), 'secreto');
-    expect(await codeOf(result)).toBe(code);
+    expect(await errorCodeOf(result)).toBe(code);
   });
 
   it('fails as corrupt on a text that is not JSON', async () => {
-    expect(await codeOf(decryptBackup('{"format":"noctra-cifrado"', 'x'))).toBe('corrupt');
+    expect(await errorCodeOf(decryptBackup('{"format":"noctra-cifrado"', 'x'))).toBe('corrupt');
   });
 
   it.each(['data', 'iv', 'salt'] as const)('gives "password" for every single-byte change of the %s', async (field) => {
@@ -107,14 +99,14 @@ describe('decryptBackup', () => {
       for (const flip of [0x01, 0x80, 0xff]) {
         const copy = bytes.slice();
         copy[i] ^= flip;
-        codes.add(await codeOf(decryptBackup(JSON.stringify(put(env, bytesToBase64(copy))), 'secreto')));
+        codes.add(await errorCodeOf(decryptBackup(JSON.stringify(put(env, bytesToBase64(copy))), 'secreto')));
       }
     }
     // And every character of its Base64 text replaced by another one.
     const b64 = get(env);
     for (let i = 0; i < b64.length; i++) {
       const other = b64[i] === 'A' ? 'B' : 'A';
-      codes.add(await codeOf(decryptBackup(JSON.stringify(put(env, b64.slice(0, i) + other + b64.slice(i + 1))), 'secreto')));
+      codes.add(await errorCodeOf(decryptBackup(JSON.stringify(put(env, b64.slice(0, i) + other + b64.slice(i + 1))), 'secreto')));
     }
     expect([...codes]).toEqual(['password']);
   });
@@ -132,7 +124,7 @@ describe('decryptBackup', () => {
     const env = parse(text);
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
     const started = performance.now();
-    expect(await codeOf(decryptBackup(JSON.stringify({ ...env, kdf: { ...env.kdf, iterations } }), 'secreto'))).toBe('password');
+    expect(await errorCodeOf(decryptBackup(JSON.stringify({ ...env, kdf: { ...env.kdf, iterations } }), 'secreto'))).toBe('password');
     expect(derive).not.toHaveBeenCalled();
     expect(performance.now() - started).toBeLessThan(1000);
   });
@@ -142,7 +134,7 @@ describe('decryptBackup', () => {
     const text = await encryptBackup(TEXT, 'secreto', FAST);
     const env = parse(text);
     const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveKey').mockRejectedValue(new Error('stop'));
-    expect(await codeOf(decryptBackup(JSON.stringify({ ...env, kdf: { ...env.kdf, iterations: 10_000_000 } }), 'secreto'))).toBe('password');
+    expect(await errorCodeOf(decryptBackup(JSON.stringify({ ...env, kdf: { ...env.kdf, iterations: 10_000_000 } }), 'secreto'))).toBe('password');
     expect(derive).toHaveBeenCalledWith(expect.objectContaining({ iterations: 10_000_000 }), expect.anything(), expect.anything(), false, ['decrypt']);
   });
 });

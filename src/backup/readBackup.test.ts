@@ -3,6 +3,7 @@ import { makeJournal } from '../test/seedJournal';
 import { BackupError, type BackupErrorCode } from './BackupError';
 import { makeBackup, serializeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
+import { errorCodeOf } from './errorCodeOf';
 import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
@@ -19,16 +20,6 @@ const file = (over: object = {}, data: unknown = { dreams: [dream('a')], notes: 
 function codeOf(fn: () => unknown): BackupErrorCode | 'none' {
   try {
     fn();
-    return 'none';
-  } catch (e) {
-    if (e instanceof BackupError) return e.code;
-    throw e;
-  }
-}
-
-async function codeOfRead(read: Promise<unknown>): Promise<BackupErrorCode | 'none'> {
-  try {
-    await read;
     return 'none';
   } catch (e) {
     if (e instanceof BackupError) return e.code;
@@ -99,7 +90,7 @@ describe.each<[string, (text: string) => Promise<BackupFile>]>([
     ['version 1', file({ version: 1 }), 'none'],
     ['data as a list', file({}, []), 'none'],
   ])('%s', async (_, text, code) => {
-    expect(await codeOfRead(read(text))).toBe(code);
+    expect(await errorCodeOf(read(text))).toBe(code);
   });
 
   it.each<[string, unknown, string, unknown]>([
