@@ -47,11 +47,12 @@ describe('readRecentDreams', () => {
     }
   });
 
-  it('follows a streak far past the month and the 30 nights', async () => {
-    // 200 nights in a row up to last night, a gap, then older nights.
-    const dreams = [...run('2025-03-14', 200, 'a'), ...run(addDays('2025-03-14', -202), 30, 'b')];
+  // 480 ends right where a batch of nights asked for together ends.
+  it.each([200, 480, 1300])('follows a streak of %i nights far past the month and the 30 nights', async (n) => {
+    // The nights in a row up to last night, a gap, then older nights.
+    const dreams = [...run('2025-03-14', n, 'a'), ...run(addDays('2025-03-14', -n - 2), 30, 'b')];
     await db().dreams.bulkPut(dreams);
-    expect(await streakAt(NOW)).toBe(200);
+    expect(await streakAt(NOW)).toBe(n);
   });
 
   it('leaves tombstones out, so a deleted night breaks the streak', async () => {

@@ -8,6 +8,8 @@ import type { Dream } from './types';
 import { logError } from '../platform/log';
 
 const FIRST_PROBE = 32;
+// Asking for more nights at once opens that many cursors in one task: a lifelong streak would hold the page.
+const MOST_PROBES = 256;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
 
@@ -19,7 +21,7 @@ const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted)
  */
 async function walkBack(night: DayKey, floor: DayKey | null): Promise<{ earliest: DayKey; gap: boolean }> {
   let next = night;
-  for (let size = FIRST_PROBE; ; size *= 2) {
+  for (let size = FIRST_PROBE; ; size = Math.min(size * 2, MOST_PROBES)) {
     const batch: DayKey[] = [];
     for (let i = 0; i < size && (floor === null || next > floor); i++, next = addDays(next, -1)) batch.push(next);
     const found = await Promise.all(batch.map(hasLiveDream));
