@@ -5,13 +5,27 @@ import { byNewest } from './store';
 import { hasLiveDream, readReach, storeReach, type NightRun } from './streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from './nightTally';
 import type { Dream } from './types';
+import { nextTask } from '../platform/backgroundWork';
 import { logError } from '../platform/log';
 
 const FIRST_PROBE = 32;
-// Asking for more nights at once opens that many cursors in one task: a lifelong streak would hold the page.
-const MOST_PROBES = 256;
+// Nights asked for in one task: each opens a cursor, and a lifelong streak asks for thousands in a round.
+const PROBES_PER_TASK = 256;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
+
+/** Whether each night has a live dream: all asked for at once, a few hundred per task. */
+async function probeNights(nights: readonly DayKey[]): Promise<boolean[]> {
+  const asked: Promise<boolean[]>[] = [];
+  for (let i = 0; i < nights.length; i += PROBES_PER_TASK) {
+    if (i > 0) await nextTask();
+    const part = Promise.all(nights.slice(i, i + PROBES_PER_TASK).map(hasLiveDream));
+    // A failure reaches the caller through the Promise.all below; meanwhile it is not left unhandled.
+    part.catch(() => undefined);
+    asked.push(part);
+  }
+  return (await Promise.all(asked)).flat();
+}
 
 /**
  * Walks back from `night` while each night has a live dream, asking for the
@@ -21,10 +35,10 @@ const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted)
  */
 async function walkBack(night: DayKey, floor: DayKey | null): Promise<{ earliest: DayKey; gap: boolean }> {
   let next = night;
-  for (let size = FIRST_PROBE; ; size = Math.min(size * 2, MOST_PROBES)) {
+  for (let size = FIRST_PROBE; ; size *= 2) {
     const batch: DayKey[] = [];
     for (let i = 0; i < size && (floor === null || next > floor); i++, next = addDays(next, -1)) batch.push(next);
-    const found = await Promise.all(batch.map(hasLiveDream));
+    const found = await probeNights(batch);
     const missing = found.indexOf(false);
     if (missing >= 0) return { earliest: addDays(batch[missing], 1), gap: true };
     if (batch.length < size) return { earliest: addDays(next, 1), gap: false };
