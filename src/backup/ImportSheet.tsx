@@ -66,7 +66,6 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
   const mounted = useMounted();
   const busy = work !== null;
 
-
   // One piece of work at a time; the state it leaves is only set while the sheet is open.
   const guard = async (kind: Exclude<Work, null>, job: () => Promise<void>) => {
     if (running.current) return;

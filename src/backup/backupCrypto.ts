@@ -19,6 +19,9 @@ import { decodeUtf8Paced, joinBytes, utf8Pieces } from '../platform/utf8';
 // Beyond this many bytes, sealing or opening a copy is a long task of its own.
 const LONG_BYTES = 1 << 21;
 
+/** For a long copy, a wait for the next task: each large step then runs in a task of its own. */
+const apartFor = (bytes: number): (() => Promise<void>) => (bytes > LONG_BYTES ? nextTask : async () => {});
+
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;
 }
@@ -59,7 +62,7 @@ export async function encryptBackupPieces(
   const plainPieces = await utf8Pieces(plainText);
   // For a long copy, the copy into one buffer and the encryption (which the browser may do on the spot) each
   // get a task of their own.
-  const apart = plainPieces.reduce((n, p) => n + p.length, 0) > LONG_BYTES ? nextTask : async () => {};
+  const apart = apartFor(plainPieces.reduce((n, p) => n + p.length, 0));
   await apart();
   const plainBytes = joinBytes(plainPieces);
   await apart();
@@ -97,7 +100,7 @@ export async function decryptBackup(text: string, password: string, pace: Pace =
     const sealed = await base64ToBytesPaced(env.data as string, pace);
     const key = await deriveKey(password, salt, kdf.iterations, 'decrypt');
     // As when sealing: for a long copy the decryption has a task of its own.
-    const apart = sealed.length > LONG_BYTES ? nextTask : async () => {};
+    const apart = apartFor(sealed.length);
     await apart();
     const plain = await webCrypto().subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
     await apart();

@@ -9,7 +9,8 @@ import { backupErrorMessage } from './backupErrorMessage';
 import type { BackupFile } from './backupFormat';
 import plain from './fixtures/plain-v1.noctra?raw';
 import { mutate, seededRandom } from './fuzz/mutate';
-import { mergeById } from './mergeById';
+import { PagedMerge } from './mergeById';
+import { Pace } from '../journal/sortedList';
 import { detectBackupKind, readBackup } from './readBackup';
 import { overlaySettings } from './settingsOverlay';
 
@@ -36,7 +37,7 @@ async function settle(step: () => unknown): Promise<void> {
   }
 }
 
-function checkAccepted(b: BackupFile): void {
+async function checkAccepted(b: BackupFile): Promise<void> {
   expect(typeof b.app).toBe('string');
   // Shown in the summary: the date must be formattable.
   expect(() => new Intl.DateTimeFormat('es-ES', { dateStyle: 'full' }).format(b.exportedAt)).not.toThrow();
@@ -44,7 +45,9 @@ function checkAccepted(b: BackupFile): void {
     expect(Array.isArray(list)).toBe(true);
     for (const r of list) expect(typeof r.id === 'string' && typeof r.updatedAt === 'number').toBe(true);
   }
-  const merged = mergeById(b.data.dreams, b.data.dreams);
+  const merging = await PagedMerge.of(b.data.dreams, new Pace(() => 0, 0, async () => {}));
+  merging.stored(b.data.dreams);
+  const merged = merging.finish();
   expect(merged.added + merged.updated).toBe(0);
   const s = overlaySettings(DEFAULT_SETTINGS, b.data.settings);
   expect(s.cutoff >= 10 && s.cutoff <= 18 && s.reminders.rc.count >= 1 && s.reminders.rc.count <= 15).toBe(true);
@@ -61,7 +64,7 @@ describe(`fuzzing the import path (seed ${SEED}, ${RUNS} cases per kind)`, () =>
       try {
         const b = await open(text);
         if (b) {
-          checkAccepted(b);
+          await checkAccepted(b);
           outcomes.accepted++;
         } else outcomes.invalid++;
       } catch (e) {

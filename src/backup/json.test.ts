@@ -34,8 +34,8 @@ describe('JSON written in turns', () => {
       const pieces = (await stringifyPieces(value, counting().pace, 3, target))!;
       expect(pieces.join('')).toBe(JSON.stringify(value));
       for (const p of pieces) expect(new TextDecoder().decode(new TextEncoder().encode(p))).toBe(p);
-      // A piece ends at the first fragment that reaches the size: no piece is far beyond it.
-      expect(Math.max(...pieces.map((p) => p.length))).toBeLessThan(target + 2000);
+      // No piece is far beyond the size asked for.
+      expect(pieces.reduce((most, p) => Math.max(most, p.length), 0)).toBeLessThan(target + 2000);
       if (target === 5000) expect(pieces.length).toBeGreaterThan(10);
     }
   });

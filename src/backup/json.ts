@@ -1,4 +1,5 @@
 import type { Pace } from '../journal/sortedList';
+import { TextRuns } from '../platform/utf8';
 import { BackupError } from './BackupError';
 
 /** A JSON object (not an array, not null). */
@@ -30,50 +31,28 @@ export async function parseJsonInTurns(text: string, pace: Pace): Promise<unknow
 // A piece of written JSON is about this many characters: short enough to encode or hand to a file in a turn.
 const PIECE_TARGET = 1 << 20;
 
-/** Gathers written fragments into pieces of about `target` characters, never cutting a fragment. */
-class Pieces {
-  readonly done: string[] = [];
-  private run: string[] = [];
-  private size = 0;
-
-  constructor(private readonly target: number) {}
-
-  push(fragment: string): void {
-    this.run.push(fragment);
-    this.size += fragment.length;
-    if (this.size >= this.target) this.flush();
-  }
-
-  flush(): void {
-    if (this.run.length === 0) return;
-    this.done.push(this.run.join(''));
-    this.run = [];
-    this.size = 0;
-  }
-}
-
 /**
  * The text JSON.stringify(value) gives, for plain data (no toJSON on its
  * objects and arrays down to `depth`), as pieces of about `target`
  * characters whose concatenation is that text, written with `pace` turns
  * between items: a backup of 50,000 dreams written at once holds the page
  * for most of a second on a mid-range phone, and joining it into one text
- * for a long task of its own. A piece never cuts a string in two, so each
- * piece encodes on its own. Undefined where JSON.stringify gives undefined.
+ * for a long task of its own. A piece never falls between the halves of a
+ * surrogate pair, so each piece encodes on its own. Undefined where
+ * JSON.stringify gives undefined.
  */
 export async function stringifyPieces(value: unknown, pace: Pace, depth: number, target = PIECE_TARGET): Promise<string[] | undefined> {
   if (depth <= 0 || !isPlainContainer(value)) {
     const text = JSON.stringify(value) as string | undefined;
     return text === undefined ? undefined : [text];
   }
-  const out = new Pieces(target);
+  const out = new TextRuns(target);
   await writePaced(value, pace, depth, out);
-  out.flush();
-  return out.done;
+  return out.finish();
 }
 
 /** Writes a plain container, `depth` levels of it walked here, below that each value at once. */
-async function writePaced(value: object, pace: Pace, depth: number, out: Pieces): Promise<void> {
+async function writePaced(value: object, pace: Pace, depth: number, out: TextRuns): Promise<void> {
   // A leaf is written without an await: tens of thousands of awaits would cost more than the writing.
   const deeper = (v: unknown): v is object => depth > 1 && isPlainContainer(v);
   if (Array.isArray(value)) {

@@ -6,9 +6,7 @@ interface Versioned {
 }
 
 export interface MergeResult<T> {
-  /** The stored records with the incoming ones merged in, stored order first. */
-  records: T[];
-  /** Only the records that differ from what is stored: what a write needs to put. */
+  /** Only the records that differ from what is stored: what a write needs to put, stored ones first, then the new. */
   changed: T[];
   added: number;
   updated: number;
@@ -16,39 +14,16 @@ export interface MergeResult<T> {
 
 /**
  * Merges incoming records into the stored ones by `id`: a new id is added at
- * the end, a known one is replaced only by a strictly newer `updatedAt`.
- * Tombstones take part like any record.
- */
-export function mergeById<T extends Versioned>(stored: readonly T[], incoming: readonly T[]): MergeResult<T> {
-  // A Map, not an object: an id such as "__proto__" is just a key.
-  const byId = new Map<string, T>();
-  for (const r of stored) byId.set(r.id, r);
-  const touched = new Set<string>();
-  let added = 0;
-  let updated = 0;
-  for (const r of incoming) {
-    const have = byId.get(r.id);
-    if (have === undefined) {
-      byId.set(r.id, r);
-      added++;
-    } else if (r.updatedAt > have.updatedAt) {
-      byId.set(r.id, r);
-      updated++;
-    } else continue;
-    touched.add(r.id);
-  }
-  const records = [...byId.values()];
-  return { records, changed: records.filter((r) => touched.has(r.id)), added, updated };
-}
-
-/**
- * `mergeById` with the stored records handed over a page at a time as they
- * are read, in stored order: each page costs only its own lookups, so a merge
- * of tens of thousands never holds the page between two reads of the store.
- * Gives the same `changed`, `added` and `updated` as `mergeById`.
+ * the end, a known one is replaced only by a strictly newer `updatedAt`, and
+ * an id the copy holds twice meets its first record the same way. Tombstones
+ * take part like any record. The stored records are handed over a page at a
+ * time as they are read, in stored order: each page costs only its own
+ * lookups, so a merge of tens of thousands never holds the page between two
+ * reads of the store.
  */
 export class PagedMerge<T extends Versioned> {
-  // Each incoming id with its records in the order they came; a Map keeps the order of first arrival.
+  // Each incoming id with its records in the order they came; a Map keeps the order of first arrival,
+  // and an id such as "__proto__" is just a key.
   private readonly waiting = new Map<string, T[]>();
   private readonly changedStored: T[] = [];
   private added = 0;
@@ -79,8 +54,8 @@ export class PagedMerge<T extends Versioned> {
     }
   }
 
-  /** Once every stored record was handed over: what a write must put, stored ones first, then the new. */
-  finish(): Omit<MergeResult<T>, 'records'> {
+  /** Once every stored record was handed over. */
+  finish(): MergeResult<T> {
     const changed = [...this.changedStored];
     for (const same of this.waiting.values()) {
       this.added++;

@@ -25,26 +25,43 @@ export function textPieces(text: string | readonly string[], piece = PIECE): str
 }
 
 function gathered(parts: readonly string[], piece: number): string[] {
-  const out: string[] = [];
-  let run: string[] = [];
-  let size = 0;
-  const flush = () => {
-    if (run.length > 0) out.push(run.join(''));
-    run = [];
-    size = 0;
-  };
-  for (const part of parts) {
-    if (part.length >= piece) {
-      flush();
-      out.push(...textPieces(part, piece));
-      continue;
+  const runs = new TextRuns(piece);
+  for (const part of parts) runs.push(part);
+  return runs.finish();
+}
+
+/**
+ * `textPieces` of a text given part by part as it is made: small parts are
+ * joined as they come, so the joining is spread over the making.
+ */
+export class TextRuns {
+  private readonly done: string[] = [];
+  private run: string[] = [];
+  private size = 0;
+
+  constructor(private readonly piece: number) {}
+
+  push(part: string): void {
+    if (part.length >= this.piece) {
+      this.flush();
+      for (const p of textPieces(part, this.piece)) this.done.push(p);
+      return;
     }
-    if (size + part.length > piece) flush();
-    run.push(part);
-    size += part.length;
+    if (this.size + part.length > this.piece) this.flush();
+    this.run.push(part);
+    this.size += part.length;
   }
-  flush();
-  return out;
+
+  finish(): string[] {
+    this.flush();
+    return this.done;
+  }
+
+  private flush(): void {
+    if (this.run.length > 0) this.done.push(this.run.join(''));
+    this.run = [];
+    this.size = 0;
+  }
 }
 
 /**
