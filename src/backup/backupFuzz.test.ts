@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { listAttempts } from '../journal/attempts';
 import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/normalize';
 import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/store';
-import { drawAlarm, drawAttempt, drawDream, drawNote } from '../test/drawRecords';
+import { drawAlarm, drawAttempt, drawDream, drawNote, drawSettings } from '../test/drawRecords';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { applyImport } from './applyImport';
@@ -64,6 +64,7 @@ async function checkAccepted(b: BackupFile): Promise<void> {
   expect(merged.added + merged.updated).toBe(0);
   const s = overlaySettings(DEFAULT_SETTINGS, b.data.settings);
   expect(s.cutoff >= 10 && s.cutoff <= 18 && s.reminders.rc.count >= 1 && s.reminders.rc.count <= 15).toBe(true);
+  drawSettings(s);
 }
 
 describe(`fuzzing the import path (seed ${SEED}, ${RUNS} cases per kind)`, () => {

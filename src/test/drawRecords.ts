@@ -4,6 +4,7 @@ import type { Lang } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
 import { addDays, monthKeyOf, nightOf, parseDayKey, todayKey, type DayKey } from '../journal/nights';
 import type { Alarm, Attempt, Dream, Note } from '../journal/types';
+import type { Settings } from '../settings/settings';
 import { nightLabel } from '../views/dreamWording';
 
 // Every date, time, day key and number of a record through the formatters and day arithmetic the
@@ -79,4 +80,16 @@ export function drawAlarm(a: Alarm): string[] {
 export function drawAttempt(a: Attempt): string[] {
   const asleep = a.asleepMin === null ? [] : LANGS.map((lang) => shown(formatHoursMinutes(Math.floor(a.asleepMin! / 60), a.asleepMin! % 60, lang), 'asleepMin'));
   return [...drawDay(a.night, 'night'), ...asleep, ...drawMoment(a.createdAt, 'createdAt'), ...drawMoment(a.updatedAt, 'updatedAt')];
+}
+
+/** The settings as the settings and reminders screens draw them. */
+export function drawSettings(s: Settings): string[] {
+  const moments = [s.lastExport, s.lastAutoBackup].flatMap((m, i) => (m === undefined ? [] : drawMoment(m, i ? 'lastAutoBackup' : 'lastExport')));
+  const r = s.reminders;
+  const times = [r.rc.from, r.rc.to, r.morning.at, r.note.at, r.bed.at].map((m) => {
+    const time = formatHm(Math.floor(m / 60), m % 60);
+    if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(time)) throw new Error(`a reminder is at ${time}`);
+    return time;
+  });
+  return [...moments, ...times, ...drawDay(nightOf(NOW, s.cutoff), `tonight under the cutoff ${s.cutoff}`)];
 }
