@@ -3,6 +3,7 @@ import { pbkdf2Sync, createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { alarmRow, openApp, readSettings, readTable } from './support/app';
 import { FIXTURE_PASSWORD, chooseBackupFile, exportSheet, fixture, importSheet, openDataSettings, toast } from './support/backup';
+import { editorScreen } from './support/editor';
 import { dreamRow, openJournal } from './support/journal';
 
 // 09:30 on 15 March 2025 in Madrid.
@@ -169,4 +170,48 @@ test('a file that is not a copy, or from a newer version, says why and writes no
   await chooseBackupFile(page, fixture('newer-version'));
   await expect(sheet.message).toHaveText('This copy comes from a newer app version. Update first.');
   expect(await readTable(page, 'dreams')).toEqual([]);
+});
+
+test('a merged copy with a dream at an impossible moment: the journal still draws, and the dream opens and deletes', async ({ page }) => {
+  await openApp(page, { settings: { lang: 'en' }, dreams: [dreamRow({ id: 'mine', title: 'Mine' })] });
+  const logged = Date.parse('2025-03-14T23:40:00+01:00');
+  const copy = {
+    format: 'noctra',
+    version: 1,
+    app: 'NoctraLog 0.2.0',
+    exportedAt: NOW.getTime(),
+    data: {
+      dreams: [
+        dreamRow({ id: 'good', title: 'Good', night: '2025-03-13', at: logged - 86_400_000, createdAt: logged - 86_400_000, updatedAt: logged }),
+        dreamRow({ id: 'bad', title: 'The lighthouse', text: 'A spiral stair', night: '2025-03-14', at: 1e300, createdAt: logged, updatedAt: logged }),
+      ],
+      notes: [],
+      alarms: [],
+      settings: {},
+    },
+  };
+  const settings = await openDataSettings(page);
+  await settings.importRow.click();
+  await chooseBackupFile(page, JSON.stringify(copy));
+  await importSheet(page).merge.click();
+  await expect(toast(page)).toHaveText('Imported: 2 new, 0 updated');
+  await settings.root.getByRole('button', { name: 'Back' }).click();
+
+  // The dream sits where it was logged, its text kept.
+  const j = await openJournal(page);
+  await expect(page.getByText('This screen could not be shown.')).toHaveCount(0);
+  await expect(j.count).toHaveText('3 dreams · 2 nights');
+  const bad = j.dreamCards.filter({ hasText: 'The lighthouse' });
+  await expect(bad).toContainText('23:40');
+  await bad.click();
+  const e = editorScreen(page);
+  await expect(e.text).toHaveValue('A spiral stair');
+  await expect(e.time).toHaveValue('23:40');
+  await e.remove.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(toast(page)).toHaveText('Dream deleted');
+  await expect(j.dreamCards).toHaveCount(2);
+  await expect(j.count).toHaveText('2 dreams · 2 nights');
+  const stored = await readTable<{ id: string; deleted?: boolean }>(page, 'dreams');
+  expect(stored.find((d) => d.id === 'bad')).toMatchObject({ deleted: true });
 });

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/db';
 import { onJournalChanged } from '../journal/markChanged';
-import { dreamTombstone, dumpAll, kvGet, listDreams } from '../journal/store';
+import { deleteDream, dreamTombstone, dumpAll, getDream, kvGet, listDreams } from '../journal/store';
 import { streakOf } from '../journal/analytics';
 import { addDays } from '../journal/nights';
 import { figuresOfNights } from '../journal/nightTally';
-import { readRecentDreams, runRemembered } from '../journal/todayQueries';
+import { readPendingDrafts, readRecentDreams, runRemembered } from '../journal/todayQueries';
 import type { Alarm, Note } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
+import { drawDream } from '../test/drawRecords';
 import { testAlarm } from '../test/testAlarm';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';
@@ -131,6 +132,31 @@ describe('the home page figures after an import', () => {
     await applyImport(backup, mode);
     expect(await streak()).toBe(streakOf(await listDreams(), NOW, 12));
     expect(await streak()).toBe(expected);
+  });
+});
+
+describe('a merged copy with a dream at an impossible moment', () => {
+  const LOGGED = new Date(2025, 2, 15, 3, 10).getTime();
+  const text = serializeBackup(
+    file({
+      dreams: [
+        makeDream({ id: 'good', night: '2025-03-14', at: LOGGED, createdAt: LOGGED, updatedAt: LOGGED }),
+        { ...makeDream({ id: 'bad', night: '2025-03-14', createdAt: LOGGED, updatedAt: LOGGED, text: 'el faro' }), at: 1e300 },
+      ],
+    }),
+  );
+
+  it('imports, and every list, the editor and delete can still draw and reach the dream', async () => {
+    expect(await applyImport(readBackup(text), 'merge')).toEqual({ added: 2, updated: 0 });
+    const listed = await listDreams();
+    expect(listed.map((d) => d.id).sort()).toEqual(['a', 'b', 'bad', 'good']);
+    for (const d of listed) drawDream(d);
+    // It sits where it was logged, text and all.
+    expect(await getDream('bad')).toMatchObject({ at: LOGGED, night: '2025-03-14', text: 'el faro' });
+    for (const d of await readPendingDrafts(10)) drawDream(d);
+    await deleteDream('bad');
+    expect((await listDreams()).map((d) => d.id)).not.toContain('bad');
+    expect((await db().dreams.get('bad'))?.deleted).toBe(true);
   });
 });
 

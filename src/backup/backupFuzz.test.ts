@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dumpAll } from '../journal/store';
+import { listAttempts } from '../journal/attempts';
+import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/normalize';
+import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/store';
+import { drawAlarm, drawAttempt, drawDream, drawNote, drawSettings } from '../test/drawRecords';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { applyImport } from './applyImport';
@@ -8,6 +11,7 @@ import { decryptBackup, encryptBackup } from './backupCrypto';
 import { backupErrorMessage } from './backupErrorMessage';
 import type { BackupFile } from './backupFormat';
 import plain from './fixtures/plain-v1.noctra?raw';
+import withAttempts from './fixtures/plain-v1-attempts.noctra?raw';
 import { mutate, seededRandom } from './fuzz/mutate';
 import { PagedMerge } from './mergeById';
 import { Pace } from '../journal/sortedList';
@@ -37,6 +41,10 @@ async function settle(step: () => unknown): Promise<void> {
   }
 }
 
+function draw<T>(record: T | null, drawIt: (r: T) => unknown): void {
+  if (record) drawIt(record);
+}
+
 async function checkAccepted(b: BackupFile): Promise<void> {
   expect(typeof b.app).toBe('string');
   // Shown in the summary: the date must be formattable.
@@ -45,22 +53,29 @@ async function checkAccepted(b: BackupFile): Promise<void> {
     expect(Array.isArray(list)).toBe(true);
     for (const r of list) expect(typeof r.id === 'string' && typeof r.updatedAt === 'number').toBe(true);
   }
+  // Every accepted record as the screens read it: each date, time, day key and number drawn.
+  for (const d of b.data.dreams) drawDream(normalizeDream(d));
+  for (const n of b.data.notes) draw(normalizeNote(n), drawNote);
+  for (const a of b.data.alarms) drawAlarm(normalizeAlarm(a));
+  for (const a of b.data.attempts) draw(normalizeAttempt(a), drawAttempt);
   const merging = await PagedMerge.of(b.data.dreams, new Pace(() => 0, 0, async () => {}));
   merging.stored(b.data.dreams);
   const merged = merging.finish();
   expect(merged.added + merged.updated).toBe(0);
   const s = overlaySettings(DEFAULT_SETTINGS, b.data.settings);
   expect(s.cutoff >= 10 && s.cutoff <= 18 && s.reminders.rc.count >= 1 && s.reminders.rc.count <= 15).toBe(true);
+  drawSettings(s);
 }
 
 describe(`fuzzing the import path (seed ${SEED}, ${RUNS} cases per kind)`, () => {
   it.each(['plain', 'encrypted'] as const)('never fails with anything but BackupError on mutated %s files', async (kind) => {
     // One iteration: the fuzz is about reading, and the count is recorded in the file anyway.
-    const base = kind === 'plain' ? plain : await encryptBackup(plain, PASSWORD, 1);
+    // Plain cases take turns with the copy that also holds attempts.
+    const bases = kind === 'plain' ? [plain, withAttempts] : [await encryptBackup(plain, PASSWORD, 1)];
     const rnd = seededRandom(SEED + (kind === 'plain' ? 0 : 1));
     const outcomes = { accepted: 0, rejected: 0, invalid: 0 };
     for (let i = 0; i < RUNS; i++) {
-      const text = mutate(base, rnd);
+      const text = mutate(bases[i % bases.length], rnd);
       try {
         const b = await open(text);
         if (b) {
@@ -108,6 +123,12 @@ describe(`fuzzing the import's writes (seed ${SEED})`, () => {
         expect(stored.notes).toEqual(last(backup.data.notes));
         expect(stored.alarms).toEqual(last(backup.data.alarms));
       }
+      // What the screens read back, a tombstone opened in the editor included.
+      for (const d of await listDreams()) drawDream(d);
+      for (const n of await listNotes()) drawNote(n);
+      for (const a of await listAlarms()) drawAlarm(a);
+      for (const a of await listAttempts()) drawAttempt(a);
+      for (const r of backup.data.dreams) drawDream((await getDream(r.id))!);
       written++;
     }
     expect(written).toBeGreaterThan(runs / 4);

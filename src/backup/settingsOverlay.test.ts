@@ -35,6 +35,7 @@ describe('overlaySettings', () => {
     ['an unknown night mode', { nightMode: 'sometimes' }],
     ['a negative lastExport', { lastExport: -1 }],
     ['a lastExport beyond any date', { lastExport: 1e300 }],
+    ['a lastExport in the year 275760', { lastExport: 8.64e15 }],
     ['reminders as a list', { reminders: [] }],
   ])('keeps the current settings for %s', (_, incoming) => {
     expect(overlaySettings(current, incoming)).toEqual(current);

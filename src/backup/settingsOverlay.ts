@@ -1,4 +1,5 @@
 import { DEFAULT_SETTINGS, type RemindersConfig, type Settings } from '../settings/settings';
+import { isMoment } from '../journal/normalize';
 import { isRecord } from './json';
 
 // A replacing import takes the backup's settings field by field. A file can say
@@ -19,7 +20,7 @@ const wholeIn =
   (v): v is number =>
     typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 const isMinute = wholeIn(0, 1439);
-const isMoment: Check<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= 8.64e15;
+const isPastMoment: Check<number> = (v): v is number => isMoment(v) && v >= 0;
 const textUpTo =
   (max: number): Check<string> =>
   (v): v is string =>
@@ -90,8 +91,8 @@ export function overlaySettings(current: Settings, incoming: Record<string, unkn
     cutoff: take(incoming, 'cutoff', wholeIn(10, 18), now.cutoff),
     reminders: overlayReminders(now.reminders, Object.hasOwn(incoming, 'reminders') ? incoming.reminders : undefined),
   };
-  const lastExport = take(incoming, 'lastExport', isMoment, now.lastExport);
-  const lastAutoBackup = take(incoming, 'lastAutoBackup', isMoment, now.lastAutoBackup);
+  const lastExport = take(incoming, 'lastExport', isPastMoment, now.lastExport);
+  const lastAutoBackup = take(incoming, 'lastAutoBackup', isPastMoment, now.lastAutoBackup);
   if (lastExport !== undefined) out.lastExport = lastExport;
   if (lastAutoBackup !== undefined) out.lastAutoBackup = lastAutoBackup;
   // The lock is this phone's own: a copy never sets, changes or removes it, whatever it holds.

@@ -1,5 +1,5 @@
 import type { DayKey } from './dayKey';
-import { nightOf } from './nights';
+import { dayKeyOf, nightOf, parseDayKey } from './nights';
 import { DREAM_TYPES, LUCID_HOWS, OUTCOMES, TAG_CATEGORIES, type Alarm, type Attempt, type Dream, type DreamSource, type DreamTags, type Note } from './types';
 
 // Records normally come from our own writes, but an import or an older version can leave
@@ -8,7 +8,16 @@ import { DREAM_TYPES, LUCID_HOWS, OUTCOMES, TAG_CATEGORIES, type Alarm, type Att
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 type Raw = Record<string, unknown>;
 
-export const isDayKey = (v: unknown): v is DayKey => typeof v === 'string' && DAY_KEY.test(v) && !Number.isNaN(Date.parse(v));
+/** A real calendar day of years 0001 to 9999: "2026-13-45" or "2026-02-30" is not one. */
+export const isDayKey = (v: unknown): v is DayKey => typeof v === 'string' && DAY_KEY.test(v) && v >= '0001-01-01' && dayKeyOf(parseDayKey(v)) === v;
+
+// Moments whose local day is a four-digit year in every time zone. Past about ±8.64e15 a Date is
+// invalid and every formatter throws; well before that, day keys grow a fifth digit and stop sorting as text.
+export const MIN_MOMENT = -62_135_510_400_000; // 0001-01-02T00:00Z
+export const MAX_MOMENT = 253_402_128_000_000; // 9999-12-30T00:00Z
+export const isMoment = (v: unknown): v is number => typeof v === 'number' && v >= MIN_MOMENT && v <= MAX_MOMENT;
+const moment = (v: unknown): number | null => (isMoment(v) ? v : null);
+
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const whole = (v: unknown, min: number, max: number): number | null => {
@@ -30,13 +39,15 @@ function tagsOf(v: unknown): DreamTags {
 
 export function normalizeDream(value: unknown): Dream {
   const r = (value ?? {}) as Raw;
-  const at = num(r.at) ?? num(r.createdAt) ?? 0;
+  // An impossible moment falls back to another of the record's own, so the dream stays where it was logged
+  // and can be opened, fixed or deleted; clamping 1e300 to year 9999 would pin it atop the journal instead.
+  const at = moment(r.at) ?? moment(r.createdAt) ?? (isDayKey(r.night) ? moment(parseDayKey(r.night).getTime()) : null) ?? 0;
   const types = Array.isArray(r.types) ? [...new Set(r.types.filter((t) => (DREAM_TYPES as readonly unknown[]).includes(t)))] : [];
   const tone = r.tone === -1 || r.tone === 0 || r.tone === 1 ? r.tone : null;
   const dream: Dream = {
     id: String(r.id),
-    createdAt: num(r.createdAt) ?? at,
-    updatedAt: num(r.updatedAt) ?? at,
+    createdAt: moment(r.createdAt) ?? at,
+    updatedAt: moment(r.updatedAt) ?? at,
     // A damaged night falls back to the rule's default hour: the best guess without the settings.
     night: isDayKey(r.night) ? r.night : nightOf(at, 12),
     at,
@@ -59,6 +70,9 @@ export function normalizeDream(value: unknown): Dream {
   return dream;
 }
 
+// No day holds more checks; a count of 1e300 would print as "1e+300".
+const MAX_CHECKS = 100_000;
+
 /** A note, or null when its day cannot be read at all. */
 export function normalizeNote(value: unknown): Note | null {
   const r = (value ?? {}) as Raw;
@@ -69,11 +83,11 @@ export function normalizeNote(value: unknown): Note | null {
     date,
     text: str(r.text),
     mood: whole(r.mood, 1, 5),
-    createdAt: num(r.createdAt) ?? 0,
-    updatedAt: num(r.updatedAt) ?? 0,
+    createdAt: moment(r.createdAt) ?? 0,
+    updatedAt: moment(r.updatedAt) ?? 0,
   };
   const rc = num(r.rc);
-  if (rc !== null) note.rc = Math.max(0, Math.floor(rc));
+  if (rc !== null) note.rc = Math.min(MAX_CHECKS, Math.max(0, Math.floor(rc)));
   if (typeof r.deleted === 'boolean') note.deleted = r.deleted;
   return note;
 }
@@ -83,8 +97,8 @@ export function normalizeAlarm(value: unknown): Alarm {
   const days = Array.isArray(r.days) ? [...new Set(r.days.filter((d): d is number => whole(d, 1, 7) !== null))].sort((a, b) => a - b) : [];
   const alarm: Alarm = {
     id: String(r.id),
-    createdAt: num(r.createdAt) ?? 0,
-    updatedAt: num(r.updatedAt) ?? 0,
+    createdAt: moment(r.createdAt) ?? 0,
+    updatedAt: moment(r.updatedAt) ?? 0,
     hour: clamp(r.hour, 0, 23, 4),
     minute: clamp(r.minute, 0, 59, 30),
     days,
@@ -114,8 +128,8 @@ export function normalizeAttempt(value: unknown): Attempt | null {
     wbtb: r.wbtb === true,
     asleepMin: whole(r.asleepMin, 0, 600),
     outcome: oneOf(r.outcome, OUTCOMES) ?? 'nothing',
-    createdAt: num(r.createdAt) ?? 0,
-    updatedAt: num(r.updatedAt) ?? 0,
+    createdAt: moment(r.createdAt) ?? 0,
+    updatedAt: moment(r.updatedAt) ?? 0,
   };
   if (typeof r.deleted === 'boolean') attempt.deleted = r.deleted;
   return attempt;

@@ -6,7 +6,7 @@ import { markChanged } from './markChanged';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
-import { normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
+import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
 
@@ -38,11 +38,12 @@ export async function listDreams(): Promise<Dream[]> {
 
 /**
  * The newest `count` listed dreams, newest first: a walk down the `at` index, as long as a journal of any
- * size takes for one screenful. A row whose moment is not a number is not on the index, so it is missing here.
+ * size takes for one screenful. A row whose moment is impossible (a text, 1e300) is missing here.
  */
 export async function listNewestDreams(count: number): Promise<Dream[]> {
   const rows = await db()
-    .dreams.orderBy('at')
+    .dreams.where('at')
+    .between(MIN_MOMENT, MAX_MOMENT, true, true)
     .reverse()
     .filter((row) => !normalizeDream(row).deleted)
     .limit(count)

@@ -269,6 +269,23 @@ describe('readPendingDrafts', () => {
     expect((await readPendingDrafts(10)).map((d) => d.id)).toEqual(['old-b', 'old-a', 'older', 'oldest']);
   });
 
+  it('finds a draft stored at an impossible moment where it was logged', async () => {
+    const DAY = 86_400_000;
+    await db().dreams.bulkPut([
+      ...Array.from({ length: 40 }, (_, i) => testDream({ id: `c${i}`, at: NOW - i * DAY, draft: false })),
+      testDream({ id: 'recent', at: NOW - DAY, draft: true }),
+      { ...testDream({ id: 'huge', createdAt: NOW - 10 * DAY, draft: true }), at: 1e300 },
+      { ...testDream({ id: 'tiny', createdAt: NOW - 950 * DAY, draft: true }), at: -1e300 },
+      testDream({ id: 'old', at: NOW - 900 * DAY, draft: true }),
+    ]);
+    expect((await readPendingDrafts()).map((d) => d.id)).toEqual(['recent', 'huge', 'old']);
+    expect((await readPendingDrafts(2)).map((d) => [d.id, d.at])).toEqual([
+      ['recent', NOW - DAY],
+      ['huge', NOW - 10 * DAY],
+    ]);
+    expect((await readPendingDrafts(5)).map((d) => d.id)).toEqual(['recent', 'huge', 'old', 'tiny']);
+  });
+
   it('reads a journal whose moments are damaged without failing', async () => {
     await db().dreams.bulkPut([
       { ...testDream({ id: 'odd', draft: true }), at: 'yesterday' } as unknown as Dream,

@@ -1,6 +1,6 @@
 import { db } from './db';
 import { addDays, type DayKey } from './nights';
-import { normalizeDream } from './normalize';
+import { MAX_MOMENT, MIN_MOMENT, normalizeDream } from './normalize';
 import { byNewest } from './store';
 import { hasLiveDream, readReach, storeReach, type NightRun } from './streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from './nightTally';
@@ -172,16 +172,19 @@ const isPendingDraft = (d: Dream) => !d.deleted && d.draft && !d.noRecall;
  */
 export function readPendingDrafts(max = 3): Promise<Dream[]> {
   return db().transaction('r', db().dreams, async () => {
-    const byAt = db().dreams.orderBy('at');
-    const [newest, oldest] = await Promise.all([db().dreams.where('at').below(Infinity).last(), byAt.first()]);
-    if (!oldest) return [];
-    const pick = (rows: Dream[]) => rows.map(normalizeDream).filter(isPendingDraft).sort(byNewest).slice(0, max);
-    // Moments that are not numbers (a damaged record) leave no span to grow: read everything once.
-    if (!newest || typeof oldest.at !== 'number') return pick(await byAt.toArray());
+    const byAt = db().dreams.where('at');
+    // A collection is changed by reading it backwards: each read takes its own.
+    const possible = () => byAt.between(MIN_MOMENT, MAX_MOMENT, true, true);
+    // Rows with an impossible moment (1e300, a text) are few; they join every span at the moment they read as.
+    const [newest, oldest, below, above] = await Promise.all([possible().last(), possible().first(), byAt.below(MIN_MOMENT).toArray(), byAt.above(MAX_MOMENT).toArray()]);
+    const damaged = [...below, ...above];
+    const pick = (rows: Dream[]) => [...rows, ...damaged].map(normalizeDream).filter(isPendingDraft).sort(byNewest).slice(0, max);
+    if (!newest || !oldest) return pick([]);
     for (let span = 4 * DAY_MS; ; span *= 4) {
       const from = newest.at - span;
-      const found = pick(await db().dreams.where('at').aboveOrEqual(from).toArray());
-      if (found.length >= max || from <= oldest.at) return found;
+      const found = pick(await byAt.between(from, MAX_MOMENT, true, true).toArray());
+      // A damaged row may read as older than the span, where a sound draft not yet read could outrank it.
+      if ((found.length >= max && found[max - 1].at >= from) || from <= oldest.at) return found;
     }
   });
 }
