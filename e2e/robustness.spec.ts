@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { breakStore, mendStore, openApp, pushRoute, readSettings, reloadPage } from './support/app';
 import { editorScreen } from './support/editor';
@@ -53,6 +54,8 @@ test('a start that cannot read the settings writes nothing, offers a retry, and 
   await expect(page.getByText(secret)).toHaveCount(0);
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Get started|Empezar/ })).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
 
   await retry.getByRole('button', { name: 'Reintentar' }).click();
   await expect(retry.getByRole('status')).toHaveText('Sigue sin abrirse. Cierra la app y vuelve a abrirla.');
