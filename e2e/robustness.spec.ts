@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { openApp, pushRoute } from './support/app';
+import { breakStore, mendStore, openApp, pushRoute, readSettings, reloadPage } from './support/app';
 import { editorScreen } from './support/editor';
-import { dayNoteScreen, openJournal } from './support/journal';
+import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
+import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
 
 test('odd stored values neither break nor blank any screen', async ({ page }) => {
   const errors: string[] = [];
@@ -34,4 +36,36 @@ test('odd stored values neither break nor blank any screen', async ({ page }) =>
   await pushRoute(page, { k: 'note', date: '2025-03-14' });
   await expect(dayNoteScreen(page).text).toHaveValue('');
   expect(errors).toEqual([]);
+});
+
+test('a start that cannot read the settings writes nothing, offers a retry, and then asks for the stored PIN', async ({ page }) => {
+  const secret = 'Lighthouse of glass';
+  await page.clock.setFixedTime(new Date('2025-03-15T09:30:00+01:00'));
+  await openLocked(page, { dreams: [dreamRow({ id: 'd-1', title: secret })], settings: { name: 'Marisol' } }, lockSetting('2580'));
+  await enterPin(page, '2580');
+  await expect(page.getByText(secret)).toBeVisible();
+  const before = await readSettings(page);
+
+  await breakStore(page);
+  await reloadPage(page);
+  // The settings' language is unknown: the phone's (Spanish here) speaks.
+  const retry = page.getByRole('main', { name: 'No se pudo abrir tu diario' });
+  await expect(retry.getByRole('heading', { name: 'No se pudo abrir tu diario' })).toBeVisible();
+  await expect(page.getByText(secret)).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Get started|Empezar/ })).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  await retry.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(retry.getByRole('status')).toHaveText('Sigue sin abrirse. Cierra la app y vuelve a abrirla.');
+
+  await mendStore(page);
+  await retry.getByRole('button', { name: 'Reintentar' }).click();
+  const lock = lockScreen(page);
+  await expect(lock.heading).toBeVisible();
+  await expect(page.getByText(secret)).toBeHidden();
+  expect(await readSettings(page)).toEqual(before);
+  await enterPin(page, '2580');
+  await expect(page.getByText(secret)).toBeVisible();
 });

@@ -108,3 +108,25 @@ export function alarmRow(over: Row = {}): Row {
 export async function pushRoute(page: Page, route: Record<string, unknown>): Promise<void> {
   await page.evaluate((r) => (window as unknown as { __noctraNav: { pushScreen(r: unknown): void } }).__noctraNav.pushScreen(r), route);
 }
+
+/**
+ * From the next load on, opening the app's store throws, as a broken backing store does, until
+ * `mendStore`. The flag lives in the session, so it holds across reloads of the page.
+ */
+export async function breakStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.brokenStore') === null) return;
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      if (name === 'noctra' && sessionStorage.getItem('e2e.brokenStore') !== null) {
+        throw new DOMException('Internal error opening backing store', 'UnknownError');
+      }
+      return version === undefined ? open(name) : open(name, version);
+    };
+  });
+  await page.evaluate(() => sessionStorage.setItem('e2e.brokenStore', '1'));
+}
+
+export async function mendStore(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.removeItem('e2e.brokenStore'));
+}

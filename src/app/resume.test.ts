@@ -87,4 +87,35 @@ describe('what the companion hands over once', () => {
     await runResumeTasks();
     expect([await getRealityChecks('2025-03-13'), await getRealityChecks('2025-03-14')]).toEqual([1, 2]);
   });
+
+  it('checks booked just before the page died, and so still kept, are booked once when tried again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.config = { rcDone: { '2025-03-14': 2 } };
+    const { addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+    // The booking commits, but the run never gets as far as forgetting it.
+    vi.spyOn(store, 'addRealityChecks').mockImplementationOnce(async (day, n, once) => {
+      await addRealityChecks(day, n, once);
+      throw new Error('page gone');
+    });
+    await runResumeTasks();
+    sim.config = {};
+    await runResumeTasks();
+    await runResumeTasks();
+    expect(await getRealityChecks('2025-03-14')).toBe(2);
+  });
+
+  it('checks are booked once when storage refuses to update the kept hand-over', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const setItem = Storage.prototype.setItem;
+    let writes = 0;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key.endsWith('handover.checks') && writes++ > 0) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    sim.config = { rcDone: { '2025-03-14': 1 } };
+    await runResumeTasks();
+    sim.config = {};
+    await runResumeTasks();
+    expect(await getRealityChecks('2025-03-14')).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { addRealityChecks, disableFiredAlarms } from '../journal/store';
+import { addRealityChecks, disableFiredAlarms, newId } from '../journal/store';
 import { takeConfirmedChecks } from '../reminders/confirmedChecks';
 import { companion } from '../platform/companion';
 import { logError } from '../platform/log';
@@ -8,17 +8,33 @@ import { isDevice } from '../platform/platform';
 
 // What the companion hands over only once is kept until the store has it, and taken again at the next resume.
 const firedKept = pendingSlot<string[]>('handover', 'fired');
-const checksKept = pendingSlot<Record<string, number>>('handover', 'checks');
+const checksKept = pendingSlot<unknown>('handover', 'checks');
+
+/** Confirmed checks taken from the companion at one time; the id makes booking them again add nothing. */
+interface ChecksHandover {
+  id: string;
+  counts: Record<string, number>;
+}
 
 function keptIds(): string[] {
   const v = firedKept.read();
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
-function keptCounts(): Record<string, number> {
-  const v = checksKept.read();
+function positiveCounts(v: unknown): Record<string, number> {
   if (typeof v !== 'object' || v === null) return {};
   return Object.fromEntries(Object.entries(v).filter(([, n]) => Number.isInteger(n) && n > 0));
+}
+
+function keptHandovers(): ChecksHandover[] {
+  const v = checksKept.read();
+  if (Array.isArray(v)) {
+    return v
+      .filter((h): h is ChecksHandover => typeof h === 'object' && h !== null && typeof (h as ChecksHandover).id === 'string')
+      .map((h) => ({ id: h.id, counts: positiveCounts(h.counts) }));
+  }
+  // Kept by an earlier version as counts alone.
+  return v === undefined ? [] : [{ id: newId(), counts: positiveCounts(v) }];
 }
 
 async function disableFired(): Promise<void> {
@@ -30,13 +46,16 @@ async function disableFired(): Promise<void> {
 }
 
 async function bookConfirmedChecks(): Promise<void> {
-  const left = keptCounts();
-  for (const [day, n] of Object.entries(await takeConfirmedChecks())) if (n > 0) left[day] = (left[day] ?? 0) + n;
-  let ticket = checksKept.keep(left);
-  for (const day of Object.keys(left)) {
-    await addRealityChecks(day, left[day]);
-    delete left[day];
-    ticket = checksKept.keep(left);
+  const handovers = keptHandovers();
+  handovers.push({ id: newId(), counts: await takeConfirmedChecks() });
+  const left = () => handovers.filter((h) => Object.keys(h.counts).length > 0);
+  let ticket = checksKept.keep(left());
+  for (const h of left()) {
+    for (const day of Object.keys(h.counts)) {
+      await addRealityChecks(day, h.counts[day], `${h.id}:${day}`);
+      delete h.counts[day];
+      ticket = checksKept.keep(left());
+    }
   }
   checksKept.committed(ticket);
 }

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { loadSettings, settingsValue } from '../settings/settings';
+import { langFromTag, loadSettings, settingsKnown, settingsValue } from '../settings/settings';
 import { installAppearance } from '../ui/appearance';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { showToast } from '../ui/toast';
@@ -11,7 +11,10 @@ import { decideMode } from '../platform/platform';
 import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
-import { startLock } from '../lock/lockState';
+import { lockWhileUnknown, startLock } from '../lock/lockState';
+import { reopenFailedStore } from '../journal/db';
+import { deviceLanguageTag } from '../platform/deviceLanguage';
+import { StartFailedScreen } from './StartFailedScreen';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
 import '../ui/base.css';
@@ -22,12 +25,39 @@ export async function startApp(root: HTMLElement = document.getElementById('app'
   await decideMode();
   // Journal changes schedule the day's automatic copy (on the phone only).
   installAutoBackup();
+  if (await readSettings()) await showApp(root);
+  else offerRetry(root);
+}
+
+/** True when the stored settings are known: read, found missing, or read with only their write-back failing. */
+async function readSettings(): Promise<boolean> {
   try {
     await loadSettings();
   } catch (e) {
-    // Start anyway with whatever value the settings then hold.
     logError('ajustes', e);
   }
+  return settingsKnown();
+}
+
+/**
+ * The settings could not be read: with the defaults the welcome flow would show with no lock and
+ * its first tap would write them over the stored record. Nothing runs, draws or writes instead,
+ * until a read succeeds.
+ */
+function offerRetry(root: HTMLElement): void {
+  lockWhileUnknown();
+  const lang = langFromTag(deviceLanguageTag());
+  document.documentElement.lang = lang;
+  const retry = async (): Promise<boolean> => {
+    reopenFailedStore();
+    if (!(await readSettings())) return false;
+    await showApp(root);
+    return true;
+  };
+  render(<StartFailedScreen lang={lang} onRetry={retry} />, root);
+}
+
+async function showApp(root: HTMLElement): Promise<void> {
   // After the load, not before: applying the defaults first would flash the default theme over the
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance(settingsValue);

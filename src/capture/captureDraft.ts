@@ -1,8 +1,8 @@
 import { DREAM_TYPES, type DreamType } from '../journal/types';
 import { logError } from '../platform/log';
 import { readSyncValue, removeSyncValue } from '../platform/syncStorage';
-import { pendingSlot } from '../ui/pendingChanges';
-import { insertDream } from '../journal/store';
+import { keptIsCurrent, pendingSlot } from '../ui/pendingChanges';
+import { getDream, insertDream } from '../journal/store';
 import { buildCapturedDream } from './newDream';
 
 /** What quick capture holds but has not stored yet. */
@@ -75,10 +75,16 @@ export function adoptLegacyCaptureDraft(): void {
 /**
  * At start: a capture left unsaved (the page went away, or a tab switch closed
  * it) is stored as a draft to complete later, whatever its age, so it is never
- * lost. An empty one is dropped.
+ * lost. An empty one is dropped, and so is one whose dream has been stored
+ * since and changed (edited or deleted) after it was kept.
  */
-export async function replayCaptureDraft(_id: string, value: unknown): Promise<void> {
+export async function replayCaptureDraft(_id: string, value: unknown, keptAt?: number): Promise<boolean> {
   const d = captureDraftOf(value);
-  if (!d || (d.text.trim() === '' && d.types.length === 0)) return;
+  if (!d || (d.text.trim() === '' && d.types.length === 0)) return false;
+  if (d.id !== undefined) {
+    const stored = await getDream(d.id);
+    if (stored && !keptIsCurrent(keptAt, stored.updatedAt)) return false;
+  }
   await insertDream(buildCapturedDream({ id: d.id, text: d.text, types: d.types, lucidity: d.lucidity, noRecall: false, voice: d.voice, at: d.at }));
+  return true;
 }

@@ -1,8 +1,8 @@
 import type { DayKey } from '../journal/dayKey';
-import { getDream, saveDream, upsertNote } from '../journal/store';
+import { getDream, getNote, saveDream, upsertNote } from '../journal/store';
 import { normalizeDream } from '../journal/normalize';
 import type { Dream } from '../journal/types';
-import { pendingSlot, type Replayer } from '../ui/pendingChanges';
+import { keptIsCurrent, pendingSlot, type Replayer } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, replayCaptureDraft } from './captureDraft';
 import type { NotePatch } from './noteAutosave';
 
@@ -12,21 +12,25 @@ export const dreamEditSlot = (id: string) => pendingSlot<Dream>('dream', id);
 /** The day note's unwritten fields of a day, until written. */
 export const noteEditSlot = (date: DayKey) => pendingSlot<NotePatch>('note', date);
 
-async function replayDreamEdit(id: string, value: unknown): Promise<void> {
-  if (typeof value !== 'object' || value === null || (value as { id?: unknown }).id !== id) return;
+async function replayDreamEdit(id: string, value: unknown, keptAt: number | undefined): Promise<boolean> {
+  if (typeof value !== 'object' || value === null || (value as { id?: unknown }).id !== id) return false;
   const stored = await getDream(id);
-  // A dream deleted or gone since (a wipe, a replacing import) stays so.
-  if (!stored || stored.deleted) return;
+  // A dream deleted or gone since (a wipe, a replacing import) stays so, and a newer version stays as it is.
+  if (!stored || stored.deleted || !keptIsCurrent(keptAt, stored.updatedAt)) return false;
   await saveDream({ ...normalizeDream(value), id, deleted: false });
+  return true;
 }
 
-async function replayNoteEdit(date: string, value: unknown): Promise<void> {
-  if (typeof value !== 'object' || value === null || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return;
+async function replayNoteEdit(date: string, value: unknown, keptAt: number | undefined): Promise<boolean> {
+  if (typeof value !== 'object' || value === null || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return false;
   const v = value as NotePatch;
   const patch: NotePatch = {};
   if (typeof v.text === 'string') patch.text = v.text;
   if (v.mood === null || (Number.isInteger(v.mood) && v.mood! >= 1 && v.mood! <= 5)) patch.mood = v.mood;
-  if (Object.keys(patch).length > 0) await upsertNote(date, patch);
+  if (Object.keys(patch).length === 0) return false;
+  if (!keptIsCurrent(keptAt, (await getNote(date))?.updatedAt)) return false;
+  await upsertNote(date, patch);
+  return true;
 }
 
 /** What start-up hands to `replayPendingChanges`: every kind of change the capture screens keep. */

@@ -17,10 +17,10 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['ex', 13], ['im', 26], ['ab', 5], ['wipe', 4], ['lock', 42], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
-  // that could not be switched; in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark). The app lock is ours too.
+  // that could not be switched, a start whose settings could not be read (title, text, failed again); in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark). The app lock is ours too.
   // Also inside groups: c.retry, cap.kept, dream.deleteFailed, j.loadFailed, and the singular forms of counts
   // (j.count, st.total, st.lucid, today.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
-  ['err', 5],
+  ['err', 8],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
   // The technique lab: attempts per night and the progress charts.
@@ -39,7 +39,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(586);
+    expect(keys).toHaveLength(589);
   });
 
   it('keep each group together', () => {

@@ -30,6 +30,11 @@ export function db(): NoctraDb {
   return current;
 }
 
+/** A store that failed to open stays failed: after this, its next use tries to open it again. */
+export function reopenFailedStore(): void {
+  if (current?.hasFailed()) current.close({ disableAutoOpen: false });
+}
+
 /** Tests: use a store of another name (each test file its own) and close the previous one. */
 export function useDatabase(name: string): NoctraDb {
   current?.close();

@@ -141,12 +141,32 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
   return next;
 }
 
-export async function addRealityChecks(day: DayKey, count = 1): Promise<void> {
-  const now = Date.now();
-  const base = (await readNote(day)) ?? blankNote(day, now);
-  const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
-  await db().notes.put(next);
-  markChanged();
+// The ids of the latest bookings made `once`; a booking needs remembering only until its hand-over is forgotten.
+const BOOKED_KEY = 'rcBooked';
+const BOOKED_KEEP = 64;
+
+function bookedIds(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/**
+ * Adds reality checks to a day. With `once`, the id of this booking, a booking
+ * already made under that id adds nothing: a hand-over booked just before the
+ * page died, and so still kept, is booked once however often it is tried.
+ */
+export async function addRealityChecks(day: DayKey, count = 1, once?: string): Promise<void> {
+  const t = db();
+  const wrote = await t.transaction('rw', [t.notes, t.kv], async () => {
+    const booked = once === undefined ? [] : bookedIds((await t.kv.get(BOOKED_KEY))?.v);
+    if (once !== undefined && booked.includes(once)) return false;
+    const now = Date.now();
+    const base = (await readNote(day)) ?? blankNote(day, now);
+    const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
+    await t.notes.put(next);
+    if (once !== undefined) await t.kv.put({ k: BOOKED_KEY, v: [...booked, once].slice(-BOOKED_KEEP) });
+    return true;
+  });
+  if (wrote) markChanged();
 }
 
 export async function getRealityChecks(day: DayKey): Promise<number> {

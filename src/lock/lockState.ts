@@ -90,13 +90,18 @@ export function closeLockedCapture(): void {
   lockedCapture.value = false;
 }
 
+/** The settings could not be read, so whether a lock is set is unknown: until they are, the app counts as locked. */
+export function lockWhileUnknown(): void {
+  locked.value = true;
+}
+
 /**
  * Start-up, after the settings have loaded: a set lock covers the app from its
  * first frame, the wrong-PIN count carries over, and the app locks again when
  * it has been away long enough. Gives the function that stops the watching.
  */
 export async function startLock(): Promise<() => void> {
-  if (currentLock()) locked.value = true;
+  locked.value = currentLock() !== undefined;
   try {
     const kept = await kvGet<LockTries>(LOCK_TRIES_KEY);
     if (kept && typeof kept.failures === 'number' && typeof kept.until === 'number') lockTries.value = kept;

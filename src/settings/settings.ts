@@ -104,9 +104,28 @@ export function langFromTag(tag: string | undefined | null): Lang {
   return (tag || 'es').toLowerCase().startsWith('es') ? 'es' : 'en';
 }
 
-/** Loads (or creates) the settings record; failures reach the caller with the best value already in effect. */
+// False after a failed read until one succeeds: what is stored is then unknown, and writing the
+// defaults would put them over a PIN, a name and reminders that may well be there.
+let recordKnown = true;
+
+/** Whether the stored record has been read (or found missing) since the last failed read. */
+export function settingsKnown(): boolean {
+  return recordKnown;
+}
+
+/**
+ * Loads (or creates) the settings record; failures reach the caller with the best value already in
+ * effect. After a failed read `settingsKnown` is false and nothing may write the record.
+ */
 export async function loadSettings(systemTag: string | undefined = deviceLanguageTag()): Promise<void> {
-  const stored = await kvGet<Partial<Settings>>(SETTINGS_KEY);
+  let stored: Partial<Settings> | undefined;
+  try {
+    stored = await kvGet<Partial<Settings>>(SETTINGS_KEY);
+  } catch (e) {
+    recordKnown = false;
+    throw e;
+  }
+  recordKnown = true;
   let writeBack: boolean;
   if (stored) {
     writeBack = !(stored.reminders as Partial<RemindersConfig> | undefined)?.salt;
@@ -118,8 +137,9 @@ export async function loadSettings(systemTag: string | undefined = deviceLanguag
   if (writeBack) await kvPut(SETTINGS_KEY, settingsValue.value);
 }
 
-/** Merges one level deep; the new value is visible before the write completes. */
+/** Merges one level deep; the new value is visible before the write completes. Refused while the stored record is unknown. */
 export async function updateSettings(patch: Partial<Settings>): Promise<void> {
+  if (!recordKnown) throw new Error('settings not read');
   settingsValue.value = { ...settingsValue.value, ...patch };
   await kvPut(SETTINGS_KEY, settingsValue.value);
 }

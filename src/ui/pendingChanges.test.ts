@@ -20,6 +20,21 @@ describe('pendingSlot', () => {
     expect(slot.read()).toBe('ab');
   });
 
+  it('a change that storage refuses leaves no older copy behind to be replayed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const slot = pendingSlot<string>('dream', 'd1');
+    slot.keep('an older text');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    slot.keep('the newer text');
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    expect(slot.read()).toBeUndefined();
+    const dream = vi.fn(async () => undefined);
+    await replayPendingChanges({ dream });
+    expect(dream).not.toHaveBeenCalled();
+  });
+
   it('keeps slots of different kinds and ids apart', () => {
     pendingSlot('dream', 'x').keep(1);
     pendingSlot('note', 'x').keep(2);
@@ -35,8 +50,8 @@ describe('replayPendingChanges', () => {
     const dream = vi.fn(async () => undefined);
     const note = vi.fn(async () => undefined);
     expect((await replayPendingChanges({ dream, note })).sort()).toEqual(['dream', 'note']);
-    expect(dream).toHaveBeenCalledWith('d1', { text: 'kept' });
-    expect(note).toHaveBeenCalledWith('2025-03-14', { mood: 4 });
+    expect(dream).toHaveBeenCalledWith('d1', { text: 'kept' }, expect.any(Number));
+    expect(note).toHaveBeenCalledWith('2025-03-14', { mood: 4 }, expect.any(Number));
     expect(pendingSlot('dream', 'd1').read()).toBeUndefined();
     expect(pendingSlot('note', '2025-03-14').read()).toBeUndefined();
   });
@@ -49,6 +64,12 @@ describe('replayPendingChanges', () => {
     expect(pendingSlot('dream', 'd1').read()).toBe('kept');
     expect(pendingSlot('later', 'z').read()).toBe('other');
     expect(err).toHaveBeenCalledWith('[pendiente]', expect.any(Error));
+  });
+
+  it('counts as replayed only a kind whose replayer wrote something', async () => {
+    pendingSlot('capture', 'now').keep('empty');
+    expect(await replayPendingChanges({ capture: async () => false })).toEqual([]);
+    expect(pendingSlot('capture', 'now').read()).toBeUndefined();
   });
 
   it('keeps a change made while its older version was being replayed', async () => {

@@ -13,13 +13,16 @@ import { readSyncValue, removeSyncValue, syncKeys, writeSyncValue } from '../pla
  *   slot.committed(ticket);                  // forgets it unless a newer change was kept since
  *
  * At start, before any screen reads the store, `replayPendingChanges` hands each
- * kept change to the replayer of its kind.
+ * kept change, with the moment it was kept, to the replayer of its kind; a
+ * replayer writes it only when the stored record has not changed since
+ * (`keptIsCurrent`). A change that synchronous storage refuses is not kept at
+ * all: an older copy left in its place would be written over newer work.
  */
 
 const PREFIX = 'noctra.pending.';
 
 export interface PendingSlot<T> {
-  /** Keeps the value as this slot's waiting change, replacing the one before; the ticket names this version. */
+  /** Keeps the value as this slot's waiting change, replacing the one before (or, when refused, dropping it); the ticket names this version. */
   keep(value: T): number;
   /** The kept value, if any. */
   read(): T | undefined;
@@ -32,6 +35,8 @@ export interface PendingSlot<T> {
 interface Kept {
   t: number;
   v: unknown;
+  /** When it was kept; absent in copies kept by earlier versions. */
+  at?: number;
 }
 
 // Tickets only need to be distinct within one page's life; starting from the clock keeps them apart from an earlier page's.
@@ -46,7 +51,8 @@ function readKept(key: string): Kept | undefined {
   if (raw === null) return undefined;
   try {
     const kept = JSON.parse(raw) as Partial<Kept>;
-    return typeof kept.t === 'number' && 'v' in kept ? { t: kept.t, v: kept.v } : undefined;
+    if (typeof kept.t !== 'number' || !('v' in kept)) return undefined;
+    return typeof kept.at === 'number' ? { t: kept.t, v: kept.v, at: kept.at } : { t: kept.t, v: kept.v };
   } catch (e) {
     logError('pendiente', e);
     return undefined;
@@ -60,8 +66,9 @@ export function pendingSlot<T>(kind: string, id: string): PendingSlot<T> {
   return {
     keep(value) {
       const t = ++nextTicket;
-      // Storage full or blocked (logged there): the store write still runs, only the safety net is missing.
-      writeSyncValue(key, JSON.stringify({ t, v: value }));
+      // Storage full or blocked (logged there): the store write still runs, only the safety net is
+      // missing. The copy kept before must go too, or the next start would write it over this change.
+      if (!writeSyncValue(key, JSON.stringify({ t, v: value, at: Date.now() }))) remove(key);
       return t;
     },
     read: () => readKept(key)?.v as T | undefined,
@@ -72,13 +79,26 @@ export function pendingSlot<T>(kind: string, id: string): PendingSlot<T> {
   };
 }
 
-/** Writes one kept change of a kind into the store; it is forgotten once this resolves. */
-export type Replayer = (id: string, value: unknown) => Promise<unknown>;
+/**
+ * Writes one kept change of a kind into the store; it is forgotten once this resolves. `keptAt` is
+ * when it was kept. Resolves to false when it wrote nothing (an older or an empty change).
+ */
+export type Replayer = (id: string, value: unknown, keptAt: number | undefined) => Promise<unknown>;
+
+/**
+ * Whether a kept change is still the newest version of a stored record: kept no earlier than the
+ * record's `updatedAt`, or the record is not there. A write stamps its record after the change was
+ * kept, so a change whose write committed, or any later change made elsewhere, reads as newer and
+ * the kept copy is not written over it. Copies kept by earlier versions carry no time and count as current.
+ */
+export function keptIsCurrent(keptAt: number | undefined, storedUpdatedAt: number | undefined): boolean {
+  return keptAt === undefined || storedUpdatedAt === undefined || keptAt >= storedUpdatedAt;
+}
 
 /**
  * Writes every kept change through the replayer of its kind, one after another,
  * and forgets each one that committed. A failed one stays kept for the next
- * start; kinds without a replayer are left alone. Resolves to the kinds replayed.
+ * start; kinds without a replayer are left alone. Resolves to the kinds that wrote something.
  */
 export async function replayPendingChanges(replayers: Readonly<Record<string, Replayer>>): Promise<string[]> {
   const keys = syncKeys(PREFIX);
@@ -96,15 +116,16 @@ export async function replayPendingChanges(replayers: Readonly<Record<string, Re
       remove(key);
       continue;
     }
+    let wrote: unknown;
     try {
-      await replay(rest.slice(dot + 1), kept.v);
+      wrote = await replay(rest.slice(dot + 1), kept.v, kept.at);
     } catch (e) {
       logError('pendiente', e);
       continue;
     }
     // A change kept while the replay ran is newer than the one written: it stays.
     if (readKept(key)?.t === kept.t) remove(key);
-    replayed.push(kind);
+    if (wrote !== false) replayed.push(kind);
   }
   return replayed;
 }

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deleteDream, getDream, getNote, insertDream, saveDream, upsertNote } from '../journal/store';
+import { blankDream } from '../journal/types';
+import { useTestDatabase } from '../test/dbHelper';
+import { replayPendingChanges } from '../ui/pendingChanges';
+import { keepCaptureDraft } from './captureDraft';
+import { buildCapturedDream } from './newDream';
+import { captureReplayers, dreamEditSlot, noteEditSlot } from './pendingEdits';
+
+useTestDatabase('pending-edits');
+const T0 = Date.parse('2025-03-15T08:00:00Z');
+const DAY = '2025-03-15';
+
+beforeEach(() => {
+  // Only the clock: the store's own timers must run.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(T0);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+/** One kind of kept edit: how the app stores the record, how an edit is kept, and what is stored. */
+interface Kind {
+  store(text: string): Promise<void>;
+  keep(text: string): Promise<void>;
+  stored(): Promise<string | undefined>;
+}
+
+const dream: Kind = {
+  store: async (text) => void (await saveDream({ ...((await getDream('d1')) ?? blankDream('d1', T0, '2025-03-14')), text })),
+  keep: async (text) => void dreamEditSlot('d1').keep({ ...(await getDream('d1'))!, text }),
+  stored: async () => (await getDream('d1'))?.text,
+};
+const note: Kind = {
+  store: async (text) => void (await upsertNote(DAY, { text })),
+  keep: async (text) => void noteEditSlot(DAY).keep({ text }),
+  stored: async () => (await getNote(DAY))?.text,
+};
+
+describe.each([
+  ['dream', dream],
+  ['day note', note],
+])('a kept %s edit at the next start', (_, kind) => {
+  it('is written when nothing was stored after it', async () => {
+    await kind.store('first');
+    later(1000);
+    await kind.keep('kept');
+    await replayPendingChanges(captureReplayers());
+    expect(await kind.stored()).toBe('kept');
+  });
+
+  it('is dropped, not written, when a newer version was stored after it was kept', async () => {
+    await kind.store('first');
+    later(1000);
+    await kind.keep('older, kept');
+    later(1000);
+    await kind.store('newer');
+    await replayPendingChanges(captureReplayers());
+    expect(await kind.stored()).toBe('newer');
+    expect(localStorage.length).toBe(0);
+  });
+});
+
+describe('a kept capture whose dream was stored since', () => {
+  const draft = { id: 'c1', text: 'a tower of bells', types: [], lucidity: null, voice: false, at: T0 };
+
+  it.each([
+    ['edited', () => getDream('c1').then((d) => saveDream({ ...d!, text: 'a tower of bells, and a river' }))],
+    ['deleted', () => deleteDream('c1')],
+  ])('keeps the dream as %s after it', async (_, change) => {
+    keepCaptureDraft(draft);
+    await insertDream(buildCapturedDream({ ...draft, noRecall: false }));
+    later(1000);
+    await change();
+    const stored = await getDream('c1');
+    expect(await replayPendingChanges(captureReplayers())).toEqual([]);
+    expect(await getDream('c1')).toEqual(stored);
+  });
+});
