@@ -1,6 +1,6 @@
 import { readTable, readSettings } from './support/app';
 import { captureScreen } from './support/capture';
-import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
+import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from './support/lock';
 import { expect, test } from './support/phone';
 
 // The app lock on the phone: the production build in the fake shell, with the biometric and privacy-screen plugins.
@@ -34,6 +34,7 @@ test('the recent-apps picture is blanked while a lock is set, and no longer once
   await enterPin(page, '2580');
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await pinSheet(page, 'Turn off the lock').enter('2580', 'Turn off the lock');
   await expect.poll(async () => (await native.state<{ enabled: boolean }>('PrivacyScreen')).enabled).toBe(false);
   expect(await native.calls('PrivacyScreen', 'disable')).toHaveLength(1);
   expect((await readSettings(page))?.lock).toBeUndefined();
