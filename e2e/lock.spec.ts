@@ -145,6 +145,7 @@ test('the wait holds across a reload, a second tab of the app and the clock set 
   await expect(l.key('1')).toBeDisabled();
 
   // The phone's clock put an hour forward ends nothing, open or reloaded.
+  await page.bringToFront();
   await page.clock.setSystemTime(NOW.getTime() + 3_600_000);
   await page.clock.fastForward(1000);
   await expect(l.message).toHaveText(/^Too many tries. Wait 0:(29|30)$/);
@@ -156,9 +157,12 @@ test('the wait holds across a reload, a second tab of the app and the clock set 
   await page.clock.fastForward(31_000);
   await expect(l.key('1')).toBeEnabled();
   await expect(o.key('1')).toBeEnabled();
+  // A tab in the background draws no frames: the taps go to the tab in front.
+  await page.bringToFront();
   await enterPin(page, '2580');
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
   // The right PIN starts the count again in the other tab too.
+  await other.bringToFront();
   await enterPin(other, '1111');
   await expect(o.message).toHaveText('Wrong PIN (1)');
   await other.close();
