@@ -6,7 +6,7 @@ import { chooseBackupFile, importSheet, openDataSettings, exportSheet } from './
 import { captureScreen } from './support/capture';
 import { editorScreen } from './support/editor';
 import { dreamRow } from './support/journal';
-import { enterPin, lockScreen, lockSetting, openLocked, setPageVisible } from './support/lock';
+import { enterPin, lockScreen, lockSetting, openLocked, pinSheet, setPageVisible } from './support/lock';
 import { settingsScreen } from './support/settings';
 
 // Words that only the journal holds: none of them may show while the app is locked.
@@ -124,6 +124,120 @@ test('wrong PINs are refused and counted, the sixth try waits, nothing is delete
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
   expect(await readTable(page, 'dreams')).toHaveLength(1);
   expect((await readTable<{ k: string; v: unknown }>(page, 'kv')).find((r) => r.k === 'lockTries')?.v).toEqual({ failures: 0, until: 0 });
+});
+
+test('the wait holds across a reload, a second tab of the app and the clock set forward', async ({ page, context }) => {
+  await page.clock.install({ time: NOW });
+  await openLocked(page, { dreams: DREAMS });
+  const l = lockScreen(page);
+  for (let i = 1; i <= 4; i++) {
+    await enterPin(page, '1111');
+    await expect(l.message).toHaveText(`Wrong PIN (${i})`);
+  }
+  // The fifth wrong PIN in another tab: this one waits as well.
+  const other = await context.newPage();
+  await other.goto('/');
+  const o = lockScreen(other);
+  await expect(o.heading).toBeVisible();
+  await enterPin(other, '0000');
+  await expect(o.message).toHaveText('Too many tries. Wait 0:30');
+  await expect(l.message).toHaveText('Too many tries. Wait 0:30');
+  await expect(l.key('1')).toBeDisabled();
+
+  // The phone's clock put an hour forward ends nothing, open or reloaded.
+  await page.bringToFront();
+  await page.clock.setSystemTime(NOW.getTime() + 3_600_000);
+  await page.clock.fastForward(1000);
+  await expect(l.message).toHaveText(/^Too many tries. Wait 0:(29|30)$/);
+  await expect(l.key('1')).toBeDisabled();
+  await page.reload();
+  await expect(l.message).toHaveText(/^Too many tries. Wait 0:(2\d|30)$/);
+  await expect(l.key('1')).toBeDisabled();
+  await expect(o.key('1')).toBeDisabled();
+  await page.clock.fastForward(31_000);
+  await expect(l.key('1')).toBeEnabled();
+  await expect(o.key('1')).toBeEnabled();
+  // A tab in the background draws no frames: the taps go to the tab in front.
+  await page.bringToFront();
+  await enterPin(page, '2580');
+  await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  // The right PIN starts the count again in the other tab too.
+  await other.bringToFront();
+  await enterPin(other, '1111');
+  await expect(o.message).toHaveText('Wrong PIN (1)');
+  await other.close();
+});
+
+test('turning the lock off and changing the PIN ask for the current PIN first; a wrong one refuses', async ({ page }) => {
+  await openLocked(page, { dreams: DREAMS });
+  await enterPin(page, '2580');
+  await pushRoute(page, { k: 'settings' });
+  const s = settingsScreen(page);
+  const lockSwitch = s.root.getByRole('switch', { name: 'Lock the app' });
+  const before = (await readSettings(page))?.lock;
+
+  await lockSwitch.click();
+  const off = pinSheet(page, 'Turn off the lock');
+  await expect(off.heading('Enter your current PIN')).toBeVisible();
+  await expect(off.message).toHaveText('To turn the lock off');
+  await off.enter('1111', 'Turn off the lock');
+  await expect(off.root.getByRole('alert')).toHaveText('Wrong PIN (1)');
+  expect((await readSettings(page))?.lock).toEqual(before);
+  // Closed without the PIN: the lock stays on.
+  await page.keyboard.press('Escape');
+  await expect(off.root).toBeHidden();
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+
+  await s.root.getByRole('button', { name: 'Change PIN' }).click();
+  const change = pinSheet(page, 'Change PIN');
+  await expect(change.heading('Enter your current PIN')).toBeVisible();
+  // The wrong PIN in the other prompt still counts.
+  await change.enter('9999', 'Next');
+  await expect(change.root.getByRole('alert')).toHaveText('Wrong PIN (2)');
+  await expect(change.heading('Enter your current PIN')).toBeVisible();
+  expect((await readSettings(page))?.lock).toEqual(before);
+  await change.enter('2580', 'Next');
+  await expect(change.heading('Choose a PIN')).toBeVisible();
+  await change.enter('1357', 'Next');
+  await change.enter('1357', 'Save PIN');
+  await expect(change.root).toBeHidden();
+  await expect.poll(async () => ((await readSettings(page))?.lock as { pin: { hash: string } }).pin.hash).not.toBe((before as { pin: { hash: string } }).pin.hash);
+
+  // Off at last, with the new PIN.
+  await lockSwitch.click();
+  await off.enter('2580', 'Turn off the lock');
+  await expect(off.root.getByRole('alert')).toHaveText('Wrong PIN (1)');
+  await off.enter('1357', 'Turn off the lock');
+  await expect(off.root).toBeHidden();
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await readSettings(page))?.lock).toBeUndefined();
+});
+
+test('"Lock now" covers the app at once, and wrong PINs in settings share the lock screen\'s wait', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openLocked(page, { dreams: DREAMS });
+  await enterPin(page, '2580');
+  await pushRoute(page, { k: 'settings' });
+  const s = settingsScreen(page);
+  await s.root.getByRole('switch', { name: 'Lock the app' }).click();
+  const off = pinSheet(page, 'Turn off the lock');
+  for (let i = 1; i <= 5; i++) await off.enter(`${i}${i}${i}${i}`, 'Turn off the lock');
+  await expect(off.message).toHaveText('Too many tries. Wait 0:30');
+  await expect(off.key('1')).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(off.root).toBeHidden();
+
+  await s.root.getByRole('button', { name: /^Lock now/ }).click();
+  const l = lockScreen(page);
+  await expect(l.heading).toBeVisible();
+  await expect(s.root).toBeHidden();
+  expect(await visibleText(page)).not.toContain(SECRET);
+  await expect(l.message).toHaveText(/^Too many tries. Wait 0:(2\d|30)$/);
+  await expect(l.key('1')).toBeDisabled();
+  await page.clock.fastForward(30_000);
+  await enterPin(page, '2580');
+  // Back where it was.
+  await expect(s.root.getByRole('button', { name: /^Lock now/ })).toBeVisible();
 });
 
 test('the PIN pad works with the keyboard alone and tells a screen reader how many digits are in, never which', async ({ page }) => {
@@ -275,7 +389,8 @@ test('a copy made with the lock on carries no PIN hash; importing a copy never s
 
   // Without a lock on this phone, the same file sets none.
   await settingsScreen(page).root.getByRole('switch', { name: 'Lock the app' }).click();
-  expect((await readSettings(page))?.lock).toBeUndefined();
+  await pinSheet(page, 'Turn off the lock').enter('2580', 'Turn off the lock');
+  await expect.poll(async () => (await readSettings(page))?.lock).toBeUndefined();
   await data.importRow.click();
   await chooseBackupFile(page, withLock);
   await importSheet(page).replace.click();
@@ -330,7 +445,12 @@ test('the lock screen, the lock settings and the PIN sheet pass axe in both them
     scan = await new AxeBuilder({ page }).include('section.settings').analyze();
     expect(scan.violations.map((v) => v.id)).toEqual([]);
     await s.root.getByRole('button', { name: 'Change PIN' }).click();
-    await expect(page.getByRole('dialog', { name: 'Choose a PIN' })).toBeVisible();
+    const change = pinSheet(page, 'Change PIN');
+    await expect(change.heading('Enter your current PIN')).toBeVisible();
+    scan = await new AxeBuilder({ page }).include('.sheet').analyze();
+    expect(scan.violations.map((v) => v.id)).toEqual([]);
+    await change.enter('2580', 'Next');
+    await expect(change.heading('Choose a PIN')).toBeVisible();
     scan = await new AxeBuilder({ page }).include('.sheet').analyze();
     expect(scan.violations.map((v) => v.id)).toEqual([]);
   }

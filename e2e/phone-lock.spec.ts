@@ -1,6 +1,6 @@
 import { readTable, readSettings } from './support/app';
 import { captureScreen } from './support/capture';
-import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
+import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from './support/lock';
 import { expect, test } from './support/phone';
 
 // The app lock on the phone: the production build in the fake shell, with the biometric and privacy-screen plugins.
@@ -27,6 +27,27 @@ test('biometrics (or the phone screen lock) unlock; a failed or cancelled prompt
   await expect(lockScreen(page).root).toHaveCount(0);
 });
 
+test('in settings, the phone\'s biometrics stand in for the PIN before it is changed; a cancelled prompt changes nothing', async ({ page, native }) => {
+  await openLocked(page, {}, lockSetting('2580', { biometric: true }));
+  await enterPin(page, '2580');
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Change PIN' }).click();
+  const change = pinSheet(page, 'Change PIN');
+  await expect(change.heading('Enter your current PIN')).toBeVisible();
+  const method = change.root.getByRole('button', { name: "Confirm with fingerprint, face or the phone's screen lock" });
+
+  await native.configure({ biometric: { answer: 'cancel' } });
+  await method.click();
+  await expect(change.message).toHaveText("Couldn't confirm it's you. Use your PIN.");
+  await expect(change.heading('Enter your current PIN')).toBeVisible();
+
+  await native.configure({ biometric: { answer: 'pass' } });
+  await method.click();
+  await expect(change.heading('Choose a PIN')).toBeVisible();
+  const prompts = await native.argsOf('NativeBiometric', 'verifyIdentity');
+  expect(prompts.at(-1)).toMatchObject({ title: "Confirm it's you" });
+});
+
 test('the recent-apps picture is blanked while a lock is set, and no longer once it is turned off', async ({ page, native }) => {
   await openLocked(page);
   await expect.poll(async () => (await native.state<{ enabled: boolean }>('PrivacyScreen')).enabled).toBe(true);
@@ -34,6 +55,7 @@ test('the recent-apps picture is blanked while a lock is set, and no longer once
   await enterPin(page, '2580');
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await pinSheet(page, 'Turn off the lock').enter('2580', 'Turn off the lock');
   await expect.poll(async () => (await native.state<{ enabled: boolean }>('PrivacyScreen')).enabled).toBe(false);
   expect(await native.calls('PrivacyScreen', 'disable')).toHaveLength(1);
   expect((await readSettings(page))?.lock).toBeUndefined();

@@ -5,8 +5,8 @@ import { lockSetting, openLocked } from '../support/lock';
 const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 
 const TEXT = {
-  en: { choose: 'Choose a PIN', change: 'Change PIN', wrong: 'Wrong PIN' },
-  es: { choose: 'Elige un PIN', change: 'Cambiar el PIN', wrong: 'PIN incorrecto' },
+  en: { choose: 'Choose a PIN', change: 'Change PIN', wrong: 'Wrong PIN', lock: 'Lock the app', off: 'Turn off the lock' },
+  es: { choose: 'Elige un PIN', change: 'Cambiar el PIN', wrong: 'PIN incorrecto', lock: 'Bloquear la app', off: 'Quitar el bloqueo' },
 };
 
 for (const lang of ['en', 'es'] as const) {
@@ -44,6 +44,16 @@ for (const lang of ['en', 'es'] as const) {
       await page.keyboard.type('12');
       await page.locator('.sheet .pin-dot.is-on').nth(1).waitFor();
       await page.screenshot({ path: `${name}-pin.png` });
+      await page.keyboard.press('Escape');
+      await page.locator('.sheet').waitFor({ state: 'detached' });
+      // Turning the lock off asks for the PIN: a wrong one is refused.
+      await settings.getByRole('switch', { name: TEXT[lang].lock }).click();
+      const off = page.getByRole('dialog', { name: TEXT[lang].off });
+      await expect(off.locator('.pin-entry')).toBeFocused();
+      await page.keyboard.type('1111');
+      await page.keyboard.press('Enter');
+      await off.locator('.pin-message.is-problem').waitFor();
+      await page.screenshot({ path: `${name}-off-wrong.png` });
     });
   }
 }

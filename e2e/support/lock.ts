@@ -55,3 +55,19 @@ export async function setPageVisible(page: Page, visible: boolean): Promise<void
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
+
+/** A PIN pad in a sheet of the settings (English interface), found by the sheet's name. */
+export function pinSheet(page: Page, name: string) {
+  const root = page.getByRole('dialog', { name });
+  return {
+    root,
+    heading: (text: string) => root.getByRole('heading', { name: text }),
+    message: root.locator('.pin-message'),
+    key: (d: string) => root.getByRole('button', { name: d, exact: true }),
+    /** Taps the digits and the button that confirms them. */
+    enter: async (pin: string, submit: string) => {
+      for (const d of pin) await root.getByRole('button', { name: d, exact: true }).click();
+      await root.getByRole('button', { name: submit, exact: true }).click();
+    },
+  };
+}

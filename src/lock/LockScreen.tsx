@@ -1,43 +1,23 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/translate';
-import { isDevice } from '../platform/platform';
-import { logError } from '../platform/log';
-import { verifyUnlockMethod } from '../platform/unlock';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { LogoTile } from '../ui/LogoTile';
 import { forgetPin } from './forgotPin';
 import { PinEntry } from './PinEntry';
-import { waitLeft } from './lockPolicy';
-import { currentLock, lockedCapture, lockTries, openLockedCapture, submitPin, unlockByMethod } from './lockState';
+import { currentLock, lockedCapture, openLockedCapture, submitPin, unlockByMethod } from './lockState';
+import { MethodKey, methodLabel, usePinCheck } from './usePinCheck';
 import './lock.css';
-
-const clock = (ms: number) => {
-  const s = Math.ceil(ms / 1000);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-};
-
-/** Seconds left before the next PIN is checked, ticking while there are any. */
-function useWait(): number {
-  const [now, setNow] = useState(Date.now());
-  const left = waitLeft(lockTries.value, now);
-  useEffect(() => {
-    if (left <= 0) return;
-    const id = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(id);
-  }, [left > 0, lockTries.value]);
-  useEffect(() => setNow(Date.now()), [lockTries.value]);
-  return left;
-}
-
-type Problem = 'none' | 'wrong' | 'method';
 
 /** Covers the whole app; shows nothing of the journal. */
 export function LockScreen() {
   const lock = currentLock();
-  const [busy, setBusy] = useState(false);
-  const [problem, setProblem] = useState<Problem>('none');
-  const left = useWait();
+  const pad = usePinCheck({
+    check: submitPin,
+    onMethod: unlockByMethod,
+    prompt: { title: translate('lock.promptT'), reason: translate('lock.promptD') },
+    idle: translate('lock.enterD'),
+  });
   const other = !!lock?.biometric;
   const capture = !!lock?.capture;
   const addButton = useRef<HTMLButtonElement>(null);
@@ -49,42 +29,6 @@ export function LockScreen() {
     if (wasOpen.current && !captureOpen) addButton.current?.focus();
     wasOpen.current = captureOpen;
   }, [captureOpen]);
-
-  const tryPin = async (pin: string) => {
-    setBusy(true);
-    try {
-      const answer = await submitPin(pin);
-      if (answer === 'wrong') {
-        haptics.warn();
-        setProblem('wrong');
-      }
-    } catch (e) {
-      logError('bloqueo', e);
-      setProblem('wrong');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const tryMethod = async () => {
-    if (!lock) return;
-    try {
-      await verifyUnlockMethod(lock.credential ?? '', { title: translate('lock.promptT'), reason: translate('lock.promptD') });
-      unlockByMethod();
-    } catch (e) {
-      logError('bloqueo', e);
-      setProblem('method');
-    }
-  };
-
-  const message =
-    left > 0
-      ? translate('lock.wait', { t: clock(left) })
-      : problem === 'wrong'
-        ? translate('lock.wrong', { n: lockTries.value.failures })
-        : problem === 'method'
-          ? translate('lock.methodFailed')
-          : translate('lock.enterD');
 
   return (
     <section class="lock-screen" aria-label={translate('lock.screen')}>
@@ -99,17 +43,11 @@ export function LockScreen() {
         submitLabel={translate('lock.unlock')}
         autoFocus
         keysFrom=".lock-screen"
-        message={message}
-        problem={left > 0 || problem !== 'none'}
-        disabled={busy || left > 0}
-        onSubmit={(pin) => void tryPin(pin)}
-        extraKey={
-          other ? (
-            <button type="button" class="pin-key pin-key-icon" aria-label={translate(isDevice() ? 'lock.useDevice' : 'lock.usePasskey')} onClick={() => void tryMethod()}>
-              <Icon name="finger" />
-            </button>
-          ) : null
-        }
+        message={pad.message}
+        problem={pad.problem}
+        disabled={pad.disabled}
+        onSubmit={pad.tryPin}
+        extraKey={other ? <MethodKey label={methodLabel(true)} onPress={pad.tryMethod} /> : null}
       />
       <button type="button" class="btn btn-ghost lock-forgot" onClick={() => void forgetPin(other)}>
         {translate('lock.forgot')}

@@ -9,7 +9,11 @@ import { ListRow } from '../ui/ListRow';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { showToast } from '../ui/toast';
 import { Toggle } from '../ui/Toggle';
+import { PinCheckSheet } from './CurrentPinCheck';
+import { lockNow } from './lockState';
 import { PinSetupSheet } from './PinSetupSheet';
+
+type Sheet = 'none' | 'new' | 'change' | 'off';
 
 const NEW_LOCK: Omit<AppLock, 'pin'> = { after: 0, biometric: false, capture: true };
 
@@ -25,7 +29,8 @@ function saveLock(patch: Partial<AppLock>): void {
 /** "Lock the app" and, once a PIN is set, how the lock behaves. */
 export function LockSettings() {
   const lock = settingsValue.value.lock;
-  const [sheet, setSheet] = useState(false);
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const close = () => setSheet('none');
   const [method, setMethod] = useState(false);
 
   useEffect(() => {
@@ -60,11 +65,12 @@ export function LockSettings() {
           icon="lock"
           title={translate('lock.title')}
           sub={translate(lock ? 'lock.onD' : 'lock.offD')}
-          right={<Toggle on={!!lock} label={translate('lock.title')} onChange={(on) => (on ? setSheet(true) : save({ lock: undefined }))} />}
+          right={<Toggle on={!!lock} label={translate('lock.title')} onChange={(on) => setSheet(on ? 'new' : 'off')} />}
         />
         {lock && (
           <>
-            <ListRow icon="pen" title={translate('lock.change')} chevron onTap={() => setSheet(true)} />
+            <ListRow icon="lock" title={translate('lock.lockNow')} sub={translate('lock.lockNowD')} onTap={lockNow} />
+            <ListRow icon="pen" title={translate('lock.change')} chevron onTap={() => setSheet('change')} />
             {(method || lock.biometric) && (
               <ListRow icon="finger" title={methodTitle} right={<Toggle on={lock.biometric} label={methodTitle} onChange={(on) => void setMethodOn(on)} />} />
             )}
@@ -87,13 +93,26 @@ export function LockSettings() {
         )}
       </div>
       {lock && <p class="set-note">{translate(lock.biometric ? 'lock.noteOther' : 'lock.noteOnly')}</p>}
-      {sheet && (
+      {(sheet === 'new' || sheet === 'change') && (
         <PinSetupSheet
+          change={sheet === 'change'}
           otherWayIn={!!lock?.biometric}
-          onClose={() => setSheet(false)}
+          onClose={close}
           onDone={(pin) => {
-            setSheet(false);
+            close();
             save({ lock: { ...(settingsValue.value.lock ?? NEW_LOCK), pin } });
+          }}
+        />
+      )}
+      {sheet === 'off' && (
+        <PinCheckSheet
+          label={translate('lock.offGo')}
+          reason={translate('lock.checkOffD')}
+          submitLabel={translate('lock.offGo')}
+          onClose={close}
+          onPass={() => {
+            close();
+            save({ lock: undefined });
           }}
         />
       )}

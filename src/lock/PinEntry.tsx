@@ -56,6 +56,8 @@ export function PinEntry({ title, message, problem, submitLabel, disabled, extra
   const submit = () => {
     const typed = latest.current;
     if (disabled || typed.length < PIN_MIN) return;
+    // The pressed button goes disabled during the check; the pad keeps the focus, so Escape and typing still reach it.
+    if (root.current?.contains(document.activeElement)) root.current.focus({ preventScroll: true });
     setPin('');
     onSubmit(typed);
   };

@@ -2,14 +2,19 @@ import { effect, signal } from '@preact/signals';
 import { kvGet, kvPut } from '../journal/store';
 import { onHidden, onVisible } from '../platform/appShellEvents';
 import { logError } from '../platform/log';
+import { onSyncValueChange, readSyncValue, writeSyncValue } from '../platform/syncStorage';
 import { setPrivacyScreen } from '../platform/unlock';
 import { settingsValue, type AppLock } from '../settings/settings';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
-import { afterWrongPin, lockDueOnReturn, NO_TRIES, waitLeft, type LockTries } from './lockPolicy';
+import { afterWrongPin, lockDueOnReturn, NO_TRIES, readTries, waitLeft, type LockTries } from './lockPolicy';
 import { verifyPin } from './pinHash';
 
+/** The copy in the store, which older versions kept alone: read when the shared one is missing. */
 export const LOCK_TRIES_KEY = 'lockTries';
+/** The record of wrong PINs that every tab of the app reads and writes at once. */
+export const LOCK_TRIES_SYNC_KEY = 'noctra.lockTries';
 const LOG = 'bloqueo';
+const TICK_MS = 1000;
 
 /** The lock screen covers the app. */
 export const locked = signal(false);
@@ -17,12 +22,22 @@ export const locked = signal(false);
 export const lockedCapture = signal(false);
 /** The page is hidden while a lock is set: preview mode covers what is under it. */
 export const pageHidden = signal(false);
-/** Wrong PINs in a row and the moment until which no PIN is checked. */
+/** Wrong PINs in a row and the wait they began. */
 export const lockTries = signal<LockTries>(NO_TRIES);
+/** Milliseconds before the next PIN is checked, refreshed every second while a wait runs. */
+export const lockWait = signal(0);
 
 let hiddenAt: number | null = null;
 // The confirm dialog that was open when the app locked: it stays under the lock.
 let dialogUnderLock: OpenDialog | null = null;
+
+// The wait as this page counts it: `left` ms at the moment `from` of the page's
+// steady clock, which no change of the phone's clock moves.
+let running = { left: 0, from: 0 };
+let ticker: ReturnType<typeof setInterval> | null = null;
+let syncRefused = false;
+const wallNow = () => Date.now();
+const steadyNow = () => performance.now();
 
 export function currentLock(): AppLock | undefined {
   return settingsValue.value.lock;
@@ -46,39 +61,114 @@ function unlock(): void {
   dialogUnderLock = null;
 }
 
-function storeTries(next: LockTries): void {
-  lockTries.value = next;
-  kvPut(LOCK_TRIES_KEY, next).catch((e: unknown) => logError(LOG, e));
+function leftNow(): number {
+  return Math.max(0, running.left - (steadyNow() - running.from));
+}
+
+function stopTicker(): void {
+  if (ticker === null) return;
+  clearInterval(ticker);
+  ticker = null;
+}
+
+function show(tries: LockTries, left: number, from: number = steadyNow()): void {
+  lockTries.value = tries;
+  running = { left, from };
+  lockWait.value = leftNow();
+  if (lockWait.value === 0) stopTicker();
+  else ticker ??= setInterval(tick, TICK_MS);
+}
+
+function parseTries(text: string | null): LockTries | null {
+  if (text === null) return null;
+  try {
+    return readTries(JSON.parse(text));
+  } catch (e) {
+    logError(LOG, e);
+    return null;
+  }
+}
+
+/**
+ * What another tab stored: a new count is taken whole; of the same count only
+ * a shorter wait, which that tab's own steady clock has counted down.
+ */
+function takeStored(stored: LockTries | null): void {
+  if (!stored) return;
+  if (stored.failures !== lockTries.value.failures) show(stored, waitLeft(stored, wallNow()));
+  else if (stored.left !== undefined && stored.left < leftNow()) show(stored, stored.left);
+}
+
+/** Stores a new count for every tab at once, and a copy in the store; resolves once one of them holds it. */
+function persist(tries: LockTries): Promise<void> {
+  syncRefused = !writeSyncValue(LOCK_TRIES_SYNC_KEY, JSON.stringify(tries));
+  const copy = kvPut(LOCK_TRIES_KEY, tries).catch((e: unknown) => logError(LOG, e));
+  return syncRefused ? copy : Promise.resolve();
+}
+
+/** Keeps what is left of the wait, so a restart goes on from there and not from the start. */
+function recordLeft(): void {
+  takeStored(parseTries(readSyncValue(LOCK_TRIES_SYNC_KEY)));
+  if (syncRefused || lockTries.value.failures === 0) return;
+  syncRefused = !writeSyncValue(LOCK_TRIES_SYNC_KEY, JSON.stringify({ ...lockTries.value, left: leftNow() }));
+}
+
+function tick(): void {
+  recordLeft();
+  lockWait.value = leftNow();
+  if (lockWait.value === 0) stopTicker();
 }
 
 export type PinAnswer = 'ok' | 'wrong' | 'wait';
 
-/** Checks a PIN; wrong ones count, and after the fifth each try waits longer. Nothing is ever deleted. */
-export async function submitPin(pin: string, now: () => number = Date.now): Promise<PinAnswer> {
+/**
+ * Checks a PIN against the lock's; wrong ones count, and after the fifth each
+ * try waits longer. The same count and wait hold for the lock screen, the
+ * settings that ask for the PIN, and every tab. Nothing is ever deleted.
+ */
+export async function checkPin(pin: string): Promise<PinAnswer> {
   const lock = currentLock();
-  if (!lock) {
-    unlock();
-    return 'ok';
-  }
-  if (waitLeft(lockTries.value, now()) > 0) return 'wait';
+  if (!lock) return 'ok';
+  takeStored(parseTries(readSyncValue(LOCK_TRIES_SYNC_KEY)));
+  if (leftNow() > 0) return 'wait';
+  // Counted as wrong before the slow check starts: closing the app during it cannot take the try back.
+  const from = steadyNow();
+  const counted = afterWrongPin(lockTries.value, wallNow());
+  await persist(counted);
   if (await verifyPin(pin, lock.pin)) {
-    storeTries(NO_TRIES);
-    unlock();
+    clearTries();
     return 'ok';
   }
-  storeTries(afterWrongPin(lockTries.value, now()));
+  show(counted, counted.wait ?? 0, from);
   return 'wrong';
 }
 
-/** The other way in (biometrics, the phone's screen lock, the browser's authenticator) succeeded. */
+/** The lock screen's PIN: the right one opens the app. */
+export async function submitPin(pin: string): Promise<PinAnswer> {
+  const answer = await checkPin(pin);
+  if (answer === 'ok') unlock();
+  return answer;
+}
+
+function clearTries(): void {
+  void persist(NO_TRIES);
+  show(NO_TRIES, 0);
+}
+
+/** The owner was confirmed another way (biometrics, the phone's screen lock, the browser's authenticator): the count starts again. */
+export function passByMethod(): void {
+  clearTries();
+}
+
+/** The other way in succeeded on the lock screen. */
 export function unlockByMethod(): void {
-  storeTries(NO_TRIES);
+  clearTries();
   unlock();
 }
 
 /** The forgotten-PIN way out: the journal is gone and so is the lock. */
 export function releaseAfterWipe(): void {
-  storeTries(NO_TRIES);
+  clearTries();
   unlock();
 }
 
@@ -101,14 +191,28 @@ export function lockWhileUnknown(): void {
  * it has been away long enough. Gives the function that stops the watching.
  */
 export async function startLock(): Promise<() => void> {
+  // Also ends the lock held while the settings could not be read, once they are and hold none.
   locked.value = currentLock() !== undefined;
-  try {
-    const kept = await kvGet<LockTries>(LOCK_TRIES_KEY);
-    if (kept && typeof kept.failures === 'number' && typeof kept.until === 'number') lockTries.value = kept;
-  } catch (e) {
-    logError(LOG, e);
+  let kept = parseTries(readSyncValue(LOCK_TRIES_SYNC_KEY));
+  if (!kept) {
+    try {
+      kept = readTries(await kvGet(LOCK_TRIES_KEY));
+    } catch (e) {
+      logError(LOG, e);
+    }
+    if (kept) syncRefused = !writeSyncValue(LOCK_TRIES_SYNC_KEY, JSON.stringify(kept));
   }
-  return watchLock();
+  if (kept) show(kept, waitLeft(kept, wallNow()));
+  // Another tab's wrong PIN, right PIN or progress through a wait holds here too.
+  const offTabs = onSyncValueChange(LOCK_TRIES_SYNC_KEY, (text) => takeStored(parseTries(text)));
+  const offHidden = onHidden(recordLeft);
+  const stopWatching = watchLock();
+  return () => {
+    offTabs();
+    offHidden();
+    stopTicker();
+    stopWatching();
+  };
 }
 
 function watchAbsence(now: () => number): () => void {
@@ -160,10 +264,14 @@ export function watchLock(now: () => number = Date.now): () => void {
   };
 }
 
-/** Tests: back to an unlocked app with no tries counted. */
+/** Tests: back to an unlocked app with no tries counted in memory (the stored record stays, as after a restart). */
 export function resetLockForTests(): void {
   unlock();
+  stopTicker();
+  running = { left: 0, from: 0 };
+  syncRefused = false;
   lockTries.value = NO_TRIES;
+  lockWait.value = 0;
   pageHidden.value = false;
   hiddenAt = null;
 }

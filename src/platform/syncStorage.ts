@@ -54,3 +54,15 @@ export function syncKeys(prefix: string, storage: StorageSource = pageStorage): 
     return [];
   }
 }
+
+/**
+ * Calls back when another tab of the app changes the key (the page's own writes
+ * are not reported); null when it was removed. Gives the function that stops listening.
+ */
+export function onSyncValueChange(key: string, handler: (value: string | null) => void): () => void {
+  const listener = (e: StorageEvent) => {
+    if (e.key === key) handler(e.newValue);
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
