@@ -1,5 +1,6 @@
-import { openApp, readTable } from './support/app';
+import { openApp, readSettings, readTable } from './support/app';
 import { dreamRow } from './support/journal';
+import { lockScreen, openLocked } from './support/lock';
 import { expect, test } from './support/phone';
 import { settingsScreen } from './support/settings';
 
@@ -38,4 +39,31 @@ test('a full phone: the copy fails, a second question says so, and only its yes 
   // No half copy is left to be offered for restoring; each failed write was logged.
   expect((await native.files()).filter((f) => f.path.includes('.wipe-'))).toEqual([]);
   expect(await native.loggedErrors('borrar datos')).toEqual(Array(2).fill('[borrar datos] ENOSPC (No space left on device)'));
+});
+
+test.describe('with exports shared earlier still in the cache', () => {
+  const file = (directory: string, path: string) => ({ directory, path, data: '{"format":"noctra"}', mtime: 0 });
+  test.use({
+    nativeOptions: {
+      files: [
+        file('DATA', 'copias/noctra-2025-03-14.auto.noctra'),
+        file('DATA', 'copias/noctra-2025-03-10.wipe-080000.auto.noctra'),
+        file('CACHE', 'noctra-2025-03-12.noctra'),
+        file('CACHE', 'noctra-2025-03-13-markdown.zip'),
+        file('CACHE', 'WebView/other.bin'),
+      ],
+    },
+  });
+
+  test('the forgotten-PIN wipe leaves no copy of the journal in the app: copies and cached exports go', async ({ page, native }) => {
+    await openLocked(page, { dreams: [dreamRow({ id: 'a' })], settings: { lang: 'en', name: 'Ana' } });
+    await lockScreen(page).forgot.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Forgot your PIN?' });
+    await expect(dialog).toContainText('every copy the app keeps on this phone will be removed');
+    await dialog.getByRole('button', { name: 'Delete all data' }).click();
+    await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+    expect(await readTable(page, 'dreams')).toHaveLength(0);
+    expect((await native.files()).map((f) => `${f.directory}/${f.path}`)).toEqual(['CACHE/WebView/other.bin']);
+    expect((await readSettings(page))?.name).toBe('Ana');
+  });
 });
