@@ -32,7 +32,7 @@ test('a full phone: the copy fails, a second question says so, and only its yes 
 
   await settings.wipe.click();
   await first.getByRole('button', { name: 'Delete everything' }).click();
-  await second.getByRole('button', { name: 'Delete without a copy' }).click();
+  await second.getByRole('button', { name: 'Delete anyway' }).click();
   await expect(page.getByRole('status')).toHaveText('Data deleted');
   expect(await readTable(page, 'dreams')).toHaveLength(0);
   await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'sync')).at(-1)).toEqual({ alarms: [] });

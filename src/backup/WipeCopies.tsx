@@ -33,7 +33,7 @@ export function WipeCopies({ onRestore }: { onRestore: (name: string) => void })
           return (
             <ListRow
               key={copy.name}
-              icon="trash"
+              icon="clock"
               title={title}
               sub={translate('ab.wipeSub', { size: kilobytes(copy.size), date: formatFullDate(copy.removeAt) })}
               right={

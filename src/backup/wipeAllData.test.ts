@@ -38,7 +38,7 @@ async function wipe(yes: boolean, keep = true): Promise<boolean> {
 /** The question asked after a copy that could not be written, answered. */
 async function answerSecond(yes: boolean): Promise<void> {
   await settle();
-  expect(openDialog.value?.request).toMatchObject({ title: "The copy couldn't be saved", ok: 'Delete without a copy', danger: true });
+  expect(openDialog.value?.request).toMatchObject({ title: "The copy couldn't be saved", ok: 'Delete anyway', danger: true });
   expect(openDialog.value?.request.body).toContain('Your settings, the automatic copies and the backups you have exported stay.');
   answerOpenDialog(yes);
 }

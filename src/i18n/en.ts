@@ -478,7 +478,7 @@ export const en: Record<MessageKey, string> = {
   'wipe.failed': "Couldn't delete the data; nothing was removed. Try again.",
   'wipe.copyT': "The copy couldn't be saved",
   'wipe.copyD': 'The phone may be full. Delete everything without a copy? Your settings, the automatic copies and the backups you have exported stay.',
-  'wipe.noCopy': 'Delete without a copy',
+  'wipe.noCopy': 'Delete anyway',
 
   'lock.section': 'Privacy',
   'lock.title': 'Lock the app',
