@@ -97,9 +97,10 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   await page.clock.setSystemTime(NOW);
   await settings.wipe.click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete all data?' });
-  await expect(confirm).toContainText('Your dreams, notes and alarms will be removed from this phone.');
+  await expect(confirm).toContainText('will be removed from this phone. Your settings, the automatic copies and the backups you have exported stay.');
+  await expect(confirm.getByRole('checkbox', { name: 'Keep a copy on this phone for 7 days' })).toBeChecked();
   await confirm.getByRole('button', { name: 'Delete everything' }).click();
-  await expect(toast(page)).toHaveText('Data deleted');
+  await expect(toast(page)).toHaveText('Data deleted; copy kept for 7 days');
   await expect(settings.root).toBeVisible();
 
   for (const table of ['dreams', 'notes', 'alarms'] as const) expect(await readTable(page, table)).toEqual([]);
@@ -119,8 +120,12 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
 
   await settings.copiesRow.click();
   const screen = backupsScreen(page);
+  // The daily copy, and apart from it the copy from before the wipe with the day it goes.
+  await expect(screen.root.locator('.list').first().getByRole('button', { name: /^Restore / })).toHaveAccessibleName('Restore 7 March 2025');
+  const apart = screen.root.getByRole('region', { name: 'From before a wipe' });
+  await expect(apart.getByRole('button', { name: /^Restore 15 March 2025, 09:30$/ })).toBeVisible();
+  await expect(apart).toContainText('removed on 22 March 2025');
   await expect(screen.rows).toHaveCount(2);
-  await expect(screen.rows.first()).toHaveAccessibleName('Restore 15 March 2025');
 
   // The first change afterwards writes the day's copy of the emptied journal beside it, not over it.
   await screen.root.getByRole('button', { name: 'Back' }).click();

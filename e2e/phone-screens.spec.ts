@@ -104,7 +104,7 @@ test('the back button answers the wipe question with no; a confirmed wipe is fel
 
   await s.wipe.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete everything' }).click();
-  await expect(page.getByRole('status')).toHaveText('Data deleted');
+  await expect(page.getByRole('status')).toHaveText('Data deleted; copy kept for 7 days');
   expect(await readTable(page, 'dreams')).toHaveLength(0);
   expect(await readTable(page, 'alarms')).toHaveLength(0);
   await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'sync')).at(-1)).toEqual({ alarms: [] });

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from './DialogLayer';
-import { confirm, openDialog } from '../ui/dialogs';
+import { confirm, confirmWithOption, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { handleBack, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { currentToast, showToast } from '../ui/toast';
+import { currentToast, showFailure, showToast } from '../ui/toast';
 
 afterEach(() => {
   cleanup();
@@ -57,7 +57,43 @@ describe('the dialog box', () => {
   });
 });
 
+describe('a question with a box to tick', () => {
+  const ask = () => confirmWithOption({ title: 'Delete all data?', ok: 'Delete everything', danger: true, option: 'Keep a copy' });
+
+  it.each<[string, boolean, { yes: boolean; option: boolean }]>([
+    ['confirmed as it opens', false, { yes: true, option: true }],
+    ['confirmed once unticked', true, { yes: true, option: false }],
+  ])('%s gives the box as it was', async (_, untick, expected) => {
+    render(<DialogLayer />);
+    const answer = ask();
+    await act(() => undefined);
+    const box = screen.getByRole('checkbox', { name: 'Keep a copy' });
+    expect(box).toBeChecked();
+    if (untick) fireEvent.click(box);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete everything' }));
+    expect(await answer).toEqual(expected);
+  });
+
+  it('answered no gives no box either', async () => {
+    render(<DialogLayer />);
+    const answer = ask();
+    await act(() => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancelar' }));
+    expect(await answer).toEqual({ yes: false, option: false });
+  });
+});
+
 describe('showToast', () => {
+  it('says a failure without the check mark', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => showFailure("Couldn't delete the data"));
+    const pill = screen.getByRole('status').firstElementChild!;
+    expect(pill.firstElementChild).toHaveAttribute('data-icon', 'info');
+    expect(pill).toHaveClass('is-failed');
+    expect(pill).toHaveTextContent("Couldn't delete the data");
+  });
+
   it('shows the check icon before the message', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);

@@ -1,6 +1,6 @@
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
-import { useRef } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast } from '../ui/toast';
@@ -11,6 +11,7 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const { request, answer } = dialog;
   const box = useRef<HTMLDivElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
+  const [ticked, setTicked] = useState(true);
   // The safe answer takes the focus; the focus goes back where it was once answered.
   useFocusLayer(box, () => cancel.current);
   const onKeyDown = (e: KeyboardEvent) => {
@@ -35,11 +36,17 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
       >
         <h2 id="dialog-title">{request.title}</h2>
         {request.body && <p id="dialog-body">{request.body}</p>}
+        {request.option !== undefined && (
+          <label class="dialog-option">
+            <input type="checkbox" checked={ticked} onChange={(e) => setTicked(e.currentTarget.checked)} />
+            <span>{request.option}</span>
+          </label>
+        )}
         <div class="dialog-actions">
           <button type="button" class="btn btn-secondary" ref={cancel} onClick={() => answer(false)}>
             {request.cancel ?? translate('c.cancel')}
           </button>
-          <button type="button" class={`btn ${request.danger ? 'btn-danger' : 'btn-primary'}`} onClick={() => answer(true)}>
+          <button type="button" class={`btn ${request.danger ? 'btn-danger' : 'btn-primary'}`} onClick={() => answer(true, ticked)}>
             {request.ok}
           </button>
         </div>
@@ -65,8 +72,8 @@ function ToastView() {
   return (
     <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
       {t && (
-        <div class="toast" key={t.id}>
-          <Icon name="check" sm />
+        <div class={t.failed ? 'toast is-failed' : 'toast'} key={t.id}>
+          <Icon name={t.failed ? 'info' : 'check'} sm />
           <span>{t.message}</span>
         </div>
       )}

@@ -10,13 +10,12 @@ import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { TopBar } from '../ui/TopBar';
 import { listAutoBackups, readAutoBackup, type AutoBackupEntry } from './autoBackup';
+import { kilobytes } from './copySize';
 import { importSheet } from './lazySheets';
+import { WipeCopies } from './WipeCopies';
 import './backup.css';
 
-/** Whole kilobytes, halves rounded up: 300 bytes show as 0 KB, 1536 as 2 KB. */
-export function kilobytes(size: number): string {
-  return `${Math.floor(size / 1024 + 0.5)} KB`;
-}
+export { kilobytes } from './copySize';
 
 function entryTitle(entry: AutoBackupEntry): string {
   // A stray file named like a copy still gets a row, under its own name.
@@ -38,9 +37,9 @@ export function BackupsScreen() {
     };
   }, []);
 
-  const restore = (entry: AutoBackupEntry) => {
+  const restore = (name: string) => {
     importSheet.prefetch(); // alongside reading the copy
-    readAutoBackup(entry.name).then(setRestoring, (e: unknown) => logError('copia automática', e));
+    readAutoBackup(name).then(setRestoring, (e: unknown) => logError('copia automática', e));
   };
 
   return (
@@ -68,7 +67,7 @@ export function BackupsScreen() {
                     type="button"
                     class="chip chip-sm bk-restore"
                     aria-label={`${translate('ab.restore')} ${entryTitle(entry)}`}
-                    onClick={() => restore(entry)}
+                    onClick={() => restore(entry.name)}
                   >
                     {translate('ab.restore')}
                   </button>
@@ -77,6 +76,7 @@ export function BackupsScreen() {
             ))}
           </div>
         )}
+        {device && <WipeCopies onRestore={restore} />}
       </div>
       {restoring !== null && <importSheet.View initialText={restoring} onClose={() => setRestoring(null)} />}
     </section>

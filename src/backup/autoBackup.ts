@@ -5,6 +5,7 @@ import { isDevice } from '../platform/platform';
 import { updateSettings } from '../settings/settings';
 import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
+import { WIPE_COPY_MARK, wipeCopyOf } from './wipeCopyName';
 
 export const AUTO_BACKUP_FOLDER = 'copias';
 export const AUTO_BACKUP_KEEP = 7;
@@ -51,7 +52,7 @@ export function cancelAutoBackup(): void {
 export const cancelAutoBackupForTests = cancelAutoBackup;
 
 /** The folder's entries; a folder that is not there yet is made, and reads as empty. */
-async function folderEntries(): Promise<FileEntry[]> {
+export async function folderEntries(): Promise<FileEntry[]> {
   try {
     return await dataArea.list(AUTO_BACKUP_FOLDER);
   } catch (listing) {
@@ -66,12 +67,12 @@ async function folderEntries(): Promise<FileEntry[]> {
 
 function toEntries(files: FileEntry[]): AutoBackupEntry[] {
   return files
-    .filter((f) => f.name.endsWith(AUTO_BACKUP_SUFFIX))
+    .filter((f) => f.name.endsWith(AUTO_BACKUP_SUFFIX) && !f.name.includes(WIPE_COPY_MARK))
     .map((f) => ({ name: f.name, date: f.name.slice(7, 17), size: f.size }))
     .sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
 }
 
-/** The automatic copies, newest first; empty in preview mode and whenever the folder cannot be read. */
+/** The daily automatic copies, newest first; empty in preview mode and whenever the folder cannot be read. */
 export async function listAutoBackups(): Promise<AutoBackupEntry[]> {
   if (!isDevice()) return [];
   try {
@@ -82,12 +83,22 @@ export async function listAutoBackups(): Promise<AutoBackupEntry[]> {
   }
 }
 
-/** Deletes all but the newest copies; a file that cannot be deleted is left and the next tried. */
+/** Copies from before a wipe whose days are over; they never count among the daily ones. */
+async function expiredWipeCopies(now: number): Promise<string[]> {
+  try {
+    return (await folderEntries()).filter((f) => (wipeCopyOf(f.name, f.size)?.removeAt ?? Infinity) <= now).map((f) => f.name);
+  } catch (e) {
+    logError(LOG, e);
+    return [];
+  }
+}
+
+/** Deletes all but the newest daily copies, and expired copies from before a wipe; a file that cannot be deleted is left and the next tried. */
 async function prune(): Promise<void> {
-  const entries = await listAutoBackups();
-  for (const old of entries.slice(AUTO_BACKUP_KEEP)) {
+  const old = (await listAutoBackups()).slice(AUTO_BACKUP_KEEP).map((e) => e.name);
+  for (const name of [...old, ...(await expiredWipeCopies(Date.now()))]) {
     try {
-      await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${old.name}`);
+      await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${name}`);
     } catch (e) {
       logError(LOG, e);
     }

@@ -2,59 +2,59 @@ import { translate } from '../i18n/translate';
 import { clearAll } from '../journal/store';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
-import { confirm } from '../ui/dialogs';
+import { confirm, confirmWithOption } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
-import { showToast } from '../ui/toast';
-import { AUTO_BACKUP_SUFFIX, writeCopy } from './autoBackup';
-import { backupFileName, serializeBackupPaced } from './backupFile';
-import { buildBackup } from './buildBackup';
+import { showFailure, showToast } from '../ui/toast';
+import { journalIsEmpty, writeWipeCopy } from './wipeCopy';
 
-const two = (n: number) => String(n).padStart(2, '0');
+const LOG = 'borrar datos';
 
 /**
- * The copy written just before a wipe: "noctra-YYYY-MM-DD.wipe-HHMMSS.auto.noctra".
- * It carries the date where every automatic copy does, so it is listed and
- * pruned like them, and its own name, so the day's next automatic copy (of
- * the emptied journal) cannot overwrite it.
+ * On the phone, keeps the journal in a copy of its own for 7 days when asked.
+ * A copy that cannot be written (a full phone is the usual cause) must not
+ * make the wipe impossible: a second question lets it go ahead without one.
+ * Resolves whether the wipe may go on and whether a copy was kept.
  */
-export function wipeCopyName(moment: number): string {
-  const d = new Date(moment);
-  const time = `${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
-  return backupFileName(moment).replace('.noctra', `.wipe-${time}${AUTO_BACKUP_SUFFIX}`);
-}
-
-/** On the phone, keeps the journal as it was before the wipe; an empty journal needs no copy. */
-async function copyBeforeWipe(now: () => number): Promise<void> {
-  if (!isDevice()) return;
-  const backup = await buildBackup(now);
-  const { dreams, notes, alarms, attempts } = backup.data;
-  if (dreams.length + notes.length + alarms.length + (attempts?.length ?? 0) === 0) return;
-  await writeCopy(wipeCopyName(now()), await serializeBackupPaced(backup));
+async function keepCopy(now: () => number): Promise<{ go: boolean; kept: boolean }> {
+  try {
+    await writeWipeCopy(now);
+    return { go: true, kept: true };
+  } catch (e) {
+    logError(LOG, e);
+  }
+  const go = await confirm({ title: translate('wipe.copyT'), body: translate('wipe.copyD'), ok: translate('wipe.noCopy'), danger: true });
+  if (!go) showFailure(translate('err.wipeCopy'));
+  return { go, kept: false };
 }
 
 /**
- * Asks, then deletes every dream, note and alarm (the companion is told that
- * no alarm rings any more). Settings and automatic copies stay. On the phone
- * the journal is first written to a copy of its own; if that copy cannot be
- * written nothing is deleted. Resolves true when the data were deleted.
+ * Asks, then deletes every dream, note, alarm and practice night (the
+ * companion is told that no alarm rings any more). Settings, automatic copies
+ * and exported files stay. On the phone the question offers a copy of the
+ * journal first. Resolves true when the data were deleted.
  */
 export async function wipeAllData(now: () => number = Date.now): Promise<boolean> {
-  const yes = await confirm({ title: translate('wipe.t'), body: translate('wipe.d'), ok: translate('wipe.confirm'), danger: true });
-  if (!yes) return false;
-  try {
-    await copyBeforeWipe(now);
-  } catch (e) {
-    logError('borrar datos', e);
-    showToast(translate('err.wipeCopy'));
-    return false;
-  }
+  const device = isDevice();
+  // An empty journal needs no copy; when that cannot be told, the copy is offered.
+  const offer = device && !(await journalIsEmpty().catch((e: unknown) => (logError(LOG, e), false)));
+  const answer = await confirmWithOption({
+    title: translate('wipe.t'),
+    body: translate(device ? 'wipe.dPhone' : 'wipe.d'),
+    ok: translate('wipe.confirm'),
+    danger: true,
+    option: offer ? translate('wipe.keep') : undefined,
+  });
+  if (!answer.yes) return false;
+  const copy = answer.option ? await keepCopy(now) : { go: true, kept: false };
+  if (!copy.go) return false;
   try {
     await clearAll();
   } catch (e) {
-    logError('borrar datos', e);
+    logError(LOG, e);
+    showFailure(translate('wipe.failed'));
     return false;
   }
   haptics.warn();
-  showToast(translate('wipe.done'));
+  showToast(translate(copy.kept ? 'wipe.doneKept' : 'wipe.done'));
   return true;
 }

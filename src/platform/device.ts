@@ -57,8 +57,8 @@ export function createDeviceBridges(): DeviceBridges {
       async mkdir(path) {
         await Filesystem.mkdir({ path, directory: Directory.Data, recursive: true });
       },
-      async list(path) {
-        const r = await Filesystem.readdir({ path, directory: Directory.Data });
+      async list(path, area = 'data') {
+        const r = await Filesystem.readdir({ path, directory: area === 'cache' ? Directory.Cache : Directory.Data });
         return r.files.map((f) => ({ name: f.name, size: f.size }));
       },
       async write(path, data, area = 'data') {
@@ -80,8 +80,8 @@ export function createDeviceBridges(): DeviceBridges {
         const r = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
         return typeof r.data === 'string' ? r.data : await blobText(r.data);
       },
-      async remove(path) {
-        await Filesystem.deleteFile({ path, directory: Directory.Data });
+      async remove(path, area = 'data') {
+        await Filesystem.deleteFile({ path, directory: area === 'cache' ? Directory.Cache : Directory.Data });
       },
       async share({ title, files }) {
         await Share.share({ title, files });

@@ -108,3 +108,9 @@ export const dataArea = {
   read: (path: string): Promise<string> => device().files.read(path),
   remove: (path: string): Promise<void> => device().files.remove(path),
 };
+
+/** The top of the app's cache area, where shared files are written before the share sheet; device mode only. */
+export const cacheArea = {
+  list: (): Promise<FileEntry[]> => device().files.list('', 'cache'),
+  remove: (name: string): Promise<void> => device().files.remove(name, 'cache'),
+};

@@ -218,12 +218,12 @@ export class SimulatedDevice {
       privacy: { set: (on) => r('privacy.set', on, none) },
       files: {
         mkdir: (p) => r('files.mkdir', p, () => this.fs.mkdir(p)),
-        list: (p) => r('files.list', p, () => this.fs.list(p)),
+        list: (p, area) => r('files.list', area === 'cache' ? { p, area } : p, () => this.fs.list(p, area)),
         write: (p, d, area) => r('files.write', { p, bytes: d.length, area }, () => this.fs.write(p, d, area)),
         // Binary files are kept as their Base64 text, which tests decode.
         writeBase64: (p, d, area) => r('files.writeBase64', { p, base64: d.length, area }, () => this.fs.write(p, d, area)),
         read: (p) => r('files.read', p, () => this.fs.read(p)),
-        remove: (p) => r('files.remove', p, () => this.fs.remove(p)),
+        remove: (p, area) => r('files.remove', area === 'cache' ? { p, area } : p, () => this.fs.remove(p, area)),
         share: (a) =>
           r('files.share', a, () => {
             if (this.config.shareError) throw new Error(this.config.shareError);

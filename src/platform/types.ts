@@ -89,17 +89,17 @@ export interface HapticsBridge {
   play(kind: HapticKind): Promise<void>;
 }
 
-/** Text files in the app's private data area (or, for `write`, its cache area), and the share sheet. */
+/** Text files in the app's private data area (or, for `write`, `list` and `remove`, its cache area), and the share sheet. */
 export interface FilesBridge {
   /** Creates the folder and its parents; fails when it already exists. */
   mkdir(path: string): Promise<void>;
-  list(path: string): Promise<{ name: string; size: number }[]>;
+  list(path: string, area?: 'data' | 'cache'): Promise<{ name: string; size: number }[]>;
   /** Writes UTF-8 text, creating parent folders; gives the file's URI. */
   write(path: string, data: string, area?: 'data' | 'cache'): Promise<string>;
   /** Writes binary content given as Base64, creating parent folders; gives the file's URI. */
   writeBase64(path: string, base64: string, area?: 'data' | 'cache'): Promise<string>;
   read(path: string): Promise<string>;
-  remove(path: string): Promise<void>;
+  remove(path: string, area?: 'data' | 'cache'): Promise<void>;
   /** The share sheet with the given files; a dismissed sheet fails with a text containing "cancel". */
   share(args: { title: string; files: string[] }): Promise<void>;
 }
