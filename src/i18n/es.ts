@@ -71,6 +71,9 @@ export const es = {
   'today.noteEmpty': 'Cómo te ha ido el día, ideas, sensaciones…',
   'today.backup': 'Hace más de 30 días que no guardas una copia fuera de este móvil.',
   'today.backupGo': 'Exportar',
+  'today.copyFail': 'Las últimas copias automáticas no se han podido guardar en este móvil.',
+  'today.copyFailGo': 'Ver copias',
+  'today.copyFailOk': 'Cerrar aviso',
   'today.rc': 'Pruebas de realidad',
   'today.rcCount': '{n} hoy',
   'today.rcDo': 'Hacer una',
@@ -462,6 +465,8 @@ export const es = {
   'ab.none': 'Aún no hay copias automáticas',
   'ab.restore': 'Restaurar',
   'ab.web': 'Las copias automáticas funcionan en el móvil.',
+  'ab.failingT': 'Las copias automáticas están fallando',
+  'ab.failingD': 'No se han podido guardar las últimas {n} copias; el último intento fue el {date} a las {time}. Las copias anteriores siguen intactas. Comprueba que el móvil tenga espacio libre.',
 
   'wipe.t': '¿Borrar todos los datos?',
   'wipe.d': 'Tus sueños, notas y alarmas se eliminarán de este móvil. Exporta antes una copia si quieres conservarlos.',

@@ -107,4 +107,6 @@ export const dataArea = {
   },
   read: (path: string): Promise<string> => device().files.read(path),
   remove: (path: string): Promise<void> => device().files.remove(path),
+  /** Gives the file `from` the name `to`, replacing a file of that name. */
+  rename: (from: string, to: string): Promise<void> => device().files.rename(from, to),
 };
