@@ -113,6 +113,18 @@ async function clearLeftovers(files: FileEntry[]): Promise<void> {
   }
 }
 
+/** Deletes the temporary files a copy cut short left; fails when one cannot be deleted. */
+export async function removeTemporaryCopies(): Promise<void> {
+  let files: FileEntry[];
+  try {
+    files = await dataArea.list(AUTO_BACKUP_FOLDER);
+  } catch (e) {
+    logError(LOG, e); // no folder, nothing left in it
+    return;
+  }
+  for (const f of files) if (f.name.endsWith(AUTO_BACKUP_SUFFIX + TEMP_SUFFIX)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${f.name}`);
+}
+
 /**
  * Writes a copy of the whole journal into the folder under `name`, then prunes.
  * The text goes to a temporary file first and takes the name only once it is

@@ -1,6 +1,7 @@
 import { clearAll } from '../journal/store';
 import { dataArea } from '../platform/files';
-import { AUTO_BACKUP_FOLDER, cancelAutoBackup, listAutoBackups } from './autoBackup';
+import { isDevice } from '../platform/platform';
+import { AUTO_BACKUP_FOLDER, cancelAutoBackup, listAutoBackups, removeTemporaryCopies } from './autoBackup';
 
 /**
  * The way out of a forgotten PIN: every dream, note and alarm, and every
@@ -13,4 +14,6 @@ export async function wipeJournalAndCopies(): Promise<void> {
   cancelAutoBackup();
   await clearAll();
   for (const copy of await listAutoBackups()) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${copy.name}`);
+  // A copy cut short holds the journal too, whole or in part.
+  if (isDevice()) await removeTemporaryCopies();
 }
