@@ -65,6 +65,29 @@ test('the file system keeps folders and UTF-8 files in the data and cache areas,
   expect(await native.calls('Filesystem')).toEqual([]);
 });
 
+test('the file system renames over a file of the new name, and a full disk keeps what fitted', async ({ page, native }) => {
+  await openApp(page);
+  const fs = (method: string, options: object) => callPlugin(page, 'Filesystem', method, options);
+  const day = 'copias/noctra-2025-03-14.auto.noctra';
+
+  await fs('writeFile', { path: `${day}.tmp`, data: 'nueva ☾', directory: 'DATA', encoding: 'utf8' });
+  expect(await fs('rename', { from: `${day}.tmp`, to: day, directory: 'DATA' })).toEqual({ ok: undefined });
+  expect((await native.files()).map((f) => [f.path, f.data])).toEqual([[day, 'nueva ☾']]);
+  expect(await fs('rename', { from: `${day}.tmp`, to: day, directory: 'DATA' })).toMatchObject({ code: 'OS-PLUG-FILE-0008' });
+  expect(await fs('rename', { from: day, to: 'otra/x', directory: 'DATA' })).toMatchObject({ code: 'OS-PLUG-FILE-0011' });
+  expect(await fs('rename', { from: day, to: 'copias', directory: 'DATA' })).toMatchObject({ code: 'OS-PLUG-FILE-0010' });
+
+  // 9 bytes in use, 4 left: "abc" fits, the two bytes of "ñ" no longer do.
+  await native.configure({ filesystem: { capacity: 13 } });
+  expect(await fs('writeFile', { path: 'copias/b.tmp', data: 'abcñ☾', directory: 'DATA', encoding: 'utf8' })).toMatchObject({
+    error: expect.stringContaining('ENOSPC'),
+    code: 'OS-PLUG-FILE-0013',
+  });
+  expect((await native.files()).find((f) => f.path === 'copias/b.tmp')?.data).toBe('abc');
+  // Rewriting a file frees what it held first.
+  expect(await fs('writeFile', { path: day, data: '0123456789', directory: 'DATA', encoding: 'utf8' })).toMatchObject({ ok: {} });
+});
+
 test('the share sheet takes a cached file, and a user who backs out gives "Share canceled"', async ({ page, native }) => {
   await openApp(page);
   const uri = 'file:///data/user/0/app.noctralog/cache/noctra-2025-03-15.noctra';

@@ -25,6 +25,18 @@ export function installFakeFilesystem(host: NativeHost): void {
   const code = (n: number) => `OS-PLUG-FILE-${String(n).padStart(4, '0')}`;
   const bytes = (s: string) => new TextEncoder().encode(s).length;
   const parentOf = (p: string) => p.slice(0, p.lastIndexOf('/'));
+  const used = () => [...tree.values()].reduce((n, f) => n + (f.type === 'file' ? bytes(f.data) : 0), 0);
+  // The longest start of the text, in whole characters, that fits in `room` bytes.
+  const fitting = (text: string, room: number) => {
+    let out = '';
+    let n = 0;
+    for (const ch of text) {
+      n += bytes(ch);
+      if (n > room) break;
+      out += ch;
+    }
+    return out;
+  };
 
   const resolve = (method: string, o: Record<string, unknown>, pathKey = 'path', dirKey = 'directory'): string => {
     const path = o[pathKey];
@@ -56,7 +68,15 @@ export function installFakeFilesystem(host: NativeHost): void {
     makeParents(p, o.recursive === true);
     // Without an encoding the data is base64, as the plugin expects it.
     const text = o.encoding === undefined ? atob(o.data) : o.data;
-    tree.set(p, { type: 'file', data: append && old ? old.data + text : text, ctime: old?.ctime ?? now(), mtime: now() });
+    const kept = append && old ? old.data : '';
+    // Opening the file for writing empties it first; then the disk takes what fits.
+    tree.set(p, { type: 'file', data: kept, ctime: old?.ctime ?? now(), mtime: now() });
+    const room = host.config.filesystem.capacity === null ? Infinity : host.config.filesystem.capacity - used();
+    if (bytes(text) > room) {
+      tree.set(p, { type: 'file', data: kept + fitting(text, room), ctime: old?.ctime ?? now(), mtime: now() });
+      host.reject(`'${method}' failed with: ${p}: write failed: ENOSPC (No space left on device)`, code(13));
+    }
+    tree.set(p, { type: 'file', data: kept + text, ctime: old?.ctime ?? now(), mtime: now() });
     return { uri: `file://${p}` };
   };
   const info = (p: string, n: Node) => ({ name: p.slice(p.lastIndexOf('/') + 1), type: n.type, size: n.type === 'file' ? bytes(n.data) : 4096, ctime: n.ctime, mtime: n.mtime, uri: `file://${p}` });
@@ -112,12 +132,17 @@ export function installFakeFilesystem(host: NativeHost): void {
     },
     getUri: (o) => ({ uri: `file://${resolve('getUri', o)}` }),
     rename(o) {
+      // The app renames a finished copy over the day's copy: files of the data area only.
+      host.check(o.directory === 'DATA' && (o.toDirectory === undefined || o.toDirectory === 'DATA'), 'rename: within the DATA directory');
       const from = resolve('rename', o, 'from', 'directory');
       const to = resolve('rename', { ...o, directory: o.toDirectory ?? o.directory }, 'to', 'directory');
       const n = tree.get(from);
       if (n?.type !== 'file') return missing('rename', from);
+      if (tree.get(to)?.type === 'directory') host.reject(`Directory at '${to}' already exists, cannot be overwritten.`, code(10));
+      if (tree.get(parentOf(to))?.type !== 'directory') host.reject('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', code(11));
+      // A file of the new name is replaced, as rename(2) does.
       tree.delete(from);
-      tree.set(to, n);
+      tree.set(to, { ...n, mtime: now() });
     },
     copy(o) {
       const from = resolve('copy', o, 'from', 'directory');

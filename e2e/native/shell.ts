@@ -26,6 +26,7 @@ export const DEFAULT_NATIVE_CONFIG: FakeNativeConfig = {
   share: { cancel: false },
   biometric: { enrolled: true, screenLock: true, answer: 'pass' },
   files: [],
+  filesystem: { capacity: null },
   serverUrl: '',
 };
 

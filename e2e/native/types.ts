@@ -122,6 +122,10 @@ export interface FakeNativeConfig {
     answer: 'pass' | 'fail' | 'cancel';
   };
   files: FakeFile[];
+  filesystem: {
+    /** Bytes the phone's storage holds for all files together; a write past them keeps what fits and fails (ENOSPC). No limit when null. */
+    capacity: number | null;
+  };
   /** The origin the shell pretends to serve from; the page's own origin when empty. */
   serverUrl: string;
 }

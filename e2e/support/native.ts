@@ -15,6 +15,7 @@ export interface NativeOptions {
   share?: Partial<FakeNativeConfig['share']>;
   biometric?: Partial<FakeNativeConfig['biometric']>;
   files?: FakeFile[];
+  filesystem?: Partial<FakeNativeConfig['filesystem']>;
   serverUrl?: string;
   /**
    * How the shell puts Capacitor into the page: "document-start" as a current
@@ -36,6 +37,7 @@ function configFrom(o: NativeOptions): FakeNativeConfig {
     share: { ...d.share, ...o.share },
     biometric: { ...d.biometric, ...o.biometric },
     files: o.files ?? d.files,
+    filesystem: { ...d.filesystem, ...o.filesystem },
     serverUrl: o.serverUrl ?? d.serverUrl,
   };
 }
@@ -128,6 +130,7 @@ export class NativeShell {
       if (p.speech) Object.assign(c.speech, p.speech);
       if (p.share) Object.assign(c.share, p.share);
       if (p.biometric) Object.assign(c.biometric, p.biometric);
+      if (p.filesystem) Object.assign(c.filesystem, p.filesystem);
     }, patch);
   }
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
+import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, reloadAutoBackupFailuresForTests } from '../settings/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation } from '../ui/navigation';
@@ -15,6 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
+  reloadAutoBackupFailuresForTests();
   resetNavigation();
   setDeviceBridgesForTests(null);
   settingsValue.value = DEFAULT_SETTINGS;
@@ -87,5 +90,19 @@ describe('BackupsScreen', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(log).toHaveBeenCalledWith('[copia automática]', expect.any(Error));
+  });
+
+  it('says when copies keep failing, with the time of the last try, above the copies still there', async () => {
+    noteAutoBackupFailed(new Date(2025, 2, 8, 9, 5).getTime());
+    await openOnPhone({ 'copias/noctra-2025-03-07.auto.noctra': plainFixture });
+    // One failure can be a passing hiccup.
+    expect(screen.queryByText('Automatic copies are failing')).toBeNull();
+    cleanup();
+    noteAutoBackupFailed(new Date(2025, 2, 8, 21, 40).getTime());
+    await openOnPhone({ 'copias/noctra-2025-03-07.auto.noctra': plainFixture });
+    const notice = screen.getByRole('status');
+    expect(notice).toHaveTextContent('Automatic copies are failing');
+    expect(notice).toHaveTextContent('The last 2 copies could not be saved; the last try was on 8 March 2025 at 21:40.');
+    expect(screen.getByRole('button', { name: 'Restore 7 March 2025' })).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { TopBar } from '../ui/TopBar';
+import { AutoBackupFailureNotice } from './AutoBackupFailureNotice';
 import { listAutoBackups, readAutoBackup, type AutoBackupEntry } from './autoBackup';
 import { kilobytes } from './copySize';
 import { importSheet } from './lazySheets';
@@ -53,6 +54,7 @@ export function BackupsScreen() {
             <span>{translate('ab.web')}</span>
           </div>
         )}
+        {device && <AutoBackupFailureNotice />}
         {device && entries?.length === 0 && <EmptyState title={translate('ab.none')} />}
         {device && entries && entries.length > 0 && (
           <div class="list">

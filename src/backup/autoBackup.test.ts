@@ -3,6 +3,7 @@ import { onJournalChanged } from '../journal/markChanged';
 import { saveDream } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
+import { AUTO_BACKUP_FAILURES_KEY, autoBackupFailures, reloadAutoBackupFailuresForTests } from '../settings/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
@@ -30,6 +31,8 @@ beforeEach(() => {
   sim = new SimulatedDevice();
   setDeviceBridgesForTests(sim.bridges());
   settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true };
+  localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
+  reloadAutoBackupFailuresForTests();
   installAutoBackup();
 });
 afterEach(() => {
@@ -147,6 +150,83 @@ describe('the automatic copy', () => {
     expect(copies()).toHaveLength(8);
     expect(settingsValue.value.lastAutoBackup).toBe(Date.now());
     expect(log).toHaveBeenCalledWith('[copia automática]', expect.any(Error));
+  });
+});
+
+describe('a copy cut short', () => {
+  const DAY = 'copias/noctra-2025-03-07.auto.noctra';
+  const TEMP = `${DAY}.tmp`;
+
+  it('by a disk that fills up part-way leaves the earlier copy of the day whole', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.fs.write(DAY, plainFixture);
+    sim.fs.capacity = sim.fs.used() + 200;
+    await changeAndWait();
+    expect(sim.fs.read(DAY)).toBe(plainFixture);
+    // The part that fitted is gone again: it would only take room.
+    expect(copies()).toEqual([DAY]);
+    expect(log).toHaveBeenCalledWith('[copia automática]', expect.objectContaining({ message: expect.stringContaining('ENOSPC') }));
+    expect(settingsValue.value.lastAutoBackup).toBeUndefined();
+    // Room again: the next change writes the day's copy.
+    sim.fs.capacity = undefined;
+    await changeAndWait();
+    expect(readBackup(sim.fs.read(DAY)).data.dreams.map((d) => d.id)).toEqual(['a']);
+    expect(copies()).toEqual([DAY]);
+  });
+
+  it('by the app ending between the write and the rename leaves the earlier copy, never listed beside it', async () => {
+    sim.fs.write(DAY, plainFixture);
+    sim.config.hanging = ['files.rename'];
+    await changeAndWait();
+    expect(sim.fs.read(DAY)).toBe(plainFixture);
+    expect(readBackup(sim.fs.read(TEMP)).data.dreams.map((d) => d.id)).toEqual(['a']);
+    expect((await listAutoBackups()).map((e) => e.name)).toEqual(['noctra-2025-03-07.auto.noctra']);
+  });
+
+  it('is cleared by the next copy, which prunes to the seven newest as ever', async () => {
+    for (let day = 1; day <= 7; day++) sim.fs.write(`copias/noctra-2025-02-0${day}.auto.noctra`, '{}');
+    sim.fs.write(TEMP, '{"format":"noc');
+    sim.fs.write('copias/noctra-2025-03-06.auto.noctra.tmp', plainFixture);
+    sim.fs.write('copias/noctra-2025-03-05.wipe-101500.auto.noctra.tmp', '{');
+    sim.fs.write('copias/notas.tmp', 'mío');
+    expect(await listAutoBackups()).toHaveLength(7);
+    await changeAndWait();
+    expect(copies()).toEqual([...[2, 3, 4, 5, 6, 7].map((d) => `copias/noctra-2025-02-0${d}.auto.noctra`), DAY, 'copias/notas.tmp']);
+  });
+});
+
+describe('failures in a row', () => {
+  it('are counted with the time of the last until a copy is written', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.config.failing = ['files.write'];
+    await changeAndWait();
+    expect(autoBackupFailures.value).toEqual({ count: 1, lastAt: at(7, 9, 0, 20), dismissed: false });
+    vi.setSystemTime(at(7, 11));
+    await changeAndWait();
+    const second = { count: 2, lastAt: at(7, 11, 0, 20), dismissed: false };
+    expect(autoBackupFailures.value).toEqual(second);
+    // Kept in synchronous storage, so a fresh start still knows.
+    autoBackupFailures.value = null;
+    reloadAutoBackupFailuresForTests();
+    expect(autoBackupFailures.value).toEqual(second);
+    sim.config.failing = [];
+    await changeAndWait();
+    expect(autoBackupFailures.value).toBeNull();
+    expect(localStorage.getItem(AUTO_BACKUP_FAILURES_KEY)).toBeNull();
+  });
+
+  it('count a failed rename too, and nothing while the app is in a browser', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.config.failing = ['files.rename'];
+    await changeAndWait();
+    await changeAndWait();
+    expect(autoBackupFailures.value?.count).toBe(2);
+    expect(copies()).toEqual([]);
+    setDeviceBridgesForTests(null);
+    await change();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(autoBackupFailures.value?.count).toBe(2);
   });
 });
 

@@ -2,6 +2,7 @@ import { onJournalChanged } from '../journal/markChanged';
 import { dataArea, type FileEntry } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
+import { noteAutoBackupFailed, noteAutoBackupWritten } from '../settings/autoBackupFailures';
 import { updateSettings } from '../settings/settings';
 import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
@@ -11,6 +12,8 @@ export const AUTO_BACKUP_FOLDER = 'copias';
 export const AUTO_BACKUP_KEEP = 7;
 export const AUTO_BACKUP_DELAY_MS = 20_000;
 export const AUTO_BACKUP_SUFFIX = '.auto.noctra';
+/** A copy is written under its name with this added, and renamed once whole; the list never shows such a file. */
+export const TEMP_SUFFIX = '.tmp';
 const LOG = 'copia automática';
 
 export interface AutoBackupEntry {
@@ -105,23 +108,81 @@ async function prune(): Promise<void> {
   }
 }
 
-/** Writes a copy of the whole journal into the folder under `name`, then prunes. Failures reach the caller. */
-export async function writeCopy(name: string, text: string): Promise<void> {
+// The temporary files this page is writing now: a second copy starting meanwhile (the wipe's) leaves them alone.
+const inFlight = new Set<string>();
+
+/** Temporary files left by a copy the app was ended in, or whose disk filled up: they only take room. */
+async function clearLeftovers(files: FileEntry[]): Promise<void> {
+  for (const f of files) {
+    const path = `${AUTO_BACKUP_FOLDER}/${f.name}`;
+    if (!f.name.endsWith(AUTO_BACKUP_SUFFIX + TEMP_SUFFIX) || inFlight.has(path)) continue;
+    try {
+      await dataArea.remove(path);
+    } catch (e) {
+      logError(LOG, e);
+    }
+  }
+}
+
+/** Deletes the temporary files a copy cut short left; fails when one cannot be deleted. */
+export async function removeTemporaryCopies(): Promise<void> {
+  let files: FileEntry[];
   try {
-    await folderEntries();
+    files = await dataArea.list(AUTO_BACKUP_FOLDER);
+  } catch (e) {
+    logError(LOG, e); // no folder, nothing left in it
+    return;
+  }
+  for (const f of files) if (f.name.endsWith(AUTO_BACKUP_SUFFIX + TEMP_SUFFIX)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${f.name}`);
+}
+
+/**
+ * Writes a copy of the whole journal into the folder under `name`, then prunes.
+ * The text goes to a temporary file first and takes the name only once it is
+ * whole, so a full disk or the app ended halfway leaves the earlier copy of that
+ * name as it was. Failures reach the caller.
+ */
+export async function writeCopy(name: string, text: string): Promise<void> {
+  let files: FileEntry[] = [];
+  try {
+    files = await folderEntries();
   } catch (e) {
     logError(LOG, e); // the write below says whether it matters
   }
-  await dataArea.write(`${AUTO_BACKUP_FOLDER}/${name}`, text);
+  await clearLeftovers(files);
+  const path = `${AUTO_BACKUP_FOLDER}/${name}`;
+  const temp = path + TEMP_SUFFIX;
+  inFlight.add(temp);
+  try {
+    await dataArea.write(temp, text);
+    await dataArea.rename(temp, path);
+  } catch (e) {
+    // Whatever part was written only takes room; when it cannot go now, the next copy clears it.
+    await dataArea.remove(temp).catch((gone: unknown) => logError(LOG, gone));
+    throw e;
+  } finally {
+    inFlight.delete(temp);
+  }
   await prune();
 }
 
-/** The day's automatic copy; never fails (failures are logged and the next change tries again). */
+/**
+ * The day's automatic copy; never fails (failures are logged and the next
+ * change tries again). Failures in a row are counted, so that the copies
+ * screen and Today can tell the user when copies keep failing.
+ */
 export async function writeAutoBackup(now: () => number = Date.now): Promise<void> {
   if (!isDevice()) return;
   try {
     const text = await serializeBackupPaced(await buildBackup(now));
     await writeCopy(autoBackupName(now()), text);
+  } catch (e) {
+    logError(LOG, e);
+    noteAutoBackupFailed(now());
+    return;
+  }
+  noteAutoBackupWritten();
+  try {
     await updateSettings({ lastAutoBackup: now() });
   } catch (e) {
     logError(LOG, e);

@@ -15,6 +15,8 @@ beforeEach(async () => {
     files: {
       'copias/noctra-2025-03-06.auto.noctra': '{}',
       'copias/noctra-2025-03-07.wipe-093005.auto.noctra': '{}',
+      // What copies cut short leave: the journal, whole or in part.
+      'copias/noctra-2025-03-07.auto.noctra.tmp': '{"format":"noctra","data":{"dreams":[{"text":"Un faro"',
       'copias/notas.txt': 'mío',
     },
   });
@@ -27,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => setDeviceBridgesForTests(null));
 
-it('deletes the journal, every copy in the folder and the shared exports left in the cache', async () => {
+it('deletes the journal, every copy in the folder, whole or cut short, and the shared exports left in the cache', async () => {
   await wipeJournalAndCopies();
   expect((await dumpAll()).dreams).toEqual([]);
   expect(sim.fs.paths('data')).toEqual(['copias/notas.txt']);

@@ -1,7 +1,7 @@
 import { clearAll } from '../journal/store';
 import { cacheArea, dataArea } from '../platform/files';
 import { isDevice } from '../platform/platform';
-import { AUTO_BACKUP_FOLDER, AUTO_BACKUP_SUFFIX, cancelAutoBackup, folderEntries } from './autoBackup';
+import { AUTO_BACKUP_FOLDER, AUTO_BACKUP_SUFFIX, TEMP_SUFFIX, cancelAutoBackup, folderEntries } from './autoBackup';
 
 // Every file the app makes for sharing is named so (backups, readable archives).
 const SHARED_PREFIX = 'noctra-';
@@ -19,7 +19,8 @@ export async function wipeJournalAndCopies(): Promise<void> {
   await clearAll();
   if (!isDevice()) return;
   for (const copy of await folderEntries()) {
-    if (copy.name.endsWith(AUTO_BACKUP_SUFFIX)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${copy.name}`);
+    // A copy cut short holds the journal too, whole or in part.
+    if (copy.name.endsWith(AUTO_BACKUP_SUFFIX) || copy.name.endsWith(AUTO_BACKUP_SUFFIX + TEMP_SUFFIX)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${copy.name}`);
   }
   for (const shared of await cacheArea.list()) {
     if (shared.name.startsWith(SHARED_PREFIX)) await cacheArea.remove(shared.name);

@@ -73,6 +73,9 @@ export const en: Record<MessageKey, string> = {
   'today.noteEmpty': 'How your day went, ideas, feelings…',
   'today.backup': "It's been over 30 days since you saved a copy off this phone.",
   'today.backupGo': 'Export',
+  'today.copyFail': 'The last automatic copies could not be saved on this phone.',
+  'today.copyFailGo': 'See copies',
+  'today.copyFailOk': 'Dismiss notice',
   'today.rc': 'Reality checks',
   'today.rcCount': '{n} today',
   'today.rcDo': 'Do one',
@@ -467,6 +470,8 @@ export const en: Record<MessageKey, string> = {
   'ab.wipeT': 'From before a wipe',
   'ab.wipeD': 'The journal as it was before all data were deleted. It does not count among the daily copies and is removed 7 days after the wipe.',
   'ab.wipeSub': '{size} · removed on {date}',
+  'ab.failingT': 'Automatic copies are failing',
+  'ab.failingD': 'The last {n} copies could not be saved; the last try was on {date} at {time}. Earlier copies are untouched. Check that the phone has free space.',
 
   'wipe.t': 'Delete all data?',
   'wipe.d': 'Your dreams, notes, alarms and practice nights will be removed from this browser. Your settings and the backups you have exported stay. Export a copy first if you want to keep them.',

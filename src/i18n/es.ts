@@ -71,6 +71,9 @@ export const es = {
   'today.noteEmpty': 'Cómo te ha ido el día, ideas, sensaciones…',
   'today.backup': 'Hace más de 30 días que no guardas una copia fuera de este móvil.',
   'today.backupGo': 'Exportar',
+  'today.copyFail': 'Las últimas copias automáticas no se han podido guardar en este móvil.',
+  'today.copyFailGo': 'Ver copias',
+  'today.copyFailOk': 'Cerrar aviso',
   'today.rc': 'Pruebas de realidad',
   'today.rcCount': '{n} hoy',
   'today.rcDo': 'Hacer una',
@@ -465,6 +468,8 @@ export const es = {
   'ab.wipeT': 'De antes de un borrado',
   'ab.wipeD': 'El diario tal como estaba antes de borrar todos los datos. No cuenta entre las copias diarias y se elimina 7 días después del borrado.',
   'ab.wipeSub': '{size} · se elimina el {date}',
+  'ab.failingT': 'Las copias automáticas están fallando',
+  'ab.failingD': 'No se han podido guardar las últimas {n} copias; el último intento fue el {date} a las {time}. Las copias anteriores siguen intactas. Comprueba que el móvil tenga espacio libre.',
 
   'wipe.t': '¿Borrar todos los datos?',
   'wipe.d': 'Tus sueños, notas, alarmas y noches de práctica se eliminarán de este navegador. Se conservan tus ajustes y las copias que ya exportaste. Exporta antes una copia si quieres conservarlos.',

@@ -83,6 +83,9 @@ export function createDeviceBridges(): DeviceBridges {
       async remove(path, area = 'data') {
         await Filesystem.deleteFile({ path, directory: area === 'cache' ? Directory.Cache : Directory.Data });
       },
+      async rename(from, to) {
+        await Filesystem.rename({ from, to, directory: Directory.Data });
+      },
       async share({ title, files }) {
         await Share.share({ title, files });
       },

@@ -107,6 +107,8 @@ export const dataArea = {
   },
   read: (path: string): Promise<string> => device().files.read(path),
   remove: (path: string): Promise<void> => device().files.remove(path),
+  /** Gives the file `from` the name `to`, replacing a file of that name. */
+  rename: (from: string, to: string): Promise<void> => device().files.rename(from, to),
 };
 
 /** The top of the app's cache area, where shared files are written before the share sheet; device mode only. */

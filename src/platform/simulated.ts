@@ -12,6 +12,10 @@ export interface SimConfig {
   notificationsGranted?: boolean;
   /** Operation names that should fail when called. */
   failing?: string[];
+  /** Operation names that never answer, as when the app is ended while it waits for them. */
+  hanging?: string[];
+  /** Bytes the file system holds in all; a write past them keeps what fits and fails, as on a full disk. */
+  diskBytes?: number;
   /** Files already in the private data area at start, by path ("copias/noctra-2025-03-07.auto.noctra"). */
   files?: Record<string, string>;
   /** The share sheet fails with this text, as a dismissed one does ("Share canceled"). */
@@ -31,17 +35,23 @@ type Listener = (payload: unknown) => void;
 
 export type FileArea = 'data' | 'cache';
 
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
 /**
  * An in-memory file system with the native one's manners: folders must exist
  * to be listed, mkdir of an existing folder fails, a write creates its parents,
- * sizes are UTF-8 bytes.
+ * sizes are UTF-8 bytes. With a capacity it fills up: a write that does not fit
+ * leaves the part that did in the file and fails.
  */
 export class SimulatedFiles {
   readonly files = new Map<string, string>();
   readonly folders = new Set<string>(['data:', 'cache:']);
+  /** Bytes all files may take together; no limit when absent. */
+  capacity: number | undefined;
 
-  constructor(initial: Record<string, string> = {}) {
+  constructor(initial: Record<string, string> = {}, capacity?: number) {
     for (const [path, text] of Object.entries(initial)) this.write(path, text, 'data');
+    this.capacity = capacity;
   }
 
   private static key(area: FileArea, path: string): string {
@@ -61,8 +71,46 @@ export class SimulatedFiles {
 
   write(path: string, text: string, area: FileArea = 'data'): string {
     this.addParents(area, path);
-    this.files.set(SimulatedFiles.key(area, path), text);
+    const k = SimulatedFiles.key(area, path);
+    // The old content goes first, as when a file is opened for writing.
+    this.files.set(k, '');
+    const room = this.capacity === undefined ? Infinity : this.capacity - this.used();
+    if (utf8Bytes(text) > room) {
+      this.files.set(k, SimulatedFiles.fitting(text, room));
+      throw new Error('write failed: ENOSPC (No space left on device)');
+    }
+    this.files.set(k, text);
     return `file:///${area}/${path}`;
+  }
+
+  /** Bytes taken by every file. */
+  used(): number {
+    let n = 0;
+    for (const text of this.files.values()) n += utf8Bytes(text);
+    return n;
+  }
+
+  /** The longest start of the text that fits in `room` bytes. */
+  private static fitting(text: string, room: number): string {
+    let out = '';
+    let bytes = 0;
+    for (const ch of text) {
+      bytes += utf8Bytes(ch);
+      if (bytes > room) break;
+      out += ch;
+    }
+    return out;
+  }
+
+  /** Renames a file, replacing one of the new name; the new name's folder must exist. */
+  rename(from: string, to: string, area: FileArea = 'data'): void {
+    const source = SimulatedFiles.key(area, from);
+    const text = this.files.get(source);
+    if (text === undefined) throw new Error('File does not exist');
+    const parent = to.split('/').filter(Boolean).slice(0, -1).join('/');
+    if (!this.folders.has(SimulatedFiles.key(area, parent))) throw new Error('Missing parent directory');
+    this.files.delete(source);
+    this.files.set(SimulatedFiles.key(area, to), text);
   }
 
   read(path: string, area: FileArea = 'data'): string {
@@ -105,7 +153,7 @@ export class SimulatedDevice {
 
   constructor(config: SimConfig = {}) {
     this.config = { ...config };
-    this.fs = new SimulatedFiles(config.files);
+    this.fs = new SimulatedFiles(config.files, config.diskBytes);
   }
 
   callsOf(op: string): unknown[] {
@@ -129,6 +177,7 @@ export class SimulatedDevice {
   private async record<T>(op: string, args: unknown, answer: () => T): Promise<T> {
     this.calls.push({ op, args: args === undefined ? null : structuredClone(args) });
     await Promise.resolve();
+    if (this.config.hanging?.includes(op)) await new Promise<never>(() => undefined);
     if (this.config.failing?.includes(op)) throw new Error(`simulated failure: ${op}`);
     return answer();
   }
@@ -224,6 +273,7 @@ export class SimulatedDevice {
         writeBase64: (p, d, area) => r('files.writeBase64', { p, base64: d.length, area }, () => this.fs.write(p, d, area)),
         read: (p) => r('files.read', p, () => this.fs.read(p)),
         remove: (p, area) => r('files.remove', area === 'cache' ? { p, area } : p, () => this.fs.remove(p, area)),
+        rename: (from, to) => r('files.rename', { from, to }, () => this.fs.rename(from, to)),
         share: (a) =>
           r('files.share', a, () => {
             if (this.config.shareError) throw new Error(this.config.shareError);

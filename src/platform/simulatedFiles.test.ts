@@ -20,4 +20,24 @@ describe('SimulatedFiles', () => {
     expect(fs.paths('cache')).toEqual(['n.noctra']);
     expect(() => fs.read('n.noctra')).toThrow(); // the cache is not the data area
   });
+
+  it('fills up like a disk: a write that does not fit keeps what did and fails', () => {
+    const fs = new SimulatedFiles({ 'copias/a.auto.noctra': 'ñandú' }, 10);
+    expect(fs.used()).toBe(7);
+    expect(() => fs.write('copias/b.tmp', 'ñúandúes')).toThrow(/ENOSPC/);
+    expect(fs.read('copias/b.tmp')).toBe('ñ'); // three bytes left: ñ fits, the two of ú do not
+    fs.remove('copias/b.tmp');
+    // Rewriting a file first frees what it held.
+    expect(() => fs.write('copias/a.auto.noctra', 'x'.repeat(10))).not.toThrow();
+  });
+
+  it('renames within the data area, replacing a file of the new name', () => {
+    const fs = new SimulatedFiles({ 'copias/a.auto.noctra': 'old', 'copias/a.auto.noctra.tmp': 'new' });
+    fs.rename('copias/a.auto.noctra.tmp', 'copias/a.auto.noctra');
+    expect(fs.paths()).toEqual(['copias/a.auto.noctra']);
+    expect(fs.read('copias/a.auto.noctra')).toBe('new');
+    expect(() => fs.rename('copias/gone', 'copias/x')).toThrow(/does not exist/);
+    expect(() => fs.rename('copias/a.auto.noctra', 'otra/a')).toThrow(/parent/);
+    expect(fs.read('copias/a.auto.noctra')).toBe('new');
+  });
 });

@@ -100,6 +100,8 @@ export interface FilesBridge {
   writeBase64(path: string, base64: string, area?: 'data' | 'cache'): Promise<string>;
   read(path: string): Promise<string>;
   remove(path: string, area?: 'data' | 'cache'): Promise<void>;
+  /** Moves a file of the data area to another name there, replacing a file of that name. */
+  rename(from: string, to: string): Promise<void>;
   /** The share sheet with the given files; a dismissed sheet fails with a text containing "cancel". */
   share(args: { title: string; files: string[] }): Promise<void>;
 }

@@ -10,16 +10,19 @@ export function csvField(value: string): string {
 }
 
 // A cell that starts with one of these is run as a formula by spreadsheet programs.
-// Free text gets a leading apostrophe, which they show as text; a text that already
+// Such a cell gets a leading apostrophe, which they show as text; a cell that already
 // starts with apostrophes before such a sign gets one more, so the rule reverses exactly.
+// Every cell passes through it, ids and dates too: an imported file can put anything there.
 const FORMULA_START = /^'*[=+\-@\t\r]/;
+// A plain number cannot run as anything, and stays a number to sum and chart.
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
 
-export function plainText(value: string): string {
-  return FORMULA_START.test(value) ? `'${value}` : value;
+function guarded(value: string): string {
+  return FORMULA_START.test(value) && !PLAIN_NUMBER.test(value) ? `'${value}` : value;
 }
 
 export function csvLine(row: readonly string[]): string {
-  return row.map(csvField).join(',');
+  return row.map((cell) => csvField(guarded(cell))).join(',');
 }
 
 /** The whole file from its lines, header first: every line ended by CRLF. */

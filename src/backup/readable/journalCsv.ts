@@ -2,7 +2,7 @@ import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import '../../i18n/readableTexts';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
-import { csvTable, plainText } from './csv';
+import { csvTable } from './csv';
 import { toneName } from './exportWording';
 import { localDateTime } from './localTime';
 
@@ -32,8 +32,8 @@ export function dreamRow(d: Dream, lang: Lang): string[] {
   return [
     d.night,
     localDateTime(d.at, false),
-    plainText(d.title),
-    plainText(d.text),
+    d.title,
+    d.text,
     d.types.map((type) => t(`type.${type}`)).join(TAG_JOIN),
     yesNo(d.draft),
     yesNo(d.noRecall),
@@ -44,7 +44,7 @@ export function dreamRow(d: Dream, lang: Lang): string[] {
     num(d.emotion),
     toneName(d.tone, lang),
     num(d.rest),
-    ...TAG_CATEGORIES.map((c) => plainText((d.tags[c] ?? []).join(TAG_JOIN))),
+    ...TAG_CATEGORIES.map((c) => (d.tags[c] ?? []).join(TAG_JOIN)),
     t(SOURCE_KEYS[d.source]),
     localDateTime(d.createdAt),
     localDateTime(d.updatedAt),
@@ -65,7 +65,7 @@ export function noteColumns(lang: Lang): string[] {
 }
 
 export function noteRow(n: Note): string[] {
-  return [n.date, num(n.mood), plainText(n.text), String(n.rc ?? 0), localDateTime(n.createdAt), localDateTime(n.updatedAt)];
+  return [n.date, num(n.mood), n.text, String(n.rc ?? 0), localDateTime(n.createdAt), localDateTime(n.updatedAt)];
 }
 
 export function notesCsv(notes: Iterable<Note>, lang: Lang): string {

@@ -12,6 +12,7 @@ import { watchQuery } from '../../journal/watchQuery';
 import { markHomeDrawn } from '../../ui/homeDrawn';
 import { settingsValue } from '../../settings/settings';
 import { AlarmCard } from './AlarmCard';
+import { AutoBackupFailureBanner } from './AutoBackupFailureBanner';
 import { CaptureButton } from './CaptureButton';
 import { nextAlarm } from '../../alarms/timing';
 import { lastNightDreams, lastNightOf, showsBackupNudge } from './today';
@@ -64,6 +65,7 @@ export function TodayScreen() {
       <CaptureButton hour={hour} />
       <TodayFigures figures={figures} />
       <TodayRows reminders={settings.reminders} checks={note === NOT_YET ? 0 : (note?.rc ?? 0)} />
+      <AutoBackupFailureBanner />
       {nudge && showsBackupNudge(nudge, settings.lastExport, now) && <BackupNudge />}
       {recent && drafts && <TodayDreams drafts={drafts} lastNight={lastNight} />}
       {note !== NOT_YET && <TodayNote note={note} day={today} />}

@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AUTO_BACKUP_FAILURES_KEY,
+  noteAutoBackupFailed,
+  noteAutoBackupWritten,
+  reloadAutoBackupFailuresForTests,
+} from '../../settings/autoBackupFailures';
+import { DEFAULT_SETTINGS, settingsValue } from '../../settings/settings';
+import { useTestDatabase } from '../../test/dbHelper';
+import { resetNavigation, screenStack } from '../../ui/navigation';
+import { TodayScreen } from './TodayScreen';
+
+useTestDatabase('today-copy-failures');
+
+const NOTICE = 'The last automatic copies could not be saved on this phone.';
+const notice = () => screen.queryByRole('button', { name: /^The last automatic copies could not be saved/ });
+
+async function openToday(): Promise<void> {
+  render(<TodayScreen />);
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+  });
+}
+
+beforeEach(() => {
+  settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true, lang: 'en' };
+});
+afterEach(() => {
+  cleanup();
+  resetNavigation();
+  localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
+  reloadAutoBackupFailuresForTests();
+  settingsValue.value = DEFAULT_SETTINGS;
+});
+
+describe('Today and failing automatic copies', () => {
+  it('tells from the second failure in a row, once: put away it stays away while the failures go on', async () => {
+    noteAutoBackupFailed(1);
+    await openToday();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    act(() => noteAutoBackupFailed(2));
+    expect(notice()).toHaveTextContent(`${NOTICE}See copies`);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss notice' }));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    act(() => noteAutoBackupFailed(3));
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    // A fresh start remembers that it was put away.
+    cleanup();
+    reloadAutoBackupFailuresForTests();
+    await openToday();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+
+  it('tells again when failures start again after a good copy, and leads to the copies screen', async () => {
+    noteAutoBackupFailed(1);
+    noteAutoBackupFailed(2);
+    await openToday();
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss notice' }));
+    act(() => {
+      noteAutoBackupWritten();
+      noteAutoBackupFailed(3);
+    });
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    act(() => noteAutoBackupFailed(4));
+    fireEvent.click(notice()!);
+    expect(screenStack.value).toEqual([{ k: 'backups' }]);
+    // Followed to the copies screen, it has been seen.
+    expect(screen.queryByText(NOTICE)).toBeNull();
+  });
+});
