@@ -21,6 +21,8 @@ export const en: Record<MessageKey, string> = {
   'c.delete': 'Delete',
   'c.today': 'Today',
   'c.lastNight': 'Last night',
+  'c.prevNight': 'Previous night',
+  'c.nextNight': 'Next night',
   'c.tonight': 'Tonight',
   'c.settings': 'Settings',
   'c.retry': 'Try again',
@@ -160,6 +162,9 @@ export const en: Record<MessageKey, string> = {
   'j.loadFailed': 'The journal could not be read.',
   'j.note': 'Daily note',
   'j.dayEmpty': 'Nothing logged this night',
+  'j.dayDreams': '{day}, {n} dreams',
+  'j.dayDreamsOneN': '{day}, {n} dream',
+  'j.dayNote': '{day}, with a note',
   'j.addNight': 'Add a dream to this night',
   'j.addNote': 'Write the daily note',
 

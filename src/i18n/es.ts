@@ -19,6 +19,8 @@ export const es = {
   'c.delete': 'Eliminar',
   'c.today': 'Hoy',
   'c.lastNight': 'Anoche',
+  'c.prevNight': 'Noche anterior',
+  'c.nextNight': 'Noche siguiente',
   'c.tonight': 'Esta noche',
   'c.settings': 'Ajustes',
   'c.retry': 'Reintentar',
@@ -158,6 +160,9 @@ export const es = {
   'j.loadFailed': 'No se pudo leer el diario.',
   'j.note': 'Nota del día',
   'j.dayEmpty': 'Nada registrado esta noche',
+  'j.dayDreams': '{day}, {n} sueños',
+  'j.dayDreamsOneN': '{day}, {n} sueño',
+  'j.dayNote': '{day}, con nota',
   'j.addNight': 'Añadir un sueño a esta noche',
   'j.addNote': 'Escribir la nota del día',
 
