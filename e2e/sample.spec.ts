@@ -13,7 +13,7 @@ test('the sample link fills an empty journal, dated up to last night, and shows 
   await expect(todayScreen(page).root).toBeVisible();
   expect(new URL(page.url()).searchParams.has('sample')).toBe(false);
   const dreams = await readTable<{ night: string }>(page, 'dreams');
-  expect(dreams).toHaveLength(900);
+  expect(dreams).toHaveLength(905);
   expect(dreams.map((d) => d.night).sort().at(-1)).toBe('2027-06-09');
   expect((await readTable(page, 'attempts')).length).toBeGreaterThan(100);
   expect((await readTable(page, 'notes')).length).toBeGreaterThan(300);

@@ -55,9 +55,20 @@ const alarm = (id: string, hour: number, minute: number, days: number[], label: 
 /** Two years of dreams of every type, notes, two alarms and a year of practice, as a plain backup. */
 export function makeSampleBackup(): BackupFile {
   const { dreams, notes } = makeJournal(900, 2027, SAMPLE_MORNING, 12, 2);
+  const lastNight = dreams[0].night;
+  // The last three weeks have a dream every night, so the streak shows a habit.
+  const nights = new Set(dreams.map((d) => d.night));
+  const filled = [...dreams];
+  for (let back = 0; back < 21; back++) {
+    const night = addDays(lastNight, -back);
+    if (nights.has(night)) continue;
+    const like = dreams[100 + back];
+    const at = Date.parse(`${addDays(night, 1)}T06:40:00+01:00`);
+    filled.push({ ...like, id: `sample-${night}`, night, at, createdAt: at, updatedAt: at, noRecall: false });
+  }
+  filled.sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : -1));
   // Most dreams are complete; the newest few stay drafts so Today shows some to finish.
-  const told = dreams.map((d, i) => (i < 3 ? { ...d, draft: !d.noRecall } : d));
-  const lastNight = told[0].night;
+  const told = filled.map((d, i) => (i < 3 ? { ...d, draft: !d.noRecall } : d));
   return {
     format: PLAIN_FORMAT,
     version: BACKUP_VERSION,

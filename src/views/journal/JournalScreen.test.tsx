@@ -118,7 +118,7 @@ describe('a journal of practice only', () => {
     await open([]);
     view('j.stats');
     const chart = screen.getByRole('region', { name: T('lab.techT') });
-    expect(chart).toHaveTextContent(translate('lab.techD', { n: 2, t: 'MILD', p: 50 }));
+    expect(chart).toHaveTextContent(translate('lab.techD', { n: 2, t: 'MILD', p: 50 }).replace(/\s+/g, ' '));
     expect(screen.getByText(T('st.empty'))).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: T('lab.ratesT') })).toBeNull();
   });
