@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, readTable } from './support/app';
 import { dreamRow, journalScreen, openJournal } from './support/journal';
-import { attemptScreen, openJournalProgress } from './support/lab';
+import { attemptScreen, openJournalProgress, progressLab } from './support/lab';
 import { openTraining } from './support/training';
 
 // Friday 14 March 2025, 09:00 in Madrid: with the cutoff at 12 the current night is Thursday 13's, "Last night".
@@ -76,6 +76,33 @@ test("a night's practice opens from that night in the journal, and shows in the 
   await expect(lab.summary(lab.rates)).toHaveText('Nights logged: 3. With a dream recalled: 67%; with a lucid dream: 33%.');
   await lab.span('1 month').click();
   await expect(lab.summary(lab.heat)).toHaveText('2 of 30 nights with a dream recalled.');
+});
+
+test('the practice screen names its arrows as the previous and the next night', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, { dreams, settings: { lang: 'es' } });
+  const t = await openTraining(page);
+  await t.row(/^Registrar la práctica/).click();
+  const a = attemptScreen(page);
+  await expect(a.night).toHaveText('Anoche');
+  await expect(a.next).toBeDisabled();
+  await a.prev.click();
+  await expect(a.night).toContainText('12 de marzo');
+  await expect(a.next).toBeEnabled();
+  await a.next.click();
+  await expect(a.night).toHaveText('Anoche');
+});
+
+test('practice logged before any dream shows its figures in the progress view', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  const attempt = (night: string, outcome: string) => ({ id: night, night, techniques: ['mild'], wbtb: false, asleepMin: null, outcome, createdAt: 1, updatedAt: 1 });
+  await openApp(page, { attempts: [attempt('2025-03-13', 'lucid'), attempt('2025-03-11', 'nothing')], settings: { lang: 'en' } });
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Journal' }).click();
+  await page.getByRole('tab', { name: 'Progress' }).click();
+  const lab = progressLab(page);
+  await expect(lab.summary(lab.tech)).toHaveText('Nights of practice: 2. Most lucid: MILD (50%).');
+  await expect(lab.rates).toHaveCount(0);
+  await expect(page.getByText('Once you log your first dreams, your progress will show up here.')).toBeVisible();
 });
 
 test('a dream sign and a frequent word open the journal search', async ({ page }) => {

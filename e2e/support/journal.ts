@@ -1,7 +1,18 @@
 import { expect, type Page } from '@playwright/test';
+import { DATE_FORMATS, LOCALE_TAGS } from '../../src/i18n/dateFormats';
 import { blankDream } from '../../src/journal/types';
 
 type Row = Record<string, unknown>;
+
+/** A calendar day's spoken name begins with its date in words, in either language. */
+function dayNamePattern(day: string): RegExp {
+  const [y, m, d] = day.split('-').map(Number);
+  const names = (['es', 'en'] as const).map((lang) => {
+    const { options, finish } = DATE_FORMATS.longYear;
+    return finish(new Intl.DateTimeFormat(LOCALE_TAGS[lang], options).format(new Date(y, m - 1, d, 12)));
+  });
+  return new RegExp(`^(${names.join('|')})(,|$)`);
+}
 
 /** A complete stored dream; the given fields replace the defaults. */
 export function dreamRow(over: Row = {}): Row {
@@ -27,7 +38,7 @@ export function journalScreen(page: Page) {
     groupTitles: root.locator('.j-group > .section-header'),
     dreamCards: root.locator('.dream-card'),
     noteCards: root.locator('.note-card'),
-    cell: (day: string) => root.getByRole('button', { name: day, exact: true }),
+    cell: (day: string) => root.getByRole('button', { name: dayNamePattern(day) }),
     prevMonth: root.getByRole('button', { name: '‹' }),
     nextMonth: root.getByRole('button', { name: '›' }),
     monthTitle: root.locator('.cal-title'),
@@ -48,8 +59,8 @@ export function dayNoteScreen(page: Page) {
   return {
     root,
     day: root.locator('.dn-day'),
-    prev: root.getByRole('button', { name: '‹' }),
-    next: root.getByRole('button', { name: '›' }),
+    prev: root.getByRole('button', { name: /^(Previous night|Noche anterior)$/ }),
+    next: root.getByRole('button', { name: /^(Next night|Noche siguiente)$/ }),
     back: root.getByRole('button', { name: 'Back' }),
     mood: (label: string) => root.getByRole('button', { name: label, exact: true }),
     text: root.getByRole('textbox'),

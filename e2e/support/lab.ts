@@ -37,6 +37,8 @@ export function attemptScreen(page: Page) {
   return {
     root,
     night: root.locator('.at-night'),
+    prev: root.getByRole('button', { name: /^(Previous night|Noche anterior)$/ }),
+    next: root.getByRole('button', { name: /^(Next night|Noche siguiente)$/ }),
     technique: (name: string) => root.getByRole('group').getByRole('button', { name, exact: true }),
     wbtb: root.getByRole('switch'),
     minutes: root.getByRole('spinbutton'),

@@ -153,6 +153,25 @@ describe('haptics', () => {
 });
 
 describe('the confirm dialog and the focus', () => {
+  it('answers Escape while the focus is still where it was when the dialog opened', async () => {
+    const opener = document.createElement('button');
+    const sheetKeys = vi.fn();
+    opener.addEventListener('keydown', sheetKeys);
+    document.body.append(opener);
+    render(<DialogLayer />);
+    const answer = confirm({ title: 'Discard?', ok: 'Discard', danger: true });
+    await act(() => undefined);
+    // The moment before the box takes the focus.
+    opener.focus();
+    fireEvent.keyDown(opener, { key: 'Escape' });
+    expect(await Promise.race([answer, new Promise((r) => setTimeout(() => r('no answer'), 50))])).toBe(false);
+    expect(sheetKeys).not.toHaveBeenCalled();
+    await act(() => undefined);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    opener.remove();
+  });
+
+
   it('takes the focus on its safe answer, keeps Tab inside, and gives the focus back once answered', async () => {
     const opener = document.createElement('button');
     document.body.append(opener);

@@ -1,6 +1,6 @@
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
-import { useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast } from '../ui/toast';
@@ -14,12 +14,20 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const [ticked, setTicked] = useState(true);
   // The safe answer takes the focus; the focus goes back where it was once answered.
   useFocusLayer(box, () => cancel.current);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
+  // Escape answers from the frame the box is drawn in, wherever the focus still is:
+  // the focus only moves in a later effect, and the layer under it must not take the key.
+  useLayoutEffect(() => {
+    const onEscape = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
       e.preventDefault();
-      e.stopPropagation();
+      e.stopImmediatePropagation();
       answer(false);
-    } else if (box.current) keepTabInside(e, box.current);
+    };
+    window.addEventListener('keydown', onEscape, true);
+    return () => window.removeEventListener('keydown', onEscape, true);
+  }, []);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (box.current) keepTabInside(e, box.current);
   };
   return (
     <div class="dialog-layer">

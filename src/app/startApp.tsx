@@ -7,7 +7,8 @@ import { translate } from '../i18n/translate';
 import { captureReplayers } from '../capture/pendingEdits';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
-import { decideMode } from '../platform/platform';
+import { decideMode, isDevice } from '../platform/platform';
+import { takeAddressFlag } from '../platform/pageHistory';
 import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
@@ -20,6 +21,15 @@ import '../ui/tokens.css';
 import '../ui/base.css';
 import '../ui/controls.css';
 import './shell.css';
+
+/** `?sample` in the preview app fills an empty journal with the sample journal; its code loads only then. */
+function loadSampleIfAsked(): void {
+  if (isDevice() || !takeAddressFlag('sample')) return;
+  void import('../backup/sample/loadSample').then(
+    (m) => m.loadSample(),
+    (e: unknown) => logError('ejemplo', e),
+  );
+}
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
   await decideMode();
@@ -73,6 +83,7 @@ async function showApp(root: HTMLElement): Promise<void> {
   }
   render(<AppShell />, root);
   registerServiceWorker();
+  loadSampleIfAsked();
   // The journal is read only once the home page shows its own few records (its small reads first),
   // in slices that leave the page free between them: nothing before the tab bar grows with the
   // number of dreams.

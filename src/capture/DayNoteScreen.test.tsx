@@ -67,7 +67,7 @@ describe('DayNoteScreen', () => {
   it("opens today's day before 04:00 as the previous date, labelled Today, with no next day", async () => {
     await open('2025-03-15', [note('2025-03-15', { text: 'Ayer fue largo', mood: 2 })]);
     expect(dayLabel()).toHaveTextContent(T('c.today'));
-    expect(screen.getByRole('button', { name: '›' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: T('c.nextNight') })).toBeDisabled();
     expect(textArea()).toHaveValue('Ayer fue largo');
     expect(screen.getByRole('button', { name: T('mood.2') })).toHaveAttribute('aria-pressed', 'true');
   });
@@ -90,7 +90,7 @@ describe('DayNoteScreen', () => {
     expect(await stored('2025-03-15')).toMatchObject({ text: 'Dormí poco y mal' });
   });
 
-  it('typing and then ‹ writes the current day before showing the previous one', async () => {
+  it('typing and then the previous night writes the current day before showing the previous one', async () => {
     await open('2025-03-15', [note('2025-03-14', { text: 'El día anterior' })]);
     const realWrite = upsertNote.getMockImplementation()!;
     let finishWrite!: () => void;
@@ -99,7 +99,7 @@ describe('DayNoteScreen', () => {
       return realWrite(...args);
     });
     type('Hoy escribo');
-    fireEvent.click(screen.getByRole('button', { name: '‹' }));
+    fireEvent.click(screen.getByRole('button', { name: T('c.prevNight') }));
     await settle();
     // While the write of the 15th is still running, nothing of the 14th shows.
     expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' });
@@ -109,9 +109,9 @@ describe('DayNoteScreen', () => {
     expect(await stored('2025-03-15')).toMatchObject({ text: 'Hoy escribo' });
     expect(dayLabel()).not.toHaveTextContent(T('c.today'));
     expect(textArea()).toHaveValue('El día anterior');
-    expect(screen.getByRole('button', { name: '›' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: T('c.nextNight') })).toBeEnabled();
     // Day by day the stack keeps one note screen, so back leaves at once.
-    fireEvent.click(screen.getByRole('button', { name: '‹' }));
+    fireEvent.click(screen.getByRole('button', { name: T('c.prevNight') }));
     await settle();
     expect(screenStack.value).toEqual([{ k: 'note', date: '2025-03-13' }]);
   });

@@ -90,13 +90,13 @@ export function DayNoteScreen({ route }: { route: NoteRoute }) {
       <TopBar title={translate('note.title')} />
       <div class="dn-body">
         <div class="dn-days">
-          <button type="button" class="icon-btn" aria-label="‹" onClick={() => go(-1)}>
+          <button type="button" class="icon-btn" aria-label={translate('c.prevNight')} onClick={() => go(-1)}>
             <Icon name="back" />
           </button>
           <span class="dn-day" aria-live="polite">
             {date === today ? translate('c.today') : formatLongDate(parseDayKey(date))}
           </span>
-          <button type="button" class="icon-btn dn-next" aria-label="›" disabled={date >= today} onClick={() => go(1)}>
+          <button type="button" class="icon-btn dn-next" aria-label={translate('c.nextNight')} disabled={date >= today} onClick={() => go(1)}>
             <Icon name="chev" />
           </button>
         </div>

@@ -8,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';
 import { hasLucidCard, textEdit } from './dreamEdits';
 import { DetailsCard, LucidCard, TagsCard, TypeChips, WhenList } from './DreamSections';
+import { TitleField } from './TitleField';
 import { DreamTextField } from './DreamTextField';
 import { countedTags, countTagsInTurns, tagCounts, type TagCounts } from './tags';
 import { useDreamEditor, type DreamChange } from './useDreamEditor';
@@ -52,14 +53,7 @@ function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange)
   const lucid = hasLucidCard(dream);
   return (
     <>
-      <input
-        class="ed-title"
-        type="text"
-        value={dream.title}
-        placeholder={translate('dream.titlePh')}
-        aria-label={translate('dream.title')}
-        onInput={(e) => change({ title: e.currentTarget.value })}
-      />
+      <TitleField value={dream.title} placeholder={translate('dream.titlePh')} label={translate('dream.title')} onChange={(title) => change({ title })} />
       <TypeChips dream={dream} change={change} />
       <DreamTextField text={dream.text} onChange={(text) => change((d) => textEdit(d, text))} />
       {lucid && <LucidCard dream={dream} change={change} />}

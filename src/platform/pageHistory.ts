@@ -20,3 +20,12 @@ export const pageHistory: PageHistory = {
     return () => window.removeEventListener('popstate', h);
   },
 };
+
+/** Whether the page's address asks for `flag` (`?sample`); the flag leaves the address, so a reload does not ask again. */
+export function takeAddressFlag(flag: string): boolean {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has(flag)) return false;
+  url.searchParams.delete(flag);
+  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  return true;
+}

@@ -73,15 +73,15 @@ export interface SeededJournal {
 }
 
 /**
- * A realistic journal of `count` dreams spread over the five years before `now`
+ * A realistic journal of `count` dreams spread over the `years` (five unless given) before `now`
  * (several a night, newest first), with notes on about half of the days.
  * Dreams are logged between 22:00 and 08:00, hours away from any cutoff, so a
  * generator and a browser in slightly different time zones agree on the night.
  */
-export function makeJournal(count: number, seed: number, now: number, cutoff = 12): SeededJournal {
+export function makeJournal(count: number, seed: number, now: number, cutoff = 12, years = 5): SeededJournal {
   const rnd = mulberry32(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
-  const nights = 5 * 365;
+  const nights = years * 365;
   const today = new Date(now);
   today.setHours(12, 0, 0, 0);
 

@@ -8,6 +8,7 @@ import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
+import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { TopBar } from '../../ui/TopBar';
 import { AboutCard } from './AboutCard';
 import { SettingsCapture } from './SettingsCapture';
@@ -59,7 +60,7 @@ export function SettingsScreen() {
 
         <Section id="set-alarms" title={translate('set.alarms')}>
           <div class="list">
-            <ListRow icon="eye" title={translate('rem.title')} sub={remindersSummary(reminders)} chevron onTap={() => pushScreen({ k: 'reminders' })} />
+            <ListRow icon="eye" title={translate('rem.title')} sub={keepRangesWhole(remindersSummary(reminders))} chevron onTap={() => pushScreen({ k: 'reminders' })} />
             <ListRow icon="bell" title={translate('perm.title')} sub={translate('perm.d')} chevron onTap={() => pushScreen({ k: 'perm' })} />
           </div>
         </Section>

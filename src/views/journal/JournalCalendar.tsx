@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { pushScreen } from '../../ui/navigation';
-import { formatLongDate, formatMonthYear } from '../../i18n/format';
+import { formatLongDate, formatLongDateYear, formatMonthYear } from '../../i18n/format';
 import { currentLanguage, localeTag, translate } from '../../i18n/translate';
 import type { DayKey } from '../../journal/dayKey';
 import { nightOf, parseDayKey } from '../../journal/nights';
@@ -13,6 +13,13 @@ import { captureTimeFor, dreamsByNight, firstOfMonth, monthGrid, nightDots, shif
 import { DreamCard } from './DreamCard';
 
 const dotColor = (dot: CalendarDot) => (dot === 'note' ? 'var(--text-3)' : typeColor(dot));
+
+/** What a screen reader says for a day cell: the date in words and what the night holds. */
+function dayName(day: DayKey, dreams: number, note: boolean): string {
+  const date = formatLongDateYear(parseDayKey(day));
+  if (dreams > 0) return translate('j.dayDreams', { day: date, n: dreams });
+  return note ? translate('j.dayNote', { day: date }) : date;
+}
 
 export function JournalCalendar({ dreams, notes }: { dreams: readonly Dream[]; notes: readonly Note[] }) {
   const current = nightOf(Date.now(), settingsValue.value.cutoff);
@@ -51,7 +58,7 @@ export function JournalCalendar({ dreams, notes }: { dreams: readonly Dream[]; n
                 key={day}
                 type="button"
                 class={cls.filter(Boolean).join(' ')}
-                aria-label={day}
+                aria-label={dayName(day, byNight.get(day)?.length ?? 0, noteDays.has(day))}
                 aria-pressed={day === selected}
                 onClick={() => setSelected(day)}
               >

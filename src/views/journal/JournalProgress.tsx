@@ -36,7 +36,19 @@ export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readon
     };
   }, [dreams, night, cutoff]);
 
-  if (dreams.length === 0) return <EmptyState title={translate('j.stats')} body={translate('st.empty')} />;
+  if (dreams.length === 0 && attempts.length === 0) return <EmptyState title={translate('j.stats')} body={translate('st.empty')} />;
+  // Practice logged before any dream still has its figures; the dream figures wait for dreams.
+  if (dreams.length === 0) {
+    return (
+      <div class="j-stats">
+        <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} practiceOnly />
+        <div class="banner">
+          <Icon name="info" sm />
+          <span>{translate('st.empty')}</span>
+        </div>
+      </div>
+    );
+  }
 
   const { total, counts, largest, recall, streak } = figures;
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
-import { formatLongDate } from '../../i18n/format';
+import { formatLongDate, formatLongDateYear } from '../../i18n/format';
 import { setCurrentLanguage } from '../../i18n/language';
 import { translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
@@ -50,6 +50,12 @@ async function open(dreams: Dream[], notes: Note[] = []) {
 
 const view = (key: string) => fireEvent.click(screen.getByRole('tab', { name: T(key) }));
 const cards = () => [...document.querySelectorAll<HTMLElement>('.dream-card')];
+// A calendar cell by its date in words: what the button begins by saying.
+const cell = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  const words = formatLongDateYear(new Date(y, m - 1, d));
+  return screen.getByRole('button', { name: (name) => name === words || name.startsWith(`${words}, `) });
+};
 
 describe('dream cards', () => {
   it.each([
@@ -96,12 +102,25 @@ describe('a journal of notes only', () => {
     expect([...document.querySelectorAll('.note-card-text')].map((n) => n.textContent)).toEqual([T('mood.2'), 'Cansada']);
 
     view('j.cal');
-    const dots = (day: string) => screen.getByRole('button', { name: day }).querySelectorAll('.cal-dot').length;
+    const dots = (day: string) => cell(day).querySelectorAll('.cal-dot').length;
     expect([dots('2025-03-13'), dots('2025-03-10'), dots('2025-03-09')]).toEqual([1, 1, 0]);
 
     view('j.stats');
     expect(screen.getByRole('heading', { name: T('j.stats') })).toBeInTheDocument();
     expect(screen.getByText(T('st.empty'))).toBeInTheDocument();
+  });
+});
+
+describe('a journal of practice only', () => {
+  it('shows the practice figures in the progress view, and says the dream figures come with dreams', async () => {
+    const attempt = (night: string, outcome: 'lucid' | 'nothing') => ({ id: night, night, techniques: ['mild'], wbtb: false, asleepMin: null, outcome, createdAt: 1, updatedAt: 1 });
+    await db().attempts.bulkPut([attempt('2025-03-13', 'lucid'), attempt('2025-03-12', 'nothing')]);
+    await open([]);
+    view('j.stats');
+    const chart = screen.getByRole('region', { name: T('lab.techT') });
+    expect(chart).toHaveTextContent(translate('lab.techD', { n: 2, t: 'MILD', p: 50 }).replace(/\s+/g, ' '));
+    expect(screen.getByText(T('st.empty'))).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: T('lab.ratesT') })).toBeNull();
   });
 });
 
@@ -193,9 +212,29 @@ describe('calendar', () => {
     expect(screenStack.value).toEqual([{ k: 'capture', at: NOW }]);
     // The capture is closed again before the next night is chosen.
     popScreen();
-    fireEvent.click(screen.getByRole('button', { name: '2025-03-02' }));
+    fireEvent.click(cell('2025-03-02'));
     fireEvent.click(screen.getByRole('button', { name: T('j.addNight') }));
     expect(screenStack.value).toEqual([{ k: 'capture', at: new Date(2025, 2, 2, 23, 30).getTime() }]);
+  });
+});
+
+describe('the calendar day buttons', () => {
+  it.each([
+    ['es', ['Viernes, 14 de marzo de 2025, 2 sueños', 'Jueves, 13 de marzo de 2025, 1 sueño', 'Miércoles, 12 de marzo de 2025, con nota', 'Martes, 11 de marzo de 2025']],
+    ['en', ['Friday, 14 March 2025, 2 dreams', 'Thursday, 13 March 2025, 1 dream', 'Wednesday, 12 March 2025, with a note', 'Tuesday, 11 March 2025']],
+  ] as const)('say the date in words and what the night holds (%s)', async (lang, names) => {
+    act(() => setCurrentLanguage(lang));
+    try {
+      await open(
+        [makeDream({ id: 'a', night: '2025-03-14', at: at(15, 5) }), makeDream({ id: 'b', night: '2025-03-14', at: at(15, 6) }), makeDream({ id: 'c', night: '2025-03-13', at: at(14, 5) })],
+        [note('2025-03-12', { text: 'Cansada' })],
+      );
+      view('j.cal');
+      for (const name of names) expect(screen.getByRole('button', { name })).toHaveClass('cal-cell');
+      expect(screen.queryByRole('button', { name: '2025-03-14' })).toBeNull();
+    } finally {
+      act(() => setCurrentLanguage('es'));
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { anyReminderOn, remindersSummary } from '../../reminders/reminderTexts';
 import type { RemindersConfig } from '../../settings/settings';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
+import { keepRangesWhole } from '../../ui/keepRangesWhole';
 
 export function TodayRows({ reminders, checks }: { reminders: RemindersConfig; checks: number }) {
   const rcLine = `${translate('today.rcCount', { n: checks })} · ${reminders.rc.on ? remindersSummary(reminders) : translate('tr.rcNowD')}`;
@@ -12,7 +13,7 @@ export function TodayRows({ reminders, checks }: { reminders: RemindersConfig; c
       <ListRow
         icon="eye"
         title={translate('today.rc')}
-        sub={rcLine}
+        sub={keepRangesWhole(rcLine)}
         right={<span class="chip chip-sm is-on t-chip">{translate('today.rcDo')}</span>}
         onTap={() => pushScreen({ k: 'rc' })}
       />

@@ -72,13 +72,13 @@ export function AttemptScreen({ route }: { route: AttemptRoute }) {
       <TopBar title={translate('lab.title')} />
       <div class="at-body">
         <div class="at-days">
-          <button type="button" class="icon-btn" aria-label="‹" onClick={() => go(-1)}>
+          <button type="button" class="icon-btn" aria-label={translate('c.prevNight')} onClick={() => go(-1)}>
             <Icon name="back" />
           </button>
           <span class="at-night" aria-live="polite">
             {nightLabel(night, now, cutoff)}
           </span>
-          <button type="button" class="icon-btn at-next" aria-label="›" disabled={night >= current} onClick={() => go(1)}>
+          <button type="button" class="icon-btn at-next" aria-label={translate('c.nextNight')} disabled={night >= current} onClick={() => go(1)}>
             <Icon name="chev" />
           </button>
         </div>

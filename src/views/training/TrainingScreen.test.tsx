@@ -72,7 +72,7 @@ describe('TrainingScreen', () => {
       const r = settingsValue.value.reminders;
       settingsValue.value = { ...settingsValue.value, reminders: { ...r, rc: { ...r.rc, on: true, count: 4, from: 540, to: 1260 } } };
     });
-    expect(within(reminders).getByText('4 per day · 09:00–21:00')).toBeInTheDocument();
+    expect(reminders.querySelector('.row-sub')).toHaveTextContent(/^4 per day · 09:00–21:00$/);
     fireEvent.click(screen.getByRole('button', { name: /^Do a reality check/ }));
     fireEvent.click(reminders);
     expect(screenStack.value).toEqual([{ k: 'rc' }, { k: 'reminders' }]);

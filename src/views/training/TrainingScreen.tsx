@@ -6,6 +6,7 @@ import { remindersSummary } from '../../reminders/reminderTexts';
 import { settingsValue } from '../../settings/settings';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
+import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { typeColor } from '../../ui/typeColor';
 import { CATALOGUE, LEVEL_TYPE, type Technique } from './catalogue';
 import '../../ui/controls.css';
@@ -46,7 +47,7 @@ export function TrainingScreen() {
       </header>
       <div class="list">
         <ListRow icon="eye" title={translate('tr.rcNow')} sub={translate('tr.rcNowD')} chevron onTap={() => pushScreen({ k: 'rc' })} />
-        <ListRow icon="bell" title={translate('tr.reminders')} sub={summary} chevron onTap={() => pushScreen({ k: 'reminders' })} />
+        <ListRow icon="bell" title={translate('tr.reminders')} sub={keepRangesWhole(summary)} chevron onTap={() => pushScreen({ k: 'reminders' })} />
       </div>
       <div class="list tr-lab">
         <ListRow

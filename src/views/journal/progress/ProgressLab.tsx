@@ -26,10 +26,12 @@ export interface ProgressLabProps {
   now: number;
   cutoff: number;
   onSearch: (word: string) => void;
+  /** Only the span and the practice chart: the journal has attempts but no dream yet. */
+  practiceOnly?: boolean;
 }
 
 /** The charts of the progress view over a chosen span: rates, the recall heatmap, techniques, signs and words. */
-export function ProgressLab({ dreams, attempts, now, cutoff, onSearch }: ProgressLabProps) {
+export function ProgressLab({ dreams, attempts, now, cutoff, onSearch, practiceOnly = false }: ProgressLabProps) {
   const [spanChoice, setSpan] = useState<SpanChoice>('3m');
   const [unit, setUnit] = useState<PeriodUnit>('week');
   // The per-night summary is the one pass over every dream; span and unit changes only walk nights.
@@ -56,20 +58,22 @@ export function ProgressLab({ dreams, attempts, now, cutoff, onSearch }: Progres
           onChange={setSpan}
           options={SPANS.map((s) => ({ value: s, label: translate(`lab.s${s}`) }))}
         />
-        <SegmentedControl<PeriodUnit>
-          label={translate('lab.unit')}
-          value={unit}
-          onChange={setUnit}
-          options={[
-            { value: 'week', label: translate('lab.week') },
-            { value: 'month', label: translate('lab.month') },
-          ]}
-        />
+        {!practiceOnly && (
+          <SegmentedControl<PeriodUnit>
+            label={translate('lab.unit')}
+            value={unit}
+            onChange={setUnit}
+            options={[
+              { value: 'week', label: translate('lab.week') },
+              { value: 'month', label: translate('lab.month') },
+            ]}
+          />
+        )}
       </div>
-      <RatesChart points={figures.rates} unit={unit} />
-      <HeatmapChart cells={figures.heat} />
+      {!practiceOnly && <RatesChart points={figures.rates} unit={unit} />}
+      {!practiceOnly && <HeatmapChart cells={figures.heat} />}
       <TechniqueChart figures={figures.techniques} nights={figures.practised} factors={figures.factors} />
-      <SignsAndWords dreams={dreams} onSearch={onSearch} />
+      {!practiceOnly && <SignsAndWords dreams={dreams} onSearch={onSearch} />}
     </div>
   );
 }

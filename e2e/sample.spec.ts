@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { openApp, readTable } from './support/app';
+import { dreamRow, journalScreen, openJournal } from './support/journal';
+import { todayScreen } from './support/today';
+
+// Thursday 10 June 2027, 21:00 in Madrid: last night is the 9th's.
+const NOW = new Date('2027-06-10T21:00:00+02:00');
+
+test('the sample link fills an empty journal, dated up to last night, and shows Today', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/?sample');
+  await expect(page.getByRole('status')).toHaveText(/^(Sample journal loaded|Diario de ejemplo cargado)$/);
+  await expect(todayScreen(page).root).toBeVisible();
+  expect(new URL(page.url()).searchParams.has('sample')).toBe(false);
+  const dreams = await readTable<{ night: string }>(page, 'dreams');
+  expect(dreams).toHaveLength(905);
+  expect(dreams.map((d) => d.night).sort().at(-1)).toBe('2027-06-09');
+  expect((await readTable(page, 'attempts')).length).toBeGreaterThan(100);
+  expect((await readTable(page, 'notes')).length).toBeGreaterThan(300);
+  expect(await readTable(page, 'alarms')).toHaveLength(2);
+
+  await openJournal(page);
+  const j = journalScreen(page);
+  await expect(j.groupTitles.first()).toHaveText(/^(Last night|Anoche)$/);
+});
+
+test('the sample link leaves a journal that holds anything as it is, and says so', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, { dreams: [dreamRow({ id: 'mine', night: '2027-06-09', at: Date.parse('2027-06-10T07:00:00+02:00'), title: 'Mi sueño', deleted: true })], settings: { lang: 'en' } });
+  await page.goto('/?sample');
+  await expect(page.getByRole('status')).toHaveText('The sample loads only into an empty journal');
+  const dreams = await readTable<{ id: string; title: string }>(page, 'dreams');
+  expect(dreams.map((d) => [d.id, d.title])).toEqual([['mine', 'Mi sueño']]);
+  expect(await readTable(page, 'notes')).toEqual([]);
+});

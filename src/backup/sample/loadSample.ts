@@ -1,0 +1,54 @@
+import { translate } from '../../i18n/translate';
+import { db } from '../../journal/db';
+import { logError } from '../../platform/log';
+import { isDevice } from '../../platform/platform';
+import { settingsValue, updateSettings } from '../../settings/settings';
+import { switchTab } from '../../ui/navigation';
+import { showToast } from '../../ui/toast';
+import { applyImport } from '../applyImport';
+import { readBackup } from '../readBackup';
+import { shiftSample } from './shiftSample';
+
+/** Served beside the app, and never precached: only a newcomer who asks for it downloads it. */
+export const SAMPLE_URL = '/sample/noctralog-sample.noctra';
+
+export type SampleOutcome = 'loaded' | 'not-empty' | 'device' | 'failed';
+
+async function journalIsEmpty(): Promise<boolean> {
+  const t = db();
+  // Tombstones count: a journal whose dreams were deleted is still somebody's.
+  const counts = await Promise.all([t.dreams.count(), t.notes.count(), t.alarms.count(), t.attempts.count()]);
+  return counts.every((n) => n === 0);
+}
+
+/**
+ * Fills an empty journal of the preview app with the sample journal, through the
+ * import of a plain backup, dated so its newest night is last night. Any other
+ * journal is left as it is, and the phone app never loads it.
+ */
+export async function loadSample(now: number = Date.now()): Promise<SampleOutcome> {
+  if (isDevice()) return 'device';
+  try {
+    if (!(await journalIsEmpty())) {
+      showToast(translate('im.sampleFull'));
+      return 'not-empty';
+    }
+    const response = await fetch(SAMPLE_URL);
+    if (!response.ok) throw new Error(`sample: HTTP ${response.status}`);
+    const backup = shiftSample(readBackup(await response.text()), now, settingsValue.value.cutoff);
+    // Checked again: the download gave the sleeper time to write something.
+    if (!(await journalIsEmpty())) {
+      showToast(translate('im.sampleFull'));
+      return 'not-empty';
+    }
+    await applyImport(backup, 'merge');
+    if (!settingsValue.value.onboarded) await updateSettings({ onboarded: true });
+    switchTab('today');
+    showToast(translate('im.sampleDone'));
+    return 'loaded';
+  } catch (e) {
+    logError('ejemplo', e);
+    showToast(translate('im.sampleFailed'));
+    return 'failed';
+  }
+}
