@@ -11,9 +11,9 @@ const en = { ...startEn, ...readableEn };
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 10], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
-  ['today', 24], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 17], ['st', 9],
+  ['today', 24], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 17], ['st', 8],
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
-  ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 26], ['ab', 5], ['wipe', 4], ['lock', 42], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
@@ -39,7 +39,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(586);
+    expect(keys).toHaveLength(584);
   });
 
   it('keep each group together', () => {
@@ -59,6 +59,11 @@ describe('dictionaries', () => {
   it('use the same placeholders in both languages', () => {
     const differing = keys.filter((k) => placeholders(esTexts[k]).join() !== placeholders(enTexts[k]).join());
     expect(differing).toEqual([]);
+  });
+
+  it('promise no version to come: what a version brings changes, a shipped text stays', () => {
+    const promising = keys.filter((k) => /\bv\d+\.\d/.test(esTexts[k]) || /\bv\d+\.\d/.test(enTexts[k]));
+    expect(promising).toEqual([]);
   });
 
   it('write the ellipsis as one character', () => {

@@ -170,7 +170,6 @@ export const en: Record<MessageKey, string> = {
   'st.recall': '30-day recall',
   'st.streak': 'current streak',
   'st.types': 'By type',
-  'st.more': 'Charts, dream signs and correlations with your habits arrive in v0.3.',
   'st.empty': 'Once you log your first dreams, your progress will show up here.',
 
   'n.title': 'Night',
@@ -254,7 +253,6 @@ export const en: Record<MessageKey, string> = {
 
   'tr.title': 'Train',
   'tr.d': 'Every technique for lucid dreaming, from the simplest to the most advanced.',
-  'tr.soon': 'Step-by-step guides, guided sessions and attempt tracking arrive in v0.2.',
   'tr.rcNow': 'Do a reality check',
   'tr.rcNowD': 'One minute: hands, nose and text',
   'tr.reminders': 'Reminders',

@@ -168,7 +168,6 @@ export const es = {
   'st.recall': 'recuerdo a 30 días',
   'st.streak': 'racha actual',
   'st.types': 'Por tipo',
-  'st.more': 'Los gráficos, las señales de sueño y las correlaciones con tus hábitos llegan en la v0.3.',
   'st.empty': 'Cuando registres tus primeros sueños, tu progreso aparecerá aquí.',
 
   'n.title': 'Noche',
@@ -252,7 +251,6 @@ export const es = {
 
   'tr.title': 'Entrenar',
   'tr.d': 'Todas las técnicas de sueño lúcido, de la más sencilla a la más avanzada.',
-  'tr.soon': 'Las guías paso a paso, las sesiones guiadas y el registro de intentos llegan en la v0.2.',
   'tr.rcNow': 'Haz una prueba de realidad',
   'tr.rcNowD': 'Un minuto: manos, nariz y texto',
   'tr.reminders': 'Recordatorios',

@@ -6,7 +6,6 @@ import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/types';
 import { ProgressLab } from './progress/ProgressLab';
 import { settingsValue } from '../../settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
-import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
 
 function Figure({ value, label, color }: { value: string | number; label: string; color?: string }) {
@@ -62,10 +61,6 @@ export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readon
         ))}
       </div>
       <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} />
-      <div class="banner">
-        <Icon name="info" sm />
-        <span>{translate('st.more')}</span>
-      </div>
     </div>
   );
 }
