@@ -3,9 +3,12 @@ import { Icon } from '../ui/Icon';
 import { useRef } from 'preact/hooks';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
-import { currentToast } from '../ui/toast';
+import { currentToast, type ToastKind } from '../ui/toast';
+import type { IconName } from '../ui/Icon';
 import { screenStack } from '../ui/navigation';
 import { lockedCapture } from '../lock/lockState';
+import { nightPaletteOn } from '../capture/nightPalette';
+import { settingsValue } from '../settings/settings';
 
 function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const { request, answer } = dialog;
@@ -59,14 +62,21 @@ function ConfirmDialog({ hidden }: { hidden: boolean }) {
   return <ConfirmBox key={dialogKeys.get(d)} dialog={d} />;
 }
 
-function ToastView() {
+const TOAST_ICONS: Record<ToastKind, IconName> = { done: 'check', note: 'info', error: 'alert' };
+
+/** Where the message goes: over quick capture above its controls, and at the top while a question is open, clear of its buttons. */
+function toastPlace(overCapture: boolean, asking: boolean): string {
+  if (asking) return 'toast-slot is-top';
+  return overCapture ? 'toast-slot is-high' : 'toast-slot';
+}
+
+function ToastView({ overCapture, asking }: { overCapture: boolean; asking: boolean }) {
   const t = currentToast.value;
-  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
   return (
-    <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
+    <div class={toastPlace(overCapture, asking)} role="status" aria-live="polite">
       {t && (
-        <div class="toast" key={t.id}>
-          <Icon name="check" sm />
+        <div class={`toast is-${t.kind}`} key={t.id}>
+          <Icon name={TOAST_ICONS[t.kind]} sm />
           <span>{t.message}</span>
         </div>
       )}
@@ -76,10 +86,14 @@ function ToastView() {
 
 /** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
 export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
+  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
+  // Over a capture in the night palette both keep its dim colours, not the theme's bright ones.
+  const night = overCapture && nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
+  const asking = !hideDialog && openDialog.value !== null;
   return (
-    <>
+    <div class={night ? 'dialog-layers night-palette' : 'dialog-layers'}>
       <ConfirmDialog hidden={hideDialog} />
-      <ToastView />
-    </>
+      <ToastView overCapture={overCapture} asking={asking} />
+    </div>
   );
 }

@@ -45,7 +45,7 @@ export async function wipeAllData(now: () => number = Date.now): Promise<boolean
     await copyBeforeWipe(now);
   } catch (e) {
     logError('borrar datos', e);
-    showToast(translate('err.wipeCopy'));
+    showToast(translate('err.wipeCopy'), 'error');
     return false;
   }
   try {

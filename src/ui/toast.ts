@@ -1,7 +1,11 @@
 import { signal } from '@preact/signals';
 
+/** What a message reports: something done, a plain fact, or something that failed. Each has its own icon. */
+export type ToastKind = 'done' | 'note' | 'error';
+
 export interface Toast {
   message: string;
+  kind: ToastKind;
   id: number;
 }
 
@@ -10,9 +14,9 @@ export const currentToast = signal<Toast | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows a message; a newer one replaces it and runs its own full time. */
-export function showToast(message: string, duration = TOAST_MS): void {
+export function showToast(message: string, kind: ToastKind = 'done', duration = TOAST_MS): void {
   if (hideTimer) clearTimeout(hideTimer);
-  currentToast.value = { message, id: Date.now() };
+  currentToast.value = { message, kind, id: Date.now() };
   hideTimer = setTimeout(() => {
     hideTimer = null;
     currentToast.value = null;

@@ -50,7 +50,7 @@ export function AttemptScreen({ route }: { route: AttemptRoute }) {
     setEdited({ night, fields: next });
     saveAttempt(night, next).catch((e: unknown) => {
       logError('práctica', e);
-      showToast(translate('err.save'));
+      showToast(translate('err.save'), 'error');
     });
   };
   const toggleTechnique = (key: string) =>
