@@ -24,7 +24,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
   // The technique lab: attempts per night and the progress charts.
-  ['lab', 61],
+  ['lab', 64],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -39,7 +39,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(586);
+    expect(keys).toHaveLength(589);
   });
 
   it('keep each group together', () => {
