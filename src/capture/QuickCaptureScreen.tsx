@@ -141,7 +141,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   // A key typed while nothing here has the focus (dictation running, or before it was refused) goes to the text:
   // moved during the key press, the character lands in the field. No soft keyboard opens for it.
-  useEffect(() => {
+  // Listening from the first paint on: an effect would only start after it, and lose the first key.
+  useLayoutEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (focusAway() && e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey && !openDialog.value) focusField();
     };
