@@ -70,10 +70,10 @@ function toastPlace(overCapture: boolean, asking: boolean): string {
   return overCapture ? 'toast-slot is-high' : 'toast-slot';
 }
 
-function ToastView({ overCapture, asking }: { overCapture: boolean; asking: boolean }) {
+function ToastView({ overCapture, asking, night }: { overCapture: boolean; asking: boolean; night: boolean }) {
   const t = currentToast.value;
   return (
-    <div class={toastPlace(overCapture, asking)} role="status" aria-live="polite">
+    <div class={`${toastPlace(overCapture, asking)}${night ? ' night-palette' : ''}`} role="status" aria-live="polite">
       {t && (
         <div class={`toast is-${t.kind}`} key={t.id}>
           <Icon name={TOAST_ICONS[t.kind]} sm />
@@ -87,13 +87,14 @@ function ToastView({ overCapture, asking }: { overCapture: boolean; asking: bool
 /** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
 export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
   const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
-  // Over a capture in the night palette both keep its dim colours, not the theme's bright ones.
+  // Over a capture in the night palette the message keeps its dim colours, not the theme's bright pill.
+  // (The question keeps the theme: the night palette leaves the danger colour and the scrim to it.)
   const night = overCapture && nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
   const asking = !hideDialog && openDialog.value !== null;
   return (
-    <div class={night ? 'dialog-layers night-palette' : 'dialog-layers'}>
+    <>
       <ConfirmDialog hidden={hideDialog} />
-      <ToastView overCapture={overCapture} asking={asking} />
-    </div>
+      <ToastView overCapture={overCapture} asking={asking} night={night} />
+    </>
   );
 }
