@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { installFakeSpeech, speechResult, waitForSpeechStarted } from './fakeSpeech';
+import { installFakeSpeech, speechError, speechInstances, speechResult, waitForSpeechStarted } from './fakeSpeech';
 import { openApp, pushRoute, readTable } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { openJournal } from './support/journal';
@@ -149,6 +149,66 @@ test('without any recogniser the mic is dimmed, the hint shows and focus lands i
   await expect(c.text).toBeFocused();
   await c.mic.click();
   await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
+});
+
+test('without any recogniser the first keystrokes, typed at once, land in the text', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Log a dream' }).click();
+  await page.keyboard.type('I was flying');
+  await expect(captureScreen(page).text).toHaveValue('I was flying');
+});
+
+for (const code of ['audio-capture', 'network']) {
+  test(`a recogniser that answers ${code}: no error at opening, the hint says so, the keystrokes land, the next opening starts nothing`, async ({ page }) => {
+    await installFakeSpeech(page);
+    await openApp(page, { settings: { lang: 'en' } });
+    let c = await openCapture(page);
+    await waitForSpeechStarted(page);
+    // Typed while the recogniser is still starting: nothing has the focus yet.
+    await page.keyboard.type('I was');
+    await speechError(page, code);
+    await page.keyboard.type(' flying');
+    await expect(c.text).toHaveValue('I was flying');
+    await expect(c.text).toBeFocused();
+    await expect(c.hint).toHaveText('Dictation unavailable: you can type');
+    await expect(c.mic).toHaveClass(/is-dim/);
+    await expect(page.getByRole('status')).toHaveText('');
+    await c.text.fill('');
+    await c.close.click();
+    await expect(c.root).toHaveCount(0);
+
+    c = await openCapture(page);
+    await page.keyboard.type('a door');
+    await expect(c.text).toHaveValue('a door');
+    await expect(c.hint).toHaveText('Dictation unavailable: you can type');
+    expect(await speechInstances(page)).toHaveLength(1);
+    await expect(page.getByRole('status')).toHaveText('');
+    // The sleeper may still ask: then a refusal is told, with the icon of a failure.
+    await c.mic.click();
+    await speechError(page, code);
+    await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
+    await expect(page.getByRole('status').locator('[data-icon]')).toHaveAttribute('data-icon', 'alert');
+  });
+}
+
+test('a toast shown while the discard question is open leaves its buttons free', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await openApp(page, { settings: { lang: 'en' } });
+  const c = await openCapture(page);
+  await c.text.fill('a door');
+  await c.mic.click();
+  await c.close.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(page.getByRole('status')).toHaveText('Dictation unavailable: you can type');
+  const toast = (await page.locator('.toast').boundingBox())!;
+  for (const name of ['Cancel', 'Discard']) {
+    const b = (await dialog.getByRole('button', { name }).boundingBox())!;
+    expect(toast.y + toast.height <= b.y || toast.y >= b.y + b.height).toBe(true);
+  }
+  // Still clickable where the toast would have been.
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(c.text).toHaveValue('a door');
 });
 
 test('text typed before the app is ended in the background is stored as a draft at the next start', async ({ page }) => {

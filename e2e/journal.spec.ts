@@ -186,7 +186,9 @@ test("a journal of no-recall nights only: 0 dreams, 0 lucid, 0% recall and an em
   await j.view('Progress').click();
   await expect(j.root.locator('.st-fig')).toHaveText(['0dreams', '0lucid', '0%30-day recall', '0current streak']);
   await expect(j.root.locator('.st-types')).toHaveText('By type');
-  await expect(j.root.locator('.banner')).toHaveText('Charts, dream signs and correlations with your habits arrive in v0.3.');
+  // The charts and dream signs are here: no banner promises them for a later version.
+  await expect(j.root.locator('.banner')).toHaveCount(0);
+  await expect(j.root).not.toContainText(/v\d+\.\d/);
 
   await j.view('List').click();
   await expect(j.dreamCards.first()).toContainText('Night without recall');

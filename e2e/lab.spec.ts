@@ -21,7 +21,7 @@ interface StoredAttempt {
   techniques: string[];
   wbtb: boolean;
   asleepMin: number | null;
-  outcome: string;
+  outcome: string | null;
   deleted?: boolean;
 }
 
@@ -104,6 +104,35 @@ test('practice logged before any dream shows its figures in the progress view', 
   await expect(lab.rates).toHaveCount(0);
   await expect(page.getByText('Once you log your first dreams, your progress will show up here.')).toBeVisible();
 });
+
+for (const lang of ['en', 'es'] as const) {
+  test(`"How it ended" starts unchosen and counts only once chosen; the journal marks the night (${lang})`, async ({ page }) => {
+    const en = lang === 'en';
+    await page.clock.setFixedTime(NOW);
+    await openApp(page, { dreams, settings: { lang } });
+    const j = await openJournal(page);
+    const night = en ? /12 March/ : /12 de marzo/;
+    await j.root.getByRole('button', { name: new RegExp(`^${en ? 'Practice of' : 'Práctica de'} .*${night.source}$`) }).click();
+    const a = attemptScreen(page);
+    const outcomes = a.root.getByRole('tablist', { name: en ? 'How it ended' : 'Cómo acabó' }).getByRole('tab');
+    await expect(outcomes).toHaveCount(3);
+    for (const tab of await outcomes.all()) await expect(tab).toHaveAttribute('aria-selected', 'false');
+    await expect(a.root.getByText(en ? 'Not chosen yet: it counts in your figures once you choose.' : 'Sin elegir: cuenta en tus cifras cuando lo elijas.')).toBeVisible();
+    await a.technique('SSILD').click();
+    await expect.poll(async () => (await readTable<StoredAttempt>(page, 'attempts')).map((x) => [x.night, x.techniques, x.outcome])).toEqual([['2025-03-12', ['ssild'], null]]);
+    await a.root.getByRole('button', { name: en ? 'Back' : 'Atrás' }).click();
+
+    // The night's group says practice was logged, to the eye and to a screen reader.
+    const marked = j.root.getByRole('button', { name: new RegExp(`${night.source}.*: ${en ? 'logged' : 'anotada'}$`) });
+    await expect(marked).toHaveText(en ? 'Practice logged' : 'Práctica anotada');
+    await expect(j.root.getByRole('button', { name: /: (logged|anotada)$/ })).toHaveCount(1);
+
+    // Not a night that ended in nothing: the technique has no tried night yet.
+    const lab = await openJournalProgress(page, lang);
+    const table = await lab.openTable(lab.tech);
+    await expect(table.getByRole('row', { name: /^SSILD/ })).toContainText(en ? 'never tried' : 'sin probar');
+  });
+}
 
 test('a dream sign and a frequent word open the journal search', async ({ page }) => {
   await page.clock.setFixedTime(NOW);

@@ -188,8 +188,11 @@ test.describe('the microphone refused', () => {
     await openApp(page, { settings: { lang: 'en' } });
     await native.tapNotification('capture');
     await expect(captureScreen(page).root).toBeVisible();
-    await expect(page.getByRole('status')).toContainText('No microphone permission');
     await native.waitForCalls('NoctraSpeech', 'requestPermission');
+    // Said where the mic is, not as an error at every opening; the text takes the focus.
+    await expect(captureScreen(page).hint).toHaveText('No microphone permission');
+    await expect(captureScreen(page).text).toBeFocused();
+    await expect(page.getByRole('status')).toHaveText('');
     expect(await native.calls('NoctraSpeech', 'start')).toEqual([]);
     expect(await native.calls('NoctraSpeech', 'addListener')).toEqual([]);
   });

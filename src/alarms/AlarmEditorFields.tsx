@@ -8,7 +8,7 @@ import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { sliderFill } from '../ui/sliderFill';
 import { Toggle } from '../ui/Toggle';
-import { MAX_DURATION, MIN_DURATION, toggleDay, typedDuration } from './alarmEdits';
+import { MAX_DURATION, MIN_DURATION, savedDuration, toggleDay, typedDuration } from './alarmEdits';
 import { repeatSummary } from './repeatSummary';
 import { pickerSounds, soundName } from './sounds';
 import { durationPresets } from './timing';
@@ -73,6 +73,10 @@ export function SoundField({ draft, change }: FieldProps) {
 /** Presets and a free number of seconds; the free choice opens selected when the stored length is not a preset. */
 export function DurationField({ draft, change, free, setFree }: FieldProps & { free: boolean; setFree: (free: boolean) => void }) {
   const [text, setText] = useState(String(draft.duration));
+  // A typed length outside the limits is stored as the nearest limit: say so while it is typed.
+  const typed = typedDuration(text);
+  const willRing = savedDuration(typed);
+  const refused = free && typed !== 0 && willRing !== typed;
   return (
     <section class="ae-section" aria-labelledby="ae-duration">
       <h3 id="ae-duration" class="label">
@@ -104,6 +108,7 @@ export function DurationField({ draft, change, free, setFree }: FieldProps & { f
             inputMode="numeric"
             min={MIN_DURATION}
             max={MAX_DURATION}
+            aria-describedby="ae-duration-refused"
             value={text}
             onInput={(e) => {
               setText(e.currentTarget.value);
@@ -114,6 +119,11 @@ export function DurationField({ draft, change, free, setFree }: FieldProps & { f
             {translate('ed.seconds')} ({MIN_DURATION}–{MAX_DURATION})
           </span>
         </label>
+      )}
+      {free && (
+        <p id="ae-duration-refused" class="field-refused" role="status">
+          {refused ? translate('ed.durRefused', { a: MIN_DURATION, b: MAX_DURATION, v: willRing }) : ''}
+        </p>
       )}
       <p class="ae-note">{translate('ed.loopHint')}</p>
     </section>

@@ -102,6 +102,27 @@ describe('the working copy', () => {
     expect(screen.getByRole('spinbutton')).toHaveValue(45);
   });
 
+  it.each([
+    ['750', 'From 3 to 600 seconds: it will ring for 600 s.'],
+    ['2', 'From 3 to 600 seconds: it will ring for 3 s.'],
+    ['600', ''],
+    ['45', ''],
+  ])('a free duration typed %s says what will be stored, tied to the field', (typed, said) => {
+    open({ ...newAlarm(4, 30, NOW), duration: 45 });
+    const field = screen.getByRole('spinbutton');
+    fireEvent.input(field, { target: { value: typed } });
+    const note = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(note).toHaveAttribute('role', 'status');
+    expect(note).toHaveTextContent(said);
+  });
+
+  it('says the limit in Spanish too', () => {
+    setCurrentLanguage('es');
+    open({ ...newAlarm(4, 30, NOW), duration: 45 });
+    fireEvent.input(screen.getByRole('spinbutton'), { target: { value: '900' } });
+    expect(screen.getByRole('status')).toHaveTextContent('De 3 a 600 segundos: sonará 600 s.');
+  });
+
   it('opens a preset duration with its chip and no free field', () => {
     open(newAlarm(4, 30, NOW));
     expect(button('10 s')).toHaveAttribute('aria-pressed', 'true');

@@ -6,7 +6,8 @@ import { haptics } from '../ui/haptics';
 import { handleBack, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { currentToast, showFailure, showToast } from '../ui/toast';
+import { currentToast, showToast, type ToastKind } from '../ui/toast';
+import { DEFAULT_SETTINGS, settingsValue, type NightMode } from '../settings/settings';
 
 afterEach(() => {
   cleanup();
@@ -84,23 +85,64 @@ describe('a question with a box to tick', () => {
 });
 
 describe('showToast', () => {
-  it('says a failure without the check mark', async () => {
+  it('lets a failure wrap, read in full', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);
-    await act(() => showFailure("Couldn't delete the data"));
+    await act(() => showToast("Couldn't delete the data", 'error'));
     const pill = screen.getByRole('status').firstElementChild!;
-    expect(pill.firstElementChild).toHaveAttribute('data-icon', 'info');
-    expect(pill).toHaveClass('is-failed');
+    expect(pill.firstElementChild).toHaveAttribute('data-icon', 'alert');
+    expect(pill).toHaveClass('is-error');
     expect(pill).toHaveTextContent("Couldn't delete the data");
   });
 
-  it('shows the check icon before the message', async () => {
+  // A failure never wears the tick of a success.
+  it.each<[string, ToastKind | undefined, string]>([
+    ['Saved', undefined, 'check'],
+    ['Saved', 'done', 'check'],
+    ['Notifications arrive on the phone', 'note', 'info'],
+    ['Could not save', 'error', 'alert'],
+  ])('%s (%s) shows the %s icon before the message', async (message, kind, icon) => {
     vi.useFakeTimers();
     render(<DialogLayer />);
-    await act(() => showToast('Could not save'));
+    await act(() => showToast(message, kind));
     const pill = screen.getByRole('status').firstElementChild!;
-    expect(pill.firstElementChild).toHaveAttribute('data-icon', 'check');
-    expect(pill).toHaveTextContent('Could not save');
+    expect(pill.firstElementChild).toHaveAttribute('data-icon', icon);
+    expect(pill).toHaveTextContent(message);
+  });
+
+  it('while a question is open it moves to the top, clear of its buttons, and back once answered', async () => {
+    vi.useFakeTimers();
+    render(<DialogLayer />);
+    await act(() => void (screenStack.value = [{ k: 'capture' }]));
+    await act(() => showToast('Dictation unavailable'));
+    const answer = confirm({ title: 'Discard this dream?', ok: 'Discard', danger: true });
+    await act(() => undefined);
+    expect(screen.getByRole('status')).toHaveClass('is-top');
+    expect(screen.getByRole('status')).not.toHaveClass('is-high');
+    fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    await answer;
+    await act(() => undefined);
+    expect(screen.getByRole('status')).toHaveClass('is-high');
+    screenStack.value = [];
+  });
+
+  it.each<[NightMode, number, boolean]>([
+    ['always', 12, true],
+    ['auto', 23, true],
+    ['auto', 12, false],
+    ['never', 23, false],
+  ])('over quick capture with night mode %s at %i:00 takes the night palette: %s', async (nightMode, hour, night) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 14, hour, 0));
+    settingsValue.value = { ...DEFAULT_SETTINGS, nightMode };
+    screenStack.value = [{ k: 'capture' }];
+    render(<DialogLayer />);
+    await act(() => showToast('Saved'));
+    expect(screen.getByRole('status').closest('.night-palette') !== null).toBe(night);
+    screenStack.value = [];
+    await act(() => undefined);
+    expect(screen.getByRole('status').closest('.night-palette')).toBeNull();
+    settingsValue.value = DEFAULT_SETTINGS;
   });
 
   it('over quick capture it moves up, clear of the capture controls', async () => {

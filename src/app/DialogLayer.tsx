@@ -3,9 +3,12 @@ import { Icon } from '../ui/Icon';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
-import { currentToast } from '../ui/toast';
+import { currentToast, type ToastKind } from '../ui/toast';
+import type { IconName } from '../ui/Icon';
 import { screenStack } from '../ui/navigation';
 import { lockedCapture } from '../lock/lockState';
+import { nightPaletteOn } from '../capture/nightPalette';
+import { settingsValue } from '../settings/settings';
 
 function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
   const { request, answer } = dialog;
@@ -74,14 +77,21 @@ function ConfirmDialog({ hidden }: { hidden: boolean }) {
   return <ConfirmBox key={dialogKeys.get(d)} dialog={d} />;
 }
 
-function ToastView() {
+const TOAST_ICONS: Record<ToastKind, IconName> = { done: 'check', note: 'info', error: 'alert' };
+
+/** Where the message goes: over quick capture above its controls, and at the top while a question is open, clear of its buttons. */
+function toastPlace(overCapture: boolean, asking: boolean): string {
+  if (asking) return 'toast-slot is-top';
+  return overCapture ? 'toast-slot is-high' : 'toast-slot';
+}
+
+function ToastView({ overCapture, asking, night }: { overCapture: boolean; asking: boolean; night: boolean }) {
   const t = currentToast.value;
-  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
   return (
-    <div class={overCapture ? 'toast-slot is-high' : 'toast-slot'} role="status" aria-live="polite">
+    <div class={`${toastPlace(overCapture, asking)}${night ? ' night-palette' : ''}`} role="status" aria-live="polite">
       {t && (
-        <div class={t.failed ? 'toast is-failed' : 'toast'} key={t.id}>
-          <Icon name={t.failed ? 'info' : 'check'} sm />
+        <div class={`toast is-${t.kind}`} key={t.id}>
+          <Icon name={TOAST_ICONS[t.kind]} sm />
           <span>{t.message}</span>
         </div>
       )}
@@ -91,10 +101,15 @@ function ToastView() {
 
 /** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
 export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
+  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
+  // Over a capture in the night palette the message keeps its dim colours, not the theme's bright pill.
+  // (The question keeps the theme: the night palette leaves the danger colour and the scrim to it.)
+  const night = overCapture && nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
+  const asking = !hideDialog && openDialog.value !== null;
   return (
     <>
       <ConfirmDialog hidden={hideDialog} />
-      <ToastView />
+      <ToastView overCapture={overCapture} asking={asking} night={night} />
     </>
   );
 }

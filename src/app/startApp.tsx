@@ -73,7 +73,7 @@ async function showApp(root: HTMLElement): Promise<void> {
   installAppearance(settingsValue);
   // Before any screen reads the store: what the last page typed but could not write lands first.
   const replayed = await replayPendingChanges(captureReplayers());
-  if (replayed.includes('capture')) showToast(translate('cap.kept'));
+  if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   // Before the first frame: a set lock covers the app from the start.
   await startLock();
   if (__TEST_HOOKS__) {

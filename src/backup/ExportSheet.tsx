@@ -46,7 +46,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
       if (mounted.current) onClose();
     } catch (e) {
       logError('exportar', e);
-      if (!isCancel(e)) showToast(translate('ex.error'));
+      if (!isCancel(e)) showToast(translate('ex.error'), 'error');
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

@@ -90,7 +90,7 @@ describe('wipeAllData', () => {
     expect(sim.callsOf('sync').at(-1)).toEqual({ alarms: [] });
     expect(sim.callsOf('haptics')).toEqual(['warn']);
     expect(currentToast.value).toMatchObject({ message: 'Data deleted; copy kept for 7 days' });
-    expect(currentToast.value?.failed).toBeUndefined();
+    expect(currentToast.value?.kind).toBe('done');
     expect(settingsValue.value).toEqual(settings);
     expect(await kvGet('settings')).toEqual(settings);
     // Not one of the daily copies: listed apart, with the day it goes.
@@ -127,7 +127,7 @@ describe('wipeAllData', () => {
     expect(await done).toBe(false);
     expect((await dumpAll()).dreams).toHaveLength(1);
     expect(sim.callsOf('sync')).toEqual([]);
-    expect(currentToast.value).toMatchObject({ message: "Couldn't save a copy first, so nothing was deleted.", failed: true });
+    expect(currentToast.value).toMatchObject({ message: "Couldn't save a copy first, so nothing was deleted.", kind: 'error' });
     expect(log).toHaveBeenCalledWith(expect.stringContaining('[borrar datos]'), expect.anything());
   });
 
@@ -152,7 +152,7 @@ describe('wipeAllData', () => {
     if (!onPhone) setDeviceBridgesForTests(null);
     vi.spyOn(db(), 'transaction').mockRejectedValue(new Error('QuotaExceededError'));
     expect(await wipe(true, false)).toBe(false);
-    expect(currentToast.value).toMatchObject({ message: "Couldn't delete the data; nothing was removed. Try again.", failed: true });
+    expect(currentToast.value).toMatchObject({ message: "Couldn't delete the data; nothing was removed. Try again.", kind: 'error' });
     expect(sim.callsOf('haptics')).toEqual([]);
     expect(sim.callsOf('sync')).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('[borrar datos]'), expect.objectContaining({ message: 'QuotaExceededError' }));

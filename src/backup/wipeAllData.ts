@@ -4,7 +4,7 @@ import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { confirm, confirmWithOption } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
-import { showFailure, showToast } from '../ui/toast';
+import { showToast } from '../ui/toast';
 import { journalIsEmpty, writeWipeCopy } from './wipeCopy';
 
 const LOG = 'borrar datos';
@@ -23,7 +23,7 @@ async function keepCopy(now: () => number): Promise<{ go: boolean; kept: boolean
     logError(LOG, e);
   }
   const go = await confirm({ title: translate('wipe.copyT'), body: translate('wipe.copyD'), ok: translate('wipe.noCopy'), danger: true });
-  if (!go) showFailure(translate('err.wipeCopy'));
+  if (!go) showToast(translate('err.wipeCopy'), 'error');
   return { go, kept: false };
 }
 
@@ -51,7 +51,7 @@ export async function wipeAllData(now: () => number = Date.now): Promise<boolean
     await clearAll();
   } catch (e) {
     logError(LOG, e);
-    showFailure(translate('wipe.failed'));
+    showToast(translate('wipe.failed'), 'error');
     return false;
   }
   haptics.warn();

@@ -10,7 +10,7 @@ import { listDreams } from '../journal/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { formatListeningClock } from './listeningClock';
-import { QuickCaptureScreen } from './QuickCaptureScreen';
+import { QuickCaptureScreen, resetDictationRefusalForTests } from './QuickCaptureScreen';
 
 useTestDatabase('capture');
 
@@ -45,6 +45,8 @@ describe('QuickCaptureScreen in device mode', () => {
     vi.useRealTimers();
     // A text kept for a failed store must not reach the next test's capture.
     localStorage.clear();
+    resetDictationRefusalForTests();
+    currentToast.value = null;
   });
 
   const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
@@ -61,12 +63,17 @@ describe('QuickCaptureScreen in device mode', () => {
   // The screen closes once the save's promise is back; the store answers in real time, after any fake tick.
   const closed = () => vi.waitFor(() => expect(screenStack.value).toEqual([]));
 
-  it.each<[string, SimConfig, (() => void) | null, string]>([
-    ['refused permission', { speechGranted: false }, null, 'No microphone permission'],
-    ['a recogniser that cannot start', { failing: ['speech.start'] }, null, 'Dictation unavailable: you can type'],
-    ['a "denied" error event', {}, () => sim.emit('speech:error', { code: 'denied' }), 'No microphone permission'],
-    ['any other error event', {}, () => sim.emit('speech:error', { code: 'network' }), 'Dictation stopped'],
-  ])('%s turns listening off and says so', async (_, config, trigger, message) => {
+  const hint = () => document.querySelector('.capture-hint');
+  const field = () => screen.getByRole('textbox');
+
+  // Refused at opening, the dictation the sleeper did not ask for says why in the hint, not in an error
+  // message at every opening, and the text field takes the focus.
+  it.each<[string, SimConfig, (() => void) | null, string | null, string]>([
+    ['refused permission', { speechGranted: false }, null, null, 'No microphone permission'],
+    ['a recogniser that cannot start', { failing: ['speech.start'] }, null, null, 'Dictation unavailable: you can type'],
+    ['a "denied" error event', {}, () => sim.emit('speech:error', { code: 'denied' }), null, 'No microphone permission'],
+    ['any other error event', {}, () => sim.emit('speech:error', { code: 'network' }), 'Dictation stopped', 'Tap the mic to dictate'],
+  ])('%s turns listening off and says so', async (_, config, trigger, toast, hinted) => {
     useDevice(config);
     render(<QuickCaptureScreen route={route} />);
     await flush();
@@ -75,9 +82,40 @@ describe('QuickCaptureScreen in device mode', () => {
       expect(header()).toHaveTextContent('● Listening');
       await act(trigger);
     }
-    expect(currentToast.value?.message).toBe(message);
+    expect(currentToast.value?.message ?? null).toBe(toast);
+    if (toast) expect(currentToast.value?.kind).toBe('error');
+    expect(hint()).toHaveTextContent(hinted);
+    expect(field()).toHaveFocus();
     expect(header()).toHaveTextContent('Night of');
     expect(screen.getByRole('button', { name: 'Dictate' })).toBeInTheDocument();
+  });
+
+  it('after a refusal the next capture starts nothing by itself; a tap still tries and says why it failed', async () => {
+    useDevice({ speechGranted: false });
+    const first = render(<QuickCaptureScreen route={route} />);
+    await flush();
+    expect(sim.callsOf('speech.requestPermission')).toHaveLength(1);
+    first.unmount();
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    expect(sim.callsOf('speech.requestPermission')).toHaveLength(1);
+    expect(currentToast.value).toBeNull();
+    expect(hint()).toHaveTextContent('No microphone permission');
+    expect(screen.getByRole('button', { name: 'Dictate' })).toHaveClass('is-dim');
+    expect(field()).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Dictate' }));
+    await flush();
+    expect(sim.callsOf('speech.requestPermission')).toHaveLength(2);
+    expect(currentToast.value).toMatchObject({ message: 'No microphone permission', kind: 'error' });
+  });
+
+  it('a key typed while dictating, with nothing focused, lands in the text', async () => {
+    render(<QuickCaptureScreen route={route} />);
+    await flush();
+    await listen(true);
+    expect(field()).not.toHaveFocus();
+    fireEvent.keyDown(document.body, { key: 'a' });
+    expect(field()).toHaveFocus();
   });
 
   it('the mic starts dictation in the settings language and stops it again', async () => {

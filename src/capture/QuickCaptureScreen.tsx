@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { confirm } from '../ui/dialogs';
+import { confirm, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
@@ -33,6 +33,17 @@ const ERROR_KEYS: Record<DictationErrorKind, string> = {
 
 type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
 
+type Refusal = Extract<DictationErrorKind, 'denied' | 'unavailable'>;
+
+// No microphone, no permission or no speech service: that will not change at the next opening,
+// so the next capture does not start dictation by itself (a tap on the mic still tries).
+let lastRefusal: Refusal | null = null;
+
+/** Forgets a refusal seen by an earlier capture; for tests. */
+export function resetDictationRefusalForTests(): void {
+  lastRefusal = null;
+}
+
 /**
  * Capture-only use over the app lock: nothing kept from before comes back
  * (the owner's unsaved capture stays where it is), what is typed is kept in a
@@ -61,6 +72,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const [lucidity, setLucidity] = useState<number | null>(restored?.lucidity ?? null);
   const [listening, setListening] = useState(false);
   const [available, setAvailable] = useState<boolean | null>(null);
+  const [refusal, setRefusal] = useState<Refusal | null>(lastRefusal);
+  // Whether the sleeper started the dictation: a start of our own that is refused says so only in the hint.
+  const asked = useRef(false);
   const [seconds, setSeconds] = useState(0);
   const [busy, setBusy] = useState(false);
   const voiceUsed = useRef(restored?.voice ?? false);
@@ -68,14 +82,27 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   // Set at the tap itself: two taps within one frame must not store two dreams.
   const saving = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
+  const root = useRef<HTMLElement>(null);
+  const focusField = () => field.current?.focus({ preventScroll: true });
+  // Nothing of this screen has the focus: it is on the page, or still on the button that opened the screen.
+  const focusAway = () => {
+    const at = document.activeElement;
+    return !at || at === document.body || !root.current?.contains(at);
+  };
   const latest = useRef({ text, partial, types, lucidity });
   latest.current = { text, partial, types, lucidity };
 
   const session = useMemo(
     () =>
       new DictationSession({
-        partial: (t) => setPartial(t),
+        partial: (t) => {
+          lastRefusal = null;
+          setRefusal(null);
+          setPartial(t);
+        },
         final: (piece) => {
+          lastRefusal = null;
+          setRefusal(null);
           setText((cur) => joinSentence(cur, piece));
           setPartial('');
           voiceUsed.current = true;
@@ -83,7 +110,13 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         state: (on) => setListening(on),
         error: (kind) => {
           setListening(false);
-          showToast(translate(ERROR_KEYS[kind]));
+          if (kind !== 'failed') {
+            lastRefusal = kind;
+            setRefusal(kind);
+          }
+          if (asked.current || kind === 'failed') showToast(translate(ERROR_KEYS[kind]), 'error');
+          // Whatever the sleeper types next lands in the text.
+          if (focusAway()) focusField();
         },
       }),
     [],
@@ -91,18 +124,30 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   useEffect(() => {
     let open = true;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
     dictationAvailable().then((yes) => {
       if (!open) return;
       setAvailable(yes);
-      if (yes && settingsValue.value.autoDictate) void session.start(speechLangTag(settingsValue.value.lang));
-      else focusTimer = setTimeout(() => field.current?.focus(), 250);
-    }, (e: unknown) => logError('dictado', e));
+      if (yes && settingsValue.value.autoDictate && lastRefusal === null) void session.start(speechLangTag(settingsValue.value.lang));
+      else focusField();
+    }, (e: unknown) => {
+      logError('dictado', e);
+      if (open) focusField();
+    });
     return () => {
       open = false;
-      clearTimeout(focusTimer);
       void session.stop();
     };
+  }, []);
+
+  // A key typed while nothing here has the focus (dictation running, or before it was refused) goes to the text:
+  // moved during the key press, the character lands in the field. No soft keyboard opens for it.
+  // Listening from the first paint on: an effect would only start after it, and lose the first key.
+  useLayoutEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (focusAway() && e.key.length === 1 && !e.ctrlKey && !e.metaKey && !e.altKey && !openDialog.value) focusField();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 
   // Kept as it is made, in the same task as the change (not after the next paint): the page may go away at any moment.
@@ -169,7 +214,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       setPartial('');
       saving.current = false;
       setBusy(false);
-      showToast(translate('err.save'));
+      showToast(translate('err.save'), 'error');
       return;
     }
     forgetDraft();
@@ -181,15 +226,24 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const tapMic = () => {
     haptics.tap();
     if (listening) void session.stop();
-    else if (available) void session.start(speechLangTag(settingsValue.value.lang));
-    else showToast(translate('cap.noSpeech'));
+    else if (available) {
+      asked.current = true;
+      void session.start(speechLangTag(settingsValue.value.lang));
+    } else showToast(translate('cap.noSpeech'), 'note');
   };
 
   const night_ = nightPaletteOn(settings.nightMode, new Date().getHours());
-  const hint = available === false ? translate('cap.noSpeech') : listening ? '' : translate('cap.tapMic');
+  const unavailable = available === false || refusal !== null;
+  const hint = listening
+    ? ''
+    : refusal === 'denied'
+      ? translate('cap.micDenied')
+      : unavailable
+        ? translate('cap.noSpeech')
+        : translate('cap.tapMic');
 
   return (
-    <section class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
+    <section ref={root} class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
       <header class="capture-head">
         <span class={`capture-label${listening ? ' is-live' : ''}`} aria-live="off">
           {listening
@@ -222,7 +276,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       <div class="capture-mic-area">
         <button
           type="button"
-          class={`capture-mic${listening ? ' is-live' : ''}${available === false ? ' is-dim' : ''}`}
+          class={`capture-mic${listening ? ' is-live' : ''}${unavailable ? ' is-dim' : ''}`}
           aria-label={translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
           onClick={tapMic}
         >

@@ -463,8 +463,12 @@ describe('preview mode', () => {
 
   it.each([
     ['not-allowed', 'denied'],
-    ['network', 'failed'],
+    ['audio-capture', 'unavailable'],
+    ['network', 'unavailable'],
+    ['service-not-allowed', 'unavailable'],
+    ['language-not-supported', 'unavailable'],
     ['no-speech', 'failed'],
+    ['aborted', 'failed'],
   ])('after the error %s it reports %s once and does not restart', async (code, kind) => {
     install();
     const { log, session } = recorder();

@@ -113,7 +113,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     busy.current = false;
     // A failed write keeps the screen open and says so; the title stays "…" until a write succeeds.
     if (!ok) {
-      showToast(translate('err.save'));
+      showToast(translate('err.save'), 'error');
       return;
     }
     haptics.success();
@@ -135,7 +135,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
       logError('editor', e);
       busy.current = false;
       editor.resume();
-      showToast(translate('dream.deleteFailed'));
+      showToast(translate('dream.deleteFailed'), 'error');
       return;
     }
     await editor.discard();

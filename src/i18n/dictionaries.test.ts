@@ -11,9 +11,9 @@ const en = { ...startEn, ...readableEn };
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
-  ['today', 27], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 9],
-  ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
-  ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['today', 27], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 8],
+  ['n', 10], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 67], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 52], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
@@ -28,7 +28,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
   // The technique lab: attempts per night and the progress charts.
-  ['lab', 61],
+  ['lab', 64],
 ];
 
 const esTexts: Record<string, string> = es;
@@ -63,6 +63,11 @@ describe('dictionaries', () => {
   it('use the same placeholders in both languages', () => {
     const differing = keys.filter((k) => placeholders(esTexts[k]).join() !== placeholders(enTexts[k]).join());
     expect(differing).toEqual([]);
+  });
+
+  it('promise no version to come: what a version brings changes, a shipped text stays', () => {
+    const promising = keys.filter((k) => /\bv\d+\.\d/.test(esTexts[k]) || /\bv\d+\.\d/.test(enTexts[k]));
+    expect(promising).toEqual([]);
   });
 
   it('write the ellipsis as one character', () => {

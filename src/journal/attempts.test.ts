@@ -46,6 +46,13 @@ describe('attempts', () => {
     expect((await getAttempt('2025-03-14'))?.outcome).toBe('nothing');
   });
 
+  it('a night saved before its ending is chosen keeps no outcome; a later choice is stored', async () => {
+    await saveAttempt('2025-03-14', { ...tried, outcome: null });
+    expect((await getAttempt('2025-03-14'))?.outcome).toBeNull();
+    await saveAttempt('2025-03-14', { ...tried, outcome: 'nothing' });
+    expect((await getAttempt('2025-03-14'))?.outcome).toBe('nothing');
+  });
+
   it('lists oldest night first and reads damaged rows safely', async () => {
     await db().attempts.bulkPut([
       { id: '2025-03-02', night: '2025-03-02', techniques: ['rc', 7], wbtb: 'yes', asleepMin: -3, outcome: 'flying', createdAt: 1, updatedAt: 1 } as never,

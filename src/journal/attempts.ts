@@ -18,14 +18,14 @@ export async function getAttempt(night: DayKey): Promise<Attempt | undefined> {
 }
 
 export function blankAttempt(night: DayKey, now: number, wbtb = false): Attempt {
-  return { id: night, night, techniques: [], wbtb, asleepMin: null, outcome: 'nothing', createdAt: now, updatedAt: now };
+  return { id: night, night, techniques: [], wbtb, asleepMin: null, outcome: null, createdAt: now, updatedAt: now };
 }
 
 export interface AttemptFields {
   techniques: string[];
   wbtb: boolean;
   asleepMin: number | null;
-  outcome: Outcome;
+  outcome: Outcome | null;
 }
 
 /** Stores the night's attempt with the fields given; a deleted one comes back to life. */

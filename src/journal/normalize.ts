@@ -127,7 +127,8 @@ export function normalizeAttempt(value: unknown): Attempt | null {
     techniques,
     wbtb: r.wbtb === true,
     asleepMin: whole(r.asleepMin, 0, 600),
-    outcome: oneOf(r.outcome, OUTCOMES) ?? 'nothing',
+    // Earlier versions always stored one; only an explicit null means not chosen yet.
+    outcome: r.outcome === null ? null : (oneOf(r.outcome, OUTCOMES) ?? 'nothing'),
     createdAt: moment(r.createdAt) ?? 0,
     updatedAt: moment(r.updatedAt) ?? 0,
   };

@@ -112,7 +112,8 @@ export interface Attempt {
   wbtb: boolean;
   /** Minutes to fall back asleep after practising; null = not given. */
   asleepMin: number | null;
-  outcome: Outcome;
+  /** Null until the sleeper says how the night ended: an outcome never chosen is not "nothing". */
+  outcome: Outcome | null;
   createdAt: number;
   updatedAt: number;
   deleted?: boolean;

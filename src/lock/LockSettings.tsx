@@ -47,7 +47,7 @@ export function LockSettings() {
       saveLock(isDevice() ? { biometric: true } : { biometric: true, credential });
     } catch (e) {
       logError('bloqueo', e);
-      showToast(translate('lock.methodFailed'));
+      showToast(translate('lock.methodFailed'), 'error');
     }
   };
 

@@ -32,7 +32,7 @@ export async function forgetPin(other: boolean): Promise<boolean> {
     await updateSettings({ lock: undefined });
   } catch (e) {
     logError('bloqueo', e);
-    showToast(translate('lock.forgotFailed'));
+    showToast(translate('lock.forgotFailed'), 'error');
     return false;
   }
   releaseAfterWipe();

@@ -1,4 +1,4 @@
-import type { SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+import type { SpeechErrorKind, SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
 import { logError } from './log';
 
 /** One recognition result as the dictation needs it: the best transcript and whether it is final. */
@@ -74,6 +74,15 @@ function createWebRecognizer(lang: string, handlers: WebRecognizerHandlers): Web
     start: () => rec.start(),
     stop: () => rec.stop(),
   };
+}
+
+// A browser that offers the recogniser may still have no microphone, no speech service
+// (some builds have none and answer "network") or no model for the language.
+const UNAVAILABLE_CODES = new Set(['audio-capture', 'network', 'service-not-allowed', 'language-not-supported']);
+
+function errorKind(code: string): SpeechErrorKind {
+  if (code === 'not-allowed') return 'denied';
+  return UNAVAILABLE_CODES.has(code) ? 'unavailable' : 'failed';
 }
 
 function quietly(action: () => unknown): void {
@@ -153,7 +162,7 @@ class BrowserSpeechSession implements SpeechSession {
   private recognizerError(rec: WebRecognizer, code: string): void {
     // A recogniser already stopped or replaced has nothing more to tell the screen.
     if (rec !== this.recognizer || !this.active) return;
-    this.events.error(code === 'not-allowed' ? 'denied' : 'failed');
+    this.events.error(errorKind(code));
     // The screens take every error as the end of listening; ending the run here
     // also keeps "not-allowed" from restarting the recogniser without end.
     this.active = false;

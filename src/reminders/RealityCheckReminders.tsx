@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import { haptics } from '../ui/haptics';
 import { formatClock } from '../i18n/format';
 import { translate } from '../i18n/translate';
@@ -7,7 +8,7 @@ import { Icon } from '../ui/Icon';
 import { TimeField } from '../ui/TimeField';
 import { Toggle } from '../ui/Toggle';
 import { upcomingReminderTimes } from './planner';
-import { COUNT_MAX, COUNT_MIN, setWindowEnd, setWindowStart, stepCount, toggleDay, withRc, type ChangeReminders } from './reminderEdits';
+import { COUNT_MAX, COUNT_MIN, MIN_WINDOW, setWindowEnd, setWindowStart, stepCount, toggleDay, withRc, type ChangeReminders } from './reminderEdits';
 
 const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7];
 
@@ -78,6 +79,14 @@ function DayButtons({ config, change }: Pick<Props, 'config' | 'change'>) {
 export function RealityCheckReminders({ config, signs, now, change, onTest }: Props) {
   const { rc } = config;
   const next = upcomingReminderTimes(config, now, 4);
+  // A refused pick says why until a pick is stored; the field itself shows the stored time again.
+  const [refused, setRefused] = useState(false);
+  const pick = (edit: (c: RemindersConfig) => RemindersConfig | null) => {
+    const stored = change(edit);
+    setRefused(!stored);
+    return stored;
+  };
+  const describedBy = refused ? 'rem-window-refused' : undefined;
   return (
     <section class="card rem-card" aria-labelledby="rem-rc-title">
       <div class="rem-head">
@@ -99,12 +108,15 @@ export function RealityCheckReminders({ config, signs, now, change, onTest }: Pr
             <span class="rem-line-label" aria-hidden="true">
               {translate('rem.between')}
             </span>
-            <TimeField value={rc.from} label={translate('rem.between')} onPick={(m) => change((c) => setWindowStart(c, m))} />
+            <TimeField value={rc.from} label={translate('rem.between')} describedBy={describedBy} onPick={(m) => pick((c) => setWindowStart(c, m))} />
             <span class="rem-line-label" aria-hidden="true">
               {translate('rem.and')}
             </span>
-            <TimeField value={rc.to} label={translate('rem.and')} onPick={(m) => change((c) => setWindowEnd(c, m))} />
+            <TimeField value={rc.to} label={translate('rem.and')} describedBy={describedBy} onPick={(m) => pick((c) => setWindowEnd(c, m))} />
           </div>
+          <p id="rem-window-refused" class="field-refused" role="alert">
+            {refused ? translate('rem.windowRefused', { n: MIN_WINDOW }) : ''}
+          </p>
           <DayButtons config={config} change={change} />
           <div class="rem-line rem-signs">
             <span class="rem-signs-text">

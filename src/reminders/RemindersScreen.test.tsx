@@ -109,6 +109,23 @@ describe('RemindersScreen', () => {
     expect(settingsValue.value.reminders.rc.from).toBe(540);
   });
 
+  it('a refused window pick says why, tied to both fields, until a pick is stored', async () => {
+    setUp(reminders({ rc: { from: 540, to: 1260 } }));
+    const from = screen.getByLabelText(T('rem.between'));
+    const to = screen.getByLabelText(T('rem.and'));
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    fireEvent.change(to, { target: { value: '09:20' } });
+    await settle();
+    const why = 'The end must come more than 30 minutes after the start, on the same day. The times stay as they were.';
+    expect(screen.getByRole('alert')).toHaveTextContent(why);
+    for (const field of [from, to]) expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')).toHaveTextContent(why);
+    fireEvent.change(to, { target: { value: '22:00' } });
+    await settle();
+    expect(settingsValue.value.reminders.rc.to).toBe(1320);
+    expect(screen.getByRole('alert')).toHaveTextContent('');
+    expect(from).not.toHaveAttribute('aria-describedby');
+  });
+
   it('shows the dream signs of the journal, or how to get some', async () => {
     setUp(reminders());
     await settle();

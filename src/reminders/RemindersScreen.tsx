@@ -24,7 +24,7 @@ const ROUTINE_ORDER: Routine[] = ['morning', 'note', 'bed'];
 function sendTest(kind: ReminderKind): void {
   haptics.tap();
   sendTestReminder(kind).then(
-    (sent) => showToast(translate(sent ? 'rem.testSent' : 'rem.testWeb')),
+    (sent) => showToast(translate(sent ? 'rem.testSent' : 'rem.testWeb'), sent ? 'done' : 'note'),
     (e) => logError('prueba de recordatorio', e),
   );
 }

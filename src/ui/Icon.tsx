@@ -35,6 +35,7 @@ export const ICON_NAMES = [
   'tag',
   'finger',
   'erase',
+  'alert',
 ] as const;
 
 export type IconName = (typeof ICON_NAMES)[number];
@@ -103,6 +104,7 @@ const ICONS: Record<IconName, Shape[]> = {
     'M9.5 13.5a2.5 2.5 0 0 1 5 0c0 1.4.2 2.8.6 4',
     'M17.2 18.5c.2.7.4 1.3.7 1.9',
   ],
+  alert: ['M10.3 4.3L2.8 17.5a2 2 0 0 0 1.7 3h15a2 2 0 0 0 1.7-3L13.7 4.3a2 2 0 0 0-3.4 0Z', 'M12 9.5v4.25', 'M12 17.25v.01'],
   erase: ['M8.5 5.5H19a1.5 1.5 0 0 1 1.5 1.5v10a1.5 1.5 0 0 1-1.5 1.5H8.5L3 12Z', 'M11.5 9.5l5 5', 'M16.5 9.5l-5 5'],
   tag: ['M3.5 12.4V4.8a1.3 1.3 0 0 1 1.3-1.3h7.6l8.3 8.3a1.6 1.6 0 0 1 0 2.3l-6.9 6.9a1.6 1.6 0 0 1-2.3 0Z', circle(8.25, 8.25, 1.6)],
 };

@@ -6,7 +6,8 @@ export interface SegmentOption<T> {
 }
 
 export interface SegmentedControlProps<T extends string | number> {
-  value: T;
+  /** Null while nothing is chosen yet: no tab is selected. */
+  value: T | null;
   options: readonly SegmentOption<T>[];
   onChange: (value: T) => void;
   /** Names the group for screen readers when no visible heading does. */

@@ -26,6 +26,8 @@ interface Props {
   onPick: (minutes: number) => boolean;
   label: string;
   class?: string;
+  /** The id of a message about this field, such as why a pick was refused. */
+  describedBy?: string;
 }
 
 /**
@@ -34,7 +36,7 @@ interface Props {
  * input lies transparent over it and opens the system's picker. A refused or
  * empty pick shows the stored time again.
  */
-export function TimeField({ value, onPick, label, class: extra }: Props) {
+export function TimeField({ value, onPick, label, class: extra, describedBy }: Props) {
   return (
     <span class={extra ? `time-field ${extra}` : 'time-field'}>
       <span class="time-text" aria-hidden="true">
@@ -45,6 +47,7 @@ export function TimeField({ value, onPick, label, class: extra }: Props) {
         type="time"
         class="picker-overlay"
         aria-label={label}
+        aria-describedby={describedBy}
         value={minutesText(value)}
         onClick={(e) => {
           try {

@@ -1,10 +1,12 @@
 import { signal } from '@preact/signals';
 
+/** What a message reports: something done, a plain fact, or something that failed. Each has its own icon. */
+export type ToastKind = 'done' | 'note' | 'error';
+
 export interface Toast {
   message: string;
+  kind: ToastKind;
   id: number;
-  /** A message that something did not happen: drawn without the check mark. */
-  failed?: boolean;
 }
 
 export const TOAST_MS = 2600;
@@ -12,16 +14,11 @@ export const currentToast = signal<Toast | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows a message; a newer one replaces it and runs its own full time. */
-export function showToast(message: string, duration = TOAST_MS, failed = false): void {
+export function showToast(message: string, kind: ToastKind = 'done', duration = TOAST_MS): void {
   if (hideTimer) clearTimeout(hideTimer);
-  currentToast.value = failed ? { message, id: Date.now(), failed } : { message, id: Date.now() };
+  currentToast.value = { message, kind, id: Date.now() };
   hideTimer = setTimeout(() => {
     hideTimer = null;
     currentToast.value = null;
   }, duration);
-}
-
-/** Says that an action the user asked for failed. */
-export function showFailure(message: string): void {
-  showToast(message, TOAST_MS, true);
 }

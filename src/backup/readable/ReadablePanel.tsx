@@ -52,7 +52,7 @@ export function ReadablePanel({ format, onBusy, onDone, isOpen }: ReadablePanelP
       if (isOpen()) onDone();
     } catch (e) {
       logError('exportar', e);
-      if (!isCancel(e)) showToast(translate('ex.error'));
+      if (!isCancel(e)) showToast(translate('ex.error'), 'error');
     } finally {
       running.current = false;
       if (isOpen()) busyNow(false);

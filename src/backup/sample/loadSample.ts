@@ -30,7 +30,7 @@ export async function loadSample(now: number = Date.now()): Promise<SampleOutcom
   if (isDevice()) return 'device';
   try {
     if (!(await journalIsEmpty())) {
-      showToast(translate('im.sampleFull'));
+      showToast(translate('im.sampleFull'), 'note');
       return 'not-empty';
     }
     const response = await fetch(SAMPLE_URL);
@@ -38,7 +38,7 @@ export async function loadSample(now: number = Date.now()): Promise<SampleOutcom
     const backup = shiftSample(readBackup(await response.text()), now, settingsValue.value.cutoff);
     // Checked again: the download gave the sleeper time to write something.
     if (!(await journalIsEmpty())) {
-      showToast(translate('im.sampleFull'));
+      showToast(translate('im.sampleFull'), 'note');
       return 'not-empty';
     }
     await applyImport(backup, 'merge');
@@ -48,7 +48,7 @@ export async function loadSample(now: number = Date.now()): Promise<SampleOutcom
     return 'loaded';
   } catch (e) {
     logError('ejemplo', e);
-    showToast(translate('im.sampleFailed'));
+    showToast(translate('im.sampleFailed'), 'error');
     return 'failed';
   }
 }

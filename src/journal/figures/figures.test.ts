@@ -124,6 +124,15 @@ describe('techniques', () => {
     ]);
   });
 
+  it('leaves out nights whose ending was never chosen; a stored "nothing" still counts', () => {
+    const untold = [...attempts, attempt('2025-03-06', ['mild', 'ssild'], null, { wbtb: true, asleepMin: 5 }), attempt('2025-03-07', ['ssild'], null)];
+    expect(techniqueFigures(untold, span, ['mild', 'ssild']).map((t) => [t.key, t.attempts, t.lucidShare])).toEqual([
+      ['mild', 2, 50],
+      ['ssild', 1, 0],
+    ]);
+    expect(factorFigures(untold, span)).toEqual(factorFigures(attempts, span));
+  });
+
   it('compares nights with and without a WBTB wake-up, and quick and slow returns to sleep', () => {
     const f = factorFigures(attempts, span);
     expect(f.wbtb).toEqual({ with: { attempts: 2, lucidShare: 50 }, without: { attempts: 2, lucidShare: 50 } });

@@ -11,7 +11,8 @@ export interface TechniqueFigure {
 
 const share = (part: number, whole: number) => (whole === 0 ? null : Math.round((part * 100) / whole));
 
-const inSpan = (a: Attempt, span: Span) => !a.deleted && a.night >= span.first && a.night <= span.last;
+// A night whose ending was never told cannot say whether a technique worked.
+const inSpan = (a: Attempt, span: Span) => !a.deleted && a.outcome !== null && a.night >= span.first && a.night <= span.last;
 
 /** Per technique of the catalogue, in its order: attempts in the span and the share that ended lucid. */
 export function techniqueFigures(attempts: readonly Attempt[], span: Span, catalogue: readonly string[]): TechniqueFigure[] {

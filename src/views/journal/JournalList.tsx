@@ -21,9 +21,13 @@ interface Props {
    * the whole journal rather than answer from part of it.
    */
   partial?: boolean;
+  /** The nights with practice logged, marked on their groups. */
+  practiced?: ReadonlySet<string>;
 }
 
-export function JournalList({ dreams, notes, initialQuery = '', partial = false }: Props) {
+const NONE: ReadonlySet<string> = new Set();
+
+export function JournalList({ dreams, notes, initialQuery = '', partial = false, practiced = NONE }: Props) {
   const [query, setQuery] = useState(initialQuery);
   const [types, setTypes] = useState<DreamType[]>([]);
   const input = useRef<HTMLInputElement>(null);
@@ -87,7 +91,7 @@ export function JournalList({ dreams, notes, initialQuery = '', partial = false 
       </div>
       <TypeChips types={types} onToggle={toggle} />
       {!partial && total === 0 && <EmptyState title={translate('j.noResults')} />}
-      <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} />
+      <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} practiced={practiced} />
       {more && <div ref={sentinel} class="j-more" aria-hidden="true" />}
     </div>
   );

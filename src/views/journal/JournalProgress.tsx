@@ -74,10 +74,6 @@ export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readon
         ))}
       </div>
       <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} />
-      <div class="banner">
-        <Icon name="info" sm />
-        <span>{translate('st.more')}</span>
-      </div>
     </div>
   );
 }

@@ -20,7 +20,9 @@ export function JournalScreen() {
   const [opening] = useState(takeJournalOpening);
   const [view, setView] = useState<JournalView>(opening.view);
   const [query, setQuery] = useState(opening.query);
-  const attempts = data.attempts.value ?? [];
+  const attemptsResult = data.attempts.value;
+  const attempts = attemptsResult ?? [];
+  const practiced = useMemo(() => new Set((attemptsResult ?? []).map((a) => a.night)), [attemptsResult]);
   const search = (word: string) => {
     setQuery(word);
     setView('list');
@@ -70,7 +72,7 @@ export function JournalScreen() {
       )}
       {listed && (
         <div class="j-view">
-          {view === 'list' && <JournalList dreams={listed.dreams} notes={listed.notes} initialQuery={query} partial={!loaded} />}
+          {view === 'list' && <JournalList dreams={listed.dreams} notes={listed.notes} initialQuery={query} partial={!loaded} practiced={practiced} />}
           {loaded && view === 'cal' && <JournalCalendar dreams={dreams} notes={notes} />}
           {loaded && view === 'stats' && <JournalProgress dreams={dreams} attempts={attempts} onSearch={search} />}
         </div>

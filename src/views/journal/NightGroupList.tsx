@@ -14,9 +14,11 @@ interface Props {
   cutoff: number;
   /** The cards are drawn because they show on screen (while typing goes on), not ahead of a scroll. */
   onScreen: boolean;
+  /** The nights with practice logged. */
+  practiced: ReadonlySet<string>;
 }
 
-function NightGroupListView({ groups, minute, cutoff, onScreen }: Props) {
+function NightGroupListView({ groups, minute, cutoff, onScreen, practiced }: Props) {
   const now = minute * 60_000;
   return (
     <>
@@ -25,7 +27,7 @@ function NightGroupListView({ groups, minute, cutoff, onScreen }: Props) {
         return (
           <section key={g.night} class="j-group">
             <h2 class="section-header">{label}</h2>
-            <PracticeButton night={g.night} label={label} />
+            <PracticeButton night={g.night} label={label} logged={practiced.has(g.night)} />
             <div class="j-cards">
               {g.dreams.map((d) => (
                 <DreamCard key={d.id} dream={d} onScreen={onScreen} />
@@ -55,7 +57,7 @@ function labelOf(night: string, now: number, cutoff: number): string {
 
 // A keystroke that leaves the first screenful as it was (the same groups) redraws none of it; a card keeps
 // how it was first drawn (`onScreen`) until its record changes.
-export const NightGroupList = memo(NightGroupListView, (a, b) => a.minute === b.minute && a.cutoff === b.cutoff && sameGroups(a.groups, b.groups));
+export const NightGroupList = memo(NightGroupListView, (a, b) => a.minute === b.minute && a.cutoff === b.cutoff && a.practiced === b.practiced && sameGroups(a.groups, b.groups));
 
 function sameGroups(a: readonly NightGroup[], b: readonly NightGroup[]): boolean {
   if (a === b) return true;

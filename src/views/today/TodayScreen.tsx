@@ -31,7 +31,7 @@ async function switchAlarm(alarm: Alarm, enabled: boolean): Promise<void> {
     await saveAlarm({ ...alarm, enabled });
   } catch (e) {
     logError('alarma', e);
-    showToast(translate('err.alarm'));
+    showToast(translate('err.alarm'), 'error');
   }
 }
 

@@ -43,14 +43,14 @@ export function AttemptScreen({ route }: { route: AttemptRoute }) {
   const prefill = alarms ? wbtbPrefill(alarms, night, cutoff, now) : 'none';
   const saved = stored?.night === night ? stored.attempt : null;
   const fields: AttemptFields =
-    edited?.night === night ? edited.fields : (saved ?? { techniques: [], wbtb: prefill !== 'none', asleepMin: null, outcome: 'nothing' });
+    edited?.night === night ? edited.fields : (saved ?? { techniques: [], wbtb: prefill !== 'none', asleepMin: null, outcome: null });
 
   const change = (patch: Partial<AttemptFields>) => {
     const next = { ...fields, ...patch };
     setEdited({ night, fields: next });
     saveAttempt(night, next).catch((e: unknown) => {
       logError('práctica', e);
-      showToast(translate('err.save'));
+      showToast(translate('err.save'), 'error');
     });
   };
   const toggleTechnique = (key: string) =>
@@ -120,13 +120,16 @@ export function AttemptScreen({ route }: { route: AttemptRoute }) {
                 />
               </label>
             </div>
-            <h2 class="section-header">{translate('lab.outcome')}</h2>
+            <h2 class="section-header" id="at-outcome">
+              {translate('lab.outcome')}
+            </h2>
             <SegmentedControl<Outcome>
               label={translate('lab.outcome')}
               value={fields.outcome}
               onChange={(outcome) => change({ outcome })}
               options={OUTCOMES.map((o) => ({ value: o, label: translate(`lab.o.${o}`) }))}
             />
+            {fields.outcome === null && <p class="at-note">{translate('lab.oNone')}</p>}
             {saved && (
               <button type="button" class="btn btn-ghost btn-block at-delete" onClick={remove}>
                 <Icon name="trash" sm />

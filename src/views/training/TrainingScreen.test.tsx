@@ -76,6 +76,7 @@ describe('TrainingScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Do a reality check/ }));
     fireEvent.click(reminders);
     expect(screenStack.value).toEqual([{ k: 'rc' }, { k: 'reminders' }]);
-    expect(screen.getByText(translate('tr.soon'))).toBeInTheDocument();
+    // The practice screen and the progress charts exist: no banner promises them for a later version.
+    expect(document.body.textContent).not.toMatch(/v\d+\.\d/);
   });
 });

@@ -4,7 +4,6 @@ import { journalOpening } from '../journal/journalView';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
 import { settingsValue } from '../../settings/settings';
-import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { typeColor } from '../../ui/typeColor';
@@ -68,10 +67,6 @@ export function TrainingScreen() {
           }}
         />
       </div>
-      <p class="banner tr-soon">
-        <Icon name="info" sm />
-        <span>{translate('tr.soon')}</span>
-      </p>
       {CATALOGUE.map((category) => (
         <section key={category.key} class="tr-category" aria-labelledby={`tc-${category.key}`}>
           <h2 id={`tc-${category.key}`} class="section-header">
