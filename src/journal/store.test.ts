@@ -122,8 +122,8 @@ describe('dreams', () => {
 
 describe('notes', () => {
   it('reality checks never go below zero and a count-only note is not listed', async () => {
-    await addRealityChecks('2025-03-15', 2);
-    await addRealityChecks('2025-03-15', -5);
+    expect(await addRealityChecks('2025-03-15', 2)).toBe(2);
+    expect(await addRealityChecks('2025-03-15', -5)).toBe(0);
     expect(await getRealityChecks('2025-03-15')).toBe(0);
 
     await addRealityChecks('2025-03-16', -5);

@@ -140,12 +140,14 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
   return next;
 }
 
-export async function addRealityChecks(day: DayKey, count = 1): Promise<void> {
+/** Adds to the day's reality checks and gives the count it stored. */
+export async function addRealityChecks(day: DayKey, count = 1): Promise<number> {
   const now = Date.now();
   const base = (await readNote(day)) ?? blankNote(day, now);
-  const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
-  await db().notes.put(next);
+  const rc = Math.max(0, (base.rc ?? 0) + count);
+  await db().notes.put({ ...base, rc, deleted: false, updatedAt: now });
   markChanged();
+  return rc;
 }
 
 export async function getRealityChecks(day: DayKey): Promise<number> {
