@@ -116,14 +116,17 @@ describe('device test ring', () => {
     sim = new SimulatedDevice();
     setDeviceBridgesForTests(sim.bridges());
   });
+  const testIds = () => (sim.callsOf('test') as { testId: string }[]).map((c) => c.testId);
+  /** The companion's end of the n-th test it was asked for. */
+  const ended = (n: number) => sim.emit('alarm:testEnded', { testId: testIds()[n] });
 
   it('hands the request to the companion and ends on its testEnded, once', async () => {
     const end = vi.fn();
     await startTestRing(ring({ sound: 'tono_pulso', vibrate: true }), end);
-    expect(sim.callsOf('test')).toEqual([ring({ sound: 'tono_pulso', vibrate: true })]);
+    expect(sim.callsOf('test')).toEqual([{ ...ring({ sound: 'tono_pulso', vibrate: true }), testId: expect.any(String) }]);
     expect(FakeAudio.made).toEqual([]);
-    sim.emit('alarm:testEnded');
-    sim.emit('alarm:testEnded');
+    ended(0);
+    ended(0);
     expect(end).toHaveBeenCalledTimes(1);
   });
 
@@ -134,8 +137,25 @@ describe('device test ring', () => {
     await stopTestRing();
     expect(sim.callsOf('stop')).toHaveLength(1);
     expect(end).toHaveBeenCalledTimes(1);
-    sim.emit('alarm:testEnded');
+    ended(0);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late testEnded of a stopped test leaves the next test running; its own end closes it', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await startTestRing(ring(), first);
+    await stopTestRing();
+    await startTestRing(ring(), second);
+    expect(new Set(testIds()).size).toBe(2);
+    ended(0);
+    // A companion that does not tag its ends cannot say whose end it is.
+    sim.emit('alarm:testEnded');
+    sim.emit('alarm:testEnded', {});
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    ended(1);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('still ends the test when the companion fails to stop', async () => {
@@ -150,7 +170,7 @@ describe('device test ring', () => {
     sim.config.failing = ['test'];
     const end = vi.fn();
     await expect(startTestRing(ring(), end)).rejects.toThrow('simulated failure: test');
-    sim.emit('alarm:testEnded');
+    ended(0);
     expect(end).not.toHaveBeenCalled();
   });
 });
