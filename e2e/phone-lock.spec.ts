@@ -1,4 +1,5 @@
 import { readTable, readSettings } from './support/app';
+import { dreamRow } from './support/journal';
 import { captureScreen } from './support/capture';
 import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
 import { expect, test } from './support/phone';
@@ -37,6 +38,32 @@ test('the recent-apps picture is blanked while a lock is set, and no longer once
   await expect.poll(async () => (await native.state<{ enabled: boolean }>('PrivacyScreen')).enabled).toBe(false);
   expect(await native.calls('PrivacyScreen', 'disable')).toHaveLength(1);
   expect((await readSettings(page))?.lock).toBeUndefined();
+});
+
+test('while a lock is set the reminder plan carries no dream sign and no intention; turning the lock off sends them', async ({ page, native }) => {
+  const reminders = {
+    rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: true },
+    morning: { on: false, at: 450 },
+    note: { on: false, at: 1290 },
+    bed: { on: true, at: 1380, intention: 'Fly over the harbour' },
+    style: 'visible',
+    salt: 1,
+  };
+  const dreams = [dreamRow({ id: 'a', tags: { people: [], places: [], emotions: [], symbols: [], signs: ['teeth'] } })];
+  type Plan = { config: { bed: { intention: string } }; texts: { bedBody: string }; signs: string[] };
+  const plan = async () => (await native.state<{ reminders: Plan | null }>('NoctraAlarm')).reminders;
+  await openLocked(page, { dreams, settings: { reminders } });
+  await expect.poll(plan).not.toBeNull();
+  const locked = (await plan())!;
+  expect(locked.signs).toEqual([]);
+  expect(locked.texts.bedBody).toBe('Repeat slowly: next time I dream, I will notice that I am dreaming.');
+  expect(JSON.stringify(locked)).not.toMatch(/teeth|harbour/);
+
+  await enterPin(page, '2580');
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await expect.poll(async () => (await plan())?.signs).toEqual(['teeth']);
+  expect(await plan()).toMatchObject({ config: { bed: { intention: 'Fly over the harbour' } }, texts: { bedBody: 'Fly over the harbour' } });
 });
 
 test('going to the background locks at once; the launch action "capture" opens an empty quick log over the lock, and back returns to it', async ({ page, native }) => {
