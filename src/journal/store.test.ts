@@ -131,6 +131,14 @@ describe('notes', () => {
     expect(await listNotes()).toEqual([]);
   });
 
+  it('checks booked at the same moment are all counted, onto the note already there', async () => {
+    await upsertNote('2025-03-15', { text: 'día' });
+    await addRealityChecks('2025-03-15');
+    const counts = await Promise.all([addRealityChecks('2025-03-15'), addRealityChecks('2025-03-15', 2), addRealityChecks('2025-03-15')]);
+    expect(counts.sort((a, b) => a - b)).toEqual([2, 4, 5]);
+    expect(await getNote('2025-03-15')).toMatchObject({ text: 'día', rc: 5 });
+  });
+
   it('a day note written after reality checks keeps the count', async () => {
     await addRealityChecks('2025-03-15');
     await upsertNote('2025-03-15', { mood: 4 });

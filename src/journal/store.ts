@@ -140,12 +140,21 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
   return next;
 }
 
-/** Adds to the day's reality checks and gives the count it stored. */
+/**
+ * Adds to the day's reality checks and gives the count it stored. The read and
+ * the write are one transaction: a check booked from a notification at the
+ * same moment as one on the screen would otherwise overwrite it.
+ */
 export async function addRealityChecks(day: DayKey, count = 1): Promise<number> {
-  const now = Date.now();
-  const base = (await readNote(day)) ?? blankNote(day, now);
-  const rc = Math.max(0, (base.rc ?? 0) + count);
-  await db().notes.put({ ...base, rc, deleted: false, updatedAt: now });
+  const t = db();
+  const rc = await t.transaction('rw', t.notes, async () => {
+    const now = Date.now();
+    const stored = await t.notes.get(day);
+    const base = (stored && normalizeNote(stored)) ?? blankNote(day, now);
+    const next = Math.max(0, (base.rc ?? 0) + count);
+    await t.notes.put({ ...base, rc: next, deleted: false, updatedAt: now });
+    return next;
+  });
   markChanged();
   return rc;
 }
