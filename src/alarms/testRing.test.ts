@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage } from '../i18n/language';
+import { translateIn } from '../i18n/translate';
 import { setDeviceBridgesForTests } from '../platform/platform';
+import { settingsValue } from '../settings/settings';
 import { SimulatedDevice } from '../platform/simulated';
 import type { AlarmTestRequest } from '../platform/types';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
@@ -128,6 +131,24 @@ describe('device test ring', () => {
     ended(0);
     ended(0);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('behind an app lock the ring carries the neutral label, in the language in use', async () => {
+    const before = settingsValue.value;
+    try {
+      for (const lang of ['es', 'en'] as const) {
+        settingsValue.value = { ...before, lang, lock: { pin: { salt: '00', hash: '00', iterations: 1 }, after: 0, biometric: false, capture: false } };
+        setCurrentLanguage(lang);
+        await startTestRing(ring({ label: 'Volar sobre el mar' }), () => undefined);
+      }
+      expect((sim.callsOf('test') as AlarmTestRequest[]).map((c) => c.label)).toEqual([translateIn('es', 'ed.defaultLabel'), translateIn('en', 'ed.defaultLabel')]);
+      settingsValue.value = { ...before, lock: undefined };
+      await startTestRing(ring({ label: 'Volar sobre el mar' }), () => undefined);
+      expect((sim.callsOf('test') as AlarmTestRequest[]).at(-1)?.label).toBe('Volar sobre el mar');
+    } finally {
+      settingsValue.value = before;
+      setCurrentLanguage(before.lang);
+    }
   });
 
   it('stops through the companion; a late testEnded finds nothing pending', async () => {

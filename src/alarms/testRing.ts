@@ -2,6 +2,7 @@ import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
 import { openLoopingSound, type LoopingSound } from '../platform/soundPlayer';
 import type { AlarmTestRequest } from '../platform/types';
+import { lockedAlarmLabel } from './lockedLabel';
 import { soundEntry, soundUrl } from './sounds';
 
 export const FADE_STEP_MS = 100;
@@ -73,7 +74,9 @@ export async function startTestRing(request: AlarmTestRequest, onEnd: () => void
     stopTestEndedListener ??= companion.onTestEnded(companionTestEnded);
     const testId = newTestId();
     pendingTestId = testId;
-    await companion.test(request, testId).catch(dropOnFailure);
+    // The ring's notification shows past the app lock: behind one it names no label of the user's.
+    const label = lockedAlarmLabel() ?? request.label;
+    await companion.test({ ...request, label }, testId).catch(dropOnFailure);
     return;
   }
   const target = Math.min(1, Math.max(FADE_FLOOR, request.volume / 100));

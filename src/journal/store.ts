@@ -248,9 +248,22 @@ export function toScheduled(a: Alarm): ScheduledAlarm {
   };
 }
 
+// The text handed over instead of every alarm's own label, or null to hand the labels over as they are.
+let labelCover: string | null = null;
+
+/**
+ * Sets what the companion gets as every alarm's label from the next sync on:
+ * a ringing notification shows past the app lock, so behind it the labels stay home.
+ */
+export function coverAlarmLabels(label: string | null): void {
+  labelCover = label;
+}
+
 /** Hands the enabled alarms to the companion; never fails towards the caller. */
 export async function syncAlarms(alarms: Alarm[]): Promise<void> {
-  await companion.sync(alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled));
+  const cover = labelCover;
+  const scheduled = alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled);
+  await companion.sync(cover === null ? scheduled : scheduled.map((a) => ({ ...a, label: cover })));
 }
 
 // Whole store
