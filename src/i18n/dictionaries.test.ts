@@ -13,12 +13,12 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 10], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
   ['today', 24], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 17], ['st', 9],
   ['n', 10], ['ed', 22], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
-  ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 66], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['tr', 6], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 67], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 26], ['ab', 5], ['wipe', 4], ['lock', 42], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
   // that could not be switched; in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark). The app lock is ours too.
-  // Also inside groups: c.retry, cap.kept, dream.deleteFailed, j.loadFailed, and the singular forms of counts
+  // Also inside groups: c.retry, cap.kept, dream.deleteFailed, j.loadFailed, rem.lockedHint, and the singular forms of counts
   // (j.count, st.total, st.lucid, today.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
   ['err', 5],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
@@ -39,7 +39,7 @@ describe('dictionaries', () => {
     const counts: Record<string, number> = {};
     for (const key of keys) counts[key.split('.')[0]] = (counts[key.split('.')[0]] ?? 0) + 1;
     expect(counts).toEqual(Object.fromEntries(GROUP_COUNTS));
-    expect(keys).toHaveLength(586);
+    expect(keys).toHaveLength(587);
   });
 
   it('keep each group together', () => {
