@@ -1,6 +1,8 @@
-import { readTable, readSettings } from './support/app';
+import { alarmRow, readTable, readSettings } from './support/app';
+import { dreamRow } from './support/journal';
 import { captureScreen } from './support/capture';
 import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from './support/lock';
+import { alarmEditor, nightScreen, testRingDialog } from './support/night';
 import { expect, test } from './support/phone';
 
 // The app lock on the phone: the production build in the fake shell, with the biometric and privacy-screen plugins.
@@ -59,6 +61,58 @@ test('the recent-apps picture is blanked while a lock is set, and no longer once
   await expect.poll(async () => (await native.state<{ enabled: boolean }>('PrivacyScreen')).enabled).toBe(false);
   expect(await native.calls('PrivacyScreen', 'disable')).toHaveLength(1);
   expect((await readSettings(page))?.lock).toBeUndefined();
+});
+
+test('while a lock is set the reminder plan carries no dream sign and no intention; turning the lock off sends them', async ({ page, native }) => {
+  const reminders = {
+    rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: true },
+    morning: { on: false, at: 450 },
+    note: { on: false, at: 1290 },
+    bed: { on: true, at: 1380, intention: 'Fly over the harbour' },
+    style: 'visible',
+    salt: 1,
+  };
+  const dreams = [dreamRow({ id: 'a', tags: { people: [], places: [], emotions: [], symbols: [], signs: ['teeth'] } })];
+  type Plan = { config: { bed: { intention: string } }; texts: { bedBody: string }; signs: string[] };
+  const plan = async () => (await native.state<{ reminders: Plan | null }>('NoctraAlarm')).reminders;
+  await openLocked(page, { dreams, settings: { reminders } });
+  await expect.poll(plan).not.toBeNull();
+  const locked = (await plan())!;
+  expect(locked.signs).toEqual([]);
+  expect(locked.texts.bedBody).toBe('Repeat slowly: next time I dream, I will notice that I am dreaming.');
+  expect(JSON.stringify(locked)).not.toMatch(/teeth|harbour/);
+
+  await enterPin(page, '2580');
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await expect.poll(async () => (await plan())?.signs).toEqual(['teeth']);
+  expect(await plan()).toMatchObject({ config: { bed: { intention: 'Fly over the harbour' } }, texts: { bedBody: 'Fly over the harbour' } });
+});
+
+test('while a lock is set the alarms and a test ring reach the companion as just "Alarm"; turning the lock off hands the labels over', async ({ page, native }) => {
+  await openLocked(page, { alarms: [alarmRow({ id: 'a', label: 'Fly over the harbour' }), alarmRow({ id: 'b', hour: 6, minute: 0, label: '' })] });
+  type Synced = { alarms: { id: string; label: string }[] };
+  const labels = async () => ((await native.argsOf('NoctraAlarm', 'sync')).at(-1) as Synced | undefined)?.alarms.map((a) => `${a.id}:${a.label}`);
+  await expect.poll(labels).toEqual(['a:Alarm', 'b:Alarm']);
+
+  await enterPin(page, '2580');
+  const night = nightScreen(page);
+  const editor = alarmEditor(page);
+  await night.open();
+  await night.card('04:30').click();
+  await editor.test.click();
+  const [ring] = await native.waitForCalls('NoctraAlarm', 'test');
+  expect(ring.options).toMatchObject({ label: 'Alarm', sound: 'usr_alarma1' });
+  await testRingDialog(page).stop.click();
+  await page.keyboard.press('Escape');
+  await expect(editor.sheet).toBeHidden();
+  expect(JSON.stringify(await native.calls('NoctraAlarm'))).not.toMatch(/harbour/);
+
+  await tabs(page).getByRole('button', { name: 'Today' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await expect.poll(labels).toEqual(['a:Fly over the harbour', 'b:']);
+  expect((await native.state<Synced>('NoctraAlarm')).alarms.map((a) => a.label)).toEqual(['Fly over the harbour', '']);
 });
 
 test('going to the background locks at once; the launch action "capture" opens an empty quick log over the lock, and back returns to it', async ({ page, native }) => {

@@ -141,7 +141,7 @@ test('a test ring goes to the companion and its dialog closes when the ring ends
   await editor.test.click();
   await expect(ring.dialog).toBeVisible();
   const [call] = await native.waitForCalls('NoctraAlarm', 'test');
-  expect(call.options).toEqual({ label: 'WBTB', sound: 'usr_alarma3', duration: 5, volume: 60, fade: true, vibrate: true });
+  expect(call.options).toEqual({ label: 'WBTB', sound: 'usr_alarma3', duration: 5, volume: 60, fade: true, vibrate: true, testId: expect.any(String) });
   // The companion ends the ring by itself after 5 s; its testEnded closes the dialog.
   await page.clock.runFor(4000);
   await expect(ring.timer).toHaveAccessibleName('1 s');
@@ -165,6 +165,35 @@ test('a test ring goes to the companion and its dialog closes when the ring ends
   await expect(page.getByRole('status')).toHaveText('Could not play the sound');
   await expect(ring.dialog).toBeHidden();
   expect(await native.loggedErrors('prueba alarma')).toHaveLength(1);
+});
+
+test('a late testEnded of a stopped test leaves the next test\'s dialog open', async ({ page, native }) => {
+  await page.clock.install({ time: EVENING });
+  await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', duration: 5 })] });
+  const night = nightScreen(page);
+  const editor = alarmEditor(page);
+  const ring = testRingDialog(page);
+  await night.open();
+  await night.card('04:30').click();
+  await editor.test.click();
+  await ring.stop.click();
+  await native.waitForCalls('NoctraAlarm', 'stop');
+  await editor.test.click();
+  await expect(ring.dialog).toBeVisible();
+  const [first, second] = (await native.waitForCalls('NoctraAlarm', 'test', 2)).map((c) => c.options.testId);
+  expect(typeof first === 'string' && first !== '' && first !== second).toBe(true);
+
+  // The first ring's end arrives only now, and one from a companion that does not tag its rings.
+  await native.emit('NoctraAlarm', 'testEnded', { testId: first });
+  await native.emit('NoctraAlarm', 'testEnded', {});
+  await page.clock.runFor(1000);
+  await expect(ring.dialog).toBeVisible();
+  await expect(ring.timer).toHaveAccessibleName('4 s');
+
+  // Its own end closes it.
+  await page.clock.runFor(4000);
+  await expect(ring.dialog).toBeHidden();
+  expect((await native.events('NoctraAlarm', 'testEnded')).at(-1)?.data).toEqual({ testId: second });
 });
 
 test('a test rings with the duration as typed, which the companion takes even below a saved alarm\'s least', async ({ page, native }) => {

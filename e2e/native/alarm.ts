@@ -11,7 +11,7 @@ export function installFakeAlarm(host: NativeHost): void {
   const ID = 'NoctraAlarm';
   const cfg = host.config.alarm;
   const ALARM_FIELDS = ['id', 'hour', 'minute', 'days', 'label', 'sound', 'duration', 'volume', 'fade', 'vibrate', 'recall'];
-  const TEST_FIELDS = ['label', 'sound', 'duration', 'volume', 'fade', 'vibrate'];
+  const TEST_FIELDS = ['label', 'sound', 'duration', 'volume', 'fade', 'vibrate', 'testId'];
   const TEXT_FIELDS = ['rcTitle', 'rc', 'sign', 'done', 'pause', 'morningTitle', 'morningBody', 'noteTitle', 'noteBody', 'bedTitle', 'bedBody', 'publicTitle', 'publicBody', 'chQuiet', 'chVisible', 'chVibrate', 'chSound'];
   const STYLES = ['quiet', 'visible', 'vibrate', 'sound'];
   const KINDS = ['rc', 'morning', 'note', 'bed'];
@@ -55,8 +55,10 @@ export function installFakeAlarm(host: NativeHost): void {
   const endTest = () => {
     if (!state.ringing) return;
     clearTimeout(testTimer);
+    const { testId } = state.ringing;
     state.ringing = null;
-    host.emit(ID, 'testEnded', {});
+    // The end names its ring, so the app tells a late end of a stopped test from the running one's.
+    host.emit(ID, 'testEnded', { testId });
   };
 
   host.define(ID, {
@@ -81,6 +83,7 @@ export function installFakeAlarm(host: NativeHost): void {
     test(o) {
       host.check(sameFields(o, TEST_FIELDS), `test: the request has exactly ${TEST_FIELDS.join(', ')}`);
       checkRing(o, 'test');
+      host.check(typeof o.testId === 'string' && o.testId !== '', 'test: testId must be a non-empty text');
       endTest();
       state.ringing = o;
       // The companion stops the ring by itself; a faked page clock moves this timer too.

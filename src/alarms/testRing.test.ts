@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setCurrentLanguage } from '../i18n/language';
+import { translateIn } from '../i18n/translate';
 import { setDeviceBridgesForTests } from '../platform/platform';
+import { settingsValue } from '../settings/settings';
 import { SimulatedDevice } from '../platform/simulated';
 import type { AlarmTestRequest } from '../platform/types';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
@@ -116,15 +119,36 @@ describe('device test ring', () => {
     sim = new SimulatedDevice();
     setDeviceBridgesForTests(sim.bridges());
   });
+  const testIds = () => (sim.callsOf('test') as { testId: string }[]).map((c) => c.testId);
+  /** The companion's end of the n-th test it was asked for. */
+  const ended = (n: number) => sim.emit('alarm:testEnded', { testId: testIds()[n] });
 
   it('hands the request to the companion and ends on its testEnded, once', async () => {
     const end = vi.fn();
     await startTestRing(ring({ sound: 'tono_pulso', vibrate: true }), end);
-    expect(sim.callsOf('test')).toEqual([ring({ sound: 'tono_pulso', vibrate: true })]);
+    expect(sim.callsOf('test')).toEqual([{ ...ring({ sound: 'tono_pulso', vibrate: true }), testId: expect.any(String) }]);
     expect(FakeAudio.made).toEqual([]);
-    sim.emit('alarm:testEnded');
-    sim.emit('alarm:testEnded');
+    ended(0);
+    ended(0);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('behind an app lock the ring carries the neutral label, in the language in use', async () => {
+    const before = settingsValue.value;
+    try {
+      for (const lang of ['es', 'en'] as const) {
+        settingsValue.value = { ...before, lang, lock: { pin: { salt: '00', hash: '00', iterations: 1 }, after: 0, biometric: false, capture: false } };
+        setCurrentLanguage(lang);
+        await startTestRing(ring({ label: 'Volar sobre el mar' }), () => undefined);
+      }
+      expect((sim.callsOf('test') as AlarmTestRequest[]).map((c) => c.label)).toEqual([translateIn('es', 'ed.defaultLabel'), translateIn('en', 'ed.defaultLabel')]);
+      settingsValue.value = { ...before, lock: undefined };
+      await startTestRing(ring({ label: 'Volar sobre el mar' }), () => undefined);
+      expect((sim.callsOf('test') as AlarmTestRequest[]).at(-1)?.label).toBe('Volar sobre el mar');
+    } finally {
+      settingsValue.value = before;
+      setCurrentLanguage(before.lang);
+    }
   });
 
   it('stops through the companion; a late testEnded finds nothing pending', async () => {
@@ -134,8 +158,25 @@ describe('device test ring', () => {
     await stopTestRing();
     expect(sim.callsOf('stop')).toHaveLength(1);
     expect(end).toHaveBeenCalledTimes(1);
-    sim.emit('alarm:testEnded');
+    ended(0);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('a late testEnded of a stopped test leaves the next test running; its own end closes it', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await startTestRing(ring(), first);
+    await stopTestRing();
+    await startTestRing(ring(), second);
+    expect(new Set(testIds()).size).toBe(2);
+    ended(0);
+    // A companion that does not tag its ends cannot say whose end it is.
+    sim.emit('alarm:testEnded');
+    sim.emit('alarm:testEnded', {});
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    ended(1);
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('still ends the test when the companion fails to stop', async () => {
@@ -150,7 +191,7 @@ describe('device test ring', () => {
     sim.config.failing = ['test'];
     const end = vi.fn();
     await expect(startTestRing(ring(), end)).rejects.toThrow('simulated failure: test');
-    sim.emit('alarm:testEnded');
+    ended(0);
     expect(end).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
 import { openLoopingSound, type LoopingSound } from '../platform/soundPlayer';
 import type { AlarmTestRequest } from '../platform/types';
+import { lockedAlarmLabel } from './lockedLabel';
 import { soundEntry, soundUrl } from './sounds';
 
 export const FADE_STEP_MS = 100;
@@ -11,6 +12,9 @@ export const MAX_RAMP_S = 15;
 
 // One test per app: starting a test stops the one before.
 let pendingEnd: (() => void) | null = null;
+// The tag of the device test that `pendingEnd` belongs to.
+let pendingTestId: string | null = null;
+let testCount = 0;
 let player: LoopingSound | null = null;
 let intervals: ReturnType<typeof setInterval>[] = [];
 let timeouts: ReturnType<typeof setTimeout>[] = [];
@@ -19,7 +23,23 @@ let stopTestEndedListener: (() => void) | null = null;
 function takeEnd(): void {
   const end = pendingEnd;
   pendingEnd = null;
+  pendingTestId = null;
   end?.();
+}
+
+/** Unique within this page and, by its random part, across reloads. */
+function newTestId(): string {
+  testCount += 1;
+  return `t${testCount}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/**
+ * The companion's end of a ring: only the running test's own end counts. The
+ * end of a test already stopped can arrive after the next one started, and an
+ * end without a tag cannot say whose it is, so both are left unanswered.
+ */
+function companionTestEnded(testId: string): void {
+  if (testId !== '' && testId === pendingTestId) takeEnd();
 }
 
 function stopPreview(): void {
@@ -43,13 +63,20 @@ export async function startTestRing(request: AlarmTestRequest, onEnd: () => void
   if (pendingEnd || player) await stopTestRing();
   pendingEnd = onEnd;
   const dropOnFailure = (e: unknown): never => {
-    if (pendingEnd === onEnd) pendingEnd = null;
+    if (pendingEnd === onEnd) {
+      pendingEnd = null;
+      pendingTestId = null;
+    }
     throw e;
   };
   if (isDevice()) {
-    // Heard for the app's whole life; a late event after a stop finds nothing pending.
-    stopTestEndedListener ??= companion.onTestEnded(takeEnd);
-    await companion.test(request).catch(dropOnFailure);
+    // Heard for the app's whole life; a late event after a stop names a test no longer pending.
+    stopTestEndedListener ??= companion.onTestEnded(companionTestEnded);
+    const testId = newTestId();
+    pendingTestId = testId;
+    // The ring's notification shows past the app lock: behind one it names no label of the user's.
+    const label = lockedAlarmLabel() ?? request.label;
+    await companion.test({ ...request, label }, testId).catch(dropOnFailure);
     return;
   }
   const target = Math.min(1, Math.max(FADE_FLOOR, request.volume / 100));
@@ -93,4 +120,5 @@ export function resetTestRingForTests(): void {
   stopTestEndedListener?.();
   stopTestEndedListener = null;
   pendingEnd = null;
+  pendingTestId = null;
 }

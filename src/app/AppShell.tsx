@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { openDialog } from '../ui/dialogs';
 import { openSheets, useFocusLayer } from '../ui/focusLayer';
-import { listAlarms, syncAlarms } from '../journal/store';
+import { AlarmHandOver } from '../alarms/AlarmHandOver';
 import { CompanionSync } from '../reminders/CompanionSync';
 import { settingsValue } from '../settings/settings';
 import { WelcomeFlow } from '../settings/WelcomeFlow';
@@ -9,7 +9,6 @@ import { minimizeApp, onBackButton, onResume } from '../platform/appShellEvents'
 import { companion } from '../platform/companion';
 import { DialogLayer } from './DialogLayer';
 import { applyLaunchAction } from './launch';
-import { logError } from '../platform/log';
 import { closeScreen, currentTab, handleBack, historyDepth, screenStack, type ScreenRoute } from '../ui/navigation';
 import { mirrorInHistory } from '../ui/historySync';
 import { pageHistory } from '../platform/pageHistory';
@@ -36,9 +35,6 @@ function shellHistoryDepth(): number {
 
 function useShellStart(): void {
   useEffect(() => {
-    listAlarms()
-      .then(syncAlarms)
-      .catch((e) => logError('sync alarmas', e));
     void runResumeTasks();
     const offs = [
       onBackButton(() => {
@@ -104,6 +100,7 @@ export function AppShell() {
   return (
     <div class="shell">
       <CompanionSync />
+      <AlarmHandOver />
       {onboarded ? (
         <div class={isLocked ? 'shell-app is-locked' : 'shell-app'} inert={isLocked} aria-hidden={isLocked ? 'true' : undefined}>
           <main class="tab-page" key={tab} inert={pageCovered}>

@@ -80,7 +80,7 @@ describe('what the companion hands over once', () => {
     add.mockImplementationOnce(async (day, n) => {
       add.mockRejectedValueOnce(new Error('disk full'));
       const { addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
-      await addRealityChecks(day, n);
+      return addRealityChecks(day, n);
     });
     await runResumeTasks();
     sim.config = {};

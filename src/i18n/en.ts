@@ -323,6 +323,7 @@ export const en: Record<MessageKey, string> = {
   'rem.days': 'Days',
   'rem.signs': 'Use my dream signs',
   'rem.signsNone': 'No signs yet: tag them in your dreams as "Dream signs".',
+  'rem.lockedHint': 'While the app lock is on, reminders show neither your dream signs nor your intention.',
   'rem.next': 'Next',
   'rem.none': 'None in the next 48 h',
   'rem.test': 'Send a test one',

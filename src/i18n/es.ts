@@ -321,6 +321,7 @@ export const es = {
   'rem.days': 'Días',
   'rem.signs': 'Usar mis señales de sueño',
   'rem.signsNone': 'Aún no hay señales: etiquétalas en tus sueños como «Señales de sueño».',
+  'rem.lockedHint': 'Con el bloqueo activado, los avisos no muestran tus señales ni tu intención.',
   'rem.next': 'Próximos',
   'rem.none': 'Ninguno en las próximas 48 h',
   'rem.test': 'Enviar uno de prueba',

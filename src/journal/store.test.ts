@@ -122,13 +122,21 @@ describe('dreams', () => {
 
 describe('notes', () => {
   it('reality checks never go below zero and a count-only note is not listed', async () => {
-    await addRealityChecks('2025-03-15', 2);
-    await addRealityChecks('2025-03-15', -5);
+    expect(await addRealityChecks('2025-03-15', 2)).toBe(2);
+    expect(await addRealityChecks('2025-03-15', -5)).toBe(0);
     expect(await getRealityChecks('2025-03-15')).toBe(0);
 
     await addRealityChecks('2025-03-16', -5);
     expect(await getNote('2025-03-16')).toMatchObject({ text: '', mood: null, rc: 0 });
     expect(await listNotes()).toEqual([]);
+  });
+
+  it('checks booked at the same moment are all counted, onto the note already there', async () => {
+    await upsertNote('2025-03-15', { text: 'día' });
+    await addRealityChecks('2025-03-15');
+    const counts = await Promise.all([addRealityChecks('2025-03-15'), addRealityChecks('2025-03-15', 2), addRealityChecks('2025-03-15')]);
+    expect(counts.sort((a, b) => a - b)).toEqual([2, 4, 5]);
+    expect(await getNote('2025-03-15')).toMatchObject({ text: 'día', rc: 5 });
   });
 
   it('a day note written after reality checks keeps the count', async () => {

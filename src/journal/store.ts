@@ -150,23 +150,27 @@ function bookedIds(value: unknown): string[] {
 }
 
 /**
- * Adds reality checks to a day. With `once`, the id of this booking, a booking
- * already made under that id adds nothing: a hand-over booked just before the
- * page died, and so still kept, is booked once however often it is tried.
+ * Adds reality checks to a day and gives the count it stored. The read and the
+ * write are one transaction: a check booked from a notification at the same
+ * moment as one on the screen would otherwise overwrite it. With `once`, the id
+ * of this booking, a booking already made under that id adds nothing: a
+ * hand-over booked just before the page died, and so still kept, is booked once
+ * however often it is tried.
  */
-export async function addRealityChecks(day: DayKey, count = 1, once?: string): Promise<void> {
+export async function addRealityChecks(day: DayKey, count = 1, once?: string): Promise<number> {
   const t = db();
-  const wrote = await t.transaction('rw', [t.notes, t.kv], async () => {
+  const { rc, wrote } = await t.transaction('rw', [t.notes, t.kv], async () => {
     const booked = once === undefined ? [] : bookedIds((await t.kv.get(BOOKED_KEY))?.v);
-    if (once !== undefined && booked.includes(once)) return false;
     const now = Date.now();
     const base = (await readNote(day)) ?? blankNote(day, now);
+    if (once !== undefined && booked.includes(once)) return { rc: base.rc ?? 0, wrote: false };
     const next: Note = { ...base, rc: Math.max(0, (base.rc ?? 0) + count), deleted: false, updatedAt: now };
     await t.notes.put(next);
     if (once !== undefined) await t.kv.put({ k: BOOKED_KEY, v: [...booked, once].slice(-BOOKED_KEEP) });
-    return true;
+    return { rc: next.rc ?? 0, wrote: true };
   });
   if (wrote) markChanged();
+  return rc;
 }
 
 export async function getRealityChecks(day: DayKey): Promise<number> {
@@ -258,9 +262,22 @@ export function toScheduled(a: Alarm): ScheduledAlarm {
   };
 }
 
+// The text handed over instead of every alarm's own label, or null to hand the labels over as they are.
+let labelCover: string | null = null;
+
+/**
+ * Sets what the companion gets as every alarm's label from the next sync on:
+ * a ringing notification shows past the app lock, so behind it the labels stay home.
+ */
+export function coverAlarmLabels(label: string | null): void {
+  labelCover = label;
+}
+
 /** Hands the enabled alarms to the companion; never fails towards the caller. */
 export async function syncAlarms(alarms: Alarm[]): Promise<void> {
-  await companion.sync(alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled));
+  const cover = labelCover;
+  const scheduled = alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled);
+  await companion.sync(cover === null ? scheduled : scheduled.map((a) => ({ ...a, label: cover })));
 }
 
 // Whole store

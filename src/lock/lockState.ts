@@ -65,10 +65,21 @@ function leftNow(): number {
   return Math.max(0, running.left - (steadyNow() - running.from));
 }
 
+// Only a running wait has anything left to keep when the app goes to the background.
+let offHiddenDuringWait: (() => void) | null = null;
+
 function stopTicker(): void {
   if (ticker === null) return;
   clearInterval(ticker);
   ticker = null;
+  offHiddenDuringWait?.();
+  offHiddenDuringWait = null;
+}
+
+function startTicker(): void {
+  if (ticker !== null) return;
+  ticker = setInterval(tick, TICK_MS);
+  offHiddenDuringWait = onHidden(recordLeft);
 }
 
 function show(tries: LockTries, left: number, from: number = steadyNow()): void {
@@ -76,7 +87,7 @@ function show(tries: LockTries, left: number, from: number = steadyNow()): void 
   running = { left, from };
   lockWait.value = leftNow();
   if (lockWait.value === 0) stopTicker();
-  else ticker ??= setInterval(tick, TICK_MS);
+  else startTicker();
 }
 
 function parseTries(text: string | null): LockTries | null {
@@ -205,11 +216,9 @@ export async function startLock(): Promise<() => void> {
   if (kept) show(kept, waitLeft(kept, wallNow()));
   // Another tab's wrong PIN, right PIN or progress through a wait holds here too.
   const offTabs = onSyncValueChange(LOCK_TRIES_SYNC_KEY, (text) => takeStored(parseTries(text)));
-  const offHidden = onHidden(recordLeft);
   const stopWatching = watchLock();
   return () => {
     offTabs();
-    offHidden();
     stopTicker();
     stopWatching();
   };

@@ -12,7 +12,7 @@ const TEST_RING = { label: '', sound: 'usr_alarma1', duration: 10, volume: 60, f
 // Each operation, the companion call it makes, and what the caller gets in preview mode.
 const OPERATIONS: [name: string, op: string, call: () => Promise<unknown>, preview: unknown][] = [
   ['sync', 'sync', () => companion.sync([]), undefined],
-  ['test', 'test', () => companion.test(TEST_RING), false],
+  ['test', 'test', () => companion.test(TEST_RING, 't1'), false],
   ['stop', 'stop', () => companion.stop(), undefined],
   ['status', 'status', () => companion.status(), null],
   ['openExactAlarmSettings', 'openExactAlarmSettings', () => companion.openExactAlarmSettings(), undefined],
@@ -40,7 +40,7 @@ describe('a failing companion', () => {
   // What reaches the caller: 'rejects' passes the failure on, a value is the fallback; every swallowed failure is logged under its context.
   const FAILURES: [op: string, call: () => Promise<unknown>, outcome: { fallback: unknown } | 'rejects', log?: string][] = [
     ['sync', () => companion.sync([]), { fallback: undefined }, 'sync alarmas'],
-    ['test', () => companion.test(TEST_RING), 'rejects'],
+    ['test', () => companion.test(TEST_RING, 't1'), 'rejects'],
     ['stop', () => companion.stop(), { fallback: undefined }, 'prueba alarma'],
     ['status', () => companion.status(), { fallback: null }, 'estado'],
     ['openExactAlarmSettings', () => companion.openExactAlarmSettings(), 'rejects'],

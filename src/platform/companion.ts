@@ -17,10 +17,10 @@ export const companion = {
     }
   },
 
-  /** Rings once now; false in preview mode (not sent). Failures go to the caller. */
-  async test(req: AlarmTestRequest): Promise<boolean> {
+  /** Rings once now, tagged `testId`; false in preview mode (not sent). Failures go to the caller. */
+  async test(req: AlarmTestRequest, testId: string): Promise<boolean> {
     if (!isDevice()) return false;
-    await device().alarm.test(req);
+    await device().alarm.test({ ...req, testId });
     return true;
   },
 
@@ -116,8 +116,9 @@ export const companion = {
     return deferredRemove(device().alarm.addListener('launchAction', (e) => cb(e?.action ?? '')));
   },
 
-  onTestEnded(cb: () => void): () => void {
+  /** Hears each test ring's end with its `testId` ("" when the companion sent none). */
+  onTestEnded(cb: (testId: string) => void): () => void {
     if (!isDevice()) return () => undefined;
-    return deferredRemove(device().alarm.addListener('testEnded', cb));
+    return deferredRemove(device().alarm.addListener('testEnded', (e) => cb(typeof e?.testId === 'string' ? e.testId : '')));
   },
 };

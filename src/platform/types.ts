@@ -42,7 +42,8 @@ export interface Removable {
  */
 export interface NoctraAlarmPlugin {
   sync(args: { alarms: ScheduledAlarm[] }): Promise<void>;
-  test(args: AlarmTestRequest): Promise<void>;
+  /** `testId` is made by the app for each test; the ring's `testEnded` carries it back. */
+  test(args: AlarmTestRequest & { testId: string }): Promise<void>;
   stop(): Promise<void>;
   status(): Promise<CompanionStatus>;
   openExactAlarmSettings(): Promise<void>;
@@ -57,7 +58,8 @@ export interface NoctraAlarmPlugin {
   /** The fired-alarm query: ids of alarms that have rung since the last call. */
   consumeFired(): Promise<{ ids: string[] }>;
   setSystemBars(args: { light: boolean; color: string }): Promise<void>;
-  addListener(event: 'testEnded', cb: () => void): Promise<Removable>;
+  /** `testId` of the ring that ended; an older companion may send none. */
+  addListener(event: 'testEnded', cb: (e: { testId?: unknown } | undefined) => void): Promise<Removable>;
   addListener(event: 'launchAction', cb: (e: { action: string }) => void): Promise<Removable>;
 }
 

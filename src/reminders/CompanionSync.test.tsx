@@ -9,6 +9,7 @@ import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } f
 import { useTestDatabase } from '../test/dbHelper';
 import { markHomeDrawn } from '../ui/homeDrawn';
 import { makeDream } from '../test/fixtures';
+import { translateIn } from '../i18n/translate';
 import { CompanionSync } from './CompanionSync';
 
 useTestDatabase('companion-sync');
@@ -17,7 +18,7 @@ markHomeDrawn();
 
 let sim: SimulatedDevice;
 interface PlanCall {
-  config: { salt: number };
+  config: { salt: number; bed: { intention: string } };
   texts: { rcTitle: string; bedBody: string };
   signs: string[];
 }
@@ -95,6 +96,30 @@ describe('CompanionSync', () => {
     render(<CompanionSync />);
     await waitFor(() => expect(plans()).toHaveLength(1));
     expect(plans()[0].signs).toEqual([]);
+  });
+
+  it('while an app lock is set the plan holds no dream sign and no intention; turning the lock off sends them again', async () => {
+    await insertDream(tagged('a', ['dientes']));
+    const r = settingsValue.value.reminders;
+    const reminders = { ...r, bed: { ...r.bed, on: true, intention: 'Volaré sobre el mar' } };
+    const lock = { pin: { salt: '00', hash: '00', iterations: 1 }, after: 0, biometric: false, capture: false } as const;
+    settingsValue.value = { ...settingsValue.value, reminders, lock };
+    render(<CompanionSync />);
+    await waitFor(() => expect(plans()).toHaveLength(1));
+    const locked = plans()[0];
+    expect(locked.signs).toEqual([]);
+    expect(locked.config.bed.intention).toBe('');
+    expect(locked.texts.bedBody).toBe(translateIn('es', 'rem.bedD'));
+    expect(JSON.stringify(locked)).not.toMatch(/dientes|Volaré/);
+
+    await updateSettings({ lock: undefined });
+    await waitFor(() => expect(plans()).toHaveLength(2));
+    expect(plans()[1]).toMatchObject({ signs: ['dientes'], config: { bed: { intention: 'Volaré sobre el mar' } }, texts: { bedBody: 'Volaré sobre el mar' } });
+
+    // Setting a lock again takes them out at once.
+    await updateSettings({ lock });
+    await waitFor(() => expect(plans()).toHaveLength(3));
+    expect(JSON.stringify(plans()[2])).not.toMatch(/dientes|Volaré/);
   });
 
   it('before the welcome flow is done sends the logged state but not the plan; finishing it sends the plan', async () => {

@@ -38,6 +38,7 @@ function DeviceSync() {
     reminders: settings.reminders,
     lang: currentLanguage.value,
     onboarded: settings.onboarded,
+    lockSet: settings.lock !== undefined,
     dreams: data?.dreams.value ?? null,
     notes: data?.notes.value ?? null,
     today: todayKey(Date.now()),

@@ -18,6 +18,8 @@ interface Props {
   now: number;
   change: ChangeReminders;
   onTest: () => void;
+  /** An app lock is set: the reminders carry no dream sign, and the screen says so. */
+  lockSet: boolean;
 }
 
 function CountStepper({ config, change }: Pick<Props, 'config' | 'change'>) {
@@ -76,7 +78,7 @@ function DayButtons({ config, change }: Pick<Props, 'config' | 'change'>) {
 }
 
 /** The "are you dreaming?" card: its switch, and while on, count, window, days, signs, next times and test. */
-export function RealityCheckReminders({ config, signs, now, change, onTest }: Props) {
+export function RealityCheckReminders({ config, signs, now, change, onTest, lockSet }: Props) {
   const { rc } = config;
   const next = upcomingReminderTimes(config, now, 4);
   // A refused pick says why until a pick is stored; the field itself shows the stored time again.
@@ -122,8 +124,18 @@ export function RealityCheckReminders({ config, signs, now, change, onTest }: Pr
             <span class="rem-signs-text">
               <span class="rem-line-label">{translate('rem.signs')}</span>
               <span class="rem-signs-list">{signs.length ? signs.join(' · ') : translate('rem.signsNone')}</span>
+              {lockSet && (
+                <span class="rem-locked-hint" id="rem-signs-locked">
+                  {translate('rem.lockedHint')}
+                </span>
+              )}
             </span>
-            <Toggle on={rc.signs} label={translate('rem.signs')} onChange={(on) => change((c) => withRc(c, { signs: on }))} />
+            <Toggle
+              on={rc.signs}
+              label={translate('rem.signs')}
+              describedBy={lockSet ? 'rem-signs-locked' : undefined}
+              onChange={(on) => change((c) => withRc(c, { signs: on }))}
+            />
           </div>
           <div class="rem-next">
             <span class="label">{translate('rem.next')}</span>

@@ -27,8 +27,8 @@ function reminders(over: { rc?: Partial<RemindersConfig['rc']> } & Partial<Omit<
   return { ...base, ...over, rc: { ...base.rc, on: true, count: 6, from: 600, to: 1320, days: [], ...over.rc } };
 }
 
-function setUp(config: RemindersConfig, device?: { status: CompanionStatus | null }) {
-  settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, reminders: config };
+function setUp(config: RemindersConfig, device?: { status: CompanionStatus | null }, over: Partial<Settings> = {}) {
+  settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, reminders: config, ...over };
   if (device) {
     sim = new SimulatedDevice({ status: device.status });
     setDeviceBridgesForTests(sim.bridges());
@@ -151,6 +151,20 @@ describe('RemindersScreen', () => {
     fireEvent.change(screen.getByLabelText('Bedtime intention · Time'), { target: { value: '22:45' } });
     await settle();
     expect((await stored())?.bed).toEqual({ on: true, at: 1365, intention: 'I will fly' });
+  });
+
+  it.each([
+    ['set', true],
+    ['not set', false],
+  ])('with an app lock %s, the dream signs switch and the intention field say whether reminders leave them out', (_, lockSet) => {
+    const lock = { pin: { salt: '00', hash: '00', iterations: 1 }, after: 0, biometric: false, capture: false } as const;
+    setUp(reminders({ bed: { on: true, at: 1380, intention: 'I will fly' } }), undefined, lockSet ? { lock } : {});
+    const hint = 'While the app lock is on, reminders show neither your dream signs nor your intention.';
+    const signs = screen.getByRole('switch', { name: 'Use my dream signs' });
+    const intention = screen.getByRole('textbox', { name: 'Bedtime intention' });
+    expect(signs).toHaveAccessibleDescription(lockSet ? hint : '');
+    expect(intention).toHaveAccessibleDescription(lockSet ? hint : '');
+    expect(screen.queryAllByText(hint)).toHaveLength(lockSet ? 2 : 0);
   });
 
   it('test chips follow the routines that are on, in order', () => {

@@ -47,6 +47,7 @@ function NotificationsBanner({ onFix }: { onFix: () => void }) {
 /** Every control stores at once; there is nothing to save on leaving. */
 export function RemindersScreen() {
   const config = settingsValue.value.reminders;
+  const lockSet = settingsValue.value.lock !== undefined;
   const dreams = journalData().dreams.value;
   const signs = useMemo(() => dreamSigns(dreams ?? []), [dreams]);
   const { allowed, reread } = useNotificationsAllowed();
@@ -84,12 +85,12 @@ export function RemindersScreen() {
             }}
           />
         )}
-        <RealityCheckReminders config={config} signs={signs} now={Date.now()} change={change} onTest={() => sendTest('rc')} />
+        <RealityCheckReminders config={config} signs={signs} now={Date.now()} change={change} onTest={() => sendTest('rc')} lockSet={lockSet} />
 
         <h2 class="section-header" id="rem-routine">
           {translate('rem.routine')}
         </h2>
-        <RoutineReminders config={config} change={change} />
+        <RoutineReminders config={config} change={change} lockSet={lockSet} />
 
         <h2 class="section-header" id="rem-style">
           {translate('rem.style')}

@@ -17,10 +17,12 @@ const ROUTINES: { key: Routine; icon: IconName; title: string; sub: string }[] =
 interface Props {
   config: RemindersConfig;
   change: ChangeReminders;
+  /** An app lock is set: the bedtime reminder carries no intention, and the screen says so. */
+  lockSet: boolean;
 }
 
 /** Morning, evening and bedtime reminders, each with its switch and, while on, its time. */
-export function RoutineReminders({ config, change }: Props) {
+export function RoutineReminders({ config, change, lockSet }: Props) {
   return (
     <div class="list rem-routines">
       {ROUTINES.map(({ key, icon, title, sub }) => {
@@ -42,15 +44,23 @@ export function RoutineReminders({ config, change }: Props) {
                 <div class="rem-routine-extra">
                   <TimeField value={routine.at} label={`${translate(title)} · ${translate('dream.time')}`} onPick={(at) => change((c) => setRoutine(c, key, { at }))} />
                   {key === 'bed' && (
-                    <CommitTextField
-                      class="rem-intention"
-                      rows={2}
-                      label={translate('rem.bed')}
-                      maxLength={INTENTION_MAX}
-                      placeholder={translate('rem.intentionPh')}
-                      value={config.bed.intention}
-                      onCommit={(text) => change((c) => (text === c.bed.intention ? null : setRoutine(c, 'bed', { intention: text.slice(0, INTENTION_MAX) })))}
-                    />
+                    <>
+                      <CommitTextField
+                        class="rem-intention"
+                        rows={2}
+                        label={translate('rem.bed')}
+                        maxLength={INTENTION_MAX}
+                        placeholder={translate('rem.intentionPh')}
+                        value={config.bed.intention}
+                        describedBy={lockSet ? 'rem-bed-locked' : undefined}
+                        onCommit={(text) => change((c) => (text === c.bed.intention ? null : setRoutine(c, 'bed', { intention: text.slice(0, INTENTION_MAX) })))}
+                      />
+                      {lockSet && (
+                        <p class="rem-locked-hint" id="rem-bed-locked">
+                          {translate('rem.lockedHint')}
+                        </p>
+                      )}
+                    </>
                   )}
                 </div>
               )}

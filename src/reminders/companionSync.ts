@@ -16,6 +16,8 @@ export interface CompanionSyncInputs {
   reminders: RemindersConfig;
   lang: Lang;
   onboarded: boolean;
+  /** An app lock is set: nothing of the journal may reach a notification. */
+  lockSet: boolean;
   /** The journal's dreams; null until the first delivery. */
   dreams: readonly Dream[] | null;
   /** Notes with text or a mood; null until the first delivery. */
@@ -28,7 +30,18 @@ interface PlanSeen {
   reminders: RemindersConfig;
   lang: Lang;
   onboarded: boolean;
+  lockSet: boolean;
   signs: string[];
+}
+
+/**
+ * The plan as the companion receives it. Behind an app lock it holds only the
+ * fixed texts: no dream signs and no bedtime intention, neither in the texts
+ * nor in the configuration, since a notification shows past the lock.
+ */
+export function planToSend(p: Pick<PlanSeen, 'reminders' | 'lang' | 'lockSet' | 'signs'>): { config: RemindersConfig; texts: ReminderTexts; signs: string[] } {
+  const config = p.lockSet ? { ...p.reminders, bed: { ...p.reminders.bed, intention: '' } } : p.reminders;
+  return { config, texts: buildReminderTexts(config, p.lang), signs: p.lockSet ? [] : p.signs };
 }
 
 /** The latest night of any dream, or "" for an empty journal. */
@@ -52,13 +65,14 @@ export function createCompanionSync(port: CompanionSyncPort): (inputs: Companion
   let seen: PlanSeen | null = null;
   let planFailed = false;
   let sendCount = 0;
-  let lastInputs: { reminders: RemindersConfig; lang: Lang; onboarded: boolean; dreams: readonly Dream[] } | null = null;
+  let lastInputs: { reminders: RemindersConfig; lang: Lang; onboarded: boolean; lockSet: boolean; dreams: readonly Dream[] } | null = null;
   let logged: { night: DayKey; noteDay: DayKey | '' } | null = null;
   let nightOfList: { dreams: readonly Dream[]; night: DayKey } | null = null;
 
   const sendPlan = (p: PlanSeen) => {
     const id = ++sendCount;
-    void port.setReminders(p.reminders, buildReminderTexts(p.reminders, p.lang), p.signs).then((ok) => {
+    const plan = planToSend(p);
+    void port.setReminders(plan.config, plan.texts, plan.signs).then((ok) => {
       // Only the newest attempt decides whether a retry is owed.
       if (id === sendCount) planFailed = !ok;
     });
@@ -68,21 +82,26 @@ export function createCompanionSync(port: CompanionSyncPort): (inputs: Companion
     const { dreams } = inputs;
     if (dreams === null) return;
 
-    const signs = inputs.reminders.rc.signs ? signsOf(dreams) : [];
-    const next: PlanSeen = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, signs };
+    const signs = inputs.reminders.rc.signs && !inputs.lockSet ? signsOf(dreams) : [];
+    const next: PlanSeen = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, lockSet: inputs.lockSet, signs };
     const changed =
       seen === null ||
       next.reminders !== seen.reminders ||
       next.lang !== seen.lang ||
       next.onboarded !== seen.onboarded ||
+      next.lockSet !== seen.lockSet ||
       !sameSigns(next.signs, seen.signs);
     // After a failed send, the next new settings value or dream list sends again.
     const retry =
       planFailed &&
       lastInputs !== null &&
-      (lastInputs.reminders !== inputs.reminders || lastInputs.lang !== inputs.lang || lastInputs.onboarded !== inputs.onboarded || lastInputs.dreams !== dreams);
+      (lastInputs.reminders !== inputs.reminders ||
+        lastInputs.lang !== inputs.lang ||
+        lastInputs.onboarded !== inputs.onboarded ||
+        lastInputs.lockSet !== inputs.lockSet ||
+        lastInputs.dreams !== dreams);
     seen = next;
-    lastInputs = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, dreams };
+    lastInputs = { reminders: inputs.reminders, lang: inputs.lang, onboarded: inputs.onboarded, lockSet: inputs.lockSet, dreams };
     if (inputs.onboarded && (changed || retry)) sendPlan(next);
 
     if (nightOfList?.dreams !== dreams) nightOfList = { dreams, night: latestNight(dreams) };

@@ -14,13 +14,15 @@ interface Props {
   id?: string;
   /** Draws a wrapping field of that many lines; Enter still ends the edit. */
   rows?: number;
+  /** The id of a hint that describes the field. */
+  describedBy?: string;
 }
 
 /**
  * A text field that stores when editing ends, not at every keystroke.
  * While typing it shows its own draft, so a redraw from elsewhere never resets it.
  */
-export function CommitTextField({ value, onCommit, label, placeholder, maxLength, autocomplete, class: extra, id, rows }: Props) {
+export function CommitTextField({ value, onCommit, label, placeholder, maxLength, autocomplete, class: extra, id, rows, describedBy }: Props) {
   const [draft, setDraft] = useState<string | null>(null);
   const pending = useRef<string | null>(null);
   const commitRef = useRef(onCommit);
@@ -56,6 +58,7 @@ export function CommitTextField({ value, onCommit, label, placeholder, maxLength
     id,
     class: extra ? `field ${extra}` : 'field',
     'aria-label': id ? undefined : label,
+    'aria-describedby': describedBy,
     maxLength,
     enterKeyHint: 'done' as const,
     placeholder,

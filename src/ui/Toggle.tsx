@@ -1,6 +1,6 @@
 import { haptics } from './haptics';
 
-export function Toggle({ on, onChange, label }: { on: boolean; onChange: (on: boolean) => void; label: string }) {
+export function Toggle({ on, onChange, label, describedBy }: { on: boolean; onChange: (on: boolean) => void; label: string; describedBy?: string }) {
   return (
     <button
       type="button"
@@ -8,6 +8,7 @@ export function Toggle({ on, onChange, label }: { on: boolean; onChange: (on: bo
       class={on ? 'toggle is-on' : 'toggle'}
       aria-checked={on}
       aria-label={label}
+      aria-describedby={describedBy}
       onClick={() => {
         haptics.tap();
         onChange(!on);

@@ -11,9 +11,10 @@ import { RealityCheckScreen } from './RealityCheckScreen';
 
 vi.mock('../../journal/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../journal/store')>();
-  return { ...actual, addRealityChecks: vi.fn(actual.addRealityChecks) };
+  return { ...actual, addRealityChecks: vi.fn(actual.addRealityChecks), getRealityChecks: vi.fn(actual.getRealityChecks) };
 });
 const addRealityChecks = vi.mocked(store.addRealityChecks);
+const getRealityChecks = vi.mocked(store.getRealityChecks);
 
 useTestDatabase('reality-check');
 
@@ -151,5 +152,18 @@ describe('RealityCheckScreen', () => {
     await settle();
     expect((await db().notes.get('2025-03-15'))?.rc).toBe(1);
     log.mockRestore();
+  });
+
+  it('a stored check whose count cannot be read back is reported done and counted once', async () => {
+    await store.addRealityChecks('2025-03-15', 2);
+    // Reading the count back fails; the write itself goes through.
+    getRealityChecks.mockRejectedValue(new Error('read failed'));
+    open(new Date(2025, 2, 15, 10, 0));
+    fireEvent.click(screen.getByRole('button', { name: T('rc.awake') }));
+    await settle();
+    getRealityChecks.mockReset();
+    expect(toastText()).toBe('Well done · 3 today');
+    expect(screenStack.value).toEqual([]);
+    expect((await db().notes.get('2025-03-15'))?.rc).toBe(3);
   });
 });

@@ -30,16 +30,19 @@ export function RealityCheckScreen({ route }: { route: Extract<ScreenRoute, { k:
   const answer = async (kind: Answer) => {
     if (answering.current) return;
     answering.current = true;
+    let count: number;
     try {
-      const count = await recordRealityCheck(Date.now());
-      haptics.success();
-      showToast(kind === 'awake' ? translate('rc.doneAwake', { n: count }) : translate('rc.doneDream'));
-      closeScreen(route);
+      count = await recordRealityCheck(Date.now());
     } catch (e) {
       // Nothing was counted: the screen stays for another try.
       logError('control de realidad', e);
       answering.current = false;
+      return;
     }
+    // Counted: whatever follows must not reopen the answer for a second count.
+    haptics.success();
+    showToast(kind === 'awake' ? translate('rc.doneAwake', { n: count }) : translate('rc.doneDream'));
+    closeScreen(route);
   };
 
   return (

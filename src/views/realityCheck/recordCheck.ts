@@ -1,9 +1,11 @@
 import { todayKey } from '../../journal/nights';
-import { addRealityChecks, getRealityChecks } from '../../journal/store';
+import { addRealityChecks } from '../../journal/store';
 
-/** Adds one reality check to today's day (it changes at 04:00) and gives that day's new count. */
-export async function recordRealityCheck(now: number): Promise<number> {
-  const day = todayKey(now);
-  await addRealityChecks(day, 1);
-  return getRealityChecks(day);
+/**
+ * Adds one reality check to today's day (it changes at 04:00) and gives that
+ * day's new count. The count is the one the write stored: a separate read
+ * afterwards could fail after the check was saved, and a retry would count it twice.
+ */
+export function recordRealityCheck(now: number): Promise<number> {
+  return addRealityChecks(todayKey(now), 1);
 }

@@ -1,0 +1,51 @@
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { translateIn } from '../i18n/translate';
+import { coverAlarmLabels, newAlarm, saveAlarm } from '../journal/store';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import type { ScheduledAlarm } from '../platform/types';
+import { DEFAULT_SETTINGS, settingsValue, updateSettings } from '../settings/settings';
+import { useTestDatabase } from '../test/dbHelper';
+import { AlarmHandOver } from './AlarmHandOver';
+
+useTestDatabase('alarm-hand-over');
+
+let sim: SimulatedDevice;
+const syncs = () => (sim.callsOf('sync') as { alarms: ScheduledAlarm[] }[]).map((c) => c.alarms.map((a) => `${a.id}:${a.label}`));
+const lock = { pin: { salt: '00', hash: '00', iterations: 1 }, after: 0, biometric: false, capture: false } as const;
+
+beforeEach(() => {
+  sim = new SimulatedDevice();
+  setDeviceBridgesForTests(sim.bridges());
+  settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'es', onboarded: true };
+});
+afterEach(() => {
+  cleanup();
+  coverAlarmLabels(null);
+  setDeviceBridgesForTests(null);
+});
+
+describe('AlarmHandOver', () => {
+  it('behind an app lock hands every alarm over with the neutral label, at start and after each change, and the own labels once the lock is off', async () => {
+    const wbtb = await saveAlarm({ ...newAlarm(4, 30), label: 'Volar sobre el mar' });
+    const plain = await saveAlarm(newAlarm(6, 0));
+    settingsValue.value = { ...settingsValue.value, lock };
+    sim.calls.length = 0;
+    render(<AlarmHandOver />);
+    const neutral = translateIn('es', 'ed.defaultLabel');
+    await waitFor(() => expect(syncs()).toEqual([[`${wbtb.id}:${neutral}`, `${plain.id}:${neutral}`]]));
+
+    // An alarm saved behind the lock goes over without its label too.
+    await saveAlarm({ ...wbtb, label: 'Caer por la escalera' });
+    expect(syncs().at(-1)).toEqual([`${wbtb.id}:${neutral}`, `${plain.id}:${neutral}`]);
+
+    await updateSettings({ lock: undefined });
+    await waitFor(() => expect(syncs().at(-1)).toEqual([`${wbtb.id}:Caer por la escalera`, `${plain.id}:`]));
+
+    await updateSettings({ lock, lang: 'en' });
+    const neutralEn = translateIn('en', 'ed.defaultLabel');
+    await waitFor(() => expect(syncs().at(-1)).toEqual([`${wbtb.id}:${neutralEn}`, `${plain.id}:${neutralEn}`]));
+    expect(JSON.stringify(sim.calls.slice(-1))).not.toMatch(/escalera|Volar/);
+  });
+});
