@@ -85,6 +85,7 @@ test('while a lock is set the reminder plan carries no dream sign and no intenti
   await enterPin(page, '2580');
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await pinSheet(page, 'Turn off the lock').enter('2580', 'Turn off the lock');
   await expect.poll(async () => (await plan())?.signs).toEqual(['teeth']);
   expect(await plan()).toMatchObject({ config: { bed: { intention: 'Fly over the harbour' } }, texts: { bedBody: 'Fly over the harbour' } });
 });
@@ -111,6 +112,7 @@ test('while a lock is set the alarms and a test ring reach the companion as just
   await tabs(page).getByRole('button', { name: 'Today' }).click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await pinSheet(page, 'Turn off the lock').enter('2580', 'Turn off the lock');
   await expect.poll(labels).toEqual(['a:Fly over the harbour', 'b:']);
   expect((await native.state<Synced>('NoctraAlarm')).alarms.map((a) => a.label)).toEqual(['Fly over the harbour', '']);
 });
