@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const INSTALL = 'apt-get update && apt-get install -y chromium';
+const INSTALL = 'sudo apt-get update && sudo apt-get install -y chromium';
 
 function found() {
   const set = process.env.CHROMIUM_PATH;
@@ -50,6 +50,6 @@ if (process.env.CHROMIUM_PATH && !found()) {
   process.exit(1);
 }
 if (!found() && !(install() && found())) {
-  console.error(`Chromium is needed for the browser tests. Install it with:\n\n  sudo ${INSTALL}\n\nor set CHROMIUM_PATH to a Chromium binary.`);
+  console.error(`Chromium is needed for the browser tests. Install it with:\n\n  ${INSTALL}\n\nor set CHROMIUM_PATH to a Chromium binary.`);
   process.exit(1);
 }
