@@ -99,7 +99,8 @@ for (const after of [0, 1, 5] as const) {
   });
 }
 
-test('wrong PINs are refused and counted, the sixth try waits, nothing is deleted, and the right PIN opens the app', async ({ page }) => {
+/** Opens the locked app at NOW and enters four wrong PINs, the last tries that do not wait. */
+async function fourWrongPins(page: Page) {
   await page.clock.install({ time: NOW });
   await openLocked(page, { dreams: DREAMS });
   const l = lockScreen(page);
@@ -107,6 +108,11 @@ test('wrong PINs are refused and counted, the sixth try waits, nothing is delete
     await enterPin(page, '1111');
     await expect(l.message).toHaveText(`Wrong PIN (${i})`);
   }
+  return l;
+}
+
+test('wrong PINs are refused and counted, the sixth try waits, nothing is deleted, and the right PIN opens the app', async ({ page }) => {
+  const l = await fourWrongPins(page);
   await enterPin(page, '0000');
   await expect(l.message).toHaveText('Too many tries. Wait 0:30');
   await expect(l.key('1')).toBeDisabled();
@@ -127,13 +133,7 @@ test('wrong PINs are refused and counted, the sixth try waits, nothing is delete
 });
 
 test('the wait holds across a reload, a second tab of the app and the clock set forward', async ({ page, context }) => {
-  await page.clock.install({ time: NOW });
-  await openLocked(page, { dreams: DREAMS });
-  const l = lockScreen(page);
-  for (let i = 1; i <= 4; i++) {
-    await enterPin(page, '1111');
-    await expect(l.message).toHaveText(`Wrong PIN (${i})`);
-  }
+  const l = await fourWrongPins(page);
   // The fifth wrong PIN in another tab: this one waits as well.
   const other = await context.newPage();
   await other.goto('/');

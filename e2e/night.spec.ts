@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { alarmRow, openApp, readTable } from './support/app';
 import { playedSounds, watchAudio } from './support/audio';
-import { alarmEditor, nightScreen, testRingDialog } from './support/night';
+import { alarmEditor, editAlarmAt, nightScreen } from './support/night';
 
 // Friday 14 March 2025, 22:40 in Madrid.
 const EVENING = new Date('2025-03-14T22:40:00+01:00');
@@ -93,10 +93,7 @@ test('create, edit, switch off and delete an alarm', async ({ page }) => {
 
 test('an alarm of 45 s opens with Other chosen; saving a disabled one switches it on', async ({ page }) => {
   await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', duration: 45, enabled: false, days: [3] })] });
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { night, editor } = await editAlarmAt(page, '04:30');
   await expect(editor.chip('Other')).toHaveAttribute('aria-pressed', 'true');
   await expect(editor.chip('30 s')).toHaveAttribute('aria-pressed', 'false');
   await expect(editor.seconds).toHaveValue('45');
@@ -177,11 +174,7 @@ test('a test ring plays the alarm sound with its dialog, and Stop ends it', asyn
   await watchAudio(page);
   await page.clock.install({ time: EVENING });
   await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', sound: 'tono_gotas', duration: 5, volume: 80 })] });
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  const ring = testRingDialog(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { editor, ring } = await editAlarmAt(page, '04:30');
   await editor.test.click();
   await expect(ring.dialog).toBeVisible();
   await expect(ring.timer).toHaveAccessibleName('5 s');

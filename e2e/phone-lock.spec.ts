@@ -2,7 +2,7 @@ import { alarmRow, readTable, readSettings } from './support/app';
 import { dreamRow } from './support/journal';
 import { captureScreen } from './support/capture';
 import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from './support/lock';
-import { alarmEditor, nightScreen, testRingDialog } from './support/night';
+import { editAlarmAt, testRingDialog } from './support/night';
 import { expect, test } from './support/phone';
 
 // The app lock on the phone: the production build in the fake shell, with the biometric and privacy-screen plugins.
@@ -97,10 +97,7 @@ test('while a lock is set the alarms and a test ring reach the companion as just
   await expect.poll(labels).toEqual(['a:Alarm', 'b:Alarm']);
 
   await enterPin(page, '2580');
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { editor } = await editAlarmAt(page, '04:30');
   await editor.test.click();
   const [ring] = await native.waitForCalls('NoctraAlarm', 'test');
   expect(ring.options).toMatchObject({ label: 'Alarm', sound: 'usr_alarma1' });

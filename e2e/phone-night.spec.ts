@@ -1,5 +1,5 @@
 import { alarmRow, openApp } from './support/app';
-import { alarmEditor, nightScreen, permissionsScreen, testRingDialog } from './support/night';
+import { alarmEditor, editAlarmAt, nightScreen, permissionsScreen, testRingDialog } from './support/night';
 import { expect, test } from './support/phone';
 import type { NativeShell } from './support/native';
 
@@ -133,11 +133,7 @@ test('the companion receives the whole list of enabled alarms after every write'
 test('a test ring goes to the companion and its dialog closes when the ring ends', async ({ page, native }) => {
   await page.clock.install({ time: EVENING });
   await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', label: 'WBTB', sound: 'usr_alarma3', duration: 5, vibrate: true })] });
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  const ring = testRingDialog(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { editor, ring } = await editAlarmAt(page, '04:30');
   await editor.test.click();
   await expect(ring.dialog).toBeVisible();
   const [call] = await native.waitForCalls('NoctraAlarm', 'test');
@@ -170,11 +166,7 @@ test('a test ring goes to the companion and its dialog closes when the ring ends
 test('a late testEnded of a stopped test leaves the next test\'s dialog open', async ({ page, native }) => {
   await page.clock.install({ time: EVENING });
   await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', duration: 5 })] });
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  const ring = testRingDialog(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { editor, ring } = await editAlarmAt(page, '04:30');
   await editor.test.click();
   await ring.stop.click();
   await native.waitForCalls('NoctraAlarm', 'stop');
@@ -198,10 +190,7 @@ test('a late testEnded of a stopped test leaves the next test\'s dialog open', a
 
 test('a test rings with the duration as typed, which the companion takes even below a saved alarm\'s least', async ({ page, native }) => {
   await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ id: 'a', duration: 45 })] });
-  const night = nightScreen(page);
-  const editor = alarmEditor(page);
-  await night.open();
-  await night.card('04:30').click();
+  const { editor } = await editAlarmAt(page, '04:30');
   await editor.seconds.fill('2');
   await editor.test.click();
   const [call] = await native.waitForCalls('NoctraAlarm', 'test');

@@ -54,3 +54,11 @@ export function permissionsScreen(page: Page) {
     allSet: root.getByText('All set', { exact: true }),
   };
 }
+
+/** Opens the Night tab and the editor of the alarm at `time`, with the test ring's dialog to hand. */
+export async function editAlarmAt(page: Page, time: string) {
+  const night = nightScreen(page);
+  await night.open();
+  await night.card(time).click();
+  return { night, editor: alarmEditor(page), ring: testRingDialog(page) };
+}

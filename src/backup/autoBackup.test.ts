@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onJournalChanged } from '../journal/markChanged';
 import { saveDream } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
@@ -8,7 +7,8 @@ import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { applyImport } from './applyImport';
-import { cancelAutoBackupForTests, installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup';
+import { installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup';
+import { endAutoBackupScene } from './autoBackupScene';
 import { readBackup } from './readBackup';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 
@@ -35,13 +35,7 @@ beforeEach(() => {
   reloadAutoBackupFailuresForTests();
   installAutoBackup();
 });
-afterEach(() => {
-  cancelAutoBackupForTests();
-  onJournalChanged(null);
-  setDeviceBridgesForTests(null);
-  settingsValue.value = DEFAULT_SETTINGS;
-  vi.useRealTimers();
-});
+afterEach(endAutoBackupScene);
 
 async function change(id = 'a', text = 'x'): Promise<void> {
   await saveDream(makeDream({ id, text }));

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/db';
-import { onJournalChanged } from '../journal/markChanged';
 import { dumpAll, kvGet, kvPut } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
@@ -10,7 +9,8 @@ import { makeDream } from '../test/fixtures';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
 import { saveDream } from '../journal/store';
-import { AUTO_BACKUP_SUFFIX, cancelAutoBackupForTests, installAutoBackup, listAutoBackups } from './autoBackup';
+import { AUTO_BACKUP_SUFFIX, installAutoBackup, listAutoBackups } from './autoBackup';
+import { endAutoBackupScene } from './autoBackupScene';
 import { readBackup } from './readBackup';
 import { wipeAllData } from './wipeAllData';
 import { listWipeCopies } from './wipeCopy';
@@ -58,12 +58,8 @@ beforeEach(async () => {
   installAutoBackup();
 });
 afterEach(() => {
-  cancelAutoBackupForTests();
-  onJournalChanged(null);
-  setDeviceBridgesForTests(null);
-  settingsValue.value = DEFAULT_SETTINGS;
+  endAutoBackupScene();
   currentToast.value = null;
-  vi.useRealTimers();
 });
 
 describe('wipeAllData', () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onJournalChanged } from '../journal/markChanged';
 import { saveDream } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
-import { cancelAutoBackupForTests, installAutoBackup, listAutoBackups } from './autoBackup';
+import { installAutoBackup, listAutoBackups } from './autoBackup';
+import { endAutoBackupScene } from './autoBackupScene';
 import { listWipeCopies } from './wipeCopy';
 
 useTestDatabase('wipecopy');
@@ -35,13 +35,7 @@ beforeEach(() => {
   settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true };
   installAutoBackup();
 });
-afterEach(() => {
-  cancelAutoBackupForTests();
-  onJournalChanged(null);
-  setDeviceBridgesForTests(null);
-  settingsValue.value = DEFAULT_SETTINGS;
-  vi.useRealTimers();
-});
+afterEach(endAutoBackupScene);
 
 describe('the copy from before a wipe', () => {
   it('neither counts among the seven daily copies nor is pruned by them, and goes once its 7 days are over', async () => {
