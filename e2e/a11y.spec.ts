@@ -108,6 +108,20 @@ test('quick capture in the night palette has no serious accessibility violation'
   expect(await seriousViolations(page)).toEqual([]);
 });
 
+test('the discard question over a night capture has no serious accessibility violation in either theme', async ({ page }) => {
+  await installFakeSpeech(page, { available: false });
+  await page.clock.setFixedTime(new Date('2025-03-15T23:30:00+01:00'));
+  for (const theme of ['light', 'dark'] as const) {
+    await openApp(page, { settings: { lang: 'en', theme } });
+    const c = await openCapture(page);
+    await c.text.fill('a lighthouse');
+    await c.close.click();
+    await expect(page.getByRole('alertdialog', { name: 'Discard this dream?' })).toBeVisible();
+    await expect(page.locator('.dialog-layer')).toHaveClass(/night-palette/);
+    expect(await seriousViolations(page)).toEqual([]);
+  }
+});
+
 test('a dream can be logged with the keyboard alone', async ({ page }) => {
   // Also: nothing on the way breaks the content security rules or logs an error.
   const errors: string[] = [];

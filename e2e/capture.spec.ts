@@ -93,6 +93,35 @@ for (const [mode, clock, night] of [
   });
 }
 
+for (const [theme, clock, night] of [
+  ['light', '23:30', true],
+  ['dark', '07:30', true],
+  ['light', '12:00', false],
+] as const) {
+  test(`the discard question over a capture at ${clock} in the ${theme} theme is drawn ${night ? 'in the night palette' : 'in the theme'}`, async ({ page }) => {
+    await installFakeSpeech(page, { available: false });
+    await page.emulateMedia({ colorScheme: theme });
+    await page.clock.setFixedTime(new Date(`2025-03-15T${clock}:00+01:00`));
+    await openApp(page, { settings: { lang: 'en', theme } });
+    const c = await openCapture(page);
+    await c.text.fill('a bridge made of paper');
+    await c.close.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Discard this dream?' });
+    const colours = async () => ({
+      box: await dialog.evaluate((el) => getComputedStyle(el).backgroundColor),
+      discard: await dialog.getByRole('button', { name: 'Discard' }).evaluate((el) => getComputedStyle(el).color),
+      scrim: await page.locator('.dialog-layer .scrim').evaluate((el) => getComputedStyle(el).backgroundColor),
+    });
+    // The night surface, danger and scrim, whatever the theme; by day the light theme's own.
+    const expected = night
+      ? { box: 'rgb(31, 22, 15)', discard: 'rgb(219, 122, 99)', scrim: 'rgba(5, 3, 1, 0.66)' }
+      : { box: 'rgb(255, 253, 249)', discard: 'rgb(173, 53, 38)', scrim: 'rgba(29, 27, 38, 0.42)' };
+    await expect.poll(colours).toEqual(expected);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(c.text).toHaveValue('a bridge made of paper');
+  });
+}
+
 test('opened at 03:10 with cutoff 12 the header names the previous night', async ({ page }) => {
   await installFakeSpeech(page, { available: false });
   await page.clock.setFixedTime(new Date('2025-03-15T03:10:00+01:00'));

@@ -8,6 +8,7 @@ import { editorScreen } from './support/editor';
 import { dreamRow } from './support/journal';
 import { enterPin, lockScreen, lockSetting, openLocked, pinSheet, setPageVisible } from './support/lock';
 import { settingsScreen } from './support/settings';
+import { todayScreen } from './support/today';
 
 // Words that only the journal holds: none of them may show while the app is locked.
 const SECRET = 'Lighthouse of glass';
@@ -238,6 +239,25 @@ test('"Lock now" covers the app at once, and wrong PINs in settings share the lo
   await enterPin(page, '2580');
   // Back where it was.
   await expect(s.root.getByRole('button', { name: /^Lock now/ })).toBeVisible();
+});
+
+test("Today's header locks at once with its Lock now button, and the PIN opens Today again", async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openLocked(page, { dreams: DREAMS });
+  await enterPin(page, '2580');
+  const t = todayScreen(page);
+  await expect(t.ready).toBeVisible();
+  await expect(t.root).toContainText(SECRET);
+  await t.lockNow.click();
+
+  const l = lockScreen(page);
+  await expect(l.heading).toBeVisible();
+  await expect(t.root).toBeHidden();
+  expect(await visibleText(page)).not.toContain(SECRET);
+  await expect(page.locator('.lock-screen .pin-entry')).toBeFocused();
+  await enterPin(page, '2580');
+  await expect(t.root).toContainText(SECRET);
+  await expect(t.lockNow).toBeVisible();
 });
 
 test('the PIN pad works with the keyboard alone and tells a screen reader how many digits are in, never which', async ({ page }) => {

@@ -9,6 +9,7 @@ export function todayScreen(page: Page) {
     date: root.locator('.t-date'),
     greeting: root.getByRole('heading', { level: 1 }),
     settings: root.getByRole('button', { name: 'Settings' }),
+    lockNow: root.getByRole('button', { name: 'Lock now' }),
     alarmArea: root.getByRole('button', { name: /^Next alarm/ }),
     alarmSwitch: root.getByRole('switch', { name: 'Alarms' }),
     alarmBar: root.getByRole('progressbar'),

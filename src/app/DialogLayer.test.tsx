@@ -8,6 +8,7 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast, showToast, type ToastKind } from '../ui/toast';
 import { DEFAULT_SETTINGS, settingsValue, type NightMode } from '../settings/settings';
+import { locked, lockedCapture, resetLockForTests } from '../lock/lockState';
 
 afterEach(() => {
   cleanup();
@@ -55,6 +56,42 @@ describe('the dialog box', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(labels);
     expect(buttons[0].className).toContain('btn-secondary');
     expect(buttons[1].className).toContain(okStyle);
+  });
+});
+
+describe('a question over quick capture', () => {
+  afterEach(() => {
+    screenStack.value = [];
+    resetLockForTests();
+    settingsValue.value = DEFAULT_SETTINGS;
+  });
+
+  type Scene = { stack: { k: 'capture' } | { k: 'settings' }; locked?: boolean; lockedCapture?: boolean };
+  it.each<[string, NightMode, number, Scene, boolean]>([
+    ['a capture at night', 'auto', 23, { stack: { k: 'capture' } }, true],
+    ['a capture at 07:00', 'auto', 7, { stack: { k: 'capture' } }, true],
+    ['a capture at noon with night mode always', 'always', 12, { stack: { k: 'capture' } }, true],
+    ['a capture by day', 'auto', 12, { stack: { k: 'capture' } }, false],
+    ['a capture at night with night mode never', 'never', 23, { stack: { k: 'capture' } }, false],
+    ['another screen at night', 'auto', 23, { stack: { k: 'settings' } }, false],
+    ['the lock screen over a capture at night', 'auto', 23, { stack: { k: 'capture' }, locked: true }, false],
+    ['the capture above the lock at night', 'auto', 23, { stack: { k: 'settings' }, locked: true, lockedCapture: true }, true],
+  ])('over %s is drawn in the night palette, scrim and all: %s', async (_, nightMode, hour, scene, night) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 14, hour, 0));
+    settingsValue.value = { ...DEFAULT_SETTINGS, nightMode };
+    screenStack.value = [scene.stack];
+    locked.value = scene.locked ?? false;
+    lockedCapture.value = scene.lockedCapture ?? false;
+    render(<DialogLayer />);
+    const answer = confirm({ title: 'Discard this dream?', body: 'What you wrote is lost.', ok: 'Discard', danger: true });
+    await act(() => undefined);
+    const dialog = screen.getByRole('alertdialog', { name: 'Discard this dream?' });
+    const layer = dialog.closest('.night-palette.night-dialog');
+    expect(layer !== null).toBe(night);
+    expect(layer?.querySelector('.scrim') ?? null).toBe(night ? document.querySelector('.scrim') : null);
+    fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    expect(await answer).toBe(true);
   });
 });
 

@@ -6,11 +6,11 @@ import { keepTabInside, useFocusLayer } from '../ui/focusLayer';
 import { currentToast, type ToastKind } from '../ui/toast';
 import type { IconName } from '../ui/Icon';
 import { screenStack } from '../ui/navigation';
-import { lockedCapture } from '../lock/lockState';
+import { locked, lockedCapture } from '../lock/lockState';
 import { nightPaletteOn } from '../capture/nightPalette';
 import { settingsValue } from '../settings/settings';
 
-function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
+function ConfirmBox({ dialog, night }: { dialog: OpenDialog; night: boolean }) {
   const { request, answer } = dialog;
   const box = useRef<HTMLDivElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
@@ -33,7 +33,7 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
     if (box.current) keepTabInside(e, box.current);
   };
   return (
-    <div class="dialog-layer">
+    <div class={night ? 'dialog-layer night-palette night-dialog' : 'dialog-layer'}>
       <div class="scrim" onClick={() => answer(false)} />
       <div
         ref={box}
@@ -70,11 +70,11 @@ function ConfirmBox({ dialog }: { dialog: OpenDialog }) {
 const dialogKeys = new WeakMap<OpenDialog, number>();
 let nextKey = 0;
 
-function ConfirmDialog({ hidden }: { hidden: boolean }) {
+function ConfirmDialog({ hidden, night }: { hidden: boolean; night: boolean }) {
   const d = openDialog.value;
   if (!d || hidden) return null;
   if (!dialogKeys.has(d)) dialogKeys.set(d, ++nextKey);
-  return <ConfirmBox key={dialogKeys.get(d)} dialog={d} />;
+  return <ConfirmBox key={dialogKeys.get(d)} dialog={d} night={night} />;
 }
 
 const TOAST_ICONS: Record<ToastKind, IconName> = { done: 'check', note: 'info', error: 'alert' };
@@ -102,13 +102,15 @@ function ToastView({ overCapture, asking, night }: { overCapture: boolean; askin
 /** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
 export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
   const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
+  const nightNow = nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
   // Over a capture in the night palette the message keeps its dim colours, not the theme's bright pill.
-  // (The question keeps the theme: the night palette leaves the danger colour and the scrim to it.)
-  const night = overCapture && nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
+  const night = overCapture && nightNow;
+  // The question only where the capture is what it covers, not the lock screen over it.
+  const captureBelow = lockedCapture.value || (!locked.value && screenStack.value.at(-1)?.k === 'capture');
   const asking = !hideDialog && openDialog.value !== null;
   return (
     <>
-      <ConfirmDialog hidden={hideDialog} />
+      <ConfirmDialog hidden={hideDialog} night={captureBelow && nightNow} />
       <ToastView overCapture={overCapture} asking={asking} night={night} />
     </>
   );

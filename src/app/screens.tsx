@@ -13,6 +13,7 @@ import { SettingsScreen } from '../settings/screen/SettingsScreen';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 import { AttemptScreen } from '../views/training/AttemptScreen';
+import { lockNow } from '../lock/lockState';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -30,8 +31,11 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   attempt: { view: AttemptScreen, enter: 'right' },
 };
 
+// Today offers Lock now in its header; only the shell may reach the lock.
+const TodayPage = () => <TodayScreen onLockNow={lockNow} />;
+
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
-  today: TodayScreen,
+  today: TodayPage,
   journal: JournalScreen,
   night: NightScreen,
   train: TrainingScreen,

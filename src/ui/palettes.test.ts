@@ -44,6 +44,31 @@ describe('palette contrast', () => {
   });
 });
 
+/** `fg` laid over `bg` at `share`, as CSS color-mix draws it. */
+function tint(fg: string, bg: string, share: number): string {
+  const [a, b] = [fg, bg].map((h) => parseInt(h.slice(1), 16));
+  const mixed = [16, 8, 0].map((shift) => Math.round(((a >> shift) & 255) * share + ((b >> shift) & 255) * (1 - share)));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// Destructive buttons set danger text on a 14% danger tint of the surface (.btn-danger); the confirm
+// dialog over a night capture uses the night palette with its own danger colour.
+const DANGER_CASES = (['dark', 'light', 'nightDialog'] as const).flatMap((name) =>
+  (['bg', 'surface', 'danger tint'] as const).map((bg) => ({ name, bg })),
+);
+
+describe('danger colours', () => {
+  it.each(DANGER_CASES)('$name: danger on $bg reads as body text', ({ name, bg }) => {
+    const p = PALETTES[name];
+    const under = bg === 'danger tint' ? tint(p.danger, p.surface, 0.14) : p[bg];
+    expect(contrast(p.danger, under)).toBeGreaterThanOrEqual(BODY);
+  });
+
+  it('over a night capture the danger colour is no brighter than the night text', () => {
+    expect(luminance(PALETTES.nightDialog.danger)).toBeLessThanOrEqual(luminance(PALETTES.night.text));
+  });
+});
+
 // Chart marks are graphics: each must stand out from the card it is drawn on (3:1). The empty heatmap
 // step is the card's own tint, meaning nothing logged; the data table tells every step in words.
 const CHART_MARKS = ['ch-recall', 'ch-lucid', 'ch-h1', 'ch-h2', 'ch-h3', 'ch-h4'] as const;

@@ -144,12 +144,19 @@ export const NIGHT: NightPalette = {
   'ch-h4': '#b1cdb8',
 };
 
+// A question asked over a night capture takes the night palette too; the theme's danger colour and
+// scrim would light the room, so it has its own: dimmer than the night text, still readable on its button.
+export const NIGHT_DIALOG: Pick<Palette, 'danger' | 'scrim'> = {
+  danger: '#DB7A63',
+  scrim: 'rgba(5, 3, 1, 0.66)',
+};
+
 export type BasePalette = Record<(typeof BASE_TOKENS)[number], string>;
 
 // The welcome flow keeps its night-sky look whatever the theme; its controls read these.
 export const WELCOME: BasePalette = Object.fromEntries(BASE_TOKENS.map((t) => [t, DARK[t]])) as BasePalette;
 
-export const PALETTES = { dark: DARK, light: LIGHT, night: NIGHT, welcome: WELCOME } as const;
+export const PALETTES = { dark: DARK, light: LIGHT, night: NIGHT, welcome: WELCOME, nightDialog: { ...NIGHT, ...NIGHT_DIALOG } } as const;
 
 function block(selector: string, tokens: Partial<Palette>, extra: string[] = []): string {
   const lines = [
@@ -159,7 +166,7 @@ function block(selector: string, tokens: Partial<Palette>, extra: string[] = [])
   return `${selector} {\n${lines.map((l) => `  ${l}\n`).join('')}}\n`;
 }
 
-/** The stylesheet of the three palettes; tokens.css is this text, kept in sync by a test. */
+/** The stylesheet of the palettes; tokens.css is this text, kept in sync by a test. */
 export function paletteCss(): string {
   return [
     '/* Generated from palettes.ts by its test: edit the palettes there, then run `npx vitest run src/ui -u`. */\n',
@@ -167,6 +174,7 @@ export function paletteCss(): string {
     block(":root,\n:root[data-theme='dark']", DARK, ['color-scheme: dark;']),
     block(":root[data-theme='light']", LIGHT, ['color-scheme: light;']),
     block('.night-palette', NIGHT, ['color-scheme: dark;', 'color: var(--text);']),
+    block('.night-palette.night-dialog', NIGHT_DIALOG),
     block('.welcome-palette', WELCOME, ['color-scheme: dark;', 'color: var(--text);']),
   ].join('\n');
 }

@@ -35,7 +35,8 @@ async function switchAlarm(alarm: Alarm, enabled: boolean): Promise<void> {
   }
 }
 
-export function TodayScreen() {
+/** The shell hands in how to lock, which a view cannot reach itself. */
+export function TodayScreen({ onLockNow }: { onLockNow?: () => void }) {
   const now = liveNow();
   const settings = settingsValue.value;
   const { cutoff } = settings;
@@ -60,7 +61,7 @@ export function TodayScreen() {
 
   return (
     <section class="today" aria-labelledby="t-title" aria-busy={!loaded}>
-      <TodayHeader now={now} name={settings.name} />
+      <TodayHeader now={now} name={settings.name} onLockNow={settings.lock ? onLockNow : undefined} />
       {alarms ? <AlarmCard next={nextAlarm(alarms, now)} now={now} onToggle={(a, on) => void switchAlarm(a, on)} /> : <div class="t-alarm-wait" />}
       <CaptureButton hour={hour} />
       <TodayFigures figures={figures} />
