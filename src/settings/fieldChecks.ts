@@ -40,8 +40,8 @@ export function sub(from: Record<string, unknown>, key: string): Record<string, 
   return isRecord(v) ? v : {};
 }
 
-/** A non-empty list of weekdays 1 to 7, given back ascending and without repeats; anything else gives `fallback`. */
-export function weekdays(v: unknown, fallback: number[]): number[] {
-  if (!Array.isArray(v) || v.length === 0 || v.length > 7 || !v.every(wholeIn(1, 7))) return fallback;
+/** A list of weekdays 1 to 7, given back ascending and without repeats; anything else, or an empty one unless `emptyOk`, gives `fallback`. */
+export function weekdays(v: unknown, fallback: number[], emptyOk = false): number[] {
+  if (!Array.isArray(v) || (v.length === 0 && !emptyOk) || v.length > 7 || !v.every(wholeIn(1, 7))) return fallback;
   return [...new Set(v as number[])].sort((a, b) => a - b);
 }

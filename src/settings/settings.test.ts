@@ -163,6 +163,12 @@ describe('damaged stored records', () => {
     await drawScreens();
   });
 
+  it('an empty list of reminder days stays empty: the planner takes it as every day', async () => {
+    await kvPut('settings', { reminders: { rc: { on: true, days: [] }, salt: 5 } });
+    await loadSettings();
+    expect(settingsValue.value.reminders.rc).toEqual({ ...DEFAULT_REMINDERS.rc, on: true, days: [] });
+  });
+
   it('an odd record is mended in memory only, unless its salt had to be drawn', async () => {
     const put = vi.spyOn(store, 'kvPut');
     await store.kvPut('settings', { cutoff: 'x', reminders: { salt: 9 } });

@@ -90,8 +90,11 @@ export function newSalt(random: () => number = Math.random): number {
 
 const MAX_SALT = 2147483646;
 
-/** The reminders of `raw` checked field by field over `base`; the window's two ends are taken together or not at all. */
-function takeReminders(base: RemindersConfig, raw: unknown): RemindersConfig {
+/**
+ * The reminders of `raw` checked field by field over `base`; the window's two ends are taken together or not at all.
+ * With `noDays`, an empty list of days is kept: the planner takes it as every day, and the reminders screen shows it as none.
+ */
+function takeReminders(base: RemindersConfig, raw: unknown, noDays = false): RemindersConfig {
   if (!isRecord(raw)) return base;
   const rc = sub(raw, 'rc');
   const from = take(rc, 'from', isMinute, base.rc.from);
@@ -107,7 +110,7 @@ function takeReminders(base: RemindersConfig, raw: unknown): RemindersConfig {
       on: take(rc, 'on', isBool, base.rc.on),
       count: take(rc, 'count', wholeIn(1, 15), base.rc.count),
       ...window,
-      days: weekdays(Object.hasOwn(rc, 'days') ? rc.days : undefined, base.rc.days),
+      days: weekdays(Object.hasOwn(rc, 'days') ? rc.days : undefined, base.rc.days, noDays),
       signs: take(rc, 'signs', isBool, base.rc.signs),
     },
     morning: timed('morning'),
@@ -124,7 +127,7 @@ function takeReminders(base: RemindersConfig, raw: unknown): RemindersConfig {
 
 /** A complete reminders record from a stored one, each odd or missing field at its default; no usable salt draws a new one. */
 export function normalizeReminders(stored?: unknown, random: () => number = Math.random): RemindersConfig {
-  const r = takeReminders(DEFAULT_REMINDERS, stored);
+  const r = takeReminders(DEFAULT_REMINDERS, stored, true);
   return r.salt ? r : { ...r, salt: newSalt(random) };
 }
 
@@ -134,8 +137,9 @@ const isName: Check<string> = (v): v is string => typeof v === 'string' && v.tri
 /**
  * `base` with every valid field of `raw` laid over it, checked by type and range; `onboarded`
  * and the lock stay as in `base`. Only these fields are read: no other key of `raw` is looked at.
+ * `noDays` keeps an empty list of reminder days, as a stored record may hold one.
  */
-export function takeSettingsFields(base: Settings, raw: Record<string, unknown>): Settings {
+export function takeSettingsFields(base: Settings, raw: Record<string, unknown>, noDays = false): Settings {
   const out: Settings = {
     lang: take(raw, 'lang', oneOf<Lang>('es', 'en'), base.lang),
     theme: take(raw, 'theme', oneOf<ThemeChoice>('light', 'dark', 'auto'), base.theme),
@@ -144,7 +148,7 @@ export function takeSettingsFields(base: Settings, raw: Record<string, unknown>)
     autoDictate: take(raw, 'autoDictate', isBool, base.autoDictate),
     nightMode: take(raw, 'nightMode', oneOf<NightMode>('auto', 'always', 'never'), base.nightMode),
     cutoff: take(raw, 'cutoff', wholeIn(10, 18), base.cutoff),
-    reminders: takeReminders(base.reminders, Object.hasOwn(raw, 'reminders') ? raw.reminders : undefined),
+    reminders: takeReminders(base.reminders, Object.hasOwn(raw, 'reminders') ? raw.reminders : undefined, noDays),
   };
   const lastExport = take(raw, 'lastExport', isPastMoment, base.lastExport);
   const lastAutoBackup = take(raw, 'lastAutoBackup', isPastMoment, base.lastAutoBackup);
@@ -199,7 +203,7 @@ const FIELDS = new Set(['lang', 'theme', 'name', 'onboarded', 'autoDictate', 'ni
 export function settingsFromStored(stored: unknown, systemTag: string | undefined, random: () => number = Math.random): Settings {
   const raw = isRecord(stored) ? stored : {};
   const others = Object.fromEntries(Object.entries(raw).filter(([k]) => !FIELDS.has(k)));
-  const known = takeSettingsFields({ ...DEFAULT_SETTINGS, lang: langFromTag(systemTag) }, raw);
+  const known = takeSettingsFields({ ...DEFAULT_SETTINGS, lang: langFromTag(systemTag) }, raw, true);
   const out: Settings = {
     ...others,
     ...known,
