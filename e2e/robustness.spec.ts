@@ -4,6 +4,8 @@ import { breakStore, mendStore, openApp, pushRoute, readSettings, reloadPage } f
 import { editorScreen } from './support/editor';
 import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
 import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
+import { settingsScreen } from './support/settings';
+import { todayScreen } from './support/today';
 
 test('odd stored values neither break nor blank any screen', async ({ page }) => {
   const errors: string[] = [];
@@ -35,6 +37,39 @@ test('odd stored values neither break nor blank any screen', async ({ page }) =>
   await expect(editorScreen(page).chip('Lucid')).toHaveAttribute('aria-pressed', 'false');
   await pushRoute(page, { k: 'note', date: '2025-03-14' });
   await expect(dayNoteScreen(page).text).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('a damaged settings record starts the app with its valid fields, and Today and Settings draw', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await page.clock.setFixedTime(new Date('2025-03-15T10:00:00+01:00'));
+  await openApp(page, {
+    settings: {
+      lang: 'en',
+      name: {},
+      theme: 5,
+      cutoff: 99,
+      nightMode: 'always',
+      autoDictate: 'no',
+      lastExport: 1e300,
+      reminders: { rc: { on: true, count: -3, from: 1300, to: 600, days: null }, morning: { on: true, at: 'dawn' }, style: 'loud', salt: 77 },
+    },
+  });
+
+  const today = todayScreen(page);
+  await expect(today.ready).toBeVisible();
+  await expect(today.greeting).toHaveText('Good morning');
+  await today.settings.click();
+  const s = settingsScreen(page);
+  await expect(s.root.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(s.language('English')).toHaveAttribute('aria-selected', 'true');
+  await expect(s.name).toHaveValue('');
+  await expect(s.cutoff).toHaveValue('12');
+  await expect(s.nightMode.getByRole('tab', { name: 'Always' })).toHaveAttribute('aria-selected', 'true');
+  await expect(s.autoDictate).toHaveAttribute('aria-checked', 'true');
+  await expect(s.exportRow).toContainText("You haven't exported a copy yet");
   expect(errors).toEqual([]);
 });
 

@@ -146,6 +146,22 @@ describe('notes', () => {
     expect((await listNotes()).map((n) => n.id)).toEqual(['2025-03-15']);
   });
 
+  it.each([
+    ['a new note', false],
+    ['a note already there', true],
+  ])('checks booked while %s is being saved are all counted, and its text is stored', async (_, existing) => {
+    if (existing) await upsertNote('2025-03-15', { text: 'antes', mood: 2 });
+    const [saved] = await Promise.all([
+      upsertNote('2025-03-15', { text: 'Volaba sobre el mar' }),
+      addRealityChecks('2025-03-15'),
+      addRealityChecks('2025-03-15', 2),
+      addRealityChecks('2025-03-15', 1, 'handover-1'),
+    ]);
+    const stored = await getNote('2025-03-15');
+    expect(stored).toMatchObject({ text: 'Volaba sobre el mar', mood: existing ? 2 : null, rc: 4 });
+    expect(saved.text).toBe('Volaba sobre el mar');
+  });
+
   it('lists the notes after a day in day order, as the whole list holds them', async () => {
     for (const [day, mood] of [['2025-03-14', 3], ['2025-03-12', 4], ['2025-03-10', 5], ['2025-03-13', null]] as const) await upsertNote(day, { mood });
     await addRealityChecks('2025-03-15');

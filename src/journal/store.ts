@@ -132,11 +132,20 @@ function blankNote(day: DayKey, now: number): Note {
   return { id: day, date: day, text: '', mood: null, createdAt: now, updatedAt: now };
 }
 
+/**
+ * Writes the text or mood of a day's note. The read and the write are one transaction, as in
+ * `addRealityChecks`: a check booked while the note is saved must not be written over by the
+ * count read before it.
+ */
 export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>): Promise<Note> {
-  const now = Date.now();
-  const base = (await readNote(day)) ?? blankNote(day, now);
-  const next: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
-  await db().notes.put(next);
+  const t = db();
+  const next = await t.transaction('rw', t.notes, async () => {
+    const now = Date.now();
+    const base = (await readNote(day)) ?? blankNote(day, now);
+    const note: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
+    await t.notes.put(note);
+    return note;
+  });
   markChanged();
   return next;
 }

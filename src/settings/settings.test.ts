@@ -1,11 +1,22 @@
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { translate } from '../i18n/translate';
 import { kvGet, kvPut } from '../journal/store';
+import { hashPin, verifyPin } from '../lock/pinHash';
+import { drawSettings } from '../test/drawRecords';
 import { useTestDatabase } from '../test/dbHelper';
-import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, updateSettings, type Settings } from './settings';
+import { resetNavigation } from '../ui/navigation';
+import { TodayScreen } from '../views/today/TodayScreen';
+import { SettingsScreen } from './screen/SettingsScreen';
+import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, UNREADABLE_PIN, updateSettings, type AppLock, type Settings } from './settings';
 import * as store from '../journal/store';
 
 useTestDatabase('settings');
 afterEach(() => {
+  cleanup();
+  resetNavigation();
+  vi.restoreAllMocks();
   settingsValue.value = DEFAULT_SETTINGS;
 });
 
@@ -97,3 +108,107 @@ describe('updateSettings', () => {
     expect(settingsValue.value.name).toBe('Ana');
   });
 });
+
+describe('damaged stored records', () => {
+  const pin = { salt: 'a1b2c3d4', hash: 'ff00'.repeat(16), iterations: 600_000 };
+  const lock: AppLock = { pin, after: 5, biometric: true, credential: 'cred-1', capture: true };
+  const unreadable: AppLock = { pin: UNREADABLE_PIN, after: 0, biometric: false, capture: false };
+
+  // Each stored record, and what of it must come through; everything else must be the default.
+  it.each<[string, unknown, Partial<Settings>]>([
+    ['a text cutoff', { cutoff: 'x', name: 'Ana', theme: 'dark' }, { name: 'Ana', theme: 'dark' }],
+    ['a cutoff of 99 and an unknown language', { cutoff: 99, lang: 'fr', nightMode: 'always' }, { nightMode: 'always' }],
+    ['a number for the theme and no reminders', { theme: 5, reminders: null, lang: 'en', onboarded: true }, { lang: 'en', onboarded: true }],
+    ['an object for the name', { name: {}, autoDictate: false }, { autoDictate: false }],
+    ['a last export beyond any date', { lastExport: 1e300, lastAutoBackup: 'ayer', cutoff: 15 }, { cutoff: 15 }],
+    ['a name of 31 characters and a flag as text', { name: 'x'.repeat(31), onboarded: 'yes', lastExport: 1_700_000_000_000 }, { lastExport: 1_700_000_000_000 }],
+    ['a valid lock beside odd fields', { lock, theme: 'neon' }, { lock }],
+    ['a lock with odd fields but its PIN', { lock: { pin, after: 'x', biometric: 'y', capture: 1, credential: 7 } }, { lock: { ...unreadable, pin } }],
+    ['a lock whose PIN is a number', { lock: { pin: 3 } }, { lock: unreadable }],
+    ['a lock whose PIN would take days to check', { lock: { ...lock, pin: { ...pin, iterations: 1e12 } } }, { lock: { ...lock, pin: UNREADABLE_PIN } }],
+    ['a lock that is null', { lock: null, name: 'Ana' }, { name: 'Ana', lock: unreadable }],
+    ['a record that is a text', 'x', { lock: unreadable }],
+  ])('%s: the screens draw it, with every valid field kept', async (_, stored, kept) => {
+    await kvPut('settings', stored);
+    await loadSettings('es-ES');
+    const s = settingsValue.value;
+    const { reminders, ...rest } = { ...DEFAULT_SETTINGS, ...kept };
+    expect(s).toEqual({ ...rest, reminders: { ...reminders, salt: s.reminders.salt } });
+    expect(s.reminders.salt).toBeGreaterThan(0);
+    expect(() => drawSettings(s)).not.toThrow();
+    await drawScreens();
+  });
+
+  it('reminders: every valid field kept, each odd one at its default, a window that ends before it starts as a whole', async () => {
+    const reminders = {
+      rc: { on: true, count: -3, from: 1300, to: 600, days: [7, 2, 2], signs: 'no' },
+      morning: { on: true, at: 1e9 },
+      note: null,
+      bed: { on: 'yes', at: 1380, intention: 42 },
+      style: 'loud',
+      salt: 77,
+    };
+    await kvPut('settings', { lang: 'en', onboarded: true, reminders });
+    await loadSettings('es-ES');
+    const s = settingsValue.value;
+    expect(s.reminders).toEqual({
+      rc: { ...DEFAULT_REMINDERS.rc, on: true, days: [2, 7] },
+      morning: { ...DEFAULT_REMINDERS.morning, on: true },
+      note: DEFAULT_REMINDERS.note,
+      bed: { ...DEFAULT_REMINDERS.bed, at: 1380 },
+      style: DEFAULT_REMINDERS.style,
+      salt: 77,
+    });
+    expect(() => drawSettings(s)).not.toThrow();
+    await drawScreens();
+  });
+
+  it('an empty list of reminder days stays empty: the planner takes it as every day', async () => {
+    await kvPut('settings', { reminders: { rc: { on: true, days: [] }, salt: 5 } });
+    await loadSettings();
+    expect(settingsValue.value.reminders.rc).toEqual({ ...DEFAULT_REMINDERS.rc, on: true, days: [] });
+  });
+
+  it('an odd record is mended in memory only, unless its salt had to be drawn', async () => {
+    const put = vi.spyOn(store, 'kvPut');
+    await store.kvPut('settings', { cutoff: 'x', reminders: { salt: 9 } });
+    put.mockClear();
+    await loadSettings();
+    expect(put).not.toHaveBeenCalled();
+    await store.kvPut('settings', { cutoff: 'x', reminders: { salt: -4 } });
+    await loadSettings();
+    expect(await kvGet('settings')).toEqual(settingsValue.value);
+    expect(settingsValue.value.reminders.salt).toBeGreaterThan(0);
+  });
+
+  it('an unreadable PIN opens nothing, a kept one still opens the lock', async () => {
+    await kvPut('settings', { onboarded: true, lock: { pin: { salt: 'zz', hash: 3 }, after: 1, biometric: false, capture: true } });
+    await loadSettings();
+    expect(settingsValue.value.lock).toEqual({ pin: UNREADABLE_PIN, after: 1, biometric: false, capture: true });
+    expect(await verifyPin('2580', settingsValue.value.lock!.pin)).toBe(false);
+
+    const kept = await hashPin('2580', 1000);
+    await kvPut('settings', { onboarded: true, lock: { pin: kept, after: 'later' } });
+    await loadSettings();
+    expect(await verifyPin('2580', settingsValue.value.lock!.pin)).toBe(true);
+  });
+});
+
+/** Today and the settings screen with the current settings, as a start would draw them; fails on any error they log. */
+async function drawScreens(): Promise<void> {
+  const logged = vi.spyOn(console, 'error');
+  const { unmount } = render(h(TodayScreen, null));
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+  });
+  const name = settingsValue.value.name;
+  expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(name ? new RegExp(`, ${name}$`) : /^[^,]+$/);
+  unmount();
+  render(h(SettingsScreen, null));
+  expect(screen.getByRole('heading', { name: translate('set.title') })).toBeVisible();
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+  });
+  cleanup();
+  expect(logged).not.toHaveBeenCalled();
+}

@@ -1,8 +1,10 @@
 import { effect, signal } from '@preact/signals';
 import { setCurrentLanguage, type Lang } from '../i18n/language';
 import { kvGet, kvPut } from '../journal/store';
+import { isMoment } from '../journal/normalize';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import type { ThemeChoice } from '../ui/appearance';
+import { isBool, isMinute, isRecord, oneOf, sub, take, textUpTo, weekdays, wholeIn, type Check } from './fieldChecks';
 
 export type { Lang, ThemeChoice };
 export type NightMode = 'auto' | 'always' | 'never';
@@ -86,18 +88,131 @@ export function newSalt(random: () => number = Math.random): number {
   return Math.floor(random() * 2147483647) || 1;
 }
 
-type Partialish<T> = { [K in keyof T]?: Partial<T[K]> | T[K] };
+const MAX_SALT = 2147483646;
 
-export function normalizeReminders(stored?: Partialish<RemindersConfig> | null, random: () => number = Math.random): RemindersConfig {
-  const s = stored ?? {};
-  return {
-    rc: { ...DEFAULT_REMINDERS.rc, ...(s.rc as object | undefined) },
-    morning: { ...DEFAULT_REMINDERS.morning, ...(s.morning as object | undefined) },
-    note: { ...DEFAULT_REMINDERS.note, ...(s.note as object | undefined) },
-    bed: { ...DEFAULT_REMINDERS.bed, ...(s.bed as object | undefined) },
-    style: (s.style as ReminderStyle | undefined) ?? DEFAULT_REMINDERS.style,
-    salt: s.salt ? (s.salt as number) : newSalt(random),
+/**
+ * The reminders of `raw` checked field by field over `base`; the window's two ends are taken together or not at all.
+ * With `noDays`, an empty list of days is kept: the planner takes it as every day, and the reminders screen shows it as none.
+ */
+function takeReminders(base: RemindersConfig, raw: unknown, noDays = false): RemindersConfig {
+  if (!isRecord(raw)) return base;
+  const rc = sub(raw, 'rc');
+  const from = take(rc, 'from', isMinute, base.rc.from);
+  const to = take(rc, 'to', isMinute, base.rc.to);
+  const window = to > from + 30 ? { from, to } : { from: base.rc.from, to: base.rc.to };
+  const timed = (key: 'morning' | 'note') => {
+    const r = sub(raw, key);
+    return { on: take(r, 'on', isBool, base[key].on), at: take(r, 'at', isMinute, base[key].at) };
   };
+  const bed = sub(raw, 'bed');
+  return {
+    rc: {
+      on: take(rc, 'on', isBool, base.rc.on),
+      count: take(rc, 'count', wholeIn(1, 15), base.rc.count),
+      ...window,
+      days: weekdays(Object.hasOwn(rc, 'days') ? rc.days : undefined, base.rc.days, noDays),
+      signs: take(rc, 'signs', isBool, base.rc.signs),
+    },
+    morning: timed('morning'),
+    note: timed('note'),
+    bed: {
+      on: take(bed, 'on', isBool, base.bed.on),
+      at: take(bed, 'at', isMinute, base.bed.at),
+      intention: take(bed, 'intention', textUpTo(140), base.bed.intention),
+    },
+    style: take(raw, 'style', oneOf('quiet', 'visible', 'vibrate', 'sound'), base.style),
+    salt: take(raw, 'salt', wholeIn(1, MAX_SALT), base.salt),
+  };
+}
+
+/** A complete reminders record from a stored one, each odd or missing field at its default; no usable salt draws a new one. */
+export function normalizeReminders(stored?: unknown, random: () => number = Math.random): RemindersConfig {
+  const r = takeReminders(DEFAULT_REMINDERS, stored, true);
+  return r.salt ? r : { ...r, salt: newSalt(random) };
+}
+
+const isPastMoment: Check<number> = (v): v is number => isMoment(v) && v >= 0;
+const isName: Check<string> = (v): v is string => typeof v === 'string' && v.trim().length <= 30;
+
+/**
+ * `base` with every valid field of `raw` laid over it, checked by type and range; `onboarded`
+ * and the lock stay as in `base`. Only these fields are read: no other key of `raw` is looked at.
+ * `noDays` keeps an empty list of reminder days, as a stored record may hold one.
+ */
+export function takeSettingsFields(base: Settings, raw: Record<string, unknown>, noDays = false): Settings {
+  const out: Settings = {
+    lang: take(raw, 'lang', oneOf<Lang>('es', 'en'), base.lang),
+    theme: take(raw, 'theme', oneOf<ThemeChoice>('light', 'dark', 'auto'), base.theme),
+    name: take(raw, 'name', isName, base.name).trim(),
+    onboarded: base.onboarded,
+    autoDictate: take(raw, 'autoDictate', isBool, base.autoDictate),
+    nightMode: take(raw, 'nightMode', oneOf<NightMode>('auto', 'always', 'never'), base.nightMode),
+    cutoff: take(raw, 'cutoff', wholeIn(10, 18), base.cutoff),
+    reminders: takeReminders(base.reminders, Object.hasOwn(raw, 'reminders') ? raw.reminders : undefined, noDays),
+  };
+  const lastExport = take(raw, 'lastExport', isPastMoment, base.lastExport);
+  const lastAutoBackup = take(raw, 'lastAutoBackup', isPastMoment, base.lastAutoBackup);
+  if (lastExport !== undefined) out.lastExport = lastExport;
+  if (lastAutoBackup !== undefined) out.lastAutoBackup = lastAutoBackup;
+  if (base.lock !== undefined) out.lock = base.lock;
+  return out;
+}
+
+// Ten times today's count: enough for a stronger setting later, and a check still ends in seconds.
+const MAX_PIN_ITERATIONS = 6_000_000;
+const HEX = /^(?:[0-9a-f]{2}){1,512}$/;
+
+/** A PIN record the check can never match: the lock stays on, and only the forgotten-PIN way out (or the other way in) opens it. */
+export const UNREADABLE_PIN: PinHash = { salt: '', hash: '', iterations: 0 };
+
+function readPin(v: unknown): PinHash {
+  if (!isRecord(v)) return UNREADABLE_PIN;
+  const { salt, hash, iterations } = v;
+  if (typeof salt !== 'string' || !HEX.test(salt) || typeof hash !== 'string' || !HEX.test(hash) || !wholeIn(1, MAX_PIN_ITERATIONS)(iterations)) {
+    return UNREADABLE_PIN;
+  }
+  return { salt, hash, iterations };
+}
+
+/**
+ * The lock as stored. Anything there but an absent field is a lock: a damaged one must never
+ * open the app, so an unreadable PIN matches nothing, and every other odd field takes its
+ * strictest value (lock at once, no other way in, no capture over the lock).
+ */
+function readLock(v: unknown): AppLock | undefined {
+  if (v === undefined) return undefined;
+  const r = isRecord(v) ? v : {};
+  const lock: AppLock = {
+    pin: readPin(Object.hasOwn(r, 'pin') ? r.pin : undefined),
+    after: take(r, 'after', oneOf<LockDelay>(0, 1, 5), 0),
+    biometric: take(r, 'biometric', isBool, false),
+    capture: take(r, 'capture', isBool, false),
+  };
+  const credential = take(r, 'credential', textUpTo(1024), undefined);
+  if (credential !== undefined) lock.credential = credential;
+  return lock;
+}
+
+const FIELDS = new Set(['lang', 'theme', 'name', 'onboarded', 'autoDictate', 'nightMode', 'cutoff', 'reminders', 'lastExport', 'lastAutoBackup', 'lock']);
+
+/**
+ * The stored record as the app can use it: every valid field kept, every odd one at its
+ * default (the language at the phone's). A stored value that is no record at all may have
+ * held a lock, so it counts as a damaged one. Fields this version does not know pass through.
+ */
+export function settingsFromStored(stored: unknown, systemTag: string | undefined, random: () => number = Math.random): Settings {
+  const raw = isRecord(stored) ? stored : {};
+  const others = Object.fromEntries(Object.entries(raw).filter(([k]) => !FIELDS.has(k)));
+  const known = takeSettingsFields({ ...DEFAULT_SETTINGS, lang: langFromTag(systemTag) }, raw, true);
+  const out: Settings = {
+    ...others,
+    ...known,
+    onboarded: take(raw, 'onboarded', isBool, DEFAULT_SETTINGS.onboarded),
+    reminders: known.reminders.salt ? known.reminders : { ...known.reminders, salt: newSalt(random) },
+  };
+  const lock = readLock(isRecord(stored) ? (Object.hasOwn(raw, 'lock') ? raw.lock : undefined) : null);
+  if (lock) out.lock = lock;
+  return out;
 }
 
 export function langFromTag(tag: string | undefined | null): Lang {
@@ -118,18 +233,19 @@ export function settingsKnown(): boolean {
  * effect. After a failed read `settingsKnown` is false and nothing may write the record.
  */
 export async function loadSettings(systemTag: string | undefined = deviceLanguageTag()): Promise<void> {
-  let stored: Partial<Settings> | undefined;
+  let stored: unknown;
   try {
-    stored = await kvGet<Partial<Settings>>(SETTINGS_KEY);
+    stored = await kvGet(SETTINGS_KEY);
   } catch (e) {
     recordKnown = false;
     throw e;
   }
   recordKnown = true;
   let writeBack: boolean;
-  if (stored) {
-    writeBack = !(stored.reminders as Partial<RemindersConfig> | undefined)?.salt;
-    settingsValue.value = { ...DEFAULT_SETTINGS, ...stored, reminders: normalizeReminders(stored.reminders) };
+  if (stored !== undefined) {
+    // Odd fields are mended in memory only, so nothing this version cannot read is written over; a new salt must stay.
+    settingsValue.value = settingsFromStored(stored, systemTag);
+    writeBack = settingsValue.value.reminders.salt !== (isRecord(stored) && isRecord(stored.reminders) ? stored.reminders.salt : undefined);
   } else {
     writeBack = true;
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: langFromTag(systemTag), reminders: normalizeReminders(null) };
