@@ -38,10 +38,10 @@ for (const [lang, loaded, night, wake, own, other] of [
     const j = await openJournal(page);
     await expect(j.dreamCards.nth(11)).toBeVisible();
     const shown = words(await j.dreamCards.allInnerTexts());
-    expect(own.filter((w) => !shown.has(w))).toEqual([]);
     expect(other.filter((w) => shown.has(w))).toEqual([]);
+    expect(own.filter((w) => !shown.has(w))).toEqual([]);
     await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: night }).click();
-    await expect(page.locator('.alarm-card').first()).toContainText(wake);
+    await expect(page.locator('.alarm-card').filter({ hasText: wake })).toHaveCount(1);
   });
 }
 

@@ -90,7 +90,8 @@ export function makeSampleBackup(lang: Lang): BackupFile {
     exportedAt: SAMPLE_MORNING,
     data: {
       dreams: told,
-      notes,
+      // A note of the morning after would open the journal on "Tonight" instead of last night.
+      notes: notes.filter((n) => n.date <= lastNight),
       alarms: [
         alarm('sample-wake', 7, 15, [1, 2, 3, 4, 5], texts.alarms.wake, 'tono_campanilla', true),
         alarm('sample-wbtb', 4, 30, [6, 7], texts.alarms.wbtb, 'tono_cuenco', false),

@@ -7,9 +7,9 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: "Grandma's house",
         text: [
-          "I was at Grandma's house, but the hallway never ended.",
-          'Every door opened onto a room I did not remember, full of furniture under white sheets.',
-          'At last I found the kitchen, and Grandma was waiting for me with hot chocolate.',
+          "I was at Grandma's house, but the hallway went on and on.",
+          'Each door led to a room I did not remember, full of furniture under white sheets.',
+          'At last I reached the kitchen, where Grandma was waiting for me with hot chocolate.',
           'It smelled just like my childhood.',
         ],
         tags: { people: ['Grandma'], places: ["Grandma's house"], emotions: ['nostalgia', 'calm'], symbols: ['door'], signs: ['childhood home'] },
@@ -19,15 +19,15 @@ export const SAMPLE_EN: SampleTexts = {
         text: [
           'I was walking along a beach at sunset and a huge dog walked beside me.',
           'It spoke to me quietly, as if it were telling me a secret.',
-          'The waves washed away our footprints before I could look at them.',
+          'The waves washed away our footprints behind us.',
         ],
         tags: { places: ['beach'], emotions: ['calm', 'wonder'], symbols: ['dog', 'sea'] },
       },
       {
         title: 'Surprise exam',
         text: [
-          'I was late for a maths exam at a school I had never seen.',
-          'The questions were written in a made-up language.',
+          'I was late for a maths exam at a school I did not know.',
+          'The questions were written in an invented language.',
           'Jack, sitting next to me, finished in two minutes and left smiling.',
         ],
         tags: { people: ['Jack'], places: ['school'], emotions: ['anxiety'], symbols: ['exam'], signs: ['exams'] },
@@ -36,7 +36,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'Flying over the sea',
         text: [
           'I jumped from the balcony and, instead of falling, began to fly.',
-          'Below me the sea shone like a mirror and the boats looked like toys.',
+          'Below me the sea shone like a mirror and the boats were as small as toys.',
           'I flew to a lighthouse and landed on top of it, not afraid at all.',
         ],
         tags: { places: ['sea'], emotions: ['joy', 'freedom'], symbols: ['lighthouse'], signs: ['flying'] },
@@ -54,9 +54,9 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'Teeth',
         text: [
-          'I was looking in the bathroom mirror and one of my teeth was loose.',
+          'In the bathroom mirror I noticed that one of my teeth was loose.',
           'When I touched it, it fell out, then another, and another.',
-          'I kept them in my pocket so that nobody would see.',
+          'I hid them in my pocket so that nobody would notice.',
         ],
         tags: { places: ['bathroom'], emotions: ['embarrassment'], symbols: ['mirror'], signs: ['teeth'] },
       },
@@ -64,7 +64,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'The flooded town',
         text: [
           'The streets of my town were flooded and people rowed boats to work.',
-          'The water was so clear you could see the cars at the bottom.',
+          'The water was so clear that the parked cars shone at the bottom.',
           'Emma and I rowed to the market square to buy bread.',
         ],
         tags: { people: ['Emma'], places: ['town'], emotions: ['wonder'], symbols: ['water', 'boat'] },
@@ -72,9 +72,9 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'The golden key',
         text: [
-          'I opened an old book in the library and found a golden key inside.',
-          'I knew it opened something important, but I could not remember what.',
-          'I tried every door in the building until one led to a garden.',
+          'In the library an old book fell open, and inside it lay a golden key.',
+          'I was sure it unlocked something important, but I could not remember what.',
+          'I went from door to door in the building until one led to a garden.',
         ],
         tags: { places: ['library'], emotions: ['curiosity'], symbols: ['key', 'book'] },
       },
@@ -82,7 +82,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'Dad and the clock',
         text: [
           'Dad was mending a wall clock on the dining table.',
-          'Its hands turned backwards, and every turn made the room look older.',
+          'Its hands turned backwards, and with each turn the room grew older.',
           'In the end we were both children, playing under the table.',
         ],
         tags: { people: ['Dad'], places: ['home'], emotions: ['tenderness'], symbols: ['clock'], signs: ['clocks'] },
@@ -91,7 +91,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'The glass forest',
         text: [
           'I was walking through a forest of transparent trees under a red moon.',
-          'Inside the trunks you could see the sap flowing like light.',
+          'Inside the trunks the sap flowed like light.',
           'An owl pointed out the way back with one wing.',
         ],
         tags: { places: ['forest'], emotions: ['wonder', 'calm'], symbols: ['moon', 'owl'] },
@@ -101,7 +101,7 @@ export const SAMPLE_EN: SampleTexts = {
         text: [
           'I was moving into a new flat, but all the boxes were empty.',
           'The neighbours were my old classmates, just as they were back then.',
-          'From the window I could see the mountain where we spent our summers.',
+          'The window faced the mountain where we spent our summers.',
         ],
         tags: { places: ['new flat'], emotions: ['nostalgia'], symbols: ['boxes'] },
       },
@@ -110,7 +110,7 @@ export const SAMPLE_EN: SampleTexts = {
         text: [
           'I was swimming in a freezing mountain lake when some whales appeared.',
           'I was not cold: the water held me up like a hand.',
-          'One whale was singing and I understood every word.',
+          'One whale was singing and I understood the song.',
         ],
         tags: { places: ['lake'], emotions: ['calm', 'joy'], symbols: ['water', 'whales'] },
       },
@@ -118,7 +118,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'Party on the roof',
         text: [
           "We were celebrating Emma's birthday on a roof full of paper lanterns.",
-          'People I had not seen for years kept arriving, all of them in winter coats.',
+          'Friends from years ago were arriving, all of them in winter coats.',
           'When she blew out the candles, the stars went out one by one.',
         ],
         tags: { people: ['Emma'], places: ['roof'], emotions: ['joy'], symbols: ['stars'] },
@@ -126,9 +126,9 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'The lift',
         text: [
-          'The lift at work kept going up, far beyond the top floor.',
-          'The numbers on the panel changed language on every floor.',
-          'When the doors finally opened, I was in my old school playground.',
+          'The lift at work went up and up, far beyond the top floor.',
+          'The numbers on the panel changed language on each floor.',
+          'When the doors finally slid apart, I was in the playground of my primary school.',
         ],
         tags: { places: ['work'], emotions: ['unease'], signs: ['lift'] },
       },
@@ -137,17 +137,17 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'Six fingers',
         text: [
-          'I was in the living room with Jack when I looked at my hands and they had six fingers.',
-          'Then I knew I was dreaming.',
-          'I tried to push through the wall and my hand sank into it as if it were sand.',
-          'I stayed a while looking at the colours before I woke up.',
+          'I was in the living room with Jack when I glanced at my hands: they had six fingers.',
+          'Then I realised I was dreaming.',
+          'I pushed my hand against the wall and it sank in as if it were sand.',
+          'I stayed a while watching the colours before I woke up.',
         ],
         tags: { people: ['Jack'], places: ['living room'], emotions: ['wonder'], signs: ['hands'] },
       },
       {
         title: 'The kitchen clock',
         text: [
-          'I checked the time on the kitchen clock and, when I looked again, it showed a different one.',
+          'The kitchen clock showed one time, and a moment later a different one.',
           'I did a reality check: I pinched my nose and could still breathe.',
           'I went out into the street, flying slowly above the rooftops.',
         ],
@@ -165,7 +165,7 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'Talking to Grandma',
         text: [
-          'I saw Grandma at the station and remembered that she is gone: I knew it was a dream.',
+          'I saw Grandma at the station and remembered that she is gone, so it had to be a dream.',
           'Instead of waking up, I sat down with her on a bench.',
           'I asked what she wanted to tell me, and she squeezed my hand without a word.',
         ],
@@ -174,8 +174,8 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'The lights will not work',
         text: [
-          'I pressed the switch and the light would not come on, however many times I tried.',
-          'That made me suspicious, so I read a notice on the wall: the letters were dancing.',
+          'I pressed the switch again and again, but the light stayed off.',
+          'That seemed strange, so I read a notice on the wall: the letters were dancing.',
           'Lucid at last, I decided to fly to the moon, but I woke up as I took off.',
         ],
         tags: { places: ['home'], emotions: ['excitement'], symbols: ['moon'], signs: ['lights', 'writing'] },
@@ -184,7 +184,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'The blue door',
         text: [
           'Emma gave me a key and asked me not to open the blue door.',
-          'I opened it anyway and found a garden where it was day and night at once.',
+          'I unlocked it anyway and stepped into a garden where it was day and night at once.',
           'I understood I was dreaming and touched the flowers to feel them: they were warm.',
         ],
         tags: { people: ['Emma'], places: ['garden'], emotions: ['wonder'], symbols: ['key', 'door'] },
@@ -195,7 +195,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'The dark corridor',
         text: [
           'I was running down a dark corridor and something was following me without a sound.',
-          'Every door was locked.',
+          'All the doors were locked.',
           'When I finally turned round there was nobody there, and that was the worst part.',
         ],
         tags: { places: ['corridor'], emotions: ['fear'], symbols: ['door'], signs: ['locked doors'] },
@@ -204,7 +204,7 @@ export const SAMPLE_EN: SampleTexts = {
         title: 'Someone by the bed',
         text: [
           'I woke up unable to move and felt someone standing by the bed.',
-          'I tried to shout, but no sound came out.',
+          'I wanted to shout, but no sound came out.',
           'I counted slowly to ten, and little by little I could move one finger.',
         ],
         tags: { places: ['bedroom'], emotions: ['fear', 'anxiety'], symbols: ['shadow'] },
@@ -221,9 +221,9 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'The empty hospital',
         text: [
-          'I was looking for Mum in an empty hospital where the lights flickered.',
+          'I was searching for Mum in an empty hospital where the lights flickered.',
           'The signs pointed to floors that did not exist.',
-          'I heard her voice behind every door, but the rooms were always empty.',
+          'I heard her voice behind each door, but the rooms were always empty.',
         ],
         tags: { people: ['Mum'], places: ['hospital'], emotions: ['anxiety'], symbols: ['door'], signs: ['lights'] },
       },
@@ -232,7 +232,7 @@ export const SAMPLE_EN: SampleTexts = {
         text: [
           'I got lost in the forest at night and the trees closed in behind me.',
           'I could hear a dog barking, closer and closer.',
-          "I found Grandma's house, but the door had no handle.",
+          "I reached Grandma's house, but the door had no handle.",
         ],
         tags: { places: ['forest'], emotions: ['fear'], symbols: ['dog', 'door'] },
       },
@@ -241,8 +241,8 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'Waking up twice',
         text: [
-          'I woke up, brushed my teeth and made coffee.',
-          'When I looked out of the window, the street was covered in snow in the middle of summer.',
+          'I woke up, brushed my teeth and put the coffee on.',
+          'Out of the window, the street was covered in snow in the middle of summer.',
           'Then I really woke up, in my own bed.',
         ],
         tags: { places: ['home'], emotions: ['confusion'], symbols: ['snow'] },
@@ -259,7 +259,7 @@ export const SAMPLE_EN: SampleTexts = {
       {
         title: 'A window onto another country',
         text: [
-          'I woke up in my bed, but the window looked out onto another country.',
+          'I woke up in my bed, but the window faced another country.',
           'There were snowy mountains and a market where people spoke a language I did not understand.',
           "I told Jack about the dream and he laughed: 'You are still dreaming.'",
         ],
@@ -281,7 +281,7 @@ export const SAMPLE_EN: SampleTexts = {
     'Trained in the afternoon and slept deeply.',
     'No screens after ten.',
     'Woke at five and fell asleep again repeating my intention.',
-    'Train journey to see Mum.',
+    'Train journey to visit Mum.',
   ],
   alarms: { wake: 'Wake up', wbtb: 'WBTB' },
 };

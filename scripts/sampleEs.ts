@@ -8,7 +8,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'La casa de la abuela',
         text: [
           'Estaba en la casa de la abuela, pero el pasillo no se acababa nunca.',
-          'Cada puerta daba a una habitación que no recordaba, llena de muebles tapados con sábanas blancas.',
+          'Cada puerta llevaba a una habitación desconocida, llena de muebles tapados con sábanas blancas.',
           'Al final encontré la cocina y la abuela me esperaba con chocolate caliente.',
           'Olía igual que en mi infancia.',
         ],
@@ -17,7 +17,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'El perro de la playa',
         text: [
-          'Paseaba por una playa al atardecer y un perro enorme caminaba a mi lado.',
+          'Paseaba por una playa al atardecer junto a un perro enorme.',
           'Me hablaba en voz baja, como si me contara un secreto.',
           'Las olas borraban nuestras huellas antes de que pudiera mirarlas.',
         ],
@@ -26,16 +26,16 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'Examen sorpresa',
         text: [
-          'Llegaba tarde a un examen de matemáticas en un instituto que no conocía.',
+          'Iba tarde a un examen de matemáticas en un instituto desconocido.',
           'Las preguntas estaban escritas en un idioma inventado.',
-          'Tomás, sentado a mi lado, terminaba en dos minutos y se iba sonriendo.',
+          'Tomás, en el pupitre de al lado, terminaba en dos minutos y se iba sonriendo.',
         ],
         tags: { people: ['Tomás'], places: ['instituto'], emotions: ['angustia'], symbols: ['examen'], signs: ['exámenes'] },
       },
       {
         title: 'Vuelo sobre el mar',
         text: [
-          'Saltaba desde el balcón y, en lugar de caer, empezaba a volar.',
+          'Saltaba desde el balcón y, en vez de caer, empezaba a volar.',
           'Debajo, el mar brillaba como un espejo y los barcos parecían de juguete.',
           'Volaba hasta un faro y me posaba en lo alto, sin ningún miedo.',
         ],
@@ -44,7 +44,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'El tren nocturno',
         text: [
-          'Subía a un tren sin conductor en una estación vacía.',
+          'Me montaba en un tren sin conductor en una estación vacía.',
           'Por las ventanillas pasaban ciudades de torres altísimas iluminadas de azul.',
           'Mamá iba en el último vagón leyendo cartas antiguas.',
           'No sabía adónde íbamos, pero no me importaba.',
@@ -64,7 +64,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'La ciudad inundada',
         text: [
           'Las calles de mi ciudad estaban inundadas y la gente iba en barca al trabajo.',
-          'El agua era tan clara que se veían los coches en el fondo.',
+          'El agua era tan clara que los coches brillaban en el fondo.',
           'Lucía y yo remábamos hasta la plaza mayor para comprar pan.',
         ],
         tags: { people: ['Lucía'], places: ['ciudad'], emotions: ['asombro'], symbols: ['agua', 'barca'] },
@@ -73,8 +73,8 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'La llave dorada',
         text: [
           'Abría un libro antiguo en la biblioteca y dentro había una llave dorada.',
-          'Sabía que abría algo importante, pero no recordaba qué.',
-          'Probaba en todas las puertas del edificio hasta que una daba a un jardín.',
+          'Sabía que abría algo importante, pero no me acordaba de qué.',
+          'Probaba en todas las puertas del edificio hasta que una conducía a un jardín.',
         ],
         tags: { places: ['biblioteca'], emotions: ['curiosidad'], symbols: ['llave', 'libro'] },
       },
@@ -91,7 +91,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'El bosque de cristal',
         text: [
           'Caminaba por un bosque de árboles transparentes bajo una luna roja.',
-          'Dentro de los troncos se veía correr la savia como si fuera luz.',
+          'Dentro de los troncos corría la savia como si fuera luz.',
           'Un búho me señalaba el camino de vuelta con un ala.',
         ],
         tags: { places: ['bosque'], emotions: ['asombro', 'calma'], symbols: ['luna', 'búho'] },
@@ -101,7 +101,7 @@ export const SAMPLE_ES: SampleTexts = {
         text: [
           'Me mudaba a un piso nuevo, pero todas las cajas estaban vacías.',
           'Los vecinos eran mis compañeros del colegio, igual que entonces.',
-          'Desde la ventana se veía la montaña donde pasábamos los veranos.',
+          'La ventana daba a la montaña donde pasábamos los veranos.',
         ],
         tags: { places: ['piso nuevo'], emotions: ['nostalgia'], symbols: ['cajas'] },
       },
@@ -118,7 +118,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'Fiesta en el tejado',
         text: [
           'Celebrábamos el cumpleaños de Lucía en un tejado lleno de farolillos.',
-          'Llegaba gente a la que hacía años que no veía, y todos llevaban abrigo de invierno.',
+          'Aparecían amigos de hace años, y todos llevaban abrigo de invierno.',
           'Cuando ella soplaba las velas, las estrellas se apagaban una a una.',
         ],
         tags: { people: ['Lucía'], places: ['tejado'], emotions: ['alegría'], symbols: ['estrellas'] },
@@ -126,7 +126,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'El ascensor',
         text: [
-          'El ascensor del trabajo subía sin parar, mucho más allá del último piso.',
+          'El ascensor del trabajo no paraba de subir, mucho más allá del último piso.',
           'Los números del panel cambiaban de idioma en cada planta.',
           'Cuando por fin se abrían las puertas, estaba en el patio de mi colegio.',
         ],
@@ -148,7 +148,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'El reloj de la cocina',
         text: [
           'Miraba la hora en el reloj de la cocina y, al volver a mirar, marcaba otra distinta.',
-          'Hice una comprobación de realidad: me tapé la nariz y seguía respirando.',
+          'Hice una prueba de realidad: me tapé la nariz y podía respirar igual.',
           'Salí a la calle volando despacio, por encima de los tejados.',
         ],
         tags: { places: ['cocina'], emotions: ['alegría'], symbols: ['reloj'], signs: ['relojes', 'volar'] },
@@ -166,7 +166,7 @@ export const SAMPLE_ES: SampleTexts = {
         title: 'Hablar con la abuela',
         text: [
           'Vi a la abuela en la estación y recordé que ya no está: supe que era un sueño.',
-          'En lugar de despertarme, me senté con ella en un banco.',
+          'En vez de despertarme, me senté con ella en un banco.',
           'Le pregunté qué quería decirme y me apretó la mano sin decir nada.',
         ],
         tags: { people: ['abuela'], places: ['estación'], emotions: ['ternura'] },
@@ -174,7 +174,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'Las luces no se encienden',
         text: [
-          'Le daba al interruptor y la luz no se encendía, por muchas veces que lo intentara.',
+          'Pulsaba el interruptor una y otra vez, pero la luz no se encendía.',
           'Eso me hizo sospechar, así que leí un cartel de la pared: las letras bailaban.',
           'Con la lucidez recién estrenada decidí volar hacia la luna, pero me desperté al despegar.',
         ],
@@ -183,7 +183,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'La puerta azul',
         text: [
-          'Lucía me daba una llave y me pedía que no abriera la puerta azul.',
+          'Lucía me entregaba una llave y me pedía que no abriera la puerta azul.',
           'La abrí de todos modos y encontré un jardín donde era de día y de noche a la vez.',
           'Comprendí que soñaba y toqué las flores para sentirlas: estaban tibias.',
         ],
@@ -259,7 +259,7 @@ export const SAMPLE_ES: SampleTexts = {
       {
         title: 'La ventana a otro país',
         text: [
-          'Me despertaba en mi cama, pero la ventana daba a otro país.',
+          'Me despertaba en mi cama, pero al otro lado de la ventana había otro país.',
           'Había montañas nevadas y un mercado donde hablaban una lengua que no entendía.',
           'Le contaba el sueño a Tomás y él se reía: «Todavía estás soñando».',
         ],
@@ -270,7 +270,7 @@ export const SAMPLE_ES: SampleTexts = {
   notes: [
     'Día tranquilo; me acosté pronto.',
     'Mucho café y poco sueño.',
-    'Hice tres comprobaciones de realidad en el trabajo.',
+    'Hice tres pruebas de realidad en el trabajo.',
     'Cené tarde y dormí mal.',
     'Paseo largo por el río, muy relajante.',
     'Reunión difícil; me costó desconectar.',
