@@ -1,7 +1,17 @@
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from '../src/backup/backupFormat';
 import { addDays } from '../src/journal/nights';
 import type { Alarm, Attempt, Dream, Outcome } from '../src/journal/types';
-import { makeJournal, mulberry32 } from '../src/test/seedJournal';
+import type { Lang } from '../src/i18n/language';
+import { makeJournal, mulberry32, type Vocabulary } from '../src/test/seedJournal';
+import { SAMPLE_EN } from './sampleEn';
+import { SAMPLE_ES } from './sampleEs';
+
+/** Everything the sample journal says in one language: its dreams and notes, and its alarms' labels. */
+export interface SampleTexts extends Vocabulary {
+  alarms: { wake: string; wbtb: string };
+}
+
+const TEXTS: Record<Lang, SampleTexts> = { es: SAMPLE_ES, en: SAMPLE_EN };
 
 /** The sample's last morning: loading it moves every date so that its newest night is last night. */
 export const SAMPLE_MORNING = Date.parse('2026-12-31T09:00:00+01:00');
@@ -52,9 +62,13 @@ const alarm = (id: string, hour: number, minute: number, days: number[], label: 
   updatedAt: SAMPLE_MORNING - 30 * 86_400_000,
 });
 
-/** Two years of dreams of every type, notes, two alarms and a year of practice, as a plain backup. */
-export function makeSampleBackup(): BackupFile {
-  const { dreams, notes } = makeJournal(900, 2027, SAMPLE_MORNING, 12, 2);
+/**
+ * Two years of dreams of every type, notes, two alarms and a year of practice, as a plain backup,
+ * written in `lang`. Both languages hold the same journal: only the words differ.
+ */
+export function makeSampleBackup(lang: Lang): BackupFile {
+  const texts = TEXTS[lang];
+  const { dreams, notes } = makeJournal(900, 2027, SAMPLE_MORNING, 12, 2, texts);
   const lastNight = dreams[0].night;
   // The last three weeks have a dream every night, so the streak shows a habit.
   const nights = new Set(dreams.map((d) => d.night));
@@ -76,8 +90,12 @@ export function makeSampleBackup(): BackupFile {
     exportedAt: SAMPLE_MORNING,
     data: {
       dreams: told,
-      notes,
-      alarms: [alarm('sample-wake', 7, 15, [1, 2, 3, 4, 5], 'Despertar', 'tono_campanilla', true), alarm('sample-wbtb', 4, 30, [6, 7], 'WBTB', 'tono_cuenco', false)],
+      // A note of the morning after would open the journal on "Tonight" instead of last night.
+      notes: notes.filter((n) => n.date <= lastNight),
+      alarms: [
+        alarm('sample-wake', 7, 15, [1, 2, 3, 4, 5], texts.alarms.wake, 'tono_campanilla', true),
+        alarm('sample-wbtb', 4, 30, [6, 7], texts.alarms.wbtb, 'tono_cuenco', false),
+      ],
       attempts: practice(told, lastNight, 2027),
       settings: {},
     },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { reloadPage, seedStore } from '../support/app';
+import { openApp } from '../support/app';
 import { journalScreen, openJournal } from '../support/journal';
 import { progressLab } from '../support/lab';
 
@@ -19,10 +19,10 @@ for (const lang of ['en', 'es'] as const) {
     test(`the sample journal, ${lang}, ${theme}`, async ({ page }) => {
       const en = lang === 'en';
       await page.clock.setFixedTime(NOW);
+      // The sample is written in the language the interface has when it loads.
+      await openApp(page, { settings: { lang, theme } });
       await page.goto('/?sample');
-      await expect(page.getByRole('status')).toHaveText(/^(Sample journal loaded|Diario de ejemplo cargado)$/);
-      await seedStore(page, { settings: { lang, theme } });
-      await reloadPage(page);
+      await expect(page.getByRole('status')).toHaveText(en ? 'Sample journal loaded' : 'Diario de ejemplo cargado');
       await expect(page.locator('section.today[aria-busy="false"]')).toBeVisible();
       await shot(page, `today-${lang}-${theme}`);
       const j = await openJournal(page);

@@ -67,6 +67,31 @@ const WEIGHTED_TYPES: [DreamType, number][] = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** A dream to tell in one language: its title, its sentences in order (a dream tells the first few) and the tags that fit it. */
+export interface Story {
+  title: string;
+  text: readonly string[];
+  tags: Partial<Record<keyof DreamTags, readonly string[]>>;
+}
+
+/** What kind of dream a story tells, read from the dream's types. */
+export type StoryKind = 'plain' | 'lucid' | 'dark' | 'waking';
+
+/**
+ * The texts of a journal in one language. Two vocabularies whose lists have the same
+ * lengths give the same journal (same nights, types and tag counts) in each language.
+ */
+export interface Vocabulary {
+  stories: Record<StoryKind, readonly Story[]>;
+  notes: readonly string[];
+}
+
+function storyKind(types: readonly DreamType[]): StoryKind {
+  if (types.includes('lucid') || types.includes('semi')) return 'lucid';
+  if (types.includes('nightmare') || types.includes('paralysis')) return 'dark';
+  return types.includes('false') ? 'waking' : 'plain';
+}
+
 export interface SeededJournal {
   dreams: Dream[];
   notes: Note[];
@@ -77,8 +102,10 @@ export interface SeededJournal {
  * (several a night, newest first), with notes on about half of the days.
  * Dreams are logged between 22:00 and 08:00, hours away from any cutoff, so a
  * generator and a browser in slightly different time zones agree on the night.
+ * Without a `vocabulary` the texts mix Spanish and English, as the measurements expect;
+ * with one, every text comes from it and fits the dream's kind.
  */
-export function makeJournal(count: number, seed: number, now: number, cutoff = 12, years = 5): SeededJournal {
+export function makeJournal(count: number, seed: number, now: number, cutoff = 12, years = 5, vocabulary?: Vocabulary): SeededJournal {
   const rnd = mulberry32(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const nights = years * 365;
@@ -104,6 +131,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
     const id = `seed-${seed}-${String(i).padStart(6, '0')}`;
     const base: Dream = { ...blankDream(id, at, night), draft: false };
     if (rnd() < 0.05) return { ...base, noRecall: true };
+    if (vocabulary) return toldDream(base, vocabulary);
     const spanish = rnd() < 0.7;
     const pool = spanish ? ES : EN;
     const sentences = Array.from({ length: 1 + Math.floor(rnd() * 5) }, () => pick(pool));
@@ -119,6 +147,33 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
       draft,
       title: rnd() < 0.9 ? pick(spanish ? TITLES_ES : TITLES_EN) : '',
       text: sentences.join(' '),
+      types,
+      lucidity: lucid ? 1 + Math.floor(rnd() * 5) : rnd() < 0.3 ? 0 : null,
+      clarity: 1 + Math.floor(rnd() * 5),
+      emotion: 1 + Math.floor(rnd() * 5),
+      tone: pick([-1, 0, 1, null] as const),
+      tags,
+      source: pick(['text', 'voice', 'mixed'] as const),
+    };
+  }
+
+  function toldDream(base: Dream, words: Vocabulary): Dream {
+    const draft = rnd() < 0.08;
+    const types = draft && rnd() < 0.5 ? [] : pickTypes();
+    const lucid = types.includes('lucid') || types.includes('semi');
+    const story = pick(words.stories[storyKind(types)]);
+    // A draft holds the first sentence; a finished dream at least two.
+    const told = draft ? 1 : Math.min(story.text.length, 2 + Math.floor(rnd() * story.text.length));
+    const tags = emptyTags();
+    for (const c of Object.keys(tags) as (keyof DreamTags)[]) {
+      const fit = story.tags[c] ?? [];
+      if (fit.length > 0 && rnd() < 0.7) tags[c] = fit.slice(0, 1 + Math.floor(rnd() * fit.length));
+    }
+    return {
+      ...base,
+      draft,
+      title: rnd() < 0.9 ? story.title : '',
+      text: story.text.slice(0, told).join(' '),
       types,
       lucidity: lucid ? 1 + Math.floor(rnd() * 5) : rnd() < 0.3 ? 0 : null,
       clarity: 1 + Math.floor(rnd() * 5),
@@ -152,7 +207,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
     notes.push({
       id: date,
       date,
-      text: onlyChecks || rnd() < 0.2 ? '' : pick(rnd() < 0.7 ? NOTES_ES : NOTES_EN),
+      text: onlyChecks || rnd() < 0.2 ? '' : pick(vocabulary ? vocabulary.notes : rnd() < 0.7 ? NOTES_ES : NOTES_EN),
       mood: onlyChecks ? null : 1 + Math.floor(rnd() * 5),
       ...(onlyChecks || rnd() < 0.4 ? { rc: 1 + Math.floor(rnd() * 6) } : {}),
       createdAt: stamp,

@@ -1,4 +1,5 @@
-import { translate } from '../../i18n/translate';
+import type { Lang } from '../../i18n/language';
+import { currentLanguage, translate } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import { logError } from '../../platform/log';
 import { isDevice } from '../../platform/platform';
@@ -9,8 +10,11 @@ import { applyImport } from '../applyImport';
 import { readBackup } from '../readBackup';
 import { shiftSample } from './shiftSample';
 
-/** Served beside the app, and never precached: only a newcomer who asks for it downloads it. */
-export const SAMPLE_URL = '/sample/noctralog-sample.noctra';
+/**
+ * Served beside the app, one file per interface language, and never precached:
+ * only a newcomer who asks for it downloads it.
+ */
+export const sampleUrl = (lang: Lang): string => `/sample/noctralog-sample-${lang}.noctra`;
 
 export type SampleOutcome = 'loaded' | 'not-empty' | 'device' | 'failed';
 
@@ -23,8 +27,9 @@ async function journalIsEmpty(): Promise<boolean> {
 
 /**
  * Fills an empty journal of the preview app with the sample journal, through the
- * import of a plain backup, dated so its newest night is last night. Any other
- * journal is left as it is, and the phone app never loads it.
+ * import of a plain backup written in the interface language, dated so its
+ * newest night is last night. Any other journal is left as it is, and the
+ * phone app never loads it.
  */
 export async function loadSample(now: number = Date.now()): Promise<SampleOutcome> {
   if (isDevice()) return 'device';
@@ -33,7 +38,7 @@ export async function loadSample(now: number = Date.now()): Promise<SampleOutcom
       showToast(translate('im.sampleFull'), 'note');
       return 'not-empty';
     }
-    const response = await fetch(SAMPLE_URL);
+    const response = await fetch(sampleUrl(currentLanguage.value));
     if (!response.ok) throw new Error(`sample: HTTP ${response.status}`);
     const backup = shiftSample(readBackup(await response.text()), now, settingsValue.value.cutoff);
     // Checked again: the download gave the sleeper time to write something.
