@@ -118,4 +118,35 @@ describe('what the companion hands over once', () => {
     await runResumeTasks();
     expect(await getRealityChecks('2025-03-14')).toBe(1);
   });
+  const alarmOff = async (id: string) => (await db().alarms.get(id))!.enabled === false;
+  const checksBooked = async () => (await getRealityChecks('2025-03-14')) === 2;
+  it.each([
+    ['fired-alarm ids', 'handover.fired', 'disableFiredAlarms', alarmOff],
+    ['confirmed checks', 'handover.checks', 'addRealityChecks', checksBooked],
+  ] as const)('kept %s outlive a run where storage refuses the newer copy and the store write fails', async (_, slotKey, write, landed) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const once = newAlarm(5, 0);
+    await db().alarms.put(once);
+    const { disableFiredAlarms, addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+    vi.spyOn(store, write).mockRejectedValueOnce(new Error('disk full'));
+    sim.config = { fired: [once.id], rcDone: { '2025-03-14': 2 } };
+    await runResumeTasks();
+
+    // The companion hands over more; storage is full and the store fails again.
+    const setItem = Storage.prototype.setItem;
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key.endsWith(slotKey)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    vi.spyOn(store, write).mockRejectedValueOnce(new Error('disk full'));
+    sim.config = { fired: [], rcDone: { '2025-03-15': 1 } };
+    await runResumeTasks();
+    refuse.mockRestore();
+
+    vi.spyOn(store, 'disableFiredAlarms').mockImplementation(disableFiredAlarms);
+    vi.spyOn(store, 'addRealityChecks').mockImplementation(addRealityChecks);
+    sim.config = {};
+    await runResumeTasks();
+    expect(await landed(once.id)).toBe(true);
+  });
 });

@@ -26,7 +26,7 @@ export function captureSlotId(at: number | undefined): string {
   return at === undefined ? 'now' : `at${at}`;
 }
 
-const slot = (id: string) => pendingSlot<CaptureDraft>('capture', id);
+const slot = (id: string) => pendingSlot<CaptureDraft>('capture', id, { dropOnRefusal: true });
 
 /** Kept at every change, because the phone may end the app before any asynchronous write could finish. */
 export function keepCaptureDraft(draft: CaptureDraft, id = 'now'): void {

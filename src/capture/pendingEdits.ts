@@ -7,10 +7,10 @@ import { adoptLegacyCaptureDraft, replayCaptureDraft } from './captureDraft';
 import type { NotePatch } from './noteAutosave';
 
 /** The editor's latest record of a dream, until its write has committed. */
-export const dreamEditSlot = (id: string) => pendingSlot<Dream>('dream', id);
+export const dreamEditSlot = (id: string) => pendingSlot<Dream>('dream', id, { dropOnRefusal: true });
 
 /** The day note's unwritten fields of a day, until written. */
-export const noteEditSlot = (date: DayKey) => pendingSlot<NotePatch>('note', date);
+export const noteEditSlot = (date: DayKey) => pendingSlot<NotePatch>('note', date, { dropOnRefusal: true });
 
 async function replayDreamEdit(id: string, value: unknown, keptAt: number | undefined): Promise<boolean> {
   if (typeof value !== 'object' || value === null || (value as { id?: unknown }).id !== id) return false;

@@ -20,19 +20,33 @@ describe('pendingSlot', () => {
     expect(slot.read()).toBe('ab');
   });
 
-  it('a change that storage refuses leaves no older copy behind to be replayed', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const slot = pendingSlot<string>('dream', 'd1');
-    slot.keep('an older text');
+  const refuseWrites = () =>
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
+
+  it('a change that storage refuses leaves no older copy behind to be replayed, in a slot that drops on refusal', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const slot = pendingSlot<string>('dream', 'd1', { dropOnRefusal: true });
+    slot.keep('an older text');
+    refuseWrites();
     slot.keep('the newer text');
     vi.mocked(Storage.prototype.setItem).mockRestore();
     expect(slot.read()).toBeUndefined();
     const dream = vi.fn(async () => undefined);
     await replayPendingChanges({ dream });
     expect(dream).not.toHaveBeenCalled();
+  });
+
+  it('otherwise a refused change leaves the older copy kept, and its stale ticket forgets nothing', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const slot = pendingSlot<string[]>('handover', 'fired');
+    slot.keep(['a1']);
+    refuseWrites();
+    const refused = slot.keep(['a1', 'a2']);
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    slot.committed(refused);
+    expect(slot.read()).toEqual(['a1']);
   });
 
   it('keeps slots of different kinds and ids apart', () => {

@@ -15,14 +15,16 @@ import { readSyncValue, removeSyncValue, syncKeys, writeSyncValue } from '../pla
  * At start, before any screen reads the store, `replayPendingChanges` hands each
  * kept change, with the moment it was kept, to the replayer of its kind; a
  * replayer writes it only when the stored record has not changed since
- * (`keptIsCurrent`). A change that synchronous storage refuses is not kept at
- * all: an older copy left in its place would be written over newer work.
+ * (`keptIsCurrent`). When synchronous storage refuses a change, the copy kept
+ * before stays, unless the slot is made with `dropOnRefusal`: an older text
+ * would be written over newer work, while a hand-over that each new copy
+ * contains in full is better kept old than lost.
  */
 
 const PREFIX = 'noctra.pending.';
 
 export interface PendingSlot<T> {
-  /** Keeps the value as this slot's waiting change, replacing the one before (or, when refused, dropping it); the ticket names this version. */
+  /** Keeps the value as this slot's waiting change, replacing the one before; the ticket names this version. */
   keep(value: T): number;
   /** The kept value, if any. */
   read(): T | undefined;
@@ -61,14 +63,18 @@ function readKept(key: string): Kept | undefined {
 
 const remove = (key: string) => removeSyncValue(key);
 
-export function pendingSlot<T>(kind: string, id: string): PendingSlot<T> {
+export interface SlotOptions {
+  /** A refused change also drops the copy kept before, which would otherwise be written over it at the next start. */
+  dropOnRefusal?: boolean;
+}
+
+export function pendingSlot<T>(kind: string, id: string, { dropOnRefusal = false }: SlotOptions = {}): PendingSlot<T> {
   const key = storageKey(kind, id);
   return {
     keep(value) {
       const t = ++nextTicket;
-      // Storage full or blocked (logged there): the store write still runs, only the safety net is
-      // missing. The copy kept before must go too, or the next start would write it over this change.
-      if (!writeSyncValue(key, JSON.stringify({ t, v: value, at: Date.now() }))) remove(key);
+      // Storage full or blocked (logged there): the store write still runs, only the safety net is missing.
+      if (!writeSyncValue(key, JSON.stringify({ t, v: value, at: Date.now() })) && dropOnRefusal) remove(key);
       return t;
     },
     read: () => readKept(key)?.v as T | undefined,
