@@ -77,12 +77,12 @@ export function DayNoteScreen({ route }: { route: NoteRoute }) {
     haptics.tap();
     const next = mood === n ? null : n;
     setShown({ date, text, mood: next });
-    dayNoteAutosave.change(date, { mood: next });
+    dayNoteAutosave.change(date, { mood: next }, { text, mood });
   };
 
   const typeText = (value: string) => {
     setShown({ date, text: value, mood });
-    dayNoteAutosave.change(date, { text: value });
+    dayNoteAutosave.change(date, { text: value }, { text, mood });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingSlot } from '../ui/pendingChanges';
-import { createNoteAutosave, type NotePatch } from './noteAutosave';
+import { createNoteAutosave, type KeptNoteEdit, type NotePatch } from './noteAutosave';
 
 type Call = [string, NotePatch];
 
@@ -94,7 +94,7 @@ describe('note autosave', () => {
 });
 
 describe('note autosave with kept copies', () => {
-  const kept = (date: string) => pendingSlot<NotePatch>('note', date);
+  const kept = (date: string) => pendingSlot<KeptNoteEdit>('note', date);
   afterEach(() => localStorage.clear());
 
   it('keeps every unwritten field of a day at once, also while a write of that day is under way', async () => {
@@ -120,5 +120,15 @@ describe('note autosave with kept copies', () => {
     saver.change('2025-03-15', { text: 'x' });
     await saver.flush();
     expect(kept('2025-03-15').read()).toEqual({ text: 'x' });
+  });
+
+  it('keeps with the fields the text and mood they were typed over, until they are written', async () => {
+    const saver = createNoteAutosave({ write: vi.fn().mockResolvedValue(undefined), keptFor: kept });
+    saver.change('2025-03-15', { text: 'a' }, { text: '', mood: 4 });
+    saver.change('2025-03-15', { text: 'ab' }, { text: 'a', mood: 4 });
+    expect(kept('2025-03-15').read()).toEqual({ text: 'ab', base: { text: '', mood: 4 } });
+    await saver.flush();
+    saver.change('2025-03-15', { mood: 2 }, { text: 'ab', mood: 4 });
+    expect(kept('2025-03-15').read()).toEqual({ mood: 2, base: { text: 'ab', mood: 4 } });
   });
 });

@@ -4,9 +4,18 @@ import type { PendingSlot } from '../ui/pendingChanges';
 
 export type NotePatch = Partial<Pick<Note, 'text' | 'mood'>>;
 
+/** A day's text and mood as stored. */
+export type NoteFields = Pick<Note, 'text' | 'mood'>;
+
+/**
+ * A day's unwritten fields as kept, with the stored text and mood they were typed over: a
+ * note stamped since only by a booked check still has those, so the kept fields are newer.
+ */
+export type KeptNoteEdit = NotePatch & { base?: NoteFields };
+
 export interface NoteAutosave {
-  /** Lays the patch over what is waiting for that day and restarts the timer. */
-  change(date: DayKey, patch: NotePatch): void;
+  /** Lays the patch over what is waiting for that day and restarts the timer; `base` is the text and mood shown before it. */
+  change(date: DayKey, patch: NotePatch, base?: NoteFields): void;
   /** What is waiting to be written for a day, if anything. */
   pendingFor(date: DayKey): NotePatch | undefined;
   /** Writes everything waiting now; resolves when this and every earlier write has finished. */
@@ -18,7 +27,7 @@ export interface AutosaveOptions {
   delay?: number;
   onError?: (err: unknown) => void;
   /** Where each day's unwritten fields are also kept until written, so a page killed meanwhile loses nothing. */
-  keptFor?: (date: DayKey) => PendingSlot<NotePatch>;
+  keptFor?: (date: DayKey) => PendingSlot<KeptNoteEdit>;
 }
 
 /**
@@ -30,15 +39,18 @@ export interface AutosaveOptions {
  */
 export function createNoteAutosave({ write, delay = 500, onError, keptFor }: AutosaveOptions): NoteAutosave {
   let pending = new Map<DayKey, NotePatch>();
-  // Per day: every field not yet written (waiting or under way), and the ticket of its kept copy.
-  const unwritten = new Map<DayKey, { patch: NotePatch; ticket: number }>();
+  // Per day: every field not yet written (waiting or under way), what they were typed over, and the ticket of their kept copy.
+  const unwritten = new Map<DayKey, { patch: NotePatch; base?: NoteFields; ticket: number }>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
 
-  const keep = (date: DayKey, patch: NotePatch) => {
+  const keep = (date: DayKey, patch: NotePatch, shown?: NoteFields) => {
     if (!keptFor) return;
-    const all = { ...unwritten.get(date)?.patch, ...patch };
-    unwritten.set(date, { patch: all, ticket: keptFor(date).keep(all) });
+    const before = unwritten.get(date);
+    const all = { ...before?.patch, ...patch };
+    // With nothing of the day unwritten, what is shown is what is stored.
+    const base = before ? before.base : shown && { text: shown.text, mood: shown.mood };
+    unwritten.set(date, { patch: all, base, ticket: keptFor(date).keep(base ? { ...all, base } : all) });
   };
 
   const writeOne = async (date: DayKey, patch: NotePatch, ticket: number | undefined) => {
@@ -72,11 +84,11 @@ export function createNoteAutosave({ write, delay = 500, onError, keptFor }: Aut
   };
 
   return {
-    change(date, patch) {
+    change(date, patch, base) {
       const next = new Map(pending);
       next.set(date, { ...pending.get(date), ...patch });
       pending = next;
-      keep(date, patch);
+      keep(date, patch, base);
       clearTimeout(timer);
       timer = setTimeout(() => void flush(), delay);
     },

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deleteDream, getDream, getNote, insertDream, saveDream, upsertNote } from '../journal/store';
+import { addRealityChecks, deleteDream, getDream, getNote, insertDream, saveDream, upsertNote } from '../journal/store';
 import { blankDream } from '../journal/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { keepCaptureDraft } from './captureDraft';
 import { buildCapturedDream } from './newDream';
+import { createNoteAutosave } from './noteAutosave';
 import { captureReplayers, dreamEditSlot, noteEditSlot } from './pendingEdits';
 
 useTestDatabase('pending-edits');
@@ -37,7 +38,10 @@ const dream: Kind = {
 };
 const note: Kind = {
   store: async (text) => void (await upsertNote(DAY, { text })),
-  keep: async (text) => void noteEditSlot(DAY).keep({ text }),
+  keep: async (text) => {
+    const stored = await getNote(DAY);
+    noteEditSlot(DAY).keep({ text, base: { text: stored?.text ?? '', mood: stored?.mood ?? null } });
+  },
   stored: async () => (await getNote(DAY))?.text,
 };
 
@@ -79,5 +83,25 @@ describe('a kept capture whose dream was stored since', () => {
     const stored = await getDream('c1');
     expect(await replayPendingChanges(captureReplayers())).toEqual([]);
     expect(await getDream('c1')).toEqual(stored);
+  });
+});
+
+describe('a kept day-note edit when the note was stamped after it', () => {
+  it.each([
+    ['only by a booked check, is written with the check kept', async () => void 0, 'first, then a bridge'],
+    ['by another text too, stays dropped', () => upsertNote(DAY, { text: 'written elsewhere' }), 'written elsewhere'],
+  ])('%s', async (_, meanwhile, text) => {
+    await upsertNote(DAY, { text: 'first', mood: 3 });
+    later(1000);
+    // The write fails and the screen is left: the kept copy is the only one.
+    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), keptFor: noteEditSlot, onError: () => undefined });
+    saver.change(DAY, { text: 'first, then a bridge' }, { text: 'first', mood: 3 });
+    await saver.flush();
+    later(1000);
+    await meanwhile();
+    await addRealityChecks(DAY, 2);
+    await replayPendingChanges(captureReplayers());
+    expect(await getNote(DAY)).toMatchObject({ text, mood: 3, rc: 2 });
+    expect(localStorage.length).toBe(0);
   });
 });

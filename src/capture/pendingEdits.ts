@@ -4,13 +4,13 @@ import { normalizeDream } from '../journal/normalize';
 import type { Dream } from '../journal/types';
 import { keptIsCurrent, pendingSlot, type Replayer } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, replayCaptureDraft } from './captureDraft';
-import type { NotePatch } from './noteAutosave';
+import type { KeptNoteEdit, NoteFields, NotePatch } from './noteAutosave';
 
 /** The editor's latest record of a dream, until its write has committed. */
 export const dreamEditSlot = (id: string) => pendingSlot<Dream>('dream', id, { dropOnRefusal: true });
 
 /** The day note's unwritten fields of a day, until written. */
-export const noteEditSlot = (date: DayKey) => pendingSlot<NotePatch>('note', date, { dropOnRefusal: true });
+export const noteEditSlot = (date: DayKey) => pendingSlot<KeptNoteEdit>('note', date, { dropOnRefusal: true });
 
 async function replayDreamEdit(id: string, value: unknown, keptAt: number | undefined): Promise<boolean> {
   if (typeof value !== 'object' || value === null || (value as { id?: unknown }).id !== id) return false;
@@ -21,14 +21,31 @@ async function replayDreamEdit(id: string, value: unknown, keptAt: number | unde
   return true;
 }
 
+const isMood = (m: unknown): m is number | null => m === null || (Number.isInteger(m) && (m as number) >= 1 && (m as number) <= 5);
+
+function readBase(v: unknown): NoteFields | undefined {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const { text, mood } = v as Partial<NoteFields>;
+  return typeof text === 'string' && isMood(mood) ? { text, mood } : undefined;
+}
+
+/** Whether the stored text and mood are each still the kept edit's base or already its own: nothing else wrote them since. */
+function onlyChecksMoved(stored: NoteFields, base: NoteFields, patch: NotePatch): boolean {
+  return (stored.text === base.text || stored.text === patch.text) && (stored.mood === base.mood || stored.mood === patch.mood);
+}
+
 async function replayNoteEdit(date: string, value: unknown, keptAt: number | undefined): Promise<boolean> {
   if (typeof value !== 'object' || value === null || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return false;
-  const v = value as NotePatch;
+  const v = value as KeptNoteEdit;
   const patch: NotePatch = {};
   if (typeof v.text === 'string') patch.text = v.text;
-  if (v.mood === null || (Number.isInteger(v.mood) && v.mood! >= 1 && v.mood! <= 5)) patch.mood = v.mood;
+  if (isMood(v.mood)) patch.mood = v.mood;
   if (Object.keys(patch).length === 0) return false;
-  if (!keptIsCurrent(keptAt, (await getNote(date))?.updatedAt)) return false;
+  const stored = await getNote(date);
+  // A booked check stamps the note too; the text and mood it leaves as they were do not make it newer.
+  const base = readBase(v.base);
+  if (!keptIsCurrent(keptAt, stored?.updatedAt) && !(stored && base && onlyChecksMoved(stored, base, patch))) return false;
+  // The stored check count stays: only the text and mood are written.
   await upsertNote(date, patch);
   return true;
 }
