@@ -51,13 +51,14 @@ describe('first start', () => {
 });
 
 describe('stored records', () => {
-  it('an old record without reminders gets the defaults with a new salt and is written back', async () => {
+  it('an old record without reminders gets the defaults with a new salt, and only the salt is written back', async () => {
     await kvPut('settings', { lang: 'en', theme: 'light', onboarded: true });
     await loadSettings();
-    const saved = await kvGet<Settings>('settings');
-    expect(saved).toMatchObject({ lang: 'en', theme: 'light', onboarded: true, cutoff: DEFAULT_SETTINGS.cutoff });
-    expect(saved?.reminders.rc).toEqual(DEFAULT_REMINDERS.rc);
-    expect(saved?.reminders.salt).toBeGreaterThan(0);
+    expect(settingsValue.value).toMatchObject({ lang: 'en', theme: 'light', onboarded: true, cutoff: DEFAULT_SETTINGS.cutoff });
+    expect(settingsValue.value.reminders.rc).toEqual(DEFAULT_REMINDERS.rc);
+    const salt = settingsValue.value.reminders.salt;
+    expect(salt).toBeGreaterThan(0);
+    expect(await kvGet('settings')).toEqual({ lang: 'en', theme: 'light', onboarded: true, reminders: { salt } });
   });
 
   it('rc without signs keeps its own fields and gains the default signs', async () => {
@@ -177,7 +178,28 @@ describe('damaged stored records', () => {
     expect(put).not.toHaveBeenCalled();
     await store.kvPut('settings', { cutoff: 'x', reminders: { salt: -4 } });
     await loadSettings();
-    expect(await kvGet('settings')).toEqual(settingsValue.value);
+    expect(settingsValue.value.reminders.salt).toBeGreaterThan(0);
+    expect(await kvGet('settings')).toEqual({ cutoff: 'x', reminders: { salt: settingsValue.value.reminders.salt } });
+  });
+
+  it('a new salt is written into the record as stored: its odd fields and an unreadable PIN stay as they were', async () => {
+    const lock = { pin: { salt: 'zz', hash: 3 }, after: 'soon', biometric: true, capture: false };
+    const rc = { on: 'yes', count: 99 };
+    await kvPut('settings', { onboarded: true, theme: 'neon', future: [1], lock, reminders: { rc, style: 'quiet' } });
+    await loadSettings();
+    const salt = settingsValue.value.reminders.salt;
+    expect(salt).toBeGreaterThan(0);
+    expect(settingsValue.value.lock?.pin).toEqual(UNREADABLE_PIN);
+    expect(await kvGet('settings')).toEqual({ onboarded: true, theme: 'neon', future: [1], lock, reminders: { rc, style: 'quiet', salt } });
+  });
+
+  it('a stored value that is no record is left as it is, its lock still shut', async () => {
+    const put = vi.spyOn(store, 'kvPut');
+    await store.kvPut('settings', 'garbled');
+    put.mockClear();
+    await loadSettings();
+    expect(put).not.toHaveBeenCalled();
+    expect(settingsValue.value.lock?.pin).toEqual(UNREADABLE_PIN);
     expect(settingsValue.value.reminders.salt).toBeGreaterThan(0);
   });
 

@@ -125,10 +125,14 @@ function takeReminders(base: RemindersConfig, raw: unknown, noDays = false): Rem
   };
 }
 
+/** The reminders with a new salt drawn when they have no usable one. */
+function withSalt(r: RemindersConfig, random: () => number): RemindersConfig {
+  return r.salt ? r : { ...r, salt: newSalt(random) };
+}
+
 /** A complete reminders record from a stored one, each odd or missing field at its default; no usable salt draws a new one. */
 export function normalizeReminders(stored?: unknown, random: () => number = Math.random): RemindersConfig {
-  const r = takeReminders(DEFAULT_REMINDERS, stored, true);
-  return r.salt ? r : { ...r, salt: newSalt(random) };
+  return withSalt(takeReminders(DEFAULT_REMINDERS, stored, true), random);
 }
 
 const isPastMoment: Check<number> = (v): v is number => isMoment(v) && v >= 0;
@@ -208,7 +212,7 @@ export function settingsFromStored(stored: unknown, systemTag: string | undefine
     ...others,
     ...known,
     onboarded: take(raw, 'onboarded', isBool, DEFAULT_SETTINGS.onboarded),
-    reminders: known.reminders.salt ? known.reminders : { ...known.reminders, salt: newSalt(random) },
+    reminders: withSalt(known.reminders, random),
   };
   const lock = readLock(isRecord(stored) ? (Object.hasOwn(raw, 'lock') ? raw.lock : undefined) : null);
   if (lock) out.lock = lock;
@@ -241,16 +245,25 @@ export async function loadSettings(systemTag: string | undefined = deviceLanguag
     throw e;
   }
   recordKnown = true;
-  let writeBack: boolean;
-  if (stored !== undefined) {
-    // Odd fields are mended in memory only, so nothing this version cannot read is written over; a new salt must stay.
-    settingsValue.value = settingsFromStored(stored, systemTag);
-    writeBack = settingsValue.value.reminders.salt !== (isRecord(stored) && isRecord(stored.reminders) ? stored.reminders.salt : undefined);
-  } else {
-    writeBack = true;
+  if (stored === undefined) {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: langFromTag(systemTag), reminders: normalizeReminders(null) };
+    await kvPut(SETTINGS_KEY, settingsValue.value);
+    return;
   }
-  if (writeBack) await kvPut(SETTINGS_KEY, settingsValue.value);
+  // Odd fields are mended in memory only, so nothing this version cannot read is written over.
+  settingsValue.value = settingsFromStored(stored, systemTag);
+  const salted = saltWrittenBack(stored, settingsValue.value.reminders.salt);
+  if (salted) await kvPut(SETTINGS_KEY, salted);
+}
+
+/**
+ * The stored record with a newly drawn salt put in, the rest as it was; undefined when its own salt
+ * stays. A stored value that is no record keeps as it is: written as one, its damaged lock would be gone.
+ */
+function saltWrittenBack(stored: unknown, salt: number): Record<string, unknown> | undefined {
+  if (!isRecord(stored)) return undefined;
+  const reminders = Object.hasOwn(stored, 'reminders') && isRecord(stored.reminders) ? stored.reminders : {};
+  return reminders.salt === salt ? undefined : { ...stored, reminders: { ...reminders, salt } };
 }
 
 /** Merges one level deep; the new value is visible before the write completes. Refused while the stored record is unknown. */
