@@ -11,6 +11,7 @@ import { hashPin } from './pinHash';
 
 useTestDatabase('lock-settings');
 
+const METHOD = "Unlock with this device's fingerprint, face or PIN";
 let lock: AppLock;
 beforeEach(async () => {
   lock = { pin: await hashPin('2580', 1000), after: 0, biometric: false, capture: true };
@@ -34,6 +35,33 @@ function typePin(sheet: HTMLElement, pin: string, submit: string): void {
 }
 
 describe('LockSettings', () => {
+  it('asks for the current PIN before another way in is added: a wrong one leaves it off, the right one sets it up', async () => {
+    const enrol = vi.spyOn(unlock, 'enrollUnlockMethod').mockResolvedValue('cred-1');
+    render(<LockSettings />);
+    const method = await screen.findByRole('switch', { name: METHOD });
+
+    fireEvent.click(method);
+    const sheet = screen.getByRole('dialog', { name: METHOD });
+    expect(within(sheet).getByRole('heading', { name: 'Enter your current PIN' })).toBeInTheDocument();
+    expect(sheet).toHaveTextContent('To unlock another way too');
+    typePin(sheet, '1111', 'Next');
+    expect(await within(sheet).findByRole('alert')).toHaveTextContent('Wrong PIN (1)');
+    expect(enrol).not.toHaveBeenCalled();
+    expect(method).toHaveAttribute('aria-checked', 'false');
+
+    typePin(sheet, '2580', 'Next');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(async () => expect(await storedLock()).toMatchObject({ biometric: true, credential: 'cred-1' }));
+    expect(enrol).toHaveBeenCalledTimes(1);
+    expect(method).toHaveAttribute('aria-checked', 'true');
+
+    // Taking it away makes the lock stricter: no PIN is asked.
+    fireEvent.click(method);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(async () => expect(await storedLock()).toMatchObject({ biometric: false }));
+    expect((await storedLock())?.credential).toBeUndefined();
+  });
+
   it('closing the sheet while the PIN is being checked keeps the lock on, even when the PIN was right', async () => {
     settingsValue.value = { ...settingsValue.value, lock: { ...lock, biometric: true, credential: 'cred-1' } };
     render(<LockSettings />);
