@@ -477,7 +477,7 @@ test('the lock screen, the lock settings and the PIN sheet pass axe in both them
   }
 });
 
-test('in a browser with a platform authenticator, it can be set up as another way in and unlocks the app', async ({ page, baseURL }) => {
+test('in a browser with a platform authenticator, it can be set up as another way in, only with the current PIN, and unlocks the app', async ({ page, baseURL }) => {
   // WebAuthn wants a domain, not an address: the same server under its name.
   const origin = baseURL!.replace('127.0.0.1', 'localhost');
   const cdp = await page.context().newCDPSession(page);
@@ -491,8 +491,23 @@ test('in a browser with a platform authenticator, it can be set up as another wa
   await page.reload();
   await enterPin(page, '2580');
   await pushRoute(page, { k: 'settings' });
-  const method = settingsScreen(page).root.getByRole('switch', { name: "Unlock with this device's fingerprint, face or PIN" });
+  const methodName = "Unlock with this device's fingerprint, face or PIN";
+  const method = settingsScreen(page).root.getByRole('switch', { name: methodName });
   await method.click();
+  // Whoever holds the open app must know the PIN before adding a way in without it.
+  const check = pinSheet(page, methodName);
+  await expect(check.heading('Enter your current PIN')).toBeVisible();
+  await expect(check.message).toHaveText('To unlock another way too');
+  await check.enter('1111', 'Next');
+  await expect(check.root.getByRole('alert')).toHaveText('Wrong PIN (1)');
+  await page.keyboard.press('Escape');
+  await expect(check.root).toBeHidden();
+  await expect(method).toHaveAttribute('aria-checked', 'false');
+  expect(((await readSettings(page))?.lock as { biometric: boolean }).biometric).toBe(false);
+
+  await method.click();
+  await check.enter('2580', 'Next');
+  await expect(check.root).toBeHidden();
   await expect(method).toHaveAttribute('aria-checked', 'true');
   const lock = (await readSettings(page))?.lock as { biometric: boolean; credential: string };
   expect(lock.biometric).toBe(true);

@@ -1,6 +1,7 @@
 import { useSignal } from '@preact/signals';
 import type { Lang } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
+import { logError } from '../platform/log';
 import { BrandMark } from '../ui/BrandMark';
 
 interface Props {
@@ -16,7 +17,14 @@ export function StartFailedScreen({ lang, onRetry }: Props) {
   const failedAgain = useSignal(false);
   const retry = async () => {
     busy.value = true;
-    const ok = await onRetry();
+    let ok = false;
+    try {
+      ok = await onRetry();
+    } catch (e) {
+      // The read worked but the start after it failed: still not open, and the retry stays offered.
+      logError('ajustes', e);
+    }
+    // Once open, the app has replaced this screen.
     if (ok) return;
     busy.value = false;
     failedAgain.value = true;

@@ -14,7 +14,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['today', 27], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 8],
   ['n', 10], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
   ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 68], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
-  ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 52], ['w', 7],
+  ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
   // that could not be switched, a start whose settings could not be read (title, text, failed again); in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark). The app lock is ours too.

@@ -521,6 +521,7 @@ export const en: Record<MessageKey, string> = {
   'lock.checkT': 'Enter your current PIN',
   'lock.checkOffD': 'To turn the lock off',
   'lock.checkChangeD': 'Before choosing a new one',
+  'lock.checkMethodD': 'To unlock another way too',
   'lock.offGo': 'Turn off the lock',
   'lock.confirmT': "Confirm it's you",
   'lock.confirmD': "Confirm it's you to change the lock",

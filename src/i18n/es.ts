@@ -519,6 +519,7 @@ export const es = {
   'lock.checkT': 'Escribe tu PIN actual',
   'lock.checkOffD': 'Para quitar el bloqueo',
   'lock.checkChangeD': 'Antes de elegir uno nuevo',
+  'lock.checkMethodD': 'Para desbloquear también de otra forma',
   'lock.offGo': 'Quitar el bloqueo',
   'lock.confirmT': 'Confirma que eres tú',
   'lock.confirmD': 'Confirma que eres tú para cambiar el bloqueo',

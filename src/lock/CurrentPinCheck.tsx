@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { BottomSheet } from '../ui/BottomSheet';
 import { checkPin, currentLock, passByMethod, type PinAnswer } from './lockState';
@@ -17,15 +18,23 @@ export interface CurrentPinCheckProps {
  */
 export function CurrentPinCheck({ reason, submitLabel, onPass }: CurrentPinCheckProps) {
   const other = !!currentLock()?.biometric;
+  // A check still running when the sheet closes must not act for it: cancelling means no.
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const pad = usePinCheck({
     check: async (pin): Promise<PinAnswer> => {
       const answer = await checkPin(pin);
-      if (answer === 'ok') onPass();
+      if (answer === 'ok' && open.current) onPass();
       return answer;
     },
     onMethod: () => {
       passByMethod();
-      onPass();
+      if (open.current) onPass();
     },
     prompt: { title: translate('lock.confirmT'), reason: translate('lock.confirmD') },
     idle: reason,
@@ -39,7 +48,7 @@ export function CurrentPinCheck({ reason, submitLabel, onPass }: CurrentPinCheck
       disabled={pad.disabled}
       onSubmit={pad.tryPin}
       autoFocus
-      extraKey={other ? <MethodKey label={methodLabel(false)} onPress={pad.tryMethod} /> : null}
+      extraKey={other ? <MethodKey label={methodLabel(false)} disabled={pad.checking} onPress={pad.tryMethod} /> : null}
     />
   );
 }

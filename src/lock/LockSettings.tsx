@@ -13,7 +13,7 @@ import { PinCheckSheet } from './CurrentPinCheck';
 import { lockNow } from './lockState';
 import { PinSetupSheet } from './PinSetupSheet';
 
-type Sheet = 'none' | 'new' | 'change' | 'off';
+type Sheet = 'none' | 'new' | 'change' | 'off' | 'method';
 
 const NEW_LOCK: Omit<AppLock, 'pin'> = { after: 0, biometric: false, capture: true };
 
@@ -37,11 +37,7 @@ export function LockSettings() {
     unlockMethodAvailable().then(setMethod, (e: unknown) => logError('bloqueo', e));
   }, []);
 
-  const setMethodOn = async (on: boolean) => {
-    if (!on) {
-      saveLock({ biometric: false, credential: undefined });
-      return;
-    }
+  const enrolMethod = async () => {
     try {
       const credential = await enrollUnlockMethod({ appName: translate('app.name'), title: translate('lock.promptT'), reason: translate('lock.enrollD') });
       saveLock(isDevice() ? { biometric: true } : { biometric: true, credential });
@@ -72,7 +68,7 @@ export function LockSettings() {
             <ListRow icon="lock" title={translate('lock.lockNow')} sub={translate('lock.lockNowD')} onTap={lockNow} />
             <ListRow icon="pen" title={translate('lock.change')} chevron onTap={() => setSheet('change')} />
             {(method || lock.biometric) && (
-              <ListRow icon="finger" title={methodTitle} right={<Toggle on={lock.biometric} label={methodTitle} onChange={(on) => void setMethodOn(on)} />} />
+              <ListRow icon="finger" title={methodTitle} right={<Toggle on={lock.biometric} label={methodTitle} onChange={(on) => (on ? setSheet('method') : saveLock({ biometric: false, credential: undefined }))} />} />
             )}
             <div class="row has-icon set-stacked">
               <span class="row-tile" aria-hidden="true">
@@ -113,6 +109,19 @@ export function LockSettings() {
           onPass={() => {
             close();
             save({ lock: undefined });
+          }}
+        />
+      )}
+      {sheet === 'method' && (
+        // Another way in opens the app without the PIN: only the PIN's owner may add one. Taking it away needs nothing.
+        <PinCheckSheet
+          label={methodTitle}
+          reason={translate('lock.checkMethodD')}
+          submitLabel={translate('lock.next')}
+          onClose={close}
+          onPass={() => {
+            close();
+            void enrolMethod();
           }}
         />
       )}

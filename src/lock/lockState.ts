@@ -191,7 +191,11 @@ export function closeLockedCapture(): void {
   lockedCapture.value = false;
 }
 
-/** The settings could not be read, so whether a lock is set is unknown: until they are, the app counts as locked. */
+/**
+ * The settings could not be read, so whether a lock is set is unknown: until they are, the app counts as locked.
+ * Defence in depth only: nothing reads `locked` before `startLock` sets it from the stored record, as the shell,
+ * launch actions and lock watching all start after that.
+ */
 export function lockWhileUnknown(): void {
   locked.value = true;
 }

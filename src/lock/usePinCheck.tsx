@@ -73,15 +73,17 @@ export function usePinCheck({ check, onMethod, prompt, idle }: PinCheckOptions) 
     message,
     problem: left > 0 || problem !== 'none',
     disabled: busy || left > 0,
+    /** A typed PIN is being checked. */
+    checking: busy,
     tryPin: (pin: string) => void tryPin(pin),
     tryMethod: () => void tryMethod(),
   };
 }
 
 /** The key left of 0 that asks for the phone's biometrics or the browser's authenticator instead. */
-export function MethodKey({ label, onPress }: { label: string; onPress: () => void }) {
+export function MethodKey({ label, disabled, onPress }: { label: string; disabled?: boolean; onPress: () => void }) {
   return (
-    <button type="button" class="pin-key pin-key-icon" aria-label={label} onClick={onPress}>
+    <button type="button" class="pin-key pin-key-icon" aria-label={label} disabled={disabled} onClick={onPress}>
       <Icon name="finger" />
     </button>
   );
