@@ -8,7 +8,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { applyImport } from './applyImport';
 import { installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup';
-import { endAutoBackupScene } from './autoBackupScene';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 

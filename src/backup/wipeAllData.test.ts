@@ -10,7 +10,7 @@ import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
 import { saveDream } from '../journal/store';
 import { AUTO_BACKUP_SUFFIX, installAutoBackup, listAutoBackups } from './autoBackup';
-import { endAutoBackupScene } from './autoBackupScene';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import { wipeAllData } from './wipeAllData';
 import { listWipeCopies } from './wipeCopy';
