@@ -209,6 +209,17 @@ describe('failures in a row', () => {
     expect(localStorage.getItem(AUTO_BACKUP_FAILURES_KEY)).toBeNull();
   });
 
+  it('start again from none when the stored record is damaged, and the damage is logged', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(AUTO_BACKUP_FAILURES_KEY, '{"count":2,');
+    reloadAutoBackupFailuresForTests();
+    expect(autoBackupFailures.value).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('[copia automática]'), expect.any(SyntaxError));
+    sim.config.failing = ['files.write'];
+    await changeAndWait();
+    expect(autoBackupFailures.value?.count).toBe(1);
+  });
+
   it('count a failed rename too, and nothing while the app is in a browser', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sim.config.failing = ['files.rename'];
