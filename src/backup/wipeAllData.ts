@@ -1,11 +1,12 @@
 import { translate } from '../i18n/translate';
+import { journalIsEmpty } from '../journal/journalIsEmpty';
 import { clearAll } from '../journal/store';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { confirm, confirmWithOption } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
-import { journalIsEmpty, writeWipeCopy } from './wipeCopy';
+import { writeWipeCopy } from './wipeCopy';
 
 const LOG = 'borrar datos';
 

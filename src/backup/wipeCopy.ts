@@ -1,4 +1,3 @@
-import { db } from '../journal/db';
 import { dataArea } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
@@ -27,13 +26,6 @@ export async function listWipeCopies(now: () => number = Date.now): Promise<Wipe
     else await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${entry.name}`).catch((e: unknown) => logError('copia automática', e));
   }
   return kept.sort((a, b) => b.moment - a.moment);
-}
-
-/** Whether there is anything to keep: no record at all, tombstones included. */
-export async function journalIsEmpty(): Promise<boolean> {
-  const t = db();
-  const counts = await Promise.all([t.dreams.count(), t.notes.count(), t.alarms.count(), t.attempts.count()]);
-  return counts.every((n) => n === 0);
 }
 
 /**
