@@ -46,13 +46,28 @@ export function installAutoBackup(): void {
   onJournalChanged(scheduleAutoBackup);
 }
 
-/** Forgets a pending copy (tests, and a wipe that must leave no copy behind). */
-export function cancelAutoBackup(): void {
+// Copies run one after another, so a wipe can wait for the one that has already read the journal.
+let running: Promise<void> = Promise.resolve();
+
+function cancelAutoBackup(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }
 
-export const cancelAutoBackupForTests = cancelAutoBackup;
+/** Forgets a pending copy, and one that a test left hanging. */
+export function cancelAutoBackupForTests(): void {
+  cancelAutoBackup();
+  running = Promise.resolve();
+}
+
+/**
+ * Before a wipe: forgets a pending copy and waits for one already running, which
+ * would otherwise write the journal it read into the folder after the wipe.
+ */
+export function settleAutoBackup(): Promise<void> {
+  cancelAutoBackup();
+  return running;
+}
 
 /** The folder's entries; a folder that is not there yet is made, and reads as empty. */
 export async function folderEntries(): Promise<FileEntry[]> {
@@ -171,8 +186,13 @@ export async function writeCopy(name: string, text: string): Promise<void> {
  * change tries again). Failures in a row are counted, so that the copies
  * screen and Today can tell the user when copies keep failing.
  */
-export async function writeAutoBackup(now: () => number = Date.now): Promise<void> {
-  if (!isDevice()) return;
+export function writeAutoBackup(now: () => number = Date.now): Promise<void> {
+  if (!isDevice()) return Promise.resolve();
+  running = running.then(() => writeOnce(now));
+  return running;
+}
+
+async function writeOnce(now: () => number): Promise<void> {
   try {
     const text = await serializeBackupPaced(await buildBackup(now));
     await writeCopy(autoBackupName(now()), text);

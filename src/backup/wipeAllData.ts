@@ -6,6 +6,7 @@ import { isDevice } from '../platform/platform';
 import { confirm, confirmWithOption } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
+import { settleAutoBackup } from './autoBackup';
 import { writeWipeCopy } from './wipeCopy';
 
 const LOG = 'borrar datos';
@@ -49,6 +50,8 @@ export async function wipeAllData(now: () => number = Date.now): Promise<boolean
   const copy = answer.option ? await keepCopy(now) : { go: true, kept: false };
   if (!copy.go) return false;
   try {
+    // A copy due in a few seconds, or one running now, would put the emptied journal in place of today's copy.
+    await settleAutoBackup();
     await clearAll();
   } catch (e) {
     logError(LOG, e);
