@@ -6,6 +6,8 @@ import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
+import { writeWipeCopy } from '../backup/wipeCopy';
+import { WIPE_COPY_DUE_KEY } from '../backup/wipeCopyDue';
 import { runResumeTasks } from './resume';
 
 useTestDatabase('resume');
@@ -148,5 +150,44 @@ describe('what the companion hands over once', () => {
     sim.config = {};
     await runResumeTasks();
     expect(await landed(once.id)).toBe(true);
+  });
+});
+
+describe('the copies from before a wipe', () => {
+  const at = (day: number, h: number, m = 0, s = 0) => new Date(2025, 2, day, h, m, s).getTime();
+  const filesCalls = () => sim.calls.filter((c) => c.op.startsWith('files.')).length;
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it('are removed at the first resume after their 7 days, without a file-system call before', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(1, 9, 30));
+    await writeWipeCopy();
+    vi.setSystemTime(at(3, 20));
+    await writeWipeCopy();
+    const first = 'copias/noctra-2025-03-01.wipe-093000.auto.noctra';
+    const second = 'copias/noctra-2025-03-03.wipe-200000.auto.noctra';
+    expect(sim.fs.paths('data')).toEqual([first, second]);
+
+    vi.setSystemTime(at(8, 9, 29, 59));
+    const before = filesCalls();
+    await runResumeTasks();
+    expect(filesCalls()).toBe(before);
+
+    vi.setSystemTime(at(8, 9, 30));
+    await runResumeTasks();
+    expect(sim.fs.paths('data')).toEqual([second]);
+
+    // The next one is due on the 10th: no file is touched until then.
+    vi.setSystemTime(at(10, 19, 59, 59));
+    const after = filesCalls();
+    await runResumeTasks();
+    expect(filesCalls()).toBe(after);
+    vi.setSystemTime(at(10, 20));
+    await runResumeTasks();
+    expect(sim.fs.paths('data')).toEqual([]);
+    expect(localStorage.getItem(WIPE_COPY_DUE_KEY)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { logError } from '../platform/log';
 import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
+import { sweepDueWipeCopies } from '../backup/wipeCopy';
 
 // What the companion hands over only once is kept until the store has it, and taken again at the next resume.
 const firedKept = pendingSlot<string[]>('handover', 'fired');
@@ -60,7 +61,7 @@ async function bookConfirmedChecks(): Promise<void> {
   checksKept.committed(ticket);
 }
 
-async function runOnce(): Promise<void> {
+async function catchUp(): Promise<void> {
   try {
     await disableFired();
     await bookConfirmedChecks();
@@ -70,6 +71,12 @@ async function runOnce(): Promise<void> {
     return;
   }
   if (isDevice()) applyLaunchAction(await companion.consumeLaunchAction());
+}
+
+async function runOnce(): Promise<void> {
+  await catchUp();
+  // The copies screen said the copy from before a wipe goes on its day, even if that screen is never opened again.
+  await sweepDueWipeCopies();
 }
 
 let running: Promise<void> = Promise.resolve();

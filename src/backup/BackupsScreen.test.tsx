@@ -6,7 +6,8 @@ import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, reloadAutoBackupFailure
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation } from '../ui/navigation';
-import { BackupsScreen, kilobytes } from './BackupsScreen';
+import { BackupsScreen } from './BackupsScreen';
+import { kilobytes } from './copySize';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 
 useTestDatabase('backups-screen');

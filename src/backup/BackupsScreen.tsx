@@ -16,8 +16,6 @@ import { importSheet } from './lazySheets';
 import { WipeCopies } from './WipeCopies';
 import './backup.css';
 
-export { kilobytes } from './copySize';
-
 function entryTitle(entry: AutoBackupEntry): string {
   // A stray file named like a copy still gets a row, under its own name.
   return isDayKey(entry.date) ? formatFullDate(parseDayKey(entry.date)) : entry.name;

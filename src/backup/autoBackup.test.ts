@@ -8,7 +8,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { applyImport } from './applyImport';
 import { installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup';
-import { endAutoBackupScene } from './autoBackupScene';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 
@@ -207,6 +207,17 @@ describe('failures in a row', () => {
     await changeAndWait();
     expect(autoBackupFailures.value).toBeNull();
     expect(localStorage.getItem(AUTO_BACKUP_FAILURES_KEY)).toBeNull();
+  });
+
+  it('start again from none when the stored record is damaged, and the damage is logged', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(AUTO_BACKUP_FAILURES_KEY, '{"count":2,');
+    reloadAutoBackupFailuresForTests();
+    expect(autoBackupFailures.value).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('[copia automática]'), expect.any(SyntaxError));
+    sim.config.failing = ['files.write'];
+    await changeAndWait();
+    expect(autoBackupFailures.value?.count).toBe(1);
   });
 
   it('count a failed rename too, and nothing while the app is in a browser', async () => {

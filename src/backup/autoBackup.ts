@@ -6,7 +6,8 @@ import { noteAutoBackupFailed, noteAutoBackupWritten } from '../settings/autoBac
 import { updateSettings } from '../settings/settings';
 import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
-import { WIPE_COPY_MARK, wipeCopyOf } from './wipeCopyName';
+import { rememberWipeCopyDue } from './wipeCopyDue';
+import { WIPE_COPY_MARK, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
 
 export const AUTO_BACKUP_FOLDER = 'copias';
 export const AUTO_BACKUP_KEEP = 7;
@@ -46,13 +47,28 @@ export function installAutoBackup(): void {
   onJournalChanged(scheduleAutoBackup);
 }
 
-/** Forgets a pending copy (tests, and a wipe that must leave no copy behind). */
-export function cancelAutoBackup(): void {
+// Copies run one after another, so a wipe can wait for the one that has already read the journal.
+let running: Promise<void> = Promise.resolve();
+
+function cancelAutoBackup(): void {
   if (timer !== null) clearTimeout(timer);
   timer = null;
 }
 
-export const cancelAutoBackupForTests = cancelAutoBackup;
+/** Forgets a pending copy, and one that a test left hanging. */
+export function cancelAutoBackupForTests(): void {
+  cancelAutoBackup();
+  running = Promise.resolve();
+}
+
+/**
+ * Before a wipe: forgets a pending copy and waits for one already running, which
+ * would otherwise write the journal it read into the folder after the wipe.
+ */
+export function settleAutoBackup(): Promise<void> {
+  cancelAutoBackup();
+  return running;
+}
 
 /** The folder's entries; a folder that is not there yet is made, and reads as empty. */
 export async function folderEntries(): Promise<FileEntry[]> {
@@ -86,26 +102,45 @@ export async function listAutoBackups(): Promise<AutoBackupEntry[]> {
   }
 }
 
-/** Copies from before a wipe whose days are over; they never count among the daily ones. */
-async function expiredWipeCopies(now: number): Promise<string[]> {
+async function removeLogged(name: string): Promise<boolean> {
   try {
-    return (await folderEntries()).filter((f) => (wipeCopyOf(f.name, f.size)?.removeAt ?? Infinity) <= now).map((f) => f.name);
+    await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${name}`);
+    return true;
   } catch (e) {
     logError(LOG, e);
-    return [];
+    return false;
   }
+}
+
+/**
+ * Deletes the copies from before a wipe among the files whose 7 days are over,
+ * and remembers when the next one is due. Gives the others, in any order; a
+ * copy that cannot be deleted now is left out and stays due.
+ */
+export async function removeExpiredWipeCopies(files: FileEntry[], now: number): Promise<WipeCopyEntry[]> {
+  const kept: WipeCopyEntry[] = [];
+  let due = Infinity;
+  for (const entry of files.flatMap((f) => wipeCopyOf(f.name, f.size) ?? [])) {
+    const expired = now >= entry.removeAt;
+    if (expired && (await removeLogged(entry.name))) continue;
+    if (!expired) kept.push(entry);
+    due = Math.min(due, entry.removeAt);
+  }
+  rememberWipeCopyDue(due === Infinity ? null : due);
+  return kept;
 }
 
 /** Deletes all but the newest daily copies, and expired copies from before a wipe; a file that cannot be deleted is left and the next tried. */
 async function prune(): Promise<void> {
-  const old = (await listAutoBackups()).slice(AUTO_BACKUP_KEEP).map((e) => e.name);
-  for (const name of [...old, ...(await expiredWipeCopies(Date.now()))]) {
-    try {
-      await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${name}`);
-    } catch (e) {
-      logError(LOG, e);
-    }
+  let files: FileEntry[];
+  try {
+    files = await folderEntries();
+  } catch (e) {
+    logError(LOG, e);
+    return;
   }
+  for (const old of toEntries(files).slice(AUTO_BACKUP_KEEP)) await removeLogged(old.name);
+  await removeExpiredWipeCopies(files, Date.now());
 }
 
 // The temporary files this page is writing now: a second copy starting meanwhile (the wipe's) leaves them alone.
@@ -122,18 +157,6 @@ async function clearLeftovers(files: FileEntry[]): Promise<void> {
       logError(LOG, e);
     }
   }
-}
-
-/** Deletes the temporary files a copy cut short left; fails when one cannot be deleted. */
-export async function removeTemporaryCopies(): Promise<void> {
-  let files: FileEntry[];
-  try {
-    files = await dataArea.list(AUTO_BACKUP_FOLDER);
-  } catch (e) {
-    logError(LOG, e); // no folder, nothing left in it
-    return;
-  }
-  for (const f of files) if (f.name.endsWith(AUTO_BACKUP_SUFFIX + TEMP_SUFFIX)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${f.name}`);
 }
 
 /**
@@ -171,8 +194,13 @@ export async function writeCopy(name: string, text: string): Promise<void> {
  * change tries again). Failures in a row are counted, so that the copies
  * screen and Today can tell the user when copies keep failing.
  */
-export async function writeAutoBackup(now: () => number = Date.now): Promise<void> {
-  if (!isDevice()) return;
+export function writeAutoBackup(now: () => number = Date.now): Promise<void> {
+  if (!isDevice()) return Promise.resolve();
+  running = running.then(() => writeOnce(now));
+  return running;
+}
+
+async function writeOnce(now: () => number): Promise<void> {
   try {
     const text = await serializeBackupPaced(await buildBackup(now));
     await writeCopy(autoBackupName(now()), text);

@@ -10,7 +10,7 @@ import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
 import { saveDream } from '../journal/store';
 import { AUTO_BACKUP_SUFFIX, installAutoBackup, listAutoBackups } from './autoBackup';
-import { endAutoBackupScene } from './autoBackupScene';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import { wipeAllData } from './wipeAllData';
 import { listWipeCopies } from './wipeCopy';
@@ -103,6 +103,24 @@ describe('wipeAllData', () => {
     expect(await dumpAll()).toEqual({ dreams: [], notes: [], alarms: [], attempts: [] });
     expect(sim.callsOf('files.write')).toEqual([]);
     expect(currentToast.value?.message).toBe('Data deleted');
+  });
+
+  it.each([
+    ['its box is unticked', false],
+    ['the copy failed and the user deletes anyway', true],
+  ])('leaves today\'s copy as it was when %s, though a change was waiting for its copy', async (_, failedCopy) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    sim.fs.write('copias/noctra-2025-03-07.auto.noctra', '{"before":true}');
+    await saveDream(makeDream({ id: 'b', text: 'Un río' }));
+    if (failedCopy) sim.config.failing = ['files.write'];
+    const done = wipe(true, failedCopy);
+    if (failedCopy) await answerSecond(true);
+    expect(await done).toBe(true);
+    sim.config.failing = [];
+    vi.advanceTimersByTime(20_000);
+    await settle();
+    expect(sim.fs.read('copias/noctra-2025-03-07.auto.noctra')).toBe('{"before":true}');
+    expect(wipeCopies()).toEqual([]);
   });
 
   it('keeps the copy from before the wipe when the next change writes the day\'s copy of the emptied journal', async () => {

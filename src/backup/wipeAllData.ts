@@ -1,11 +1,13 @@
 import { translate } from '../i18n/translate';
+import { journalIsEmpty } from '../journal/journalIsEmpty';
 import { clearAll } from '../journal/store';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { confirm, confirmWithOption } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
-import { journalIsEmpty, writeWipeCopy } from './wipeCopy';
+import { settleAutoBackup } from './autoBackup';
+import { writeWipeCopy } from './wipeCopy';
 
 const LOG = 'borrar datos';
 
@@ -48,6 +50,8 @@ export async function wipeAllData(now: () => number = Date.now): Promise<boolean
   const copy = answer.option ? await keepCopy(now) : { go: true, kept: false };
   if (!copy.go) return false;
   try {
+    // A copy due in a few seconds, or one running now, would put the emptied journal in place of today's copy.
+    await settleAutoBackup();
     await clearAll();
   } catch (e) {
     logError(LOG, e);

@@ -6,7 +6,7 @@ import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { installAutoBackup, listAutoBackups } from './autoBackup';
-import { endAutoBackupScene } from './autoBackupScene';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { listWipeCopies } from './wipeCopy';
 
 useTestDatabase('wipecopy');

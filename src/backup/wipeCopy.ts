@@ -1,11 +1,12 @@
-import { db } from '../journal/db';
-import { dataArea } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
-import { AUTO_BACKUP_FOLDER, folderEntries, writeCopy } from './autoBackup';
+import { folderEntries, removeExpiredWipeCopies, writeCopy } from './autoBackup';
 import { serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';
+import { rememberWipeCopyDue, wipeCopyDue } from './wipeCopyDue';
 import { wipeCopyName, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
+
+const LOG = 'copia automática';
 
 /**
  * The copies from before a wipe, newest first, once those past their 7 days
@@ -14,26 +15,28 @@ import { wipeCopyName, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
  */
 export async function listWipeCopies(now: () => number = Date.now): Promise<WipeCopyEntry[]> {
   if (!isDevice()) return [];
-  let entries: WipeCopyEntry[];
   try {
-    entries = (await folderEntries()).flatMap((f) => wipeCopyOf(f.name, f.size) ?? []);
+    const kept = await removeExpiredWipeCopies(await folderEntries(), now());
+    return kept.sort((a, b) => b.moment - a.moment);
   } catch (e) {
-    logError('copia automática', e);
+    logError(LOG, e);
     return [];
   }
-  const kept: WipeCopyEntry[] = [];
-  for (const entry of entries) {
-    if (now() < entry.removeAt) kept.push(entry);
-    else await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${entry.name}`).catch((e: unknown) => logError('copia automática', e));
-  }
-  return kept.sort((a, b) => b.moment - a.moment);
 }
 
-/** Whether there is anything to keep: no record at all, tombstones included. */
-export async function journalIsEmpty(): Promise<boolean> {
-  const t = db();
-  const counts = await Promise.all([t.dreams.count(), t.notes.count(), t.alarms.count(), t.attempts.count()]);
-  return counts.every((n) => n === 0);
+/**
+ * On start and every return to the foreground: removes the copies from before a
+ * wipe whose 7 days are over, once the first of them is due. Until then it
+ * touches no file, so starting the app reads nothing from the file system.
+ */
+export async function sweepDueWipeCopies(now: () => number = Date.now): Promise<void> {
+  const due = wipeCopyDue();
+  if (!isDevice() || due === null || now() < due) return;
+  try {
+    await removeExpiredWipeCopies(await folderEntries(), now());
+  } catch (e) {
+    logError(LOG, e); // still due: the next resume tries again
+  }
 }
 
 /**
@@ -44,18 +47,7 @@ export async function journalIsEmpty(): Promise<boolean> {
 export async function writeWipeCopy(now: () => number = Date.now): Promise<void> {
   const name = wipeCopyName(now());
   const text = await serializeBackupPaced(await buildBackup(now));
-  try {
-    await writeCopy(name, text);
-  } catch (e) {
-    await removeIfThere(name);
-    throw e;
-  }
-}
-
-async function removeIfThere(name: string): Promise<void> {
-  try {
-    if ((await dataArea.list(AUTO_BACKUP_FOLDER)).some((f) => f.name === name)) await dataArea.remove(`${AUTO_BACKUP_FOLDER}/${name}`);
-  } catch (e) {
-    logError('borrar datos', e);
-  }
+  await writeCopy(name, text);
+  const removeAt = wipeCopyOf(name, 0)?.removeAt ?? now();
+  rememberWipeCopyDue(Math.min(wipeCopyDue() ?? Infinity, removeAt));
 }

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { db } from '../journal/db';
 import { dumpAll } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
+import { installAutoBackup, writeAutoBackup } from './autoBackup';
+import { endAutoBackupScene } from '../test/autoBackupScene';
 import { wipeJournalAndCopies } from './wipeWithCopies';
 
 useTestDatabase('wipecopies');
@@ -27,7 +29,7 @@ beforeEach(async () => {
   setDeviceBridgesForTests(sim.bridges());
   await db().dreams.put(makeDream({ id: 'a' }));
 });
-afterEach(() => setDeviceBridgesForTests(null));
+afterEach(endAutoBackupScene);
 
 it('deletes the journal, every copy in the folder, whole or cut short, and the shared exports left in the cache', async () => {
   await wipeJournalAndCopies();
@@ -39,4 +41,46 @@ it('deletes the journal, every copy in the folder, whole or cut short, and the s
 it('fails when a copy cannot be deleted', async () => {
   sim.config.failing = ['files.remove'];
   await expect(wipeJournalAndCopies()).rejects.toThrow();
+});
+
+async function settle(turns = 60): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+it('waits for an automatic copy already running, so the journal it read is not written back after the wipe', async () => {
+  // The copy has read the journal and is writing it when the wipe starts.
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => (release = r));
+  const bridges = sim.bridges();
+  const write = bridges.files.write.bind(bridges.files);
+  bridges.files.write = async (...args) => {
+    if (args[2] === 'data') await held;
+    return write(...args);
+  };
+  setDeviceBridgesForTests(bridges);
+  installAutoBackup();
+  const copying = writeAutoBackup();
+  await settle();
+  expect(sim.callsOf('files.list').length).toBeGreaterThan(0);
+
+  const wiping = wipeJournalAndCopies();
+  await settle();
+  release();
+  await wiping;
+  await copying;
+  await settle();
+  expect(sim.fs.paths('data')).toEqual(['copias/notas.txt']);
+  expect(sim.fs.paths('cache')).toEqual(['webview.tmp']);
+});
+
+it('tries every file when one cannot be deleted, logs it and fails once at the end', async () => {
+  const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const bridges = sim.bridges();
+  const remove = bridges.files.remove.bind(bridges.files);
+  bridges.files.remove = (path, area) => (path === 'copias/noctra-2025-03-06.auto.noctra' ? Promise.reject(new Error('EACCES')) : remove(path, area));
+  setDeviceBridgesForTests(bridges);
+  await expect(wipeJournalAndCopies()).rejects.toThrow('1 files could not be deleted');
+  expect(sim.fs.paths('data')).toEqual(['copias/noctra-2025-03-06.auto.noctra', 'copias/notas.txt']);
+  expect(sim.fs.paths('cache')).toEqual(['webview.tmp']);
+  expect(log).toHaveBeenCalledWith(expect.stringContaining('[borrar datos]'), expect.objectContaining({ message: 'EACCES' }));
 });

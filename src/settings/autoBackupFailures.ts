@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { logError } from '../platform/log';
 import { readSyncValue, removeSyncValue, writeSyncValue } from '../platform/syncStorage';
 
 /**
@@ -33,7 +34,8 @@ function stored(): AutoBackupFailures | null {
   try {
     const parsed: unknown = JSON.parse(raw);
     return isFailures(parsed) ? parsed : null;
-  } catch {
+  } catch (e) {
+    logError('copia automática', e);
     return null; // a damaged entry counts as no failures: the next run starts it again
   }
 }

@@ -1,6 +1,6 @@
 import type { Lang } from '../../i18n/language';
 import { currentLanguage, translate } from '../../i18n/translate';
-import { db } from '../../journal/db';
+import { journalIsEmpty } from '../../journal/journalIsEmpty';
 import { logError } from '../../platform/log';
 import { isDevice } from '../../platform/platform';
 import { settingsValue, updateSettings } from '../../settings/settings';
@@ -17,13 +17,6 @@ import { shiftSample } from './shiftSample';
 export const sampleUrl = (lang: Lang): string => `/sample/noctralog-sample-${lang}.noctra`;
 
 export type SampleOutcome = 'loaded' | 'not-empty' | 'device' | 'failed';
-
-async function journalIsEmpty(): Promise<boolean> {
-  const t = db();
-  // Tombstones count: a journal whose dreams were deleted is still somebody's.
-  const counts = await Promise.all([t.dreams.count(), t.notes.count(), t.alarms.count(), t.attempts.count()]);
-  return counts.every((n) => n === 0);
-}
 
 /**
  * Fills an empty journal of the preview app with the sample journal, through the

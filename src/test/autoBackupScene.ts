@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { onJournalChanged } from '../journal/markChanged';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
-import { cancelAutoBackupForTests } from './autoBackup';
+import { cancelAutoBackupForTests } from '../backup/autoBackup';
 
 /** Undoes what the copies tests set up: the timer, the change hook, the simulated phone, the settings and the fake clock. */
 export function endAutoBackupScene(): void {
