@@ -181,6 +181,25 @@ describe('showToast', () => {
     settingsValue.value = DEFAULT_SETTINGS;
   });
 
+  // The message follows what shows: the lock screen hides the capture under it, so neither rises nor dims.
+  it.each<[string, boolean, { locked: boolean; lockedCapture: boolean }]>([
+    ['the lock screen over a capture', false, { locked: true, lockedCapture: false }],
+    ['the capture allowed above the lock', true, { locked: true, lockedCapture: true }],
+  ])('at night over %s sits high in the night palette: %s', async (_, overCapture, scene) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 14, 23, 0));
+    screenStack.value = [{ k: 'capture' }];
+    locked.value = scene.locked;
+    lockedCapture.value = scene.lockedCapture;
+    render(<DialogLayer />);
+    await act(() => showToast('Saved', 'done'));
+    const status = screen.getByRole('status');
+    expect(status.classList.contains('is-high')).toBe(overCapture);
+    expect(status.closest('.night-palette') !== null).toBe(overCapture);
+    screenStack.value = [];
+    resetLockForTests();
+  });
+
   it('over quick capture it moves up, clear of the capture controls', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);
