@@ -30,11 +30,13 @@ function can(command) {
 function install() {
   if (!can('command -v apt-get')) return false;
   const isRoot = process.getuid?.() === 0;
-  const prefix = isRoot ? '' : can('sudo -n true') ? 'sudo -n ' : null;
-  if (prefix === null) return false;
+  if (!isRoot && !can('sudo -n true')) return false;
+  // sudo drops the caller's environment: the setting has to go through env on its side.
+  const apt = isRoot ? 'DEBIAN_FRONTEND=noninteractive apt-get' : 'sudo -n env DEBIAN_FRONTEND=noninteractive apt-get';
+  const steps = isRoot ? `apt-get update -qq && ${apt} install -y -qq chromium` : `${apt} update -qq && ${apt} install -y -qq chromium`;
   console.log('Chromium not found: installing Debian\'s chromium for the browser tests…');
   try {
-    execSync(`${prefix}apt-get update -qq && DEBIAN_FRONTEND=noninteractive ${prefix}apt-get install -y -qq chromium`, {
+    execSync(steps, {
       stdio: ['ignore', 'ignore', 'inherit'],
       shell: '/bin/sh',
     });

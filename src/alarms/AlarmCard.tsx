@@ -15,7 +15,7 @@ export function AlarmCard({ alarm, onOpen }: { alarm: Alarm; onOpen: () => void 
   const switchTo = async (enabled: boolean) => {
     try {
       const stored = await saveAlarm({ ...alarm, enabled });
-      if (enabled) showToast(ringsInText(stored));
+      if (enabled) showToast(ringsInText(stored), 'done');
     } catch (e) {
       logError('alarma', e);
     }

@@ -184,7 +184,7 @@ describe('Test', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
-  it('closes the dialog and says so when the sound cannot play', async () => {
+  it('closes the dialog and says so as a failure, with no success tick, when the sound cannot play', async () => {
     const alarm = newAlarm(4, 30, NOW);
     open(alarm);
     FakeAudio.failNext = true;
@@ -192,7 +192,8 @@ describe('Test', () => {
     fireEvent.click(button('Test'));
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(currentToast.value?.message).toBe('Could not play the sound');
+    // The kind picks the icon: 'error' is the alert sign, never the tick.
+    expect(currentToast.value).toMatchObject({ message: 'Could not play the sound', kind: 'error' });
     expect(logged).toHaveBeenCalledWith('[prueba alarma]', expect.any(DOMException));
     expect(await db().alarms.count()).toBe(0);
   });

@@ -55,7 +55,7 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
     try {
       const stored = await saveAlarm(alarmToSave(draft));
       haptics.success();
-      showToast(ringsInText(stored));
+      showToast(ringsInText(stored), 'done');
       onClose();
     } catch (e) {
       logError('alarma', e);
@@ -67,7 +67,7 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
     if (!yes) return;
     try {
       await deleteAlarm(draft.id);
-      showToast(translate('ed.deleted'));
+      showToast(translate('ed.deleted'), 'done');
       onClose();
     } catch (e) {
       logError('alarma', e);
@@ -83,7 +83,7 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
     startTestRing({ label, sound, duration, volume, fade, vibrate }, ended).catch((e: unknown) => {
       logError('prueba alarma', e);
       ended();
-      showToast(translate('test.error'));
+      showToast(translate('test.error'), 'error');
     });
   };
 

@@ -1,13 +1,14 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translateIn } from '../i18n/translate';
-import { coverAlarmLabels, newAlarm, saveAlarm } from '../journal/store';
+import { listAlarms, newAlarm, provideAlarmLabelCover, saveAlarm, syncAlarms } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';
 import { DEFAULT_SETTINGS, settingsValue, updateSettings } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { AlarmHandOver } from './AlarmHandOver';
+import { lockedAlarmLabel } from './lockedLabel';
 
 useTestDatabase('alarm-hand-over');
 
@@ -19,10 +20,12 @@ beforeEach(() => {
   sim = new SimulatedDevice();
   setDeviceBridgesForTests(sim.bridges());
   settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'es', onboarded: true };
+  // As the app does at start.
+  provideAlarmLabelCover(lockedAlarmLabel);
 });
 afterEach(() => {
   cleanup();
-  coverAlarmLabels(null);
+  provideAlarmLabelCover(() => null);
   setDeviceBridgesForTests(null);
 });
 
@@ -47,5 +50,18 @@ describe('AlarmHandOver', () => {
     const neutralEn = translateIn('en', 'ed.defaultLabel');
     await waitFor(() => expect(syncs().at(-1)).toEqual([`${wbtb.id}:${neutralEn}`, `${plain.id}:${neutralEn}`]));
     expect(JSON.stringify(sim.calls.slice(-1))).not.toMatch(/escalera|Volar/);
+  });
+
+  it('a sync made the moment a lock is set, before anything redraws, already hands over the neutral label', async () => {
+    const wbtb = await saveAlarm({ ...newAlarm(4, 30), label: 'Volar sobre el mar' });
+    render(<AlarmHandOver />);
+    await waitFor(() => expect(syncs().at(-1)).toEqual([`${wbtb.id}:Volar sobre el mar`]));
+    const alarms = await listAlarms();
+    sim.calls.length = 0;
+    // The lock and the sync in one turn: no effect can run between them.
+    settingsValue.value = { ...settingsValue.value, lock };
+    await syncAlarms(alarms);
+    expect(syncs()).toEqual([[`${wbtb.id}:${translateIn('es', 'ed.defaultLabel')}`]]);
+    expect(JSON.stringify(sim.calls)).not.toMatch(/Volar/);
   });
 });

@@ -133,8 +133,7 @@ describe('showToast', () => {
   });
 
   // A failure never wears the tick of a success.
-  it.each<[string, ToastKind | undefined, string]>([
-    ['Saved', undefined, 'check'],
+  it.each<[string, ToastKind, string]>([
     ['Saved', 'done', 'check'],
     ['Notifications arrive on the phone', 'note', 'info'],
     ['Could not save', 'error', 'alert'],
@@ -151,7 +150,7 @@ describe('showToast', () => {
     vi.useFakeTimers();
     render(<DialogLayer />);
     await act(() => void (screenStack.value = [{ k: 'capture' }]));
-    await act(() => showToast('Dictation unavailable'));
+    await act(() => showToast('Dictation unavailable', 'error'));
     const answer = confirm({ title: 'Discard this dream?', ok: 'Discard', danger: true });
     await act(() => undefined);
     expect(screen.getByRole('status')).toHaveClass('is-top');
@@ -174,7 +173,7 @@ describe('showToast', () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, nightMode };
     screenStack.value = [{ k: 'capture' }];
     render(<DialogLayer />);
-    await act(() => showToast('Saved'));
+    await act(() => showToast('Saved', 'done'));
     expect(screen.getByRole('status').closest('.night-palette') !== null).toBe(night);
     screenStack.value = [];
     await act(() => undefined);
@@ -182,10 +181,29 @@ describe('showToast', () => {
     settingsValue.value = DEFAULT_SETTINGS;
   });
 
+  // The message follows what shows: the lock screen hides the capture under it, so neither rises nor dims.
+  it.each<[string, boolean, { locked: boolean; lockedCapture: boolean }]>([
+    ['the lock screen over a capture', false, { locked: true, lockedCapture: false }],
+    ['the capture allowed above the lock', true, { locked: true, lockedCapture: true }],
+  ])('at night over %s sits high in the night palette: %s', async (_, overCapture, scene) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 14, 23, 0));
+    screenStack.value = [{ k: 'capture' }];
+    locked.value = scene.locked;
+    lockedCapture.value = scene.lockedCapture;
+    render(<DialogLayer />);
+    await act(() => showToast('Saved', 'done'));
+    const status = screen.getByRole('status');
+    expect(status.classList.contains('is-high')).toBe(overCapture);
+    expect(status.closest('.night-palette') !== null).toBe(overCapture);
+    screenStack.value = [];
+    resetLockForTests();
+  });
+
   it('over quick capture it moves up, clear of the capture controls', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);
-    await act(() => showToast('Dictation unavailable'));
+    await act(() => showToast('Dictation unavailable', 'error'));
     expect(screen.getByRole('status')).not.toHaveClass('is-high');
     await act(() => void (screenStack.value = [{ k: 'dream', id: 'a' }, { k: 'capture' }]));
     expect(screen.getByRole('status')).toHaveClass('is-high');
@@ -196,9 +214,9 @@ describe('showToast', () => {
   it('a second toast replaces the first and stays its own full time', async () => {
     vi.useFakeTimers();
     render(<DialogLayer />);
-    await act(() => showToast('Saved'));
+    await act(() => showToast('Saved', 'done'));
     await act(() => void vi.advanceTimersByTime(1000));
-    await act(() => showToast('Deleted'));
+    await act(() => showToast('Deleted', 'done'));
     expect(screen.getByRole('status')).toHaveTextContent('Deleted');
     expect(screen.getByRole('status')).not.toHaveTextContent('Saved');
     await act(() => void vi.advanceTimersByTime(2599));

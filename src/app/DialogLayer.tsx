@@ -99,18 +99,20 @@ function ToastView({ overCapture, asking, night }: { overCapture: boolean; askin
   );
 }
 
+/** A capture is what shows: the one allowed above the lock, or the top screen while nothing locks it. */
+function captureShowing(): boolean {
+  return lockedCapture.value || (!locked.value && screenStack.value.at(-1)?.k === 'capture');
+}
+
 /** The confirm dialog and the toast, above everything else; a dialog of what the lock covers waits under it. */
 export function DialogLayer({ hideDialog = false }: { hideDialog?: boolean }) {
-  const overCapture = lockedCapture.value || screenStack.value.some((r) => r.k === 'capture');
-  const nightNow = nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
-  // Over a capture in the night palette the message keeps its dim colours, not the theme's bright pill.
-  const night = overCapture && nightNow;
-  // The question only where the capture is what it covers, not the lock screen over it.
-  const captureBelow = lockedCapture.value || (!locked.value && screenStack.value.at(-1)?.k === 'capture');
+  const overCapture = captureShowing();
+  // Over a capture in the night palette the question and the message keep its dim colours, not the theme's bright ones.
+  const night = overCapture && nightPaletteOn(settingsValue.value.nightMode, new Date().getHours());
   const asking = !hideDialog && openDialog.value !== null;
   return (
     <>
-      <ConfirmDialog hidden={hideDialog} night={captureBelow && nightNow} />
+      <ConfirmDialog hidden={hideDialog} night={night} />
       <ToastView overCapture={overCapture} asking={asking} night={night} />
     </>
   );

@@ -7,6 +7,9 @@ import { kvGet, kvPut } from '../journal/store';
 import { locked, resetLockForTests } from '../lock/lockState';
 import { DEFAULT_SETTINGS, settingsValue, updateSettings, type Settings } from '../settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
+import type { ScheduledAlarm } from '../platform/types';
 import { startApp } from './startApp';
 
 useTestDatabase('start');
@@ -80,5 +83,23 @@ describe('a start whose settings read fails', () => {
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent("It still won't open."));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
     expect(locked.value).toBe(true);
+  });
+});
+
+describe('a start behind a lock', () => {
+  it('hands the companion the neutral label from the first sync on', async () => {
+    const sim = new SimulatedDevice();
+    setDeviceBridgesForTests(sim.bridges());
+    await kvPut('settings', STORED);
+    await store.saveAlarm({ ...store.newAlarm(4, 30), label: 'Volar sobre el mar' });
+    root = document.body.appendChild(document.createElement('div'));
+
+    await startApp(root);
+    await store.syncAlarms(await store.listAlarms());
+
+    const sent = sim.callsOf('sync') as { alarms: ScheduledAlarm[] }[];
+    expect(sent.at(-1)?.alarms.map((a) => a.label)).toEqual(['Alarm']);
+    expect(JSON.stringify(sent.slice(1))).not.toMatch(/Volar/);
+    setDeviceBridgesForTests(null);
   });
 });

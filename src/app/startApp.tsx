@@ -14,6 +14,8 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import { lockWhileUnknown, startLock } from '../lock/lockState';
 import { reopenFailedStore } from '../journal/db';
+import { provideAlarmLabelCover } from '../journal/store';
+import { lockedAlarmLabel } from '../alarms/lockedLabel';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import { StartFailedScreen } from './StartFailedScreen';
 import { afterHomeDrawn } from '../ui/homeDrawn';
@@ -32,6 +34,8 @@ function loadSampleIfAsked(): void {
 }
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
+  // Before anything can sync: behind a lock every alarm goes to the companion with the neutral label.
+  provideAlarmLabelCover(lockedAlarmLabel);
   await decideMode();
   // Journal changes schedule the day's automatic copy (on the phone only).
   installAutoBackup();

@@ -42,7 +42,7 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
     try {
       await exportBackup(protect ? password : undefined);
       haptics.success();
-      showToast(translate('ex.done'));
+      showToast(translate('ex.done'), 'done');
       if (mounted.current) onClose();
     } catch (e) {
       logError('exportar', e);

@@ -127,7 +127,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
       try {
         const r = await applyImport(backup, mode);
         haptics.success();
-        showToast(translate('im.done', { n: r.added, u: r.updated }));
+        showToast(translate('im.done', { n: r.added, u: r.updated }), 'done');
         if (mounted.current) onClose();
       } catch (e) {
         logError('importar', e);

@@ -59,6 +59,6 @@ export async function wipeAllData(now: () => number = Date.now): Promise<boolean
     return false;
   }
   haptics.warn();
-  showToast(translate(copy.kept ? 'wipe.doneKept' : 'wipe.done'));
+  showToast(translate(copy.kept ? 'wipe.doneKept' : 'wipe.done'), 'done');
   return true;
 }

@@ -219,7 +219,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     }
     forgetDraft();
     haptics.success();
-    showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'));
+    showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'), 'done');
     leave();
   };
 

@@ -139,7 +139,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
       return;
     }
     await editor.discard();
-    showToast(translate('dream.deleted'));
+    showToast(translate('dream.deleted'), 'done');
     leave();
   };
 

@@ -271,20 +271,21 @@ export function toScheduled(a: Alarm): ScheduledAlarm {
   };
 }
 
-// The text handed over instead of every alarm's own label, or null to hand the labels over as they are.
-let labelCover: string | null = null;
+// Asked at each sync: the text handed over instead of every alarm's own label, or null to hand the labels over as they are.
+let labelCover: () => string | null = () => null;
 
 /**
- * Sets what the companion gets as every alarm's label from the next sync on:
+ * Says, once at start, how to learn what the companion gets as every alarm's label:
  * a ringing notification shows past the app lock, so behind it the labels stay home.
+ * Asked at each sync, so a sync right after the lock is set already covers them.
  */
-export function coverAlarmLabels(label: string | null): void {
-  labelCover = label;
+export function provideAlarmLabelCover(cover: () => string | null): void {
+  labelCover = cover;
 }
 
 /** Hands the enabled alarms to the companion; never fails towards the caller. */
 export async function syncAlarms(alarms: Alarm[]): Promise<void> {
-  const cover = labelCover;
+  const cover = labelCover();
   const scheduled = alarms.filter((a) => a.enabled && !a.deleted).map(toScheduled);
   await companion.sync(cover === null ? scheduled : scheduled.map((a) => ({ ...a, label: cover })));
 }

@@ -37,6 +37,6 @@ export async function forgetPin(other: boolean): Promise<boolean> {
   }
   releaseAfterWipe();
   haptics.warn();
-  showToast(translate('wipe.done'));
+  showToast(translate('wipe.done'), 'done');
   return true;
 }

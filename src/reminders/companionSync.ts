@@ -36,12 +36,13 @@ interface PlanSeen {
 
 /**
  * The plan as the companion receives it. Behind an app lock it holds only the
- * fixed texts: no dream signs and no bedtime intention, neither in the texts
- * nor in the configuration, since a notification shows past the lock.
+ * fixed texts: no bedtime intention, neither in the texts nor in the
+ * configuration, since a notification shows past the lock (the signs come
+ * here already empty then).
  */
 export function planToSend(p: Pick<PlanSeen, 'reminders' | 'lang' | 'lockSet' | 'signs'>): { config: RemindersConfig; texts: ReminderTexts; signs: string[] } {
   const config = p.lockSet ? { ...p.reminders, bed: { ...p.reminders.bed, intention: '' } } : p.reminders;
-  return { config, texts: buildReminderTexts(config, p.lang), signs: p.lockSet ? [] : p.signs };
+  return { config, texts: buildReminderTexts(config, p.lang), signs: p.signs };
 }
 
 /** The latest night of any dream, or "" for an empty journal. */

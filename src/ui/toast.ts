@@ -14,7 +14,7 @@ export const currentToast = signal<Toast | null>(null);
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows a message; a newer one replaces it and runs its own full time. */
-export function showToast(message: string, kind: ToastKind = 'done', duration = TOAST_MS): void {
+export function showToast(message: string, kind: ToastKind, duration = TOAST_MS): void {
   if (hideTimer) clearTimeout(hideTimer);
   currentToast.value = { message, kind, id: Date.now() };
   hideTimer = setTimeout(() => {

@@ -47,7 +47,7 @@ export function ReadablePanel({ format, onBusy, onDone, isOpen }: ReadablePanelP
       } else {
         await exportReadable(format, choice.range);
         haptics.success();
-        showToast(translate('rx.done'));
+        showToast(translate('rx.done'), 'done');
       }
       if (isOpen()) onDone();
     } catch (e) {

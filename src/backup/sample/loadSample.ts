@@ -42,7 +42,7 @@ export async function loadSample(now: number = Date.now()): Promise<SampleOutcom
     await applyImport(backup, 'merge');
     if (!settingsValue.value.onboarded) await updateSettings({ onboarded: true });
     switchTab('today');
-    showToast(translate('im.sampleDone'));
+    showToast(translate('im.sampleDone'), 'done');
     return 'loaded';
   } catch (e) {
     logError('ejemplo', e);

@@ -11,10 +11,9 @@ import { RealityCheckScreen } from './RealityCheckScreen';
 
 vi.mock('../../journal/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../journal/store')>();
-  return { ...actual, addRealityChecks: vi.fn(actual.addRealityChecks), getRealityChecks: vi.fn(actual.getRealityChecks) };
+  return { ...actual, addRealityChecks: vi.fn(actual.addRealityChecks) };
 });
 const addRealityChecks = vi.mocked(store.addRealityChecks);
-const getRealityChecks = vi.mocked(store.getRealityChecks);
 
 useTestDatabase('reality-check');
 
@@ -154,15 +153,15 @@ describe('RealityCheckScreen', () => {
     log.mockRestore();
   });
 
-  it('a stored check whose count cannot be read back is reported done and counted once', async () => {
+  it('counts the check once and reports it done with the count the store gave', async () => {
     await store.addRealityChecks('2025-03-15', 2);
-    // Reading the count back fails; the write itself goes through.
-    getRealityChecks.mockRejectedValue(new Error('read failed'));
+    addRealityChecks.mockClear();
     open(new Date(2025, 2, 15, 10, 0));
     fireEvent.click(screen.getByRole('button', { name: T('rc.awake') }));
     await settle();
-    getRealityChecks.mockReset();
-    expect(toastText()).toBe('Well done · 3 today');
+    expect(addRealityChecks).toHaveBeenCalledTimes(1);
+    expect(await addRealityChecks.mock.results[0].value).toBe(3);
+    expect(currentToast.value).toMatchObject({ message: 'Well done · 3 today', kind: 'done' });
     expect(screenStack.value).toEqual([]);
     expect((await db().notes.get('2025-03-15'))?.rc).toBe(3);
   });

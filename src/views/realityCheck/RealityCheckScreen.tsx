@@ -41,7 +41,7 @@ export function RealityCheckScreen({ route }: { route: Extract<ScreenRoute, { k:
     }
     // Counted: whatever follows must not reopen the answer for a second count.
     haptics.success();
-    showToast(kind === 'awake' ? translate('rc.doneAwake', { n: count }) : translate('rc.doneDream'));
+    showToast(kind === 'awake' ? translate('rc.doneAwake', { n: count }) : translate('rc.doneDream'), 'done');
     closeScreen(route);
   };
 
