@@ -38,7 +38,8 @@ describe('JSON written in turns', () => {
       expect(pieces.reduce((most, p) => Math.max(most, p.length), 0)).toBeLessThan(target + 2000);
       if (target === 5000) expect(pieces.length).toBeGreaterThan(10);
     }
-  });
+    // A piece a character long makes tens of thousands of pieces: well over a second on a busy machine.
+  }, 20_000);
 
   it('writes a backup as serializeBackup does, with and without attempts, pausing as it goes', async () => {
     const { dreams, notes } = makeJournal(300, 3, Date.parse('2025-03-15T08:30:00+01:00'));
