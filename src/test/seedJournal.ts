@@ -148,6 +148,13 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
       title: rnd() < 0.9 ? pick(spanish ? TITLES_ES : TITLES_EN) : '',
       text: sentences.join(' '),
       types,
+      ...ratedAndTagged(lucid, tags),
+    };
+  }
+
+  // Drawn in this order after the title, so the measurement journal stays the same draw for draw.
+  function ratedAndTagged(lucid: boolean, tags: DreamTags) {
+    return {
       lucidity: lucid ? 1 + Math.floor(rnd() * 5) : rnd() < 0.3 ? 0 : null,
       clarity: 1 + Math.floor(rnd() * 5),
       emotion: 1 + Math.floor(rnd() * 5),
@@ -175,12 +182,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
       title: rnd() < 0.9 ? story.title : '',
       text: story.text.slice(0, told).join(' '),
       types,
-      lucidity: lucid ? 1 + Math.floor(rnd() * 5) : rnd() < 0.3 ? 0 : null,
-      clarity: 1 + Math.floor(rnd() * 5),
-      emotion: 1 + Math.floor(rnd() * 5),
-      tone: pick([-1, 0, 1, null] as const),
-      tags,
-      source: pick(['text', 'voice', 'mixed'] as const),
+      ...ratedAndTagged(lucid, tags),
     };
   }
 
