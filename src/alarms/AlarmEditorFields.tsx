@@ -19,7 +19,7 @@ export interface FieldProps {
   change: (patch: Partial<Alarm>) => void;
 }
 
-const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7];
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 
 export function RepeatField({ draft, change }: FieldProps) {
   return (

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/db';
 import * as store from '../journal/store';
 import type { Note } from '../journal/types';
@@ -18,7 +18,7 @@ useTestDatabase('daynote');
 
 // 02:00 on 16 March: before the 04:00 day change, so today is still the 15th.
 const NOW = new Date(2025, 2, 16, 2, 0).getTime();
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

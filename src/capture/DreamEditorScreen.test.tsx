@@ -5,7 +5,7 @@ import { handleBack, pushScreen, replaceTopScreen, resetNavigation, screenStack,
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/db';
 import { resetJournalData } from '../journal/journalData';
 import * as store from '../journal/store';
@@ -23,7 +23,7 @@ const saveDream = vi.mocked(store.saveDream);
 useTestDatabase('editor');
 
 const OPENED = new Date(2025, 2, 15, 9, 0).getTime();
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
   // Each test has its own store, so the app's kept journal list starts afresh.
@@ -307,7 +307,7 @@ describe('fields', () => {
 
   it('a tone can be changed but not cleared', async () => {
     await open({ tone: null });
-    const tab = (key: string) => screen.getByRole('tab', { name: T(key) });
+    const tab = (key: MessageKey) => screen.getByRole('tab', { name: T(key) });
     expect(screen.queryAllByRole('tab', { selected: true })).toHaveLength(0);
     fireEvent.click(tab('tone.neg'));
     fireEvent.click(tab('tone.neg'));

@@ -2,7 +2,7 @@ import '../ui/controls.css';
 import { logError } from '../platform/log';
 import type { ComponentChildren } from 'preact';
 import { formatClock, formatFullDate } from '../i18n/format';
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import { parseDayKey } from '../journal/nights';
 import { DREAM_TYPES, LUCID_HOWS, TAG_CATEGORIES, type Dream, type TagCategory } from '../journal/types';
 import { Chip } from '../ui/Chip';
@@ -30,7 +30,7 @@ export const tagIcons: Record<TagCategory, IconName> = {
 };
 
 type Tone = NonNullable<Dream['tone']>;
-const TONES: { value: Tone; key: string }[] = [
+const TONES: { value: Tone; key: MessageKey }[] = [
   { value: -1, key: 'tone.neg' },
   { value: 0, key: 'tone.neu' },
   { value: 1, key: 'tone.pos' },

@@ -5,7 +5,7 @@ import { logError } from '../platform/log';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { formatShortDate } from '../i18n/format';
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/nights';
 import { newId } from '../journal/store';
 import type { DreamType } from '../journal/types';
@@ -25,7 +25,7 @@ import './capture.css';
 // The types a half-awake sleeper is most likely to know at once; the editor offers all.
 const CAPTURE_TYPES: DreamType[] = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'false'];
 
-const ERROR_KEYS: Record<DictationErrorKind, string> = {
+const ERROR_KEYS: Record<DictationErrorKind, MessageKey> = {
   denied: 'cap.micDenied',
   unavailable: 'cap.noSpeech',
   failed: 'cap.speechError',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue, type Lang } from '../settings/settings';
-import { addTexts, currentLanguage, localeTag, translate, translateIn } from './translate';
+import { addTexts, currentLanguage, isMessageKey, localeTag, translate, translateIn, type TranslateValues } from './translate';
 
 // An English dictionary with gaps, to watch the fallback to Spanish.
 vi.mock('./en', () => ({
@@ -27,7 +27,9 @@ describe('translate', () => {
   it('falls back to Spanish, then to the key itself', () => {
     useLanguage('en');
     expect(translate('tab.train')).toBe('Entrenar');
+    // @ts-expect-error -- only a key that went past the type check can miss every dictionary
     expect(translate('no.suchKey')).toBe('no.suchKey');
+    // @ts-expect-error -- as above: an inherited member is no key either
     expect(translate('constructor')).toBe('constructor');
   });
 
@@ -53,6 +55,7 @@ describe('translate', () => {
   });
 
   it('replaces a placeholder at every place it occurs', () => {
+    // @ts-expect-error -- a key missing from every dictionary is filled as its own text
     expect(translate('{n} de {n}', { n: 4 })).toBe('4 de 4');
   });
 
@@ -72,13 +75,48 @@ describe('localeTag', () => {
   });
 });
 
+describe('keys', () => {
+  it('refuses a mistyped key at the type check, and takes keys built from typed parts', () => {
+    // @ts-expect-error -- a mistyped key must not compile
+    translate('tab.todya');
+    // @ts-expect-error -- nor in a given language
+    translateIn('en', 'tab.todya');
+    // @ts-expect-error -- a key built from a plain string is not vouched for
+    translate(`type.${String('lucid')}`);
+    const typeName = (type: 'lucid' | 'nightmare') => translate(`type.${type}`);
+    expect(typeName('lucid')).toBe('Lúcido');
+  });
+
+  it.each([
+    ['tab.today', true],
+    ['mood.5', true],
+    ['d.7', true],
+    ['mood.6', false],
+    ['d.0', false],
+    ['no.suchKey', false],
+    ['constructor', false],
+    ['', false],
+  ])('tells whether %j is a key of the dictionaries: %s', (key, known) => {
+    expect(isMessageKey(key)).toBe(known);
+  });
+
+  it('knows a later group of texts once it is added', () => {
+    expect(isMessageKey('zz.later')).toBe(false);
+    addTexts('es', { 'zz.later': 'Después' });
+    expect(isMessageKey('zz.later')).toBe(true);
+  });
+});
+
+// Texts added in a test have keys the type check cannot know.
+const translateAdded = translateIn as (lang: Lang, key: string, values?: TranslateValues) => string;
+
 describe('addTexts', () => {
   it('makes a later group of texts found, counted and filled, next to the start-up ones', () => {
-    expect(translateIn('en', 'zz.count', { d: 1 })).toBe('zz.count');
+    expect(translateAdded('en', 'zz.count', { d: 1 })).toBe('zz.count');
     addTexts('es', { 'zz.count': '{d} sueños', 'zz.countOneD': '{d} sueño' });
     addTexts('en', { 'zz.count': '{d} dreams', 'zz.countOneD': '{d} dream' });
-    expect(translateIn('en', 'zz.count', { d: 1 })).toBe('1 dream');
-    expect(translateIn('es', 'zz.count', { d: 3 })).toBe('3 sueños');
+    expect(translateAdded('en', 'zz.count', { d: 1 })).toBe('1 dream');
+    expect(translateAdded('es', 'zz.count', { d: 3 })).toBe('3 sueños');
     expect(translateIn('en', 'tab.today')).toBe('Today');
   });
 });

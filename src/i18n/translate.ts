@@ -24,10 +24,18 @@ export function localeTag(lang: Lang = currentLanguage.value): 'es-ES' | 'en-GB'
 const textOf = (dictionary: Partial<Record<string, string>>, key: string): string | undefined =>
   Object.hasOwn(dictionary, key) ? dictionary[key] : undefined;
 
+/**
+ * For a key built from stored data (a mood, a weekday), which the type check cannot vouch for:
+ * true when the dictionaries hold it, those of texts added later once added.
+ */
+export function isMessageKey(key: string): key is MessageKey {
+  return textOf(dictionaries.es, key) !== undefined;
+}
+
 export type TranslateValues = Record<string, string | number>;
 
 /** Looks a key up in the given language, then Spanish, then gives the key itself; fills every {name}. */
-export function translateIn(lang: Lang, key: MessageKey | (string & {}), values?: TranslateValues): string {
+export function translateIn(lang: Lang, key: MessageKey, values?: TranslateValues): string {
   let text = textOf(dictionaries[lang], key) ?? textOf(dictionaries.es, key) ?? key;
   if (!values) return text;
   const counted = countedKey(lang, key, text, values);
@@ -66,6 +74,6 @@ function countedKey(lang: Lang, key: string, text: string, values: TranslateValu
   return Object.hasOwn(dictionaries[lang], variant) ? variant : key;
 }
 
-export function translate(key: MessageKey | (string & {}), values?: TranslateValues): string {
+export function translate(key: MessageKey, values?: TranslateValues): string {
   return translateIn(currentLanguage.value, key, values);
 }

@@ -10,7 +10,7 @@ import { Toggle } from '../ui/Toggle';
 import { upcomingReminderTimes } from './planner';
 import { COUNT_MAX, COUNT_MIN, MIN_WINDOW, setWindowEnd, setWindowStart, stepCount, toggleDay, withRc, type ChangeReminders } from './reminderEdits';
 
-const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7];
+const WEEKDAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 
 interface Props {
   config: RemindersConfig;

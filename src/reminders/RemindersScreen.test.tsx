@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import { resetJournalData } from '../journal/journalData';
 import { insertDream, kvGet } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
@@ -15,7 +15,7 @@ import { RemindersScreen } from './RemindersScreen';
 useTestDatabase('reminders-screen');
 
 const toastText = () => currentToast.value?.message;
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 // Friday 14 March 2025, 12:00.
 const NOW = new Date(2025, 2, 14, 12, 0);
 const STATUS: CompanionStatus = { exact: true, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 7 };

@@ -1,4 +1,4 @@
-import { translate } from '../i18n/translate';
+import { translate, type MessageKey } from '../i18n/translate';
 import type { RemindersConfig } from '../settings/settings';
 import { CommitTextField } from '../ui/CommitTextField';
 import { Icon, type IconName } from '../ui/Icon';
@@ -8,7 +8,7 @@ import { setRoutine, type ChangeReminders, type Routine } from './reminderEdits'
 
 export const INTENTION_MAX = 140;
 
-const ROUTINES: { key: Routine; icon: IconName; title: string; sub: string }[] = [
+const ROUTINES: { key: Routine; icon: IconName; title: MessageKey; sub: MessageKey }[] = [
   { key: 'morning', icon: 'sun', title: 'rem.morning', sub: 'rem.morningSub' },
   { key: 'note', icon: 'note', title: 'rem.note', sub: 'rem.noteSub' },
   { key: 'bed', icon: 'moon', title: 'rem.bed', sub: 'rem.bedSub' },

@@ -22,7 +22,7 @@ describe('ThemePicker', () => {
   it('offers light, dark and automatic in that order, the current one pressed', () => {
     render(<ThemePicker value="dark" onChange={() => undefined} />);
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual(['light', 'dark', 'auto'].map((c) => translate(`theme.${c}`)));
+    expect(buttons.map((b) => b.textContent)).toEqual((['light', 'dark', 'auto'] as const).map((c) => translate(`theme.${c}`)));
     expect(buttons.map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false']);
   });
 

@@ -1,11 +1,11 @@
-import { translate } from '../../i18n/translate';
+import { translate, type MessageKey } from '../../i18n/translate';
 import '../../i18n/readableTexts';
 import { haptics } from '../../ui/haptics';
 
 /** What the export sheet makes: the restoring copy, or a readable form of the journal. */
 export type ExportFormat = 'copy' | 'markdown' | 'csv' | 'print';
 
-const TEXTS: Record<ExportFormat, [title: string, sub: string]> = {
+const TEXTS: Record<ExportFormat, [title: MessageKey, sub: MessageKey]> = {
   copy: ['rx.copy', 'rx.copyD'],
   markdown: ['rx.markdown', 'rx.markdownD'],
   csv: ['rx.csv', 'rx.csvD'],

@@ -1,6 +1,6 @@
 import { formatClock, formatLongDateYear } from '../../i18n/format';
 import type { Lang } from '../../i18n/language';
-import { translateIn } from '../../i18n/translate';
+import { isMessageKey, translateIn, type MessageKey } from '../../i18n/translate';
 import '../../i18n/readableTexts';
 import { parseDayKey, type DayKey } from '../../journal/nights';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
@@ -44,7 +44,7 @@ const outOfFive = (n: number) => `${n}/5`;
 /** The details a reader wants under a dream's heading: what was rated, lucidity, tags. Unset ones are left out. */
 export function dreamFacts(d: Dream, lang: Lang): Fact[] {
   const facts: Fact[] = [];
-  const add = (key: string, value: string) => facts.push({ label: translateIn(lang, key), value });
+  const add = (key: MessageKey, value: string) => facts.push({ label: translateIn(lang, key), value });
   if (d.draft) add('dream.draft', translateIn(lang, 'rx.yes'));
   if (d.lucidity !== null) add('dream.lucidity', outOfFive(d.lucidity));
   if (d.lucidControl !== null) add('dream.control', outOfFive(d.lucidControl));
@@ -66,7 +66,8 @@ export function labelled(label: string): string {
 }
 
 export function moodName(mood: number, lang: Lang): string {
-  return `${translateIn(lang, `mood.${mood}`)} (${outOfFive(mood)})`;
+  const key = `mood.${mood}`;
+  return `${isMessageKey(key) ? translateIn(lang, key) : key} (${outOfFive(mood)})`;
 }
 
 export function noteFacts(n: Note, lang: Lang): Fact[] {

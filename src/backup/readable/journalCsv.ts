@@ -1,5 +1,5 @@
 import type { Lang } from '../../i18n/language';
-import { translateIn } from '../../i18n/translate';
+import { translateIn, type MessageKey } from '../../i18n/translate';
 import '../../i18n/readableTexts';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
 import { csvTable } from './csv';
@@ -17,7 +17,7 @@ const num = (n: number | null | undefined) => (typeof n === 'number' ? String(n)
 export const TAG_JOIN = '; ';
 
 export function dreamColumns(lang: Lang): string[] {
-  const t = (key: string) => translateIn(lang, key);
+  const t = (key: MessageKey) => translateIn(lang, key);
   return [
     t('dream.night'), t('dream.time'), t('dream.title'), t('dream.text'), t('rx.colTypes'), t('dream.draft'), t('type.norecall'),
     t('dream.lucidity'), t('dream.control'), t('dream.how'), t('dream.clarity'), t('dream.emotion'), t('dream.tone'), t('dream.rest'),
@@ -27,7 +27,7 @@ export function dreamColumns(lang: Lang): string[] {
 }
 
 export function dreamRow(d: Dream, lang: Lang): string[] {
-  const t = (key: string) => translateIn(lang, key);
+  const t = (key: MessageKey) => translateIn(lang, key);
   const yesNo = (b: boolean) => t(b ? 'rx.yes' : 'rx.no');
   return [
     d.night,
@@ -60,7 +60,7 @@ export function dreamsCsv(dreams: Iterable<Dream>, lang: Lang): string {
 }
 
 export function noteColumns(lang: Lang): string[] {
-  const t = (key: string) => translateIn(lang, key);
+  const t = (key: MessageKey) => translateIn(lang, key);
   return [t('rx.colDate'), t('note.mood'), t('note.title'), t('today.rc'), t('rx.colCreated'), t('rx.colUpdated')];
 }
 

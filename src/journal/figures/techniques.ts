@@ -1,8 +1,8 @@
 import type { Attempt } from '../types';
 import type { Span } from './periods';
 
-export interface TechniqueFigure {
-  key: string;
+export interface TechniqueFigure<K extends string = string> {
+  key: K;
   attempts: number;
   lucid: number;
   /** Whole percentage of its attempts that ended lucid; null for a technique never tried. */
@@ -15,7 +15,7 @@ const share = (part: number, whole: number) => (whole === 0 ? null : Math.round(
 const inSpan = (a: Attempt, span: Span) => !a.deleted && a.outcome !== null && a.night >= span.first && a.night <= span.last;
 
 /** Per technique of the catalogue, in its order: attempts in the span and the share that ended lucid. */
-export function techniqueFigures(attempts: readonly Attempt[], span: Span, catalogue: readonly string[]): TechniqueFigure[] {
+export function techniqueFigures<K extends string>(attempts: readonly Attempt[], span: Span, catalogue: readonly K[]): TechniqueFigure<K>[] {
   const tried = new Map<string, { attempts: number; lucid: number }>(catalogue.map((k) => [k, { attempts: 0, lucid: 0 }]));
   for (const a of attempts) {
     if (!inSpan(a, span)) continue;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogLayer } from '../../app/DialogLayer';
 import { db } from '../../journal/db';
-import { translate } from '../../i18n/translate';
+import { translate, type MessageKey } from '../../i18n/translate';
 import { kvGet } from '../../journal/store';
 import { useTestDatabase } from '../../test/dbHelper';
 import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
@@ -11,7 +11,7 @@ import { SettingsScreen } from './SettingsScreen';
 
 useTestDatabase('settings-screen');
 
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
   settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, name: 'Ana', reminders: normalizeReminders({ salt: 3 }) };
@@ -128,7 +128,7 @@ describe('SettingsScreen', () => {
     expect(about.querySelector('.set-wordmark')).toHaveTextContent('NoctraLog');
     expect(about.querySelector('.set-wordmark-log')).toHaveTextContent('Log');
     expect(about).toHaveTextContent('Version 0.2.0');
-    for (const key of ['set.credits', 'set.privacy', 'set.health']) expect(about).toHaveTextContent(T(key));
+    for (const key of ['set.credits', 'set.privacy', 'set.health'] as const) expect(about).toHaveTextContent(T(key));
   });
 
   it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { formatLongDate, formatLongDateYear } from '../../i18n/format';
 import { setCurrentLanguage } from '../../i18n/language';
-import { translate } from '../../i18n/translate';
+import { translate, type MessageKey } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import type { Dream, Note } from '../../journal/types';
 import { makeDream } from '../../test/fixtures';
@@ -17,7 +17,7 @@ useTestDatabase('journal-screen');
 
 // 20:00 on 15 March: the current night is the 15th.
 const NOW = new Date(2025, 2, 15, 20, 0).getTime();
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 const at = (d: number, h: number) => new Date(2025, 2, d, h, 0).getTime();
 const note = (date: string, over: Partial<Note> = {}): Note => ({ id: date, date, text: '', mood: null, createdAt: 1, updatedAt: 1, ...over });
 
@@ -48,7 +48,7 @@ async function open(dreams: Dream[], notes: Note[] = []) {
   await settle();
 }
 
-const view = (key: string) => fireEvent.click(screen.getByRole('tab', { name: T(key) }));
+const view = (key: MessageKey) => fireEvent.click(screen.getByRole('tab', { name: T(key) }));
 const cards = () => [...document.querySelectorAll<HTMLElement>('.dream-card')];
 // A calendar cell by its date in words: what the button begins by saying.
 const cell = (day: string) => {

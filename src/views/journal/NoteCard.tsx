@@ -1,9 +1,10 @@
 import { pushScreen } from '../../ui/navigation';
-import { translate } from '../../i18n/translate';
+import { isMessageKey, translate } from '../../i18n/translate';
 import type { Note } from '../../journal/types';
 
 export function NoteCard({ note }: { note: Note }) {
-  const text = note.text.trim() !== '' ? note.text : note.mood != null ? translate(`mood.${note.mood}`) : '';
+  const moodKey = `mood.${note.mood}`;
+  const text = note.text.trim() !== '' ? note.text : note.mood == null ? '' : isMessageKey(moodKey) ? translate(moodKey) : moodKey;
   return (
     <button type="button" class="card card-tap note-card" onClick={() => pushScreen({ k: 'note', date: note.date })}>
       <span class="label">{translate('j.note')}</span>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../../i18n/translate';
+import { translate, type MessageKey } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import * as store from '../../journal/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../../settings/settings';
@@ -18,7 +18,7 @@ const addRealityChecks = vi.mocked(store.addRealityChecks);
 useTestDatabase('reality-check');
 
 const toastText = () => currentToast.value?.message;
-const T = (key: string) => translate(key);
+const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

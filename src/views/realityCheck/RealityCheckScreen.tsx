@@ -3,7 +3,7 @@ import { haptics } from '../../ui/haptics';
 import { logError } from '../../platform/log';
 import { closeScreen, type ScreenRoute } from '../../ui/navigation';
 import { showToast } from '../../ui/toast';
-import { translate } from '../../i18n/translate';
+import { translate, type MessageKey } from '../../i18n/translate';
 import { Icon, type IconName } from '../../ui/Icon';
 import { TopBar } from '../../ui/TopBar';
 import { drawCheckWord } from './checkWord';
@@ -12,7 +12,7 @@ import { useLookAgain } from './useLookAgain';
 import '../../ui/controls.css';
 import './realityCheck.css';
 
-const STEPS: { icon: IconName; key: string }[] = [
+const STEPS: { icon: IconName; key: MessageKey }[] = [
   { icon: 'eye', key: 'rc.s1' },
   { icon: 'wave', key: 'rc.s2' },
   { icon: 'book', key: 'rc.s3' },

@@ -1,11 +1,12 @@
 import { pushScreen } from '../../ui/navigation';
-import { translate } from '../../i18n/translate';
+import { isMessageKey, translate } from '../../i18n/translate';
 import type { DayKey } from '../../journal/nights';
 import type { Note } from '../../journal/types';
 import { Icon } from '../../ui/Icon';
 
 export function TodayNote({ note, day }: { note: Note | undefined; day: DayKey }) {
   const text = note?.text.trim() ? note.text : '';
+  const moodKey = `mood.${note?.mood}`;
   return (
     <section class="t-section" aria-labelledby="t-note">
       <h2 class="section-header" id="t-note">
@@ -17,7 +18,7 @@ export function TodayNote({ note, day }: { note: Note | undefined; day: DayKey }
         </span>
         <span class="t-note-text">
           {text ? <span class="t-note-body">{text}</span> : <span class="t-note-empty">{translate('today.noteEmpty')}</span>}
-          {note?.mood != null && <span class="t-small">{translate(`mood.${note.mood}`)}</span>}
+          {note?.mood != null && <span class="t-small">{isMessageKey(moodKey) ? translate(moodKey) : moodKey}</span>}
         </span>
         <Icon name="chev" sm t3 />
       </button>

@@ -2,19 +2,30 @@ import type { DisplayType } from '../../journal/types';
 
 export type Level = 'easy' | 'medium' | 'hard';
 
+// Spelled out so that each one's texts, `tq.${key}` and `tq.${key}.d`, are checked keys.
+export type TechniqueKey =
+  | 'journal' | 'rc' | 'signs' | 'intent'
+  | 'mild' | 'ada' | 'tholey'
+  | 'ssild' | 'wild' | 'fild' | 'deild'
+  | 'wbtb' | 'nap'
+  | 'stabilize'
+  | 'irt' | 'paralysis';
+
+export type CategoryKey = 'base' | 'dild' | 'wild' | 'wake' | 'inside' | 'night';
+
 export interface Technique {
-  key: string;
+  key: TechniqueKey;
   level: Level;
   /** Two letters, the same in both languages. */
   monogram: string;
 }
 
 export interface Category {
-  key: string;
+  key: CategoryKey;
   techniques: readonly Technique[];
 }
 
-const t = (key: string, level: Level, monogram: string): Technique => ({ key, level, monogram });
+const t = (key: TechniqueKey, level: Level, monogram: string): Technique => ({ key, level, monogram });
 
 /** The fixed technique catalogue, in the order the Train tab lists it. */
 export const CATALOGUE: readonly Category[] = [
@@ -30,4 +41,4 @@ export const CATALOGUE: readonly Category[] = [
 export const LEVEL_TYPE: Record<Level, DisplayType> = { easy: 'normal', medium: 'false', hard: 'nightmare' };
 
 /** Every technique key, in catalogue order: what an attempt may name and the progress view lists. */
-export const TECHNIQUE_KEYS: readonly string[] = CATALOGUE.flatMap((c) => c.techniques.map((t) => t.key));
+export const TECHNIQUE_KEYS: readonly TechniqueKey[] = CATALOGUE.flatMap((c) => c.techniques.map((t) => t.key));

@@ -19,7 +19,7 @@ export function HeatmapChart({ cells }: { cells: readonly HeatCell[] }) {
       const d = parseDayKey(c.night);
       return d.getMonth() === 0 || c === cells[0] ? `${formatShortMonth(d)} ${d.getFullYear()}` : formatShortMonth(d);
     });
-  const dayLetters = [1, 2, 3, 4, 5, 6, 7].map((d) => translate(`d.${d}`));
+  const dayLetters = ([1, 2, 3, 4, 5, 6, 7] as const).map((d) => translate(`d.${d}`));
   return (
     <ChartCard
       id="ch-heat"

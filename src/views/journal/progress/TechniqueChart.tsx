@@ -2,11 +2,12 @@ import { translate } from '../../../i18n/translate';
 import type { FactorFigure, TechniqueFigure } from '../../../journal/figures/techniques';
 import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { ShareBars } from '../../../ui/charts/ShareBars';
+import type { TechniqueKey } from '../../training/catalogue';
 
 const pct = (v: number | null) => (v === null ? '—' : `${v}%`);
 
-function best(figures: readonly TechniqueFigure[]): TechniqueFigure | null {
-  let top: TechniqueFigure | null = null;
+function best(figures: readonly TechniqueFigure<TechniqueKey>[]): TechniqueFigure<TechniqueKey> | null {
+  let top: TechniqueFigure<TechniqueKey> | null = null;
   for (const f of figures) {
     if (f.lucidShare === null) continue;
     if (!top || f.lucidShare > top.lucidShare! || (f.lucidShare === top.lucidShare && f.attempts > top.attempts)) top = f;
@@ -14,9 +15,9 @@ function best(figures: readonly TechniqueFigure[]): TechniqueFigure | null {
   return top;
 }
 
-export function TechniqueChart({ figures, nights, factors }: { figures: readonly TechniqueFigure[]; nights: number; factors: { wbtb: FactorFigure; quick: FactorFigure } }) {
+export function TechniqueChart({ figures, nights, factors }: { figures: readonly TechniqueFigure<TechniqueKey>[]; nights: number; factors: { wbtb: FactorFigure; quick: FactorFigure } }) {
   const top = best(figures);
-  const name = (key: string) => translate(`tq.${key}`);
+  const name = (key: TechniqueKey) => translate(`tq.${key}`);
   const summary = nights === 0 || !top ? translate('lab.techNone') : translate('lab.techD', { n: nights, t: name(top.key), p: top.lucidShare ?? 0 });
   const factorRows: [string, { attempts: number; lucidShare: number | null }][] = [
     [translate('lab.fWbtb'), factors.wbtb.with],
