@@ -5,7 +5,7 @@ import { listAlarms, newAlarm, provideAlarmLabelCover, saveAlarm, syncAlarms } f
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';
-import { DEFAULT_SETTINGS, settingsValue, updateSettings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, updateSettings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { AlarmHandOver } from './AlarmHandOver';
 import { lockedAlarmLabel } from './lockedLabel';

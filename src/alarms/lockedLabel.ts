@@ -1,5 +1,5 @@
 import { translate } from '../i18n/translate';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 
 /**
  * What the companion shows instead of an alarm's own label, or null when the

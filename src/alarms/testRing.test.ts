@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
 import { setDeviceBridgesForTests } from '../platform/platform';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { SimulatedDevice } from '../platform/simulated';
 import type { AlarmTestRequest } from '../platform/types';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';

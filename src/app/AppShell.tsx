@@ -3,7 +3,7 @@ import { openDialog } from '../ui/dialogs';
 import { openSheets, useFocusLayer } from '../ui/focusLayer';
 import { AlarmHandOver } from '../alarms/AlarmHandOver';
 import { CompanionSync } from '../reminders/CompanionSync';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { WelcomeFlow } from '../settings/WelcomeFlow';
 import { minimizeApp, onBackButton, onResume } from '../platform/appShellEvents';
 import { companion } from '../platform/companion';

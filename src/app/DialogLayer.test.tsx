@@ -7,7 +7,7 @@ import { handleBack, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast, showToast, type ToastKind } from '../ui/toast';
-import { DEFAULT_SETTINGS, settingsValue, type NightMode } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type NightMode } from '../journal/settings/settings';
 import { locked, lockedCapture, resetLockForTests } from '../lock/lockState';
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import type { IconName } from '../ui/Icon';
 import { screenStack } from '../ui/navigation';
 import { locked, lockedCapture } from '../lock/lockState';
 import { nightPaletteOn } from '../capture/nightPalette';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 
 function ConfirmBox({ dialog, night }: { dialog: OpenDialog; night: boolean }) {
   const { request, answer } = dialog;

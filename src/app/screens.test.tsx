@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashPin } from '../lock/pinHash';
 import { locked, resetLockForTests } from '../lock/lockState';
-import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation } from '../ui/navigation';
 import { TAB_PAGES } from './screens';

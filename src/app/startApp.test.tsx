@@ -5,7 +5,7 @@ import { useDatabase, db } from '../journal/db';
 import * as store from '../journal/store';
 import { kvGet, kvPut } from '../journal/store';
 import { locked, resetLockForTests } from '../lock/lockState';
-import { DEFAULT_SETTINGS, settingsValue, updateSettings, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';

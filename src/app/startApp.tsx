@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { langFromTag, loadSettings, settingsKnown, settingsValue } from '../settings/settings';
+import { langFromTag, loadSettings, settingsKnown, settingsValue } from '../journal/settings/settings';
 import { installAppearance } from '../ui/appearance';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { showToast } from '../ui/toast';

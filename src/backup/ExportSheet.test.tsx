@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { haptics } from '../ui/haptics';
 import { resetNavigation } from '../ui/navigation';
 import { currentToast } from '../ui/toast';

@@ -4,7 +4,7 @@ import { DialogLayer } from '../app/DialogLayer';
 import { db } from '../journal/db';
 import { Pace } from '../journal/sortedList';
 import { dumpAll } from '../journal/store';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';

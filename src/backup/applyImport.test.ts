@@ -9,7 +9,7 @@ import { readPendingDrafts, readRecentDreams, runRemembered } from '../journal/t
 import type { Alarm, Note } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { drawDream } from '../test/drawRecords';
 import { testAlarm } from '../test/testAlarm';

@@ -4,7 +4,7 @@ import { listAlarms, syncAlarms } from '../journal/store';
 import { forgetReach } from '../journal/streakReach';
 import { forgetTally } from '../journal/nightTally';
 import { logError } from '../platform/log';
-import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../settings/settings';
+import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import type { BackupFile } from './backupFormat';
 import { backupPace } from './backupFile';
 import { PagedMerge } from './mergeById';

@@ -5,7 +5,7 @@ import { dumpAll } from '../journal/store';
 import type { Attempt } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { applyImport } from './applyImport';
 import { makeBackup, serializeBackup } from './backupFile';

@@ -3,7 +3,7 @@ import { listAttempts } from '../journal/attempts';
 import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/normalize';
 import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/store';
 import { drawAlarm, drawAttempt, drawDream, drawNote, drawSettings } from '../test/drawRecords';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { applyImport } from './applyImport';
 import { BackupError } from './BackupError';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../test/dbHelper';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { buildBackup } from './buildBackup';
 import { serializeBackup } from './backupFile';
 

@@ -1,5 +1,5 @@
 import { dumpAll } from '../journal/store';
-import { settingsValue, type Settings } from '../settings/settings';
+import { settingsValue, type Settings } from '../journal/settings/settings';
 import { makeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
 

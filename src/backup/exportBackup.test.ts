@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/db';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';

@@ -1,5 +1,5 @@
 import { exportTextFile, pickTextFile } from '../platform/files';
-import { updateSettings } from '../settings/settings';
+import { updateSettings } from '../journal/settings/settings';
 import { backupFileName, serializeBackupPieces } from './backupFile';
 import { encryptBackupPieces } from './backupCrypto';
 import { buildBackup } from './buildBackup';

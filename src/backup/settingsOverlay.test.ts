@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, type Settings } from '../settings/settings';
+import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, type Settings } from '../journal/settings/settings';
 import { overlaySettings } from './settingsOverlay';
 
 const current: Settings = {

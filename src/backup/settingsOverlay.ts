@@ -1,4 +1,4 @@
-import { DEFAULT_SETTINGS, takeSettingsFields, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, takeSettingsFields, type Settings } from '../journal/settings/settings';
 
 // A replacing import takes the backup's settings field by field. A file can say
 // anything, and a count of 1e9 or a text `cutoff` would hang or break the next

@@ -3,7 +3,7 @@ import { db } from '../journal/db';
 import { dumpAll, kvGet, kvPut } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { appendDictation } from './appendDictation';

@@ -7,7 +7,7 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { listDreams } from '../journal/store';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { formatListeningClock } from './listeningClock';
 import { QuickCaptureScreen, resetDictationRefusalForTests } from './QuickCaptureScreen';

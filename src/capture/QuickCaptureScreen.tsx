@@ -9,7 +9,7 @@ import { translate, type MessageKey } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/nights';
 import { newId } from '../journal/store';
 import type { DreamType } from '../journal/types';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';

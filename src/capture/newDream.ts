@@ -1,7 +1,7 @@
 import { nightOf } from '../journal/nights';
 import { insertDream, newId } from '../journal/store';
 import { blankDream, type Dream, type DreamType } from '../journal/types';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { deriveTitle } from './deriveTitle';
 
 export function newDream(moment: number = Date.now(), cutoff: number = settingsValue.value.cutoff): Dream {

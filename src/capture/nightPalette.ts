@@ -1,4 +1,4 @@
-import type { NightMode } from '../settings/settings';
+import type { NightMode } from '../journal/settings/settings';
 
 /** Whether quick capture dims to the night palette: always, or from 21:00 to 07:59 in auto. */
 export function nightPaletteOn(mode: NightMode, hour: number): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { withoutFirstFullStop, type DateFormatName } from './dateFormats';
 import { upperFirst } from './upperFirst';
 import {
@@ -15,7 +15,7 @@ import {
   type Moment,
 } from './format';
 import { CASE_MOMENT, DATE_CASES } from './formatCases';
-import type { Lang } from '../settings/settings';
+import type { Lang } from '../journal/settings/settings';
 
 const FORMATTERS: Record<DateFormatName, (moment: Moment, lang?: Lang) => string> = {
   long: formatLongDate,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS, settingsValue, type Lang } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type Lang } from '../journal/settings/settings';
 import { addTexts, currentLanguage, isMessageKey, localeTag, translate, translateIn, type TranslateValues } from './translate';
 
 // An English dictionary with gaps, to watch the fallback to Spanish.

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kvGet } from '../journal/store';
 import * as unlock from '../platform/unlock';
-import { DEFAULT_SETTINGS, settingsValue, type AppLock, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type AppLock, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation } from '../ui/navigation';
 import { LockSettings } from './LockSettings';

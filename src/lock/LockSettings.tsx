@@ -3,7 +3,7 @@ import { translate } from '../i18n/translate';
 import { isDevice } from '../platform/platform';
 import { logError } from '../platform/log';
 import { enrollUnlockMethod, unlockMethodAvailable } from '../platform/unlock';
-import { settingsValue, updateSettings, type AppLock, type LockDelay, type Settings } from '../settings/settings';
+import { settingsValue, updateSettings, type AppLock, type LockDelay, type Settings } from '../journal/settings/settings';
 import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { SegmentedControl } from '../ui/SegmentedControl';

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
-import type { PinHash } from '../settings/settings';
+import type { PinHash } from '../journal/settings/settings';
 import { BottomSheet } from '../ui/BottomSheet';
 import { hashPin } from './pinHash';
 import { CurrentPinCheck } from './CurrentPinCheck';

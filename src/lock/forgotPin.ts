@@ -3,7 +3,7 @@ import { clearCaptureDraft } from '../capture/captureDraft';
 import { translate } from '../i18n/translate';
 import { nextTask } from '../platform/backgroundWork';
 import { logError } from '../platform/log';
-import { updateSettings } from '../settings/settings';
+import { updateSettings } from '../journal/settings/settings';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { switchTab } from '../ui/navigation';

@@ -1,4 +1,4 @@
-import type { LockDelay } from '../settings/settings';
+import type { LockDelay } from '../journal/settings/settings';
 
 /** Wrong PINs allowed before each further try waits. */
 export const FREE_TRIES = 5;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kvGet, kvPut } from '../journal/store';
-import { DEFAULT_SETTINGS, settingsValue, type AppLock } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue, type AppLock } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { confirm, openDialog } from '../ui/dialogs';
 import { hashPin } from './pinHash';

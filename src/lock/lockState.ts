@@ -4,7 +4,7 @@ import { onHidden, onVisible } from '../platform/appShellEvents';
 import { logError } from '../platform/log';
 import { onSyncValueChange, readSyncValue, writeSyncValue } from '../platform/syncStorage';
 import { setPrivacyScreen } from '../platform/unlock';
-import { settingsValue, type AppLock } from '../settings/settings';
+import { settingsValue, type AppLock } from '../journal/settings/settings';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { afterWrongPin, lockDueOnReturn, NO_TRIES, readTries, waitLeft, type LockTries } from './lockPolicy';
 import { verifyPin } from './pinHash';

@@ -1,5 +1,5 @@
 import { webCrypto } from '../platform/webCrypto';
-import type { PinHash } from '../settings/settings';
+import type { PinHash } from '../journal/settings/settings';
 
 export const PIN_ITERATIONS = 600_000;
 export const PIN_MIN = 4;

@@ -5,7 +5,7 @@ import { SimulatedDevice } from '../platform/simulated';
 import { resetJournalData } from '../journal/journalData';
 import { insertDream, saveDream, upsertNote } from '../journal/store';
 import type { Dream } from '../journal/types';
-import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } from '../settings/settings';
+import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { markHomeDrawn } from '../ui/homeDrawn';
 import { makeDream } from '../test/fixtures';

@@ -4,7 +4,7 @@ import { isDevice } from '../platform/platform';
 import { currentLanguage } from '../i18n/translate';
 import { journalData } from '../journal/journalData';
 import { todayKey } from '../journal/nights';
-import { settingsValue } from '../settings/settings';
+import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import { createCompanionSync } from './companionSync';
 

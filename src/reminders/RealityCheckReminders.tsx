@@ -3,7 +3,7 @@ import { haptics } from '../ui/haptics';
 import { formatClock } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { weekdayName } from '../i18n/weekdayName';
-import type { RemindersConfig } from '../settings/settings';
+import type { RemindersConfig } from '../journal/settings/settings';
 import { Icon } from '../ui/Icon';
 import { TimeField } from '../ui/TimeField';
 import { Toggle } from '../ui/Toggle';

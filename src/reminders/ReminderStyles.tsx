@@ -1,5 +1,5 @@
 import { translate } from '../i18n/translate';
-import type { ReminderStyle } from '../settings/settings';
+import type { ReminderStyle } from '../journal/settings/settings';
 import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { reminderStyles } from './reminderEdits';

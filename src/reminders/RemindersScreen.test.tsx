@@ -6,7 +6,7 @@ import { insertDream, kvGet } from '../journal/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
-import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type RemindersConfig, type Settings } from '../settings/settings';
+import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type RemindersConfig, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { currentToast } from '../ui/toast';

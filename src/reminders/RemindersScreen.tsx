@@ -5,7 +5,7 @@ import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
 import { journalData } from '../journal/journalData';
-import { settingsValue, updateSettings } from '../settings/settings';
+import { settingsValue, updateSettings } from '../journal/settings/settings';
 import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';
 import { dreamSigns } from './dreamSigns';

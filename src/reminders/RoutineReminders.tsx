@@ -1,5 +1,5 @@
 import { translate, type MessageKey } from '../i18n/translate';
-import type { RemindersConfig } from '../settings/settings';
+import type { RemindersConfig } from '../journal/settings/settings';
 import { CommitTextField } from '../ui/CommitTextField';
 import { Icon, type IconName } from '../ui/Icon';
 import { TimeField } from '../ui/TimeField';

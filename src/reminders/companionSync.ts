@@ -1,7 +1,7 @@
 import type { DayKey } from '../journal/dayKey';
 import type { Dream, Note } from '../journal/types';
 import type { Lang } from '../i18n/language';
-import type { RemindersConfig } from '../settings/settings';
+import type { RemindersConfig } from '../journal/settings/settings';
 import { sameSigns } from './dreamSigns';
 import { buildReminderTexts, type ReminderTexts } from './reminderTexts';
 import { createSignsTracker } from './signsTracker';

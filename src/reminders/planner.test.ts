@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_REMINDERS, type RemindersConfig } from '../settings/settings';
+import { DEFAULT_REMINDERS, type RemindersConfig } from '../journal/settings/settings';
 import { dateNumber, dayReminderTimes, upcomingReminderTimes, type RealityCheckPlan } from './planner';
 
 const hm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;

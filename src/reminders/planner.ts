@@ -1,4 +1,4 @@
-import type { RemindersConfig } from '../settings/settings';
+import type { RemindersConfig } from '../journal/settings/settings';
 import { weekdayNumber } from '../alarms/timing';
 import { mulberry32 } from '../journal/mulberry32';
 

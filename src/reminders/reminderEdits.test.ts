@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeReminders, type RemindersConfig } from '../settings/settings';
+import { normalizeReminders, type RemindersConfig } from '../journal/settings/settings';
 import { setRoutine, setWindowEnd, setWindowStart, stepCount, toggleDay } from './reminderEdits';
 
 const config = (rc: Partial<RemindersConfig['rc']> = {}): RemindersConfig => {

@@ -1,4 +1,4 @@
-import type { ReminderStyle, RemindersConfig } from '../settings/settings';
+import type { ReminderStyle, RemindersConfig } from '../journal/settings/settings';
 
 /** How reminders may notify, in display order. */
 export const reminderStyles: readonly ReminderStyle[] = ['quiet', 'visible', 'vibrate', 'sound'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_REMINDERS, type RemindersConfig } from '../settings/settings';
+import { DEFAULT_REMINDERS, type RemindersConfig } from '../journal/settings/settings';
 import { buildReminderTexts, remindersSummary } from './reminderTexts';
 
 const withParts = (patch: Partial<Record<'rc' | 'morning' | 'note' | 'bed', boolean>>, rc: Partial<RemindersConfig['rc']> = {}): RemindersConfig => ({

@@ -1,7 +1,7 @@
 import { currentLanguage, translateIn, type MessageKey } from '../i18n/translate';
 import { formatHm } from '../i18n/format';
 import type { Lang } from '../i18n/language';
-import type { RemindersConfig } from '../settings/settings';
+import type { RemindersConfig } from '../journal/settings/settings';
 import { minutesToTime } from '../alarms/minutesToTime';
 
 /** Everything the companion writes into a reminder, in one language. */

@@ -1,5 +1,5 @@
 import { SegmentedControl } from '../ui/SegmentedControl';
-import type { Lang } from './settings';
+import type { Lang } from '../journal/settings/settings';
 
 // The same labels in both interface languages, so each reads in its own language.
 const OPTIONS: { value: Lang; label: string }[] = [

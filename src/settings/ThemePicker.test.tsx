@@ -4,7 +4,7 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { translate } from '../i18n/translate';
 import { ThemePicker } from './ThemePicker';
-import type { ThemeChoice } from './settings';
+import type { ThemeChoice } from '../journal/settings/settings';
 
 let sim: SimulatedDevice;
 beforeEach(() => {

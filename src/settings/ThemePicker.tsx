@@ -1,6 +1,6 @@
 import { haptics } from '../ui/haptics';
 import { translate } from '../i18n/translate';
-import type { ThemeChoice } from './settings';
+import type { ThemeChoice } from '../journal/settings/settings';
 import './ThemePicker.css';
 
 const CHOICES: ThemeChoice[] = ['light', 'dark', 'auto'];

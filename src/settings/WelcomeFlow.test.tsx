@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../i18n/translate';
 import * as store from '../journal/store';
 import { useTestDatabase } from '../test/dbHelper';
-import { DEFAULT_SETTINGS, settingsValue, type Settings } from './settings';
+import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { WelcomeFlow } from './WelcomeFlow';
 
 useTestDatabase('welcome');

@@ -5,7 +5,7 @@ import { translate } from '../i18n/translate';
 import { BrandMark } from '../ui/BrandMark';
 import { Icon } from '../ui/Icon';
 import { LanguageChoice } from './LanguageChoice';
-import { settingsValue, updateSettings } from './settings';
+import { settingsValue, updateSettings } from '../journal/settings/settings';
 import { ThemePicker } from './ThemePicker';
 import './welcome.css';
 

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { onJournalChanged } from '../journal/markChanged';
 import { setDeviceBridgesForTests } from '../platform/platform';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { cancelAutoBackupForTests } from '../backup/autoBackup';
 
 /** Undoes what the copies tests set up: the timer, the change hook, the simulated phone, the settings and the fake clock. */

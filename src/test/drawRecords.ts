@@ -4,7 +4,7 @@ import type { Lang } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
 import { addDays, monthKeyOf, nightOf, parseDayKey, todayKey, type DayKey } from '../journal/nights';
 import type { Alarm, Attempt, Dream, Note } from '../journal/types';
-import type { Settings } from '../settings/settings';
+import type { Settings } from '../journal/settings/settings';
 import { nightLabel } from '../views/dreamWording';
 
 // Every date, time, day key and number of a record through the formatters and day arithmetic the

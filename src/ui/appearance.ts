@@ -1,11 +1,11 @@
 import { effect, signal, type ReadonlySignal } from '@preact/signals';
 import type { Lang } from '../i18n/language';
+import type { ThemeChoice } from '../journal/settings/settings';
 import { companion } from '../platform/companion';
 import { followMediaQuery } from '../platform/mediaQuery';
 import { writeSyncValue } from '../platform/syncStorage';
 import { THEME_COLORS } from './palettes';
 
-export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type ResolvedTheme = 'light' | 'dark';
 
 /** What the appearance follows; the settings record is handed in as it is. */

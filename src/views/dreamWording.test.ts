@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayKeyOf } from '../journal/nights';
-import { DEFAULT_SETTINGS, settingsValue } from '../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { testDream } from '../test/testDream';
 import { displayTitle, nightLabel } from './dreamWording';
 

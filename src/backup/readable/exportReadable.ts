@@ -1,6 +1,6 @@
 import { currentLanguage } from '../../i18n/language';
 import { exportBinaryFile } from '../../platform/files';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
 import { readJournal } from './readJournal';
 import type { ReadableFormat } from './readableExport';

@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { currentLanguage } from '../../i18n/language';
 import { dayKeyOf } from '../../journal/nights';
 import { printPage } from '../../platform/print';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
 import { PrintJournal } from './PrintJournal';
 import { readJournal } from './readJournal';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import { addDays, nightOf, todayKey, type DayKey } from '../../journal/nights';
 import { watchQuery } from '../../journal/watchQuery';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange, RangeKind } from './exportRange';
 import { readJournal } from './readJournal';
 import { selectJournal } from './readableJournal';

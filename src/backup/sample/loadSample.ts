@@ -3,7 +3,7 @@ import { currentLanguage, translate } from '../../i18n/translate';
 import { journalIsEmpty } from '../../journal/journalIsEmpty';
 import { logError } from '../../platform/log';
 import { isDevice } from '../../platform/platform';
-import { settingsValue, updateSettings } from '../../settings/settings';
+import { settingsValue, updateSettings } from '../../journal/settings/settings';
 import { switchTab } from '../../ui/navigation';
 import { showToast } from '../../ui/toast';
 import { applyImport } from '../applyImport';

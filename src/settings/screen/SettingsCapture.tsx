@@ -4,7 +4,7 @@ import { ListRow } from '../../ui/ListRow';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { Toggle } from '../../ui/Toggle';
 import { saveSettings } from './saveSettings';
-import { settingsValue, type NightMode } from '../settings';
+import { settingsValue, type NightMode } from '../../journal/settings/settings';
 
 const CUTOFF_HOURS = [10, 11, 12, 13, 14, 15, 16, 17, 18];
 

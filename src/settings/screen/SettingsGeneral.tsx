@@ -3,7 +3,7 @@ import { CommitTextField } from '../../ui/CommitTextField';
 import { Icon, type IconName } from '../../ui/Icon';
 import { LanguageChoice } from '../LanguageChoice';
 import { saveSettings } from './saveSettings';
-import { settingsValue } from '../settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { ThemePicker } from '../ThemePicker';
 import { NAME_MAX } from '../WelcomeFlow';
 

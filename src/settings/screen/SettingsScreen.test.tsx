@@ -6,7 +6,7 @@ import { translate, type MessageKey } from '../../i18n/translate';
 import { kvGet } from '../../journal/store';
 import { useTestDatabase } from '../../test/dbHelper';
 import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
-import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../settings';
+import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../../journal/settings/settings';
 import { SettingsScreen } from './SettingsScreen';
 
 useTestDatabase('settings-screen');

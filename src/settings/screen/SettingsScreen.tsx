@@ -14,7 +14,7 @@ import { AboutCard } from './AboutCard';
 import { SettingsCapture } from './SettingsCapture';
 import { SettingsGeneral } from './SettingsGeneral';
 import { LockSettings } from '../../lock/LockSettings';
-import { settingsValue } from '../settings';
+import { settingsValue } from '../../journal/settings/settings';
 import '../../ui/controls.css';
 import './settingsScreen.css';
 

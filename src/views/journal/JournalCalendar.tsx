@@ -5,7 +5,7 @@ import { currentLanguage, localeTag, translate } from '../../i18n/translate';
 import type { DayKey } from '../../journal/dayKey';
 import { nightOf, parseDayKey } from '../../journal/nights';
 import type { Dream, Note } from '../../journal/types';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { typeColor } from '../../ui/typeColor';

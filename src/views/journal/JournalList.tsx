@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { journalSearch } from '../../journal/journalData';
 import type { Dream, DreamType, Note } from '../../journal/types';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { groupsInView, isSearchActive, journalCardCount, leadingNightGroups, nightsDescend } from './journalGroups';

@@ -4,7 +4,7 @@ import { countByType, recallRate, streakOf } from '../../journal/analytics';
 import { nightOf } from '../../journal/nights';
 import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/types';
 import { ProgressLab } from './progress/ProgressLab';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';

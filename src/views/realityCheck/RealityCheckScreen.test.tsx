@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate, type MessageKey } from '../../i18n/translate';
 import { db } from '../../journal/db';
 import * as store from '../../journal/store';
-import { DEFAULT_SETTINGS, settingsValue } from '../../settings/settings';
+import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
 import { pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { currentToast } from '../../ui/toast';

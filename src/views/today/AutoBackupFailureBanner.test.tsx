@@ -5,8 +5,8 @@ import {
   noteAutoBackupFailed,
   noteAutoBackupWritten,
   reloadAutoBackupFailuresForTests,
-} from '../../settings/autoBackupFailures';
-import { DEFAULT_SETTINGS, settingsValue } from '../../settings/settings';
+} from '../../journal/autoBackupFailures';
+import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetNavigation, screenStack } from '../../ui/navigation';
 import { TodayScreen } from './TodayScreen';

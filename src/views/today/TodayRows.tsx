@@ -1,7 +1,7 @@
 import { pushScreen } from '../../ui/navigation';
 import { translate } from '../../i18n/translate';
 import { anyReminderOn, remindersSummary } from '../../reminders/reminderTexts';
-import type { RemindersConfig } from '../../settings/settings';
+import type { RemindersConfig } from '../../journal/settings/settings';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { keepRangesWhole } from '../../ui/keepRangesWhole';

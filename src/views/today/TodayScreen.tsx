@@ -10,7 +10,7 @@ import { readNudgeBasis, readPendingDrafts, readRecentDreams, type RecentDreams 
 import type { Alarm, Dream, Note } from '../../journal/types';
 import { watchQuery } from '../../journal/watchQuery';
 import { markHomeDrawn } from '../../ui/homeDrawn';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { AlarmCard } from './AlarmCard';
 import { AutoBackupFailureBanner } from './AutoBackupFailureBanner';
 import { CaptureButton } from './CaptureButton';

@@ -7,7 +7,7 @@ import { OUTCOMES, type Attempt, type Outcome } from '../../journal/types';
 import { watchQuery } from '../../journal/watchQuery';
 import { wbtbPrefill } from '../../journal/wbtbPrefill';
 import { logError } from '../../platform/log';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { replaceTopScreen, type ScreenRoute } from '../../ui/navigation';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { translate } from '../../i18n/translate';
-import { DEFAULT_SETTINGS, normalizeReminders, settingsValue } from '../../settings/settings';
+import { DEFAULT_SETTINGS, normalizeReminders, settingsValue } from '../../journal/settings/settings';
 import { resetNavigation, screenStack } from '../../ui/navigation';
 import { TrainingScreen } from './TrainingScreen';
 

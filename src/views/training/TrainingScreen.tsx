@@ -3,7 +3,7 @@ import { nightOf } from '../../journal/nights';
 import { journalOpening } from '../journal/journalView';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
-import { settingsValue } from '../../settings/settings';
+import { settingsValue } from '../../journal/settings/settings';
 import { ListRow } from '../../ui/ListRow';
 import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { typeColor } from '../../ui/typeColor';

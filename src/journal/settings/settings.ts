@@ -1,12 +1,12 @@
 import { effect, signal } from '@preact/signals';
-import { setCurrentLanguage, type Lang } from '../i18n/language';
-import { kvGet, kvPut } from '../journal/store';
-import { isMoment } from '../journal/normalize';
-import { deviceLanguageTag } from '../platform/deviceLanguage';
-import type { ThemeChoice } from '../ui/appearance';
+import { setCurrentLanguage, type Lang } from '../../i18n/language';
+import { kvGet, kvPut } from '../store';
+import { isMoment } from '../normalize';
+import { deviceLanguageTag } from '../../platform/deviceLanguage';
 import { isBool, isMinute, isRecord, oneOf, sub, take, textUpTo, weekdays, wholeIn, type Check } from './fieldChecks';
 
-export type { Lang, ThemeChoice };
+export type { Lang };
+export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type NightMode = 'auto' | 'always' | 'never';
 export type ReminderStyle = 'quiet' | 'visible' | 'vibrate' | 'sound';
 

@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../i18n/translate';
-import { kvGet, kvPut } from '../journal/store';
-import { hashPin, verifyPin } from '../lock/pinHash';
-import { drawSettings } from '../test/drawRecords';
-import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation } from '../ui/navigation';
-import { TodayScreen } from '../views/today/TodayScreen';
-import { SettingsScreen } from './screen/SettingsScreen';
+import { translate } from '../../i18n/translate';
+import { kvGet, kvPut } from '../store';
+import { hashPin, verifyPin } from '../../lock/pinHash';
+import { drawSettings } from '../../test/drawRecords';
+import { useTestDatabase } from '../../test/dbHelper';
+import { resetNavigation } from '../../ui/navigation';
+import { TodayScreen } from '../../views/today/TodayScreen';
+import { SettingsScreen } from '../../settings/screen/SettingsScreen';
 import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, UNREADABLE_PIN, updateSettings, type AppLock, type Settings } from './settings';
-import * as store from '../journal/store';
+import * as store from '../store';
 
 useTestDatabase('settings');
 afterEach(() => {
