@@ -1,6 +1,8 @@
 // Imports run one way, top to bottom:
 //   app (the shell) -> features (capture, views, settings, alarms, reminders, backup, lock)
 //   -> ui -> journal -> i18n -> platform.
+// The records every feature reads (the settings record among them) live in journal; what a screen
+// shows of another feature is handed in by the shell, so no two folders import each other.
 // Tests, benchmarks and the test helpers in src/test/ may reach across layers to set a scene;
 // they are still held to the no-circle rule.
 const TESTS = '(\\.test\\.tsx?|\\.bench\\.ts)$|^src/test/';
@@ -33,10 +35,9 @@ module.exports = {
     // Today shows the next alarm and the reminders' summary: it may use the plain timing and planning
     // modules of alarms and reminders (.ts), never their screens or components (.tsx).
     below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup|lock)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
-    below('settings-is-a-model', '^src/settings/(?!screen/)', '^src/(capture|views|alarms|reminders|backup|lock)/', 'Settings is used by features, never the other way round.'),
-    // The settings screen is where the other features are reached from: it shows the reminders' summary and
-    // opens the backup sheets and the wipe. It sits apart from the record so nothing it uses ever imports it.
-    below('settings-screen-opens-by-route', '^src/settings/screen/', '^src/(capture|views|alarms)/|^src/reminders/.*\\.tsx$', 'The settings screen opens other screens through navigation, never by import.'),
+    // What the settings screen shows of other features (the lock's rows, the reminders' summary, the backup
+    // sheets and the wipe) is handed in by the shell; the settings record itself lives in src/journal/settings/.
+    below('settings-opens-by-route', '^src/settings/', '^src/(capture|views|alarms|reminders|backup|lock)/', 'Settings opens other screens through navigation, never by import.'),
     below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views|lock)/', 'Night, reminders and backup do not import the capture or journal screens, nor the lock.'),
     // The lock sits over the app: it may wipe the journal (backup) and forget an unsaved capture, never draw another screen.
     below('lock-draws-no-other-screen', '^src/lock/', '^src/(views|alarms|reminders)/|^src/(capture|backup)/.*\\.tsx$', 'The lock screen shows nothing of the journal: it opens capture through the shell.'),

@@ -9,7 +9,7 @@ import { PermissionsScreen } from '../alarms/PermissionsScreen';
 import { TodayScreen } from '../views/today/TodayScreen';
 import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
 import { TrainingScreen } from '../views/training/TrainingScreen';
-import { SettingsScreen } from '../settings/screen/SettingsScreen';
+import { SettingsPage } from './SettingsPage';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 import { AttemptScreen } from '../views/training/AttemptScreen';
@@ -23,7 +23,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   capture: { view: QuickCaptureScreen, enter: 'bottom' },
   dream: { view: DreamEditorScreen, enter: 'right' },
   note: { view: DayNoteScreen, enter: 'right' },
-  settings: { view: SettingsScreen, enter: 'right' },
+  settings: { view: SettingsPage, enter: 'right' },
   perm: { view: PermissionsScreen, enter: 'right' },
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },

@@ -8,7 +8,7 @@ import { drawSettings } from '../../test/drawRecords';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetNavigation } from '../../ui/navigation';
 import { TodayScreen } from '../../views/today/TodayScreen';
-import { SettingsScreen } from '../../settings/screen/SettingsScreen';
+import { SettingsPage } from '../../app/SettingsPage';
 import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, UNREADABLE_PIN, updateSettings, type AppLock, type Settings } from './settings';
 import * as store from '../store';
 
@@ -226,7 +226,7 @@ async function drawScreens(): Promise<void> {
   const name = settingsValue.value.name;
   expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(name ? new RegExp(`, ${name}$`) : /^[^,]+$/);
   unmount();
-  render(h(SettingsScreen, null));
+  render(h(SettingsPage, null));
   expect(screen.getByRole('heading', { name: translate('set.title') })).toBeVisible();
   await act(async () => {
     for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));

@@ -1,16 +1,15 @@
 import { translate } from '../../i18n/translate';
 import { Icon } from '../../ui/Icon';
 import { LogoTile } from '../../ui/LogoTile';
-import { APP_VERSION } from '../../backup/backupFormat';
 
-export function AboutCard() {
+export function AboutCard({ version }: { version: string }) {
   return (
     <div class="card set-about">
       <LogoTile size={64} />
       <p class="set-wordmark">
         Noctra<span class="set-wordmark-log">Log</span>
       </p>
-      <p class="set-version">{translate('set.version', { v: APP_VERSION })}</p>
+      <p class="set-version">{translate('set.version', { v: version })}</p>
       <p class="set-credits">{translate('set.credits')}</p>
       <p class="set-privacy">
         <Icon name="lock" sm />

@@ -7,7 +7,7 @@ import { kvGet } from '../../journal/store';
 import { useTestDatabase } from '../../test/dbHelper';
 import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../../journal/settings/settings';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsPage } from '../../app/SettingsPage';
 
 useTestDatabase('settings-screen');
 
@@ -28,7 +28,7 @@ const nameField = () => screen.getByRole('textbox', { name: T('set.name') });
 
 describe('SettingsScreen', () => {
   it('stores the name trimmed when editing ends, and nothing while typing', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     expect(nameField()).toHaveValue('Ana');
     expect(nameField()).toHaveAttribute('maxlength', '30');
     fireEvent.input(nameField(), { target: { value: '  Lucía  ' } });
@@ -43,7 +43,7 @@ describe('SettingsScreen', () => {
   });
 
   it('Enter ends the edit too; clearing the field stores the empty name', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     fireEvent.input(nameField(), { target: { value: '   ' } });
     fireEvent.keyDown(nameField(), { key: 'Enter' });
     await flush();
@@ -51,7 +51,7 @@ describe('SettingsScreen', () => {
   });
 
   it('keeps the text being typed when the settings change meanwhile', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     fireEvent.input(nameField(), { target: { value: 'Lu' } });
     await act(() => {
       settingsValue.value = { ...settingsValue.value, lastAutoBackup: 5 };
@@ -64,7 +64,7 @@ describe('SettingsScreen', () => {
   });
 
   it('offers Automatic, Always and Never for night mode, and stores each choice', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     const nightMode = screen.getByRole('tablist', { name: T('set.nightMode') });
     expect(within(nightMode).getAllByRole('tab').map((t) => t.textContent)).toEqual(['Automatic', 'Always', 'Never']);
     expect(within(nightMode).getByRole('tab', { name: 'Automatic' })).toHaveAttribute('aria-selected', 'true');
@@ -74,7 +74,7 @@ describe('SettingsScreen', () => {
   });
 
   it('offers the night change from 10:00 to 18:00 and stores the hour as a number', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     const cutoff = screen.getByRole('combobox', { name: T('set.cutoff') });
     expect([...(cutoff as HTMLSelectElement).options].map((o) => o.text)).toEqual(['10:00', '11:00', '12:00', '13:00', '14:00', '15:00', '16:00', '17:00', '18:00']);
     expect(cutoff).toHaveValue('12');
@@ -84,7 +84,7 @@ describe('SettingsScreen', () => {
   });
 
   it('switches the whole screen to Spanish at once, and stores dictation and theme choices', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     fireEvent.click(screen.getByRole('switch', { name: T('set.autoDictate') }));
     fireEvent.click(screen.getByRole('button', { name: 'Light' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Español' }));
@@ -94,7 +94,7 @@ describe('SettingsScreen', () => {
   });
 
   it('shows the last export date, or that there was none', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent(T('set.neverExported'));
     await act(() => {
       settingsValue.value = { ...settingsValue.value, lastExport: new Date(2025, 2, 1, 10).getTime() };
@@ -103,7 +103,7 @@ describe('SettingsScreen', () => {
   });
 
   it('opens one sheet at a time over the screen; closing it leaves the screen', async () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     fireEvent.click(screen.getByRole('button', { name: /^Export copy/ }));
     expect(await screen.findByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.sheet-layer .scrim')!);
@@ -114,7 +114,7 @@ describe('SettingsScreen', () => {
   });
 
   it('the alarm and data rows open their screens; the reminders row tells their state', () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(T('rem.off'));
     fireEvent.click(screen.getByRole('button', { name: /^Reminders/ }));
     fireEvent.click(screen.getByRole('button', { name: /^Check alarms/ }));
@@ -123,7 +123,7 @@ describe('SettingsScreen', () => {
   });
 
   it('ends with the about card: wordmark, version and the notices', () => {
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     const about = document.querySelector('.set-about') as HTMLElement;
     expect(about.querySelector('.set-wordmark')).toHaveTextContent('NoctraLog');
     expect(about.querySelector('.set-wordmark-log')).toHaveTextContent('Log');
@@ -134,7 +134,7 @@ describe('SettingsScreen', () => {
   it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {
     await db().notes.put({ id: '2025-03-14', date: '2025-03-14', text: 'kept', mood: null, createdAt: 1, updatedAt: 1 });
     pushScreen({ k: 'settings' });
-    render(<SettingsScreen />);
+    render(<SettingsPage />);
     fireEvent.click(screen.getByRole('button', { name: T('set.wipe') }));
     render(<DialogLayer />);
     const dialog = screen.getByRole('alertdialog');

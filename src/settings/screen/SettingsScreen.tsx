@@ -1,11 +1,8 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { pushScreen } from '../../ui/navigation';
-import { exportSheet, importSheet } from '../../backup/lazySheets';
-import { wipeAllData } from '../../backup/wipeAllData';
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { remindersSummary } from '../../reminders/reminderTexts';
 import { Icon } from '../../ui/Icon';
 import { ListRow } from '../../ui/ListRow';
 import { keepRangesWhole } from '../../ui/keepRangesWhole';
@@ -13,8 +10,7 @@ import { TopBar } from '../../ui/TopBar';
 import { AboutCard } from './AboutCard';
 import { SettingsCapture } from './SettingsCapture';
 import { SettingsGeneral } from './SettingsGeneral';
-import { LockSettings } from '../../lock/LockSettings';
-import { settingsValue } from '../../journal/settings/settings';
+import { settingsValue, type RemindersConfig } from '../../journal/settings/settings';
 import '../../ui/controls.css';
 import './settingsScreen.css';
 
@@ -31,8 +27,27 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
+/** A sheet the screen opens over itself; its code may arrive late, so it can be fetched ahead. */
+export interface SettingsSheet {
+  View: FunctionComponent<{ onClose: () => void }>;
+  prefetch: () => void;
+}
+
+/** What the screen shows of other features; the shell hands it in, so settings imports none of them. */
+export interface SettingsScreenProps {
+  /** The lock's rows. */
+  lockRows: ComponentChildren;
+  /** The line under Reminders for the reminders as they are. */
+  remindersSummary: (reminders: RemindersConfig) => string;
+  exportSheet: SettingsSheet;
+  importSheet: SettingsSheet;
+  /** Erase everything: asks first, and does nothing unless confirmed. */
+  onWipe: () => unknown;
+  appVersion: string;
+}
+
 /** Every choice is stored as it is made; the screen keeps only which sheet is open. */
-export function SettingsScreen() {
+export function SettingsScreen({ lockRows, remindersSummary, exportSheet, importSheet, onWipe, appVersion }: SettingsScreenProps) {
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const { reminders, lastExport } = settingsValue.value;
   const close = () => setSheet('none');
@@ -55,7 +70,7 @@ export function SettingsScreen() {
         </Section>
 
         <Section id="set-lock" title={translate('lock.section')}>
-          <LockSettings />
+          {lockRows}
         </Section>
 
         <Section id="set-alarms" title={translate('set.alarms')}>
@@ -79,13 +94,13 @@ export function SettingsScreen() {
           </div>
         </Section>
 
-        <button type="button" class="btn btn-danger btn-block set-wipe" onClick={() => void wipeAllData()}>
+        <button type="button" class="btn btn-danger btn-block set-wipe" onClick={() => void onWipe()}>
           <Icon name="trash" sm />
           {translate('set.wipe')}
         </button>
 
         <Section id="set-about" title={translate('set.about')}>
-          <AboutCard />
+          <AboutCard version={appVersion} />
         </Section>
       </div>
       {sheet === 'export' && <exportSheet.View onClose={close} />}
