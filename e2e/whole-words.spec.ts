@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, pushRoute, readTable } from './support/app';
 import { dreamRow } from './support/journal';
-import { openJournalProgress } from './support/lab';
+import { openJournalProgress } from './support/practice';
 import { openExportSheet } from './support/readable';
 
 // Saturday 2 January 2027, 09:00 in Madrid: the current night is the 1st's.
@@ -78,8 +78,8 @@ test('the techniques chart shows every technique name whole', async ({ page }) =
     attempts: [{ id: '2027-01-01', night: '2027-01-01', techniques: ['paralysis', 'tholey'], wbtb: true, asleepMin: 5, outcome: 'lucid', createdAt: 1, updatedAt: 1 }],
     settings: { lang: 'es' },
   });
-  const lab = await openJournalProgress(page, 'es');
-  const labels = lab.tech.locator('.chart-bar-label');
+  const charts = await openJournalProgress(page, 'es');
+  const labels = charts.tech.locator('.chart-bar-label');
   await expect(labels.filter({ hasText: 'Calma en la parálisis del sueño' })).toHaveCount(1);
   for (const label of await labels.all()) expect(await cut(label), (await label.textContent()) ?? undefined).toBe(false);
 });

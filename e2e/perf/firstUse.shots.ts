@@ -48,7 +48,7 @@ for (const theme of ['dark', 'light'] as const) {
     test(`train and progress without banners ${tag}`, async ({ page }) => {
       await start(page, theme, lang);
       await nav(page, /^(Train|Entrenar)$/);
-      await expect(page.locator('section.training')).toBeVisible();
+      await expect(page.locator('section.train')).toBeVisible();
       await shot(page, `train-${tag}`);
       await nav(page, /^(Journal|Diario)$/);
       await page.getByRole('tab', { name: /^(Progress|Progreso)$/ }).click();
@@ -64,7 +64,7 @@ for (const theme of ['dark', 'light'] as const) {
       await expect(page.locator('.j-practice.is-logged')).toBeVisible();
       await shot(page, `journal-practice-${tag}`);
       await page.locator('.j-practice').nth(1).click();
-      await expect(page.locator('section.attempt .segmented')).toBeVisible();
+      await expect(page.locator('section.practice .segmented')).toBeVisible();
       await shot(page, `practice-unchosen-${tag}`);
     });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
 import { journalScreen, openJournal } from '../support/journal';
-import { progressLab } from '../support/lab';
+import { practiceProgress } from '../support/practice';
 
 /* The sample journal that `?sample` loads: Today, the journal list, the calendar and the progress charts. */
 
@@ -32,10 +32,10 @@ for (const lang of ['en', 'es'] as const) {
       await expect(journalScreen(page).root.locator('.cal-cell')).toHaveCount(42);
       await shot(page, `calendar-${lang}-${theme}`);
       await j.view(en ? 'Progress' : 'Progreso').click();
-      const lab = progressLab(page, lang);
-      await expect(lab.rates).toBeVisible();
+      const charts = practiceProgress(page, lang);
+      await expect(charts.rates).toBeVisible();
       await shot(page, `progress-${lang}-${theme}`);
-      for (const [name, chart] of [['rates', lab.rates], ['heat', lab.heat], ['tech', lab.tech], ['signs', lab.signs], ['words', lab.words]] as const) {
+      for (const [name, chart] of [['rates', charts.rates], ['heat', charts.heat], ['tech', charts.tech], ['signs', charts.signs], ['words', charts.words]] as const) {
         await chart.scrollIntoViewIfNeeded();
         await shot(page, `chart-${name}-${lang}-${theme}`);
       }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute } from '../support/app';
 import { dreamRow } from '../support/journal';
-import { progressLab } from '../support/lab';
+import { practiceProgress } from '../support/practice';
 import { openExportSheet } from '../support/readable';
 
 /* Long Spanish and English values kept whole: the editor's title, the export range, Today's and the Train tab's
@@ -51,9 +51,9 @@ for (const lang of ['es', 'en'] as const) {
       await shot(page, `daynote-${tag}`);
       await page.getByRole('button', { name: en ? 'Back' : 'Atrás' }).first().click();
 
-      await pushRoute(page, { k: 'attempt', night: '2026-12-28' });
-      await expect(page.locator('section.attempt')).toBeVisible();
-      await shot(page, `attempt-${tag}`);
+      await pushRoute(page, { k: 'practice', night: '2026-12-28' });
+      await expect(page.locator('section.practice')).toBeVisible();
+      await shot(page, `practice-${tag}`);
       await page.getByRole('button', { name: en ? 'Back' : 'Atrás' }).first().click();
 
       const sheet = await openExportSheet(page, lang);
@@ -80,7 +80,7 @@ for (const lang of ['es', 'en'] as const) {
       await openApp(page, { attempts: [attempt('2027-01-01', 'lucid', ['mild', 'wbtb']), attempt('2026-12-30', 'nothing', ['paralysis'])], settings: { lang, theme } });
       await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: en ? 'Journal' : 'Diario' }).click();
       await page.getByRole('tab', { name: en ? 'Progress' : 'Progreso' }).click();
-      await expect(progressLab(page, lang).tech).toBeVisible();
+      await expect(practiceProgress(page, lang).tech).toBeVisible();
       await shot(page, `practice-only-${tag}`);
     });
   }

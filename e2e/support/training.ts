@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 /** The Train tab. */
 export function trainingScreen(page: Page) {
-  const root = page.locator('section.training');
+  const root = page.locator('section.train');
   return {
     root,
     title: root.getByRole('heading', { level: 1 }),

@@ -8,11 +8,11 @@ import { NightScreen } from '../alarms/NightScreen';
 import { PermissionsScreen } from '../alarms/PermissionsScreen';
 import { TodayScreen } from '../views/today/TodayScreen';
 import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
-import { TrainingScreen } from '../views/training/TrainingScreen';
+import { TrainScreen } from '../views/train/TrainScreen';
 import { SettingsPage } from './SettingsPage';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
-import { AttemptScreen } from '../views/training/AttemptScreen';
+import { PracticeScreen } from '../views/practice/PracticeScreen';
 import { lockNow } from '../lock/lockState';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
@@ -28,7 +28,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
-  attempt: { view: AttemptScreen, enter: 'right' },
+  practice: { view: PracticeScreen, enter: 'right' },
 };
 
 // Today offers Lock now in its header; only the shell may reach the lock.
@@ -38,7 +38,7 @@ export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: TodayPage,
   journal: JournalScreen,
   night: NightScreen,
-  train: TrainingScreen,
+  train: TrainScreen,
 };
 
 export function RouteView({ route }: { route: ScreenRoute }): ComponentChildren {

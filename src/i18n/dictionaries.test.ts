@@ -27,8 +27,8 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['err', 8],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
-  // The technique lab: attempts per night and the progress charts.
-  ['lab', 64],
+  // The night's practice (stored as attempts) and the progress charts.
+  ['practice', 64],
 ];
 
 const esTexts: Record<string, string> = es;

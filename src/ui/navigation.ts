@@ -12,7 +12,7 @@ export type ScreenRoute =
   | { k: 'backups' }
   | { k: 'reminders' }
   | { k: 'rc' }
-  | { k: 'attempt'; night: string };
+  | { k: 'practice'; night: string };
 
 export type RouteKind = ScreenRoute['k'];
 

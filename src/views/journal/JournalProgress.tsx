@@ -3,7 +3,7 @@ import { translate } from '../../i18n/translate';
 import { countByType, recallRate, streakOf } from '../../journal/analytics';
 import { nightOf } from '../../journal/nights';
 import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/types';
-import { ProgressLab } from './progress/ProgressLab';
+import { PracticeProgress } from './progress/PracticeProgress';
 import { settingsValue } from '../../journal/settings/settings';
 import { EmptyState } from '../../ui/EmptyState';
 import { Icon } from '../../ui/Icon';
@@ -41,7 +41,7 @@ export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readon
   if (dreams.length === 0) {
     return (
       <div class="j-stats">
-        <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} practiceOnly />
+        <PracticeProgress dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} practiceOnly />
         <div class="banner">
           <Icon name="info" sm />
           <span>{translate('st.empty')}</span>
@@ -73,7 +73,7 @@ export function JournalProgress({ dreams, attempts, onSearch }: { dreams: readon
           </div>
         ))}
       </div>
-      <ProgressLab dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} />
+      <PracticeProgress dreams={dreams} attempts={attempts} now={now} cutoff={cutoff} onSearch={onSearch} />
     </div>
   );
 }

@@ -88,7 +88,7 @@ describe('night titles', () => {
     act(() => setCurrentLanguage('en'));
     try {
       expect(title()).toBe(formatLongDate(new Date(2025, 2, 10), 'en'));
-      expect(practice()).toBe(translate('lab.nightA', { night: formatLongDate(new Date(2025, 2, 10), 'en') }));
+      expect(practice()).toBe(translate('practice.nightA', { night: formatLongDate(new Date(2025, 2, 10), 'en') }));
     } finally {
       act(() => setCurrentLanguage('es'));
     }
@@ -117,10 +117,10 @@ describe('a journal of practice only', () => {
     await db().attempts.bulkPut([attempt('2025-03-13', 'lucid'), attempt('2025-03-12', 'nothing')]);
     await open([]);
     view('j.stats');
-    const chart = screen.getByRole('region', { name: T('lab.techT') });
-    expect(chart).toHaveTextContent(translate('lab.techD', { n: 2, t: 'MILD', p: 50 }).replace(/\s+/g, ' '));
+    const chart = screen.getByRole('region', { name: T('practice.techT') });
+    expect(chart).toHaveTextContent(translate('practice.techD', { n: 2, t: 'MILD', p: 50 }).replace(/\s+/g, ' '));
     expect(screen.getByText(T('st.empty'))).toBeInTheDocument();
-    expect(screen.queryByRole('region', { name: T('lab.ratesT') })).toBeNull();
+    expect(screen.queryByRole('region', { name: T('practice.ratesT') })).toBeNull();
   });
 });
 

@@ -9,11 +9,11 @@ function PracticeButtonView({ night, label, logged }: { night: string; label: st
     <button
       type="button"
       class={logged ? 'j-practice is-logged' : 'j-practice'}
-      aria-label={translate(logged ? 'lab.practicedA' : 'lab.nightA', { night: label })}
-      onClick={() => pushScreen({ k: 'attempt', night })}
+      aria-label={translate(logged ? 'practice.practicedA' : 'practice.nightA', { night: label })}
+      onClick={() => pushScreen({ k: 'practice', night })}
     >
       <Icon name={logged ? 'check' : 'target'} sm />
-      <span aria-hidden="true">{translate(logged ? 'lab.practiced' : 'lab.practice')}</span>
+      <span aria-hidden="true">{translate(logged ? 'practice.practiced' : 'practice.practice')}</span>
     </button>
   );
 }

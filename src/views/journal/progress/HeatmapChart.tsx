@@ -7,7 +7,7 @@ import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { HeatGrid } from '../../../ui/charts/HeatGrid';
 
 const COLORS = [0, 1, 2, 3, 4].map((l) => `var(--ch-h${l})`);
-const LEVEL_KEYS = ['lab.h0', 'lab.h1', 'lab.h2', 'lab.h3', 'lab.h4'] as const;
+const LEVEL_KEYS = ['practice.h0', 'practice.h1', 'practice.h2', 'practice.h3', 'practice.h4'] as const;
 
 export function HeatmapChart({ cells }: { cells: readonly HeatCell[] }) {
   const recalled = cells.filter((c) => c.level >= 2).length;
@@ -23,17 +23,17 @@ export function HeatmapChart({ cells }: { cells: readonly HeatCell[] }) {
   return (
     <ChartCard
       id="ch-heat"
-      title={translate('lab.heatT')}
-      summary={translate('lab.heatD', { n: recalled, m: cells.length })}
-      tableLabel={translate('lab.table')}
+      title={translate('practice.heatT')}
+      summary={translate('practice.heatD', { n: recalled, m: cells.length })}
+      tableLabel={translate('practice.table')}
       table={() =>
         logged.length === 0 ? (
-          <p>{translate('lab.none')}</p>
+          <p>{translate('practice.none')}</p>
         ) : (
           <DataTable
-            caption={translate('lab.heatT')}
-            head={[translate('lab.colNight'), translate('lab.colRecalled')]}
-            rows={logged.map((c) => [formatFullDate(parseDayKey(c.night)), c.level === 1 ? translate('lab.h1') : c.recalled])}
+            caption={translate('practice.heatT')}
+            head={[translate('practice.colNight'), translate('practice.colRecalled')]}
+            rows={logged.map((c) => [formatFullDate(parseDayKey(c.night)), c.level === 1 ? translate('practice.h1') : c.recalled])}
           />
         )
       }

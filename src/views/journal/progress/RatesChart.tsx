@@ -16,24 +16,24 @@ export function RatesChart({ points, unit }: { points: readonly RatePoint[]; uni
   // Months say their year's last two digits: a year's span starts and ends in the same month.
   const label = (key: string) => (unit === 'week' ? formatShortDate(parseDayKey(key)) : `${formatShortMonth(parseDayKey(key))} ${key.slice(2, 4)}`);
   const summary =
-    totals.logged === 0 ? translate('lab.none') : translate('lab.ratesD', { n: totals.logged, r: totals.recallRate ?? 0, l: totals.lucidRate ?? 0 });
+    totals.logged === 0 ? translate('practice.none') : translate('practice.ratesD', { n: totals.logged, r: totals.recallRate ?? 0, l: totals.lucidRate ?? 0 });
   return (
     <ChartCard
       id="ch-rates"
-      title={translate('lab.ratesT')}
+      title={translate('practice.ratesT')}
       summary={summary}
-      tableLabel={translate('lab.table')}
+      tableLabel={translate('practice.table')}
       table={() => (
         <DataTable
-          caption={translate('lab.ratesT')}
-          head={[translate(unit === 'week' ? 'lab.colWeek' : 'lab.colMonth'), translate('lab.colNights'), translate('lab.recall'), translate('lab.lucid')]}
+          caption={translate('practice.ratesT')}
+          head={[translate(unit === 'week' ? 'practice.colWeek' : 'practice.colMonth'), translate('practice.colNights'), translate('practice.recall'), translate('practice.lucid')]}
           rows={points.map((p) => [unit === 'week' ? formatShortDate(parseDayKey(p.key)) : formatMonthYear(parseDayKey(p.key)), p.logged, pct(p.recallRate), pct(p.lucidRate)])}
         />
       )}
     >
       <div class="chart-legend">
-        <LegendMark color={RECALL} label={translate('lab.recall')} />
-        <LegendMark color={LUCID} dashed label={translate('lab.lucid')} />
+        <LegendMark color={RECALL} label={translate('practice.recall')} />
+        <LegendMark color={LUCID} dashed label={translate('practice.lucid')} />
       </div>
       <RateLines points={points.map((p) => ({ label: label(p.key), a: p.recallRate, b: p.lucidRate }))} aColor={RECALL} bColor={LUCID} />
     </ChartCard>

@@ -38,8 +38,8 @@ export function SignsAndWords({ dreams, onSearch }: { dreams: readonly Dream[]; 
   }, [dreams, words]);
   return (
     <>
-      <WordLinks id="pg-signs" title={translate('lab.signsT')} empty={translate('lab.signsNone')} words={signs} onSearch={onSearch} />
-      <WordLinks id="pg-words" title={translate('lab.wordsT')} note={translate('lab.wordsD')} empty={translate('lab.none')} words={words} onSearch={onSearch} />
+      <WordLinks id="pg-signs" title={translate('practice.signsT')} empty={translate('practice.signsNone')} words={signs} onSearch={onSearch} />
+      <WordLinks id="pg-words" title={translate('practice.wordsT')} note={translate('practice.wordsD')} empty={translate('practice.none')} words={words} onSearch={onSearch} />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { translate } from '../../../i18n/translate';
 import type { FactorFigure, TechniqueFigure } from '../../../journal/figures/techniques';
 import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { ShareBars } from '../../../ui/charts/ShareBars';
-import type { TechniqueKey } from '../../training/catalogue';
+import type { TechniqueKey } from '../../train/catalogue';
 
 const pct = (v: number | null) => (v === null ? '—' : `${v}%`);
 
@@ -18,27 +18,27 @@ function best(figures: readonly TechniqueFigure<TechniqueKey>[]): TechniqueFigur
 export function TechniqueChart({ figures, nights, factors }: { figures: readonly TechniqueFigure<TechniqueKey>[]; nights: number; factors: { wbtb: FactorFigure; quick: FactorFigure } }) {
   const top = best(figures);
   const name = (key: TechniqueKey) => translate(`tq.${key}`);
-  const summary = nights === 0 || !top ? translate('lab.techNone') : translate('lab.techD', { n: nights, t: name(top.key), p: top.lucidShare ?? 0 });
+  const summary = nights === 0 || !top ? translate('practice.techNone') : translate('practice.techD', { n: nights, t: name(top.key), p: top.lucidShare ?? 0 });
   const factorRows: [string, { attempts: number; lucidShare: number | null }][] = [
-    [translate('lab.fWbtb'), factors.wbtb.with],
-    [translate('lab.fNoWbtb'), factors.wbtb.without],
-    [translate('lab.fQuick'), factors.quick.with],
-    [translate('lab.fSlow'), factors.quick.without],
+    [translate('practice.fWbtb'), factors.wbtb.with],
+    [translate('practice.fNoWbtb'), factors.wbtb.without],
+    [translate('practice.fQuick'), factors.quick.with],
+    [translate('practice.fSlow'), factors.quick.without],
   ];
   return (
     <ChartCard
       id="ch-tech"
-      title={translate('lab.techT')}
+      title={translate('practice.techT')}
       summary={summary}
-      tableLabel={translate('lab.table')}
+      tableLabel={translate('practice.table')}
       table={() => (
         <>
           <DataTable
-            caption={translate('lab.techT')}
-            head={[translate('lab.colTech'), translate('lab.colTries'), translate('lab.colShare')]}
-            rows={figures.map((f) => [name(f.key), f.attempts, f.attempts === 0 ? translate('lab.never') : `${pct(f.lucidShare)} (${f.lucid})`])}
+            caption={translate('practice.techT')}
+            head={[translate('practice.colTech'), translate('practice.colTries'), translate('practice.colShare')]}
+            rows={figures.map((f) => [name(f.key), f.attempts, f.attempts === 0 ? translate('practice.never') : `${pct(f.lucidShare)} (${f.lucid})`])}
           />
-          <DataTable caption={translate('lab.helpT')} head={[translate('lab.helpT'), translate('lab.colTries'), translate('lab.colShare')]} rows={factorRows.map(([l, f]) => [l, f.attempts, pct(f.lucidShare)])} />
+          <DataTable caption={translate('practice.helpT')} head={[translate('practice.helpT'), translate('practice.colTries'), translate('practice.colShare')]} rows={factorRows.map(([l, f]) => [l, f.attempts, pct(f.lucidShare)])} />
         </>
       )}
     >
@@ -48,10 +48,10 @@ export function TechniqueChart({ figures, nights, factors }: { figures: readonly
           key: f.key,
           label: name(f.key),
           share: f.lucidShare,
-          value: f.attempts === 0 ? translate('lab.never') : `${pct(f.lucidShare)} · ${f.attempts}`,
+          value: f.attempts === 0 ? translate('practice.never') : `${pct(f.lucidShare)} · ${f.attempts}`,
         }))}
       />
-      <h3 class="chart-subtitle">{translate('lab.helpT')}</h3>
+      <h3 class="chart-subtitle">{translate('practice.helpT')}</h3>
       <ShareBars color="var(--ch-lucid)" bars={factorRows.map(([l, f], i) => ({ key: String(i), label: l, share: f.lucidShare, value: f.attempts === 0 ? '—' : `${pct(f.lucidShare)} · ${f.attempts}` }))} />
     </ChartCard>
   );

@@ -18,7 +18,7 @@ export function WordLinks({ id, title, note, empty, words, onSearch }: { id: str
         <ul class="pg-word-list">
           {words.map((w) => (
             <li key={w.word}>
-              <button type="button" class="chip pg-word" aria-label={translate('lab.inDreams', { w: w.word, n: w.dreams })} onClick={() => onSearch(w.word)}>
+              <button type="button" class="chip pg-word" aria-label={translate('practice.inDreams', { w: w.word, n: w.dreams })} onClick={() => onSearch(w.word)}>
                 <span>{w.word}</span>
                 <span class="pg-word-n">{w.dreams}</span>
               </button>

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, readTable } from './support/app';
 import { dreamRow, journalScreen, openJournal } from './support/journal';
-import { attemptScreen, openJournalProgress, progressLab } from './support/lab';
+import { practiceScreen, openJournalProgress, practiceProgress } from './support/practice';
 import { openTraining } from './support/training';
 
 // Friday 14 March 2025, 09:00 in Madrid: with the cutoff at 12 the current night is Thursday 13's, "Last night".
@@ -31,7 +31,7 @@ test('a night of practice is logged from the Train tab, with WBTB filled in from
   await openApp(page, { dreams, alarms: [alarmRow({ days: [5] })], settings: { lang: 'en' } });
   const t = await openTraining(page);
   await t.row(/^Log a night's practice/).click();
-  const a = attemptScreen(page);
+  const a = practiceScreen(page);
   await expect(a.night).toHaveText('Last night');
   await expect(a.wbtb).toHaveAttribute('aria-checked', 'true');
   await expect(a.root.getByText('Filled in: an alarm was set for this night')).toBeVisible();
@@ -59,7 +59,7 @@ test("a night's practice opens from that night in the journal, and shows in the 
   await openApp(page, { dreams, settings: { lang: 'en' } });
   const j = await openJournal(page);
   await j.root.getByRole('button', { name: /^Practice of .*12 March/ }).click();
-  const a = attemptScreen(page);
+  const a = practiceScreen(page);
   await expect(a.night).toContainText('12 March');
   await expect(a.wbtb).toHaveAttribute('aria-checked', 'false'); // no alarm at all
   await a.technique('SSILD').click();
@@ -67,15 +67,15 @@ test("a night's practice opens from that night in the journal, and shows in the 
   await expect.poll(async () => (await readTable<StoredAttempt>(page, 'attempts')).map((x) => [x.night, x.techniques, x.outcome])).toEqual([['2025-03-12', ['ssild'], 'recalled']]);
   await a.root.getByRole('button', { name: 'Back' }).click();
 
-  const lab = await openJournalProgress(page);
-  await expect(lab.summary(lab.tech)).toHaveText('Nights of practice: 1. Most lucid: SSILD (0%).');
-  const table = await lab.openTable(lab.tech);
+  const charts = await openJournalProgress(page);
+  await expect(charts.summary(charts.tech)).toHaveText('Nights of practice: 1. Most lucid: SSILD (0%).');
+  const table = await charts.openTable(charts.tech);
   await expect(table.getByRole('row', { name: /^SSILD/ })).toContainText('1');
   await expect(table.getByRole('row', { name: /^MILD/ })).toContainText('never tried');
   // Three logged nights: two recalled, one lucid.
-  await expect(lab.summary(lab.rates)).toHaveText('Nights logged: 3. With a dream recalled: 67%; with a lucid dream: 33%.');
-  await lab.span('1 month').click();
-  await expect(lab.summary(lab.heat)).toHaveText('2 of 30 nights with a dream recalled.');
+  await expect(charts.summary(charts.rates)).toHaveText('Nights logged: 3. With a dream recalled: 67%; with a lucid dream: 33%.');
+  await charts.span('1 month').click();
+  await expect(charts.summary(charts.heat)).toHaveText('2 of 30 nights with a dream recalled.');
 });
 
 test('the practice screen names its arrows as the previous and the next night', async ({ page }) => {
@@ -83,7 +83,7 @@ test('the practice screen names its arrows as the previous and the next night', 
   await openApp(page, { dreams, settings: { lang: 'es' } });
   const t = await openTraining(page);
   await t.row(/^Registrar la práctica/).click();
-  const a = attemptScreen(page);
+  const a = practiceScreen(page);
   await expect(a.night).toHaveText('Anoche');
   await expect(a.next).toBeDisabled();
   await a.prev.click();
@@ -99,9 +99,9 @@ test('practice logged before any dream shows its figures in the progress view', 
   await openApp(page, { attempts: [attempt('2025-03-13', 'lucid'), attempt('2025-03-11', 'nothing')], settings: { lang: 'en' } });
   await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Journal' }).click();
   await page.getByRole('tab', { name: 'Progress' }).click();
-  const lab = progressLab(page);
-  await expect(lab.summary(lab.tech)).toHaveText('Nights of practice: 2. Most lucid: MILD (50%).');
-  await expect(lab.rates).toHaveCount(0);
+  const charts = practiceProgress(page);
+  await expect(charts.summary(charts.tech)).toHaveText('Nights of practice: 2. Most lucid: MILD (50%).');
+  await expect(charts.rates).toHaveCount(0);
   await expect(page.getByText('Once you log your first dreams, your progress will show up here.')).toBeVisible();
 });
 
@@ -113,7 +113,7 @@ for (const lang of ['en', 'es'] as const) {
     const j = await openJournal(page);
     const night = en ? /12 March/ : /12 de marzo/;
     await j.root.getByRole('button', { name: new RegExp(`^${en ? 'Practice of' : 'Práctica de'} .*${night.source}$`) }).click();
-    const a = attemptScreen(page);
+    const a = practiceScreen(page);
     const outcomes = a.root.getByRole('tablist', { name: en ? 'How it ended' : 'Cómo acabó' }).getByRole('tab');
     await expect(outcomes).toHaveCount(3);
     for (const tab of await outcomes.all()) await expect(tab).toHaveAttribute('aria-selected', 'false');
@@ -128,8 +128,8 @@ for (const lang of ['en', 'es'] as const) {
     await expect(j.root.getByRole('button', { name: /: (logged|anotada)$/ })).toHaveCount(1);
 
     // Not a night that ended in nothing: the technique has no tried night yet.
-    const lab = await openJournalProgress(page, lang);
-    const table = await lab.openTable(lab.tech);
+    const charts = await openJournalProgress(page, lang);
+    const table = await charts.openTable(charts.tech);
     await expect(table.getByRole('row', { name: /^SSILD/ })).toContainText(en ? 'never tried' : 'sin probar');
   });
 }
@@ -137,16 +137,16 @@ for (const lang of ['en', 'es'] as const) {
 test('a dream sign and a frequent word open the journal search', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await openApp(page, { dreams, settings: { lang: 'es' } });
-  const lab = await openJournalProgress(page, 'es');
-  await lab.signs.getByRole('button', { name: 'volar, sueños: 2. Buscar en el diario' }).click();
+  const charts = await openJournalProgress(page, 'es');
+  await charts.signs.getByRole('button', { name: 'volar, sueños: 2. Buscar en el diario' }).click();
   const j = journalScreen(page);
   await expect(j.search).toHaveValue('volar');
   await expect(j.dreamCards).toHaveCount(2);
   await j.view('Progreso').click();
   // "el", "de", "la", "y" are Spanish stop words; "faro" is in two dreams.
-  await expect(lab.words.getByRole('button').first()).toHaveAccessibleName('faro, sueños: 2. Buscar en el diario');
-  await expect(lab.words.getByRole('button', { name: /^el,/ })).toHaveCount(0);
-  await lab.words.getByRole('button', { name: /^faro,/ }).click();
+  await expect(charts.words.getByRole('button').first()).toHaveAccessibleName('faro, sueños: 2. Buscar en el diario');
+  await expect(charts.words.getByRole('button', { name: /^el,/ })).toHaveCount(0);
+  await charts.words.getByRole('button', { name: /^faro,/ }).click();
   await expect(j.search).toHaveValue('faro');
   await expect(j.dreamCards).toHaveCount(2);
 });
@@ -166,16 +166,16 @@ for (const theme of ['dark', 'light'] as const) {
         attempts: [{ id: '2025-03-13', night: '2025-03-13', techniques: ['mild'], wbtb: true, asleepMin: 5, outcome: 'lucid', createdAt: 1, updatedAt: 1 }],
         settings: { lang, theme },
       });
-      const lab = await openJournalProgress(page, lang);
-      for (const chart of [lab.rates, lab.heat, lab.tech]) await lab.openTable(chart);
-      await expect(lab.words.getByRole('button').first()).toBeVisible();
+      const charts = await openJournalProgress(page, lang);
+      for (const chart of [charts.rates, charts.heat, charts.tech]) await charts.openTable(chart);
+      await expect(charts.words.getByRole('button').first()).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
       await page.evaluate(() => document.querySelector('section.journal')?.classList.add('night-palette'));
       expect(await seriousViolations(page)).toEqual([]);
       await page.evaluate(() => document.querySelector('section.journal')?.classList.remove('night-palette'));
       const t = await openTraining(page);
       await t.row(lang === 'en' ? /^Log a night's practice/ : /^Registrar la práctica/).click();
-      await expect(attemptScreen(page).wbtb).toBeVisible();
+      await expect(practiceScreen(page).wbtb).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The charts of the journal's progress view. */
-export function progressLab(page: Page, lang: 'en' | 'es' = 'en') {
+export function practiceProgress(page: Page, lang: 'en' | 'es' = 'en') {
   const root = page.locator('section.journal');
   const en = lang === 'en';
   const card = (name: string) => root.getByRole('region', { name });
@@ -26,17 +26,17 @@ export function progressLab(page: Page, lang: 'en' | 'es' = 'en') {
 export async function openJournalProgress(page: Page, lang: 'en' | 'es' = 'en') {
   await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: lang === 'en' ? 'Journal' : 'Diario' }).click();
   await page.getByRole('tab', { name: lang === 'en' ? 'Progress' : 'Progreso' }).click();
-  const lab = progressLab(page, lang);
-  await expect(lab.rates).toBeVisible();
-  return lab;
+  const charts = practiceProgress(page, lang);
+  await expect(charts.rates).toBeVisible();
+  return charts;
 }
 
 /** The night's practice screen. */
-export function attemptScreen(page: Page) {
-  const root = page.locator('section.attempt');
+export function practiceScreen(page: Page) {
+  const root = page.locator('section.practice');
   return {
     root,
-    night: root.locator('.at-night'),
+    night: root.locator('.pr-night'),
     prev: root.getByRole('button', { name: /^(Previous night|Noche anterior)$/ }),
     next: root.getByRole('button', { name: /^(Next night|Noche siguiente)$/ }),
     technique: (name: string) => root.getByRole('group').getByRole('button', { name, exact: true }),

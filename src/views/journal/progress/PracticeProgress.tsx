@@ -8,7 +8,7 @@ import { factorFigures, techniqueFigures } from '../../../journal/figures/techni
 import { nightOf } from '../../../journal/nights';
 import type { Attempt, Dream } from '../../../journal/types';
 import { SegmentedControl } from '../../../ui/SegmentedControl';
-import { TECHNIQUE_KEYS } from '../../training/catalogue';
+import { TECHNIQUE_KEYS } from '../../train/catalogue';
 import { HeatmapChart } from './HeatmapChart';
 import { RatesChart } from './RatesChart';
 import { SignsAndWords } from './SignsAndWords';
@@ -20,7 +20,7 @@ import { keptFigure } from './keptFigures';
 
 const nightsOfJournal = keptFigure(nightsOf);
 
-export interface ProgressLabProps {
+export interface PracticeProgressProps {
   dreams: readonly Dream[];
   attempts: readonly Attempt[];
   now: number;
@@ -31,7 +31,7 @@ export interface ProgressLabProps {
 }
 
 /** The charts of the progress view over a chosen span: rates, the recall heatmap, techniques, signs and words. */
-export function ProgressLab({ dreams, attempts, now, cutoff, onSearch, practiceOnly = false }: ProgressLabProps) {
+export function PracticeProgress({ dreams, attempts, now, cutoff, onSearch, practiceOnly = false }: PracticeProgressProps) {
   const [spanChoice, setSpan] = useState<SpanChoice>('3m');
   const [unit, setUnit] = useState<PeriodUnit>('week');
   // The per-night summary is the one pass over every dream; span and unit changes only walk nights.
@@ -50,22 +50,22 @@ export function ProgressLab({ dreams, attempts, now, cutoff, onSearch, practiceO
   }, [nights, attempts, night, spanChoice, unit]);
 
   return (
-    <div class="pg-lab">
+    <div class="pg-practice">
       <div class="pg-controls">
         <SegmentedControl<SpanChoice>
-          label={translate('lab.span')}
+          label={translate('practice.span')}
           value={spanChoice}
           onChange={setSpan}
-          options={SPANS.map((s) => ({ value: s, label: translate(`lab.s${s}`) }))}
+          options={SPANS.map((s) => ({ value: s, label: translate(`practice.s${s}`) }))}
         />
         {!practiceOnly && (
           <SegmentedControl<PeriodUnit>
-            label={translate('lab.unit')}
+            label={translate('practice.unit')}
             value={unit}
             onChange={setUnit}
             options={[
-              { value: 'week', label: translate('lab.week') },
-              { value: 'month', label: translate('lab.month') },
+              { value: 'week', label: translate('practice.week') },
+              { value: 'month', label: translate('practice.month') },
             ]}
           />
         )}

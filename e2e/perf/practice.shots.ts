@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openSeededApp } from '../../scripts/seed';
 import { makeAttempts } from '../../src/test/seedAttempts';
 import { seedStore } from '../support/app';
-import { openJournalProgress } from '../support/lab';
+import { openJournalProgress } from '../support/practice';
 import { openTraining } from '../support/training';
 
 const NOW = Date.parse('2025-03-14T12:00:00+01:00');
@@ -20,42 +20,42 @@ for (const lang of ['en', 'es'] as const) {
       await openSeededApp(page, { count: 1500, now: NOW, settings: { lang, theme } });
       await seedStore(page, { attempts: makeAttempts(365, 7, NOW) });
       await page.reload();
-      const lab = await openJournalProgress(page, lang);
+      const charts = await openJournalProgress(page, lang);
       // The list first: each night's title has its practice button beside it.
       await page.getByRole('tab', { name: lang === 'en' ? 'List' : 'Lista' }).click();
       await expect(page.locator('.j-practice').first()).toBeVisible();
-      await shot(page, `lab-journal-${lang}-${theme}`);
+      await shot(page, `practice-journal-${lang}-${theme}`);
       await page.getByRole('tab', { name: lang === 'en' ? 'Progress' : 'Progreso' }).click();
-      await lab.rates.scrollIntoViewIfNeeded();
-      await shot(page, `lab-rates-${lang}-${theme}`);
-      await lab.span(lang === 'en' ? '1 year' : '1 año').click();
-      await lab.heat.scrollIntoViewIfNeeded();
-      await shot(page, `lab-heat-year-${lang}-${theme}`);
-      await lab.unit(lang === 'en' ? 'By month' : 'Por mes').click();
-      await lab.rates.scrollIntoViewIfNeeded();
-      await shot(page, `lab-rates-months-${lang}-${theme}`);
-      await lab.tech.scrollIntoViewIfNeeded();
-      await shot(page, `lab-tech-${lang}-${theme}`);
-      await lab.words.scrollIntoViewIfNeeded();
-      await shot(page, `lab-words-${lang}-${theme}`);
-      await lab.openTable(lab.rates);
-      await lab.rates.scrollIntoViewIfNeeded();
-      await shot(page, `lab-rates-table-${lang}-${theme}`);
+      await charts.rates.scrollIntoViewIfNeeded();
+      await shot(page, `practice-rates-${lang}-${theme}`);
+      await charts.span(lang === 'en' ? '1 year' : '1 año').click();
+      await charts.heat.scrollIntoViewIfNeeded();
+      await shot(page, `practice-heat-year-${lang}-${theme}`);
+      await charts.unit(lang === 'en' ? 'By month' : 'Por mes').click();
+      await charts.rates.scrollIntoViewIfNeeded();
+      await shot(page, `practice-rates-months-${lang}-${theme}`);
+      await charts.tech.scrollIntoViewIfNeeded();
+      await shot(page, `practice-tech-${lang}-${theme}`);
+      await charts.words.scrollIntoViewIfNeeded();
+      await shot(page, `practice-words-${lang}-${theme}`);
+      await charts.openTable(charts.rates);
+      await charts.rates.scrollIntoViewIfNeeded();
+      await shot(page, `practice-rates-table-${lang}-${theme}`);
 
       // The night palette is only quick capture's, but the chart colours are defined for it too.
       await page.evaluate(() => document.querySelector('section.journal')?.classList.add('night-palette'));
-      await lab.heat.scrollIntoViewIfNeeded();
-      await shot(page, `lab-heat-night-${lang}-${theme}`);
-      await lab.tech.scrollIntoViewIfNeeded();
-      await shot(page, `lab-tech-night-${lang}-${theme}`);
+      await charts.heat.scrollIntoViewIfNeeded();
+      await shot(page, `practice-heat-night-${lang}-${theme}`);
+      await charts.tech.scrollIntoViewIfNeeded();
+      await shot(page, `practice-tech-night-${lang}-${theme}`);
       await page.evaluate(() => document.querySelector('section.journal')?.classList.remove('night-palette'));
 
       const t = await openTraining(page);
-      await shot(page, `lab-train-${lang}-${theme}`);
+      await shot(page, `practice-train-${lang}-${theme}`);
       await t.row(lang === 'en' ? /Log a night's practice/ : /Registrar la práctica/).click();
-      await expect(page.locator('section.attempt')).toBeVisible();
-      await expect(page.locator('.at-chips')).toBeVisible();
-      await shot(page, `lab-attempt-${lang}-${theme}`);
+      await expect(page.locator('section.practice')).toBeVisible();
+      await expect(page.locator('.pr-chips')).toBeVisible();
+      await shot(page, `practice-screen-${lang}-${theme}`);
     });
   }
 }

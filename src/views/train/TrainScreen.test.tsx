@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { translate } from '../../i18n/translate';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue } from '../../journal/settings/settings';
 import { resetNavigation, screenStack } from '../../ui/navigation';
-import { TrainingScreen } from './TrainingScreen';
+import { TrainScreen } from './TrainScreen';
 
 afterEach(() => {
   cleanup();
@@ -21,10 +21,10 @@ const catalogue = () =>
     ]),
   }));
 
-describe('TrainingScreen', () => {
+describe('TrainScreen', () => {
   it('lists the 6 categories and 16 techniques in order, with monograms and level badges', () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en' };
-    render(<TrainingScreen />);
+    render(<TrainScreen />);
     expect(catalogue()).toEqual([
       { title: 'Essentials', rows: [['Di', 'Dream journal', 'Easy'], ['RC', 'Reality checks', 'Easy'], ['Se', 'Dream signs', 'Easy'], ['In', 'Bedtime intention', 'Easy']] },
       { title: 'From a dream', rows: [['MI', 'MILD', 'Medium'], ['AD', 'ADA · all-day awareness', 'Medium'], ['Th', 'Critical reflection (Tholey)', 'Medium']] },
@@ -41,7 +41,7 @@ describe('TrainingScreen', () => {
   it('every technique has a short description of its own, in both languages', async () => {
     for (const lang of ['en', 'es'] as const) {
       settingsValue.value = { ...DEFAULT_SETTINGS, lang };
-      render(<TrainingScreen />);
+      render(<TrainScreen />);
       const descriptions = [...document.querySelectorAll('.tq-row .row-sub')].map((d) => d.textContent ?? '');
       expect(new Set(descriptions).size).toBe(16);
       for (const d of descriptions) expect(d).not.toMatch(/^tq\./);
@@ -52,7 +52,7 @@ describe('TrainingScreen', () => {
 
   it('keeps the monograms in Spanish; the titles follow the language', async () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en' };
-    render(<TrainingScreen />);
+    render(<TrainScreen />);
     const monograms = () => [...document.querySelectorAll('.tq-mono')].map((m) => m.textContent);
     const en = monograms();
     await act(() => {
@@ -65,7 +65,7 @@ describe('TrainingScreen', () => {
 
   it('the shortcuts open the reality check and the reminders; the reminders line follows the settings', async () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', reminders: normalizeReminders({ salt: 1 }) };
-    render(<TrainingScreen />);
+    render(<TrainScreen />);
     const reminders = screen.getByRole('button', { name: /^Reminders/ });
     expect(within(reminders).getByText('Off')).toBeInTheDocument();
     await act(() => {

@@ -9,7 +9,7 @@ import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { typeColor } from '../../ui/typeColor';
 import { CATALOGUE, LEVEL_TYPE, type Technique } from './catalogue';
 import '../../ui/controls.css';
-import './training.css';
+import './train.css';
 
 function TechniqueRow({ technique }: { technique: Technique }) {
   const { key, level, monogram } = technique;
@@ -34,12 +34,12 @@ function TechniqueRow({ technique }: { technique: Technique }) {
 }
 
 /** The Train tab: shortcuts to a reality check, the reminders, a night's practice and the progress, then the technique catalogue. */
-export function TrainingScreen() {
+export function TrainScreen() {
   const summary = remindersSummary(settingsValue.value.reminders);
   return (
-    <section class="training" aria-labelledby="training-title">
+    <section class="train" aria-labelledby="train-title">
       <header class="tr-header">
-        <h1 id="training-title" class="tr-title">
+        <h1 id="train-title" class="tr-title">
           {translate('tr.title')}
         </h1>
         <p class="tr-d">{translate('tr.d')}</p>
@@ -48,18 +48,18 @@ export function TrainingScreen() {
         <ListRow icon="eye" title={translate('tr.rcNow')} sub={translate('tr.rcNowD')} chevron onTap={() => pushScreen({ k: 'rc' })} />
         <ListRow icon="bell" title={translate('tr.reminders')} sub={keepRangesWhole(summary)} chevron onTap={() => pushScreen({ k: 'reminders' })} />
       </div>
-      <div class="list tr-lab">
+      <div class="list tr-practice">
         <ListRow
           icon="moon"
-          title={translate('lab.log')}
-          sub={translate('lab.logD')}
+          title={translate('practice.log')}
+          sub={translate('practice.logD')}
           chevron
-          onTap={() => pushScreen({ k: 'attempt', night: nightOf(Date.now(), settingsValue.value.cutoff) })}
+          onTap={() => pushScreen({ k: 'practice', night: nightOf(Date.now(), settingsValue.value.cutoff) })}
         />
         <ListRow
           icon="target"
-          title={translate('lab.progress')}
-          sub={translate('lab.progressD')}
+          title={translate('practice.progress')}
+          sub={translate('practice.progressD')}
           chevron
           onTap={() => {
             journalOpening.value = { view: 'stats' };

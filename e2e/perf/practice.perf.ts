@@ -15,7 +15,7 @@ import { seedStore } from '../support/app';
 const COUNT = Number(process.env.PERF_DREAMS ?? 10_000);
 const RUNS = Number(process.env.PERF_RUNS ?? 15);
 const CPU = Number(process.env.PERF_CPU ?? 1);
-const OUT = process.env.PERF_OUT_LAB ?? '/tmp/perf-lab.json';
+const OUT = process.env.PERF_OUT_PRACTICE ?? '/tmp/perf-practice.json';
 
 test.use({ locale: 'en-GB' });
 

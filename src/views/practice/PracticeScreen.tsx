@@ -16,11 +16,11 @@ import { showToast } from '../../ui/toast';
 import { Toggle } from '../../ui/Toggle';
 import { TopBar } from '../../ui/TopBar';
 import { nightLabel } from '../dreamWording';
-import { TECHNIQUE_KEYS } from './catalogue';
+import { TECHNIQUE_KEYS } from '../train/catalogue';
 import '../../ui/controls.css';
-import './attempt.css';
+import './practice.css';
 
-type AttemptRoute = Extract<ScreenRoute, { k: 'attempt' }>;
+type PracticeRoute = Extract<ScreenRoute, { k: 'practice' }>;
 
 const MAX_MINUTES = 600;
 
@@ -29,8 +29,9 @@ function minutesOf(raw: string): number | null {
   return Number.isFinite(n) && n >= 0 ? Math.min(MAX_MINUTES, n) : null;
 }
 
+// The screen says practice; the store and the backup file keep it as an attempt (the `attempts` table).
 /** One night's practice: techniques, WBTB, minutes to fall asleep again and the outcome; each change is stored at once. */
-export function AttemptScreen({ route }: { route: AttemptRoute }) {
+export function PracticeScreen({ route }: { route: PracticeRoute }) {
   const night = route.night;
   const now = Date.now();
   const cutoff = settingsValue.value.cutoff;
@@ -63,77 +64,77 @@ export function AttemptScreen({ route }: { route: AttemptRoute }) {
   const current = nightOf(now, cutoff);
   const go = (days: number) => {
     setEdited(null);
-    replaceTopScreen({ k: 'attempt', night: addDays(night, days) });
+    replaceTopScreen({ k: 'practice', night: addDays(night, days) });
   };
-  const prefillNote = !saved && edited?.night !== night && prefill !== 'none' ? translate(prefill === 'rang' ? 'lab.wbtbRang' : 'lab.wbtbSet') : null;
+  const prefillNote = !saved && edited?.night !== night && prefill !== 'none' ? translate(prefill === 'rang' ? 'practice.wbtbRang' : 'practice.wbtbSet') : null;
 
   return (
-    <section class="attempt" aria-label={translate('lab.title')}>
-      <TopBar title={translate('lab.title')} />
-      <div class="at-body">
-        <div class="at-days">
+    <section class="practice" aria-label={translate('practice.title')}>
+      <TopBar title={translate('practice.title')} />
+      <div class="pr-body">
+        <div class="pr-days">
           <button type="button" class="icon-btn" aria-label={translate('c.prevNight')} onClick={() => go(-1)}>
             <Icon name="back" />
           </button>
-          <span class="at-night" aria-live="polite">
+          <span class="pr-night" aria-live="polite">
             {nightLabel(night, now, cutoff)}
           </span>
-          <button type="button" class="icon-btn at-next" aria-label={translate('c.nextNight')} disabled={night >= current} onClick={() => go(1)}>
+          <button type="button" class="icon-btn pr-next" aria-label={translate('c.nextNight')} disabled={night >= current} onClick={() => go(1)}>
             <Icon name="chev" />
           </button>
         </div>
         {loaded && (
           <>
-            <h2 class="section-header" id="at-techs">
-              {translate('lab.techsT')}
+            <h2 class="section-header" id="pr-techs">
+              {translate('practice.techsT')}
             </h2>
-            <div class="at-chips" role="group" aria-labelledby="at-techs">
+            <div class="pr-chips" role="group" aria-labelledby="pr-techs">
               {TECHNIQUE_KEYS.map((key) => (
                 <Chip key={key} on={fields.techniques.includes(key)} onTap={() => toggleTechnique(key)}>
                   {translate(`tq.${key}`)}
                 </Chip>
               ))}
             </div>
-            <div class="list at-list">
+            <div class="list pr-list">
               <div class="row">
                 <span class="row-main">
                   <span class="row-text">
-                    <span class="row-title">{translate('lab.wbtb')}</span>
+                    <span class="row-title">{translate('practice.wbtb')}</span>
                     {prefillNote && <span class="row-sub">{prefillNote}</span>}
                   </span>
                 </span>
-                <Toggle on={fields.wbtb} label={translate('lab.wbtb')} onChange={(wbtb) => change({ wbtb })} />
+                <Toggle on={fields.wbtb} label={translate('practice.wbtb')} onChange={(wbtb) => change({ wbtb })} />
               </div>
-              <label class="row at-minutes">
+              <label class="row pr-minutes">
                 <span class="row-main">
-                  <span class="row-title">{translate('lab.asleep')}</span>
+                  <span class="row-title">{translate('practice.asleep')}</span>
                 </span>
                 <input
-                  class="field at-minutes-input"
+                  class="field pr-minutes-input"
                   type="number"
                   inputMode="numeric"
                   min={0}
                   max={MAX_MINUTES}
-                  placeholder={translate('lab.asleepPh')}
+                  placeholder={translate('practice.asleepPh')}
                   value={fields.asleepMin ?? ''}
                   onChange={(e) => change({ asleepMin: minutesOf(e.currentTarget.value) })}
                 />
               </label>
             </div>
-            <h2 class="section-header" id="at-outcome">
-              {translate('lab.outcome')}
+            <h2 class="section-header" id="pr-outcome">
+              {translate('practice.outcome')}
             </h2>
             <SegmentedControl<Outcome>
-              label={translate('lab.outcome')}
+              label={translate('practice.outcome')}
               value={fields.outcome}
               onChange={(outcome) => change({ outcome })}
-              options={OUTCOMES.map((o) => ({ value: o, label: translate(`lab.o.${o}`) }))}
+              options={OUTCOMES.map((o) => ({ value: o, label: translate(`practice.o.${o}`) }))}
             />
-            {fields.outcome === null && <p class="at-note">{translate('lab.oNone')}</p>}
+            {fields.outcome === null && <p class="pr-note">{translate('practice.oNone')}</p>}
             {saved && (
-              <button type="button" class="btn btn-ghost btn-block at-delete" onClick={remove}>
+              <button type="button" class="btn btn-ghost btn-block pr-delete" onClick={remove}>
                 <Icon name="trash" sm />
-                {translate('lab.delete')}
+                {translate('practice.delete')}
               </button>
             )}
           </>
