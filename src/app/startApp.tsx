@@ -13,7 +13,7 @@ import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadJournal } from '../journal/journalData';
 import { lockWhileUnknown, startLock } from '../lock/lockState';
-import { reopenFailedStore } from '../journal/db';
+import { reopenFailedStore } from '../journal/store';
 import { provideAlarmLabelCover } from '../journal/store';
 import { lockedAlarmLabel } from '../alarms/lockedLabel';
 import { deviceLanguageTag } from '../platform/deviceLanguage';

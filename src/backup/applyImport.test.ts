@@ -4,7 +4,7 @@ import { onJournalChanged } from '../journal/markChanged';
 import { deleteDream, dreamTombstone, dumpAll, getDream, kvGet, listDreams } from '../journal/store';
 import { streakOf } from '../journal/analytics';
 import { addDays } from '../journal/nights';
-import { figuresOfNights } from '../journal/nightTally';
+import { figuresOfNights } from '../journal/figures/home';
 import { readPendingDrafts, readRecentDreams, runRemembered } from '../journal/todayQueries';
 import type { Alarm, Note } from '../journal/types';
 import { setDeviceBridgesForTests } from '../platform/platform';

@@ -10,6 +10,9 @@ import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote }
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../platform/log';
 
+// The shell retries a store that failed to open; it reaches the store through this module only.
+export { reopenFailedStore } from './db';
+
 export function newId(): string {
   const c = globalThis.crypto;
   if (c && typeof c.randomUUID === 'function') {

@@ -7,7 +7,7 @@ import { db } from './db';
 import { addDays, nightOf } from './nights';
 import { clearAll, deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from './store';
 import { mulberry32 } from './mulberry32';
-import { figuresOfNights } from './nightTally';
+import { figuresOfNights } from './figures/home';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams, runRemembered, type RecentDreams } from './todayQueries';
 import type { Dream } from './types';
 

@@ -5,7 +5,7 @@ import { printPage } from '../../platform/print';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
 import { PrintJournal } from './PrintJournal';
-import { readJournal } from './readJournal';
+import { readJournal } from '../../journal/readJournal';
 import { selectJournal } from './readableJournal';
 import './printJournal.css';
 

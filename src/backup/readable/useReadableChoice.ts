@@ -3,7 +3,7 @@ import { addDays, nightOf, todayKey, type DayKey } from '../../journal/nights';
 import { watchQuery } from '../../journal/watchQuery';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange, RangeKind } from './exportRange';
-import { readJournal } from './readJournal';
+import { readJournal } from '../../journal/readJournal';
 import { selectJournal } from './readableJournal';
 
 export interface ReadableChoice {

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { logError } from '../../platform/log';
 import { showToast } from '../../ui/toast';
 import { translate } from '../../i18n/translate';
-import { figuresOfNights } from '../../journal/nightTally';
+import { figuresOfNights } from '../../journal/figures/home';
 import { liveNow } from '../../ui/liveNow';
 import { nightOf, todayKey } from '../../journal/nights';
 import { getNote, listAlarms, saveAlarm } from '../../journal/store';

@@ -1,7 +1,7 @@
 import type { Table } from 'dexie';
-import { db } from '../../journal/db';
-import { normalizeDream, normalizeNote } from '../../journal/normalize';
-import type { Dream, Note } from '../../journal/types';
+import { db } from './db';
+import { normalizeDream, normalizeNote } from './normalize';
+import type { Dream, Note } from './types';
 
 // Read in pages by key: each page is one short task, so reading ten thousand
 // dreams never holds the page for longer than a frame, even on a slow phone.
