@@ -1,5 +1,5 @@
-import { mergeIntoJournal, replaceJournal } from '../journal/bulkWrite';
-import { listAlarms, syncAlarms } from '../journal/store';
+import { mergeIntoJournal, replaceJournal } from '../journal/records/bulkWrite';
+import { listAlarms, syncAlarms } from '../journal/records/store';
 import { logError } from '../platform/log';
 import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import type { BackupFile } from './backupFormat';

@@ -1,7 +1,7 @@
-import { streakOver } from '../analytics';
-import { addDays, monthKeyOf, nightOf } from '../nights';
-import type { NightTallies } from '../nightTally';
-import type { NightRun } from '../streakReach';
+import { streakOver } from './analytics';
+import { addDays, monthKeyOf, nightOf } from '../records/nights';
+import type { NightTallies } from '../lists/nightTally';
+import type { NightRun } from '../lists/streakReach';
 
 export interface HomeFigures {
   streak: number;

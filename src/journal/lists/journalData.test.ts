@@ -1,13 +1,13 @@
 import { effect } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mulberry32 } from '../test/seedJournal';
-import { useTestDatabase } from '../test/dbHelper';
-import { makeDream } from '../test/fixtures';
-import { db } from './db';
+import { mulberry32 } from '../../test/seedJournal';
+import { useTestDatabase } from '../../test/dbHelper';
+import { makeDream } from '../../test/fixtures';
+import { db } from '../records/db';
 import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
 import { LOAD_SLICE, nextSliceSize } from './tableSlices';
-import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './store';
-import type { Dream } from './types';
+import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from '../records/store';
+import type { Dream } from '../records/types';
 
 useTestDatabase('kept-lists');
 afterEach(() => resetJournalData());

@@ -1,6 +1,6 @@
-import { addDays, daysFrom, monthKeyOf, nightOf, type DayKey } from './nights';
-import type { NightRun } from './streakReach';
-import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from './types';
+import { addDays, daysFrom, monthKeyOf, nightOf, type DayKey } from '../records/nights';
+import type { NightRun } from '../lists/streakReach';
+import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from '../records/types';
 
 /** The order in which one type is chosen to stand for a dream: the rarer, more telling types first. */
 export const typePriority: readonly DreamType[] = ['lucid', 'semi', 'paralysis', 'nightmare', 'false', 'recurrent', 'vivid', 'normal'];

@@ -1,16 +1,16 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
-import { logError } from '../platform/log';
-import { inTurns } from '../platform/backgroundWork';
+import { logError } from '../../platform/log';
+import { inTurns } from '../../platform/backgroundWork';
 import { changedKeys } from './changedKeys';
-import { db } from './db';
-import { createDreamSearch, type DreamSearch } from './dreamSearch';
+import { db } from '../records/db';
+import { createDreamSearch, type DreamSearch } from '../search/dreamSearch';
 import { keptList, type KeptList, type ListChange } from './keptList';
 import { shownAhead } from './firstScreen';
-import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from './store';
-import { listAttempts } from './attempts';
-import { normalizeDream } from './normalize';
-import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from './types';
+import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from '../records/store';
+import { listAttempts } from '../records/attempts';
+import { normalizeDream } from '../records/normalize';
+import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from '../records/types';
 import { observeQuery } from './watchQuery';
 
 export interface JournalData {

@@ -1,12 +1,12 @@
-import { db } from './db';
-import { addDays, type DayKey } from './nights';
-import { MAX_MOMENT, MIN_MOMENT, normalizeDream } from './normalize';
-import { byNewest } from './store';
+import { db } from '../records/db';
+import { addDays, type DayKey } from '../records/nights';
+import { MAX_MOMENT, MIN_MOMENT, normalizeDream } from '../records/normalize';
+import { byNewest } from '../records/store';
 import { hasLiveDream, readReach, storeReach, type NightRun } from './streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from './nightTally';
-import type { Dream } from './types';
-import { nextTask } from '../platform/backgroundWork';
-import { logError } from '../platform/log';
+import type { Dream } from '../records/types';
+import { nextTask } from '../../platform/backgroundWork';
+import { logError } from '../../platform/log';
 
 const FIRST_PROBE = 32;
 // Nights asked for in one task: each opens a cursor, and a lifelong streak asks for thousands in a round.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { foldText, matchesSearch, searchTextOf, type JournalFilter } from './search';
-import { testDream } from '../test/testDream';
-import { emptyTags, type DreamType } from './types';
+import { testDream } from '../../test/testDream';
+import { emptyTags, type DreamType } from '../records/types';
 
 const filter = (query: string, types: DreamType[] = []): JournalFilter => ({ query, types });
 

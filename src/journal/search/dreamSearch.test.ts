@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { makeDream } from '../test/fixtures';
-import { makeJournal } from '../test/seedJournal';
+import { makeDream } from '../../test/fixtures';
+import { makeJournal } from '../../test/seedJournal';
 import { createDreamSearch } from './dreamSearch';
 import { matchesSearch, type JournalFilter } from './search';
-import type { Dream, DreamType } from './types';
+import type { Dream, DreamType } from '../records/types';
 
 // A few tombstones among them: the kept list holds none, but the search must not rely on it.
 const journal = makeJournal(3000, 99, Date.parse('2026-12-20T07:30:00+01:00')).dreams.map((d, i) => (i % 17 === 0 ? { ...d, deleted: true } : d));

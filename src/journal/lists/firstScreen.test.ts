@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDream } from '../test/fixtures';
+import { makeDream } from '../../test/fixtures';
 import { shownAhead } from './firstScreen';
 
 describe('shownAhead', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '../test/seedJournal';
+import { mulberry32 } from '../../test/seedJournal';
 import { mergeRuns, mergeSortedPaced, Pace, pushRun } from './sortedList';
 
 const byNumber = (a: number, b: number) => a - b;

@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDatabase } from '../test/dbHelper';
-import { makeJournal } from '../test/seedJournal';
+import { useTestDatabase } from '../../test/dbHelper';
+import { makeJournal } from '../../test/seedJournal';
 import { deleteAttempt, getAttempt, listAttempts, saveAttempt } from './attempts';
 import { db, NoctraDb } from './db';
 import { onJournalChanged } from './markChanged';

@@ -1,6 +1,6 @@
-import type { DayKey } from './dayKey';
-import { nightsNeverRise } from './nights';
-import type { Dream } from './types';
+import type { DayKey } from '../records/dayKey';
+import { nightsNeverRise } from '../records/nights';
+import type { Dream } from '../records/types';
 
 /**
  * Of the newest dreams (newest first), read ahead of a journal that has more,

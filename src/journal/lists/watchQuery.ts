@@ -1,7 +1,7 @@
 import { liveQuery, type Subscription } from 'dexie';
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { useEffect, useMemo } from 'preact/hooks';
-import { logError } from '../platform/log';
+import { logError } from '../../platform/log';
 
 /**
  * Observes a store query: the signal holds `initial` until the first result,

@@ -1,6 +1,6 @@
 import { searchTerms, searchTextOf, type JournalFilter } from './search';
-import { listFigure } from './listSteps';
-import type { Dream } from './types';
+import { listFigure } from '../lists/listSteps';
+import type { Dream } from '../records/types';
 
 /** The first matches of a search, in list order. */
 export interface SearchPrefix {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { db } from './db';
-import { useTestDatabase } from '../test/dbHelper';
-import { makeDream } from '../test/fixtures';
+import { useTestDatabase } from '../../test/dbHelper';
+import { makeDream } from '../../test/fixtures';
 import { readJournal } from './readJournal';
 
 useTestDatabase('read-journal');

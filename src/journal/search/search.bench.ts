@@ -1,9 +1,9 @@
 import { bench, describe } from 'vitest';
 import { createDreamSearch } from './dreamSearch';
 import { matchesSearch, searchTextOf, type JournalFilter } from './search';
-import { upperFirst } from '../i18n/upperFirst';
-import { testDream } from '../test/testDream';
-import { DREAM_TYPES, emptyTags, type Dream } from './types';
+import { upperFirst } from '../../i18n/upperFirst';
+import { testDream } from '../../test/testDream';
+import { DREAM_TYPES, emptyTags, type Dream } from '../records/types';
 
 // Seeded, so every run measures the same journal.
 function mulberry32(seed: number) {

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
-import { logError } from '../platform/log';
-import { readSyncValue, removeSyncValue, writeSyncValue } from '../platform/syncStorage';
+import { logError } from '../../platform/log';
+import { readSyncValue, removeSyncValue, writeSyncValue } from '../../platform/syncStorage';
 
 /**
  * The automatic copies that failed since the last one that was written. It

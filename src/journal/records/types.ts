@@ -1,4 +1,4 @@
-import type { ScheduledAlarm } from '../platform/types';
+import type { ScheduledAlarm } from '../../platform/types';
 import type { DayKey } from './dayKey';
 
 export const DREAM_TYPES = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'paralysis', 'false', 'vivid'] as const;

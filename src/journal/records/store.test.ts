@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
-import { SimulatedDevice } from '../platform/simulated';
-import { useTestDatabase } from '../test/dbHelper';
-import { makeDream } from '../test/fixtures';
+import { setDeviceBridgesForTests } from '../../platform/platform';
+import { SimulatedDevice } from '../../platform/simulated';
+import { useTestDatabase } from '../../test/dbHelper';
+import { makeDream } from '../../test/fixtures';
 import { db } from './db';
 import { onJournalChanged } from './markChanged';
 import {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { makeJournal } from '../test/seedJournal';
-import { useTestDatabase } from '../test/dbHelper';
-import { testDream } from '../test/testDream';
-import { lucidThisMonth, recallRate, streakOf } from './analytics';
-import { db } from './db';
-import { addDays, nightOf } from './nights';
-import { clearAll, deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from './store';
-import { mulberry32 } from './mulberry32';
-import { figuresOfNights } from './figures/home';
+import { makeJournal } from '../../test/seedJournal';
+import { useTestDatabase } from '../../test/dbHelper';
+import { testDream } from '../../test/testDream';
+import { lucidThisMonth, recallRate, streakOf } from '../figures/analytics';
+import { db } from '../records/db';
+import { addDays, nightOf } from '../records/nights';
+import { clearAll, deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from '../records/store';
+import { mulberry32 } from '../mulberry32';
+import { figuresOfNights } from '../figures/home';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams, runRemembered, type RecentDreams } from './todayQueries';
-import type { Dream } from './types';
+import type { Dream } from '../records/types';
 
 useTestDatabase('today-queries');
 // A run found is stored just after the read; it lands in this test's store.

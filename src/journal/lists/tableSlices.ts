@@ -1,5 +1,5 @@
 import type { IndexableType, Table } from 'dexie';
-import { nextTask } from '../platform/backgroundWork';
+import { nextTask } from '../../platform/backgroundWork';
 
 // Rows per read while loading. The size follows how long the last slice took, so a slow phone reads
 // small slices (each one's decoding, and whatever the reader does with it, stays well within the 50 ms

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useTestDatabase } from '../test/dbHelper';
-import { getNote, upsertNote } from './store';
+import { useTestDatabase } from '../../test/dbHelper';
+import { getNote, upsertNote } from '../records/store';
 import { observeQuery, watchQuery } from './watchQuery';
 
 useTestDatabase('watch');

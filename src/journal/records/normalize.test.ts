@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isDayKey, normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from './normalize';
 import { nightOf, parseDayKey } from './nights';
-import { drawAlarm, drawAttempt, drawDream, drawNote } from '../test/drawRecords';
-import { testDream } from '../test/testDream';
+import { drawAlarm, drawAttempt, drawDream, drawNote } from '../../test/drawRecords';
+import { testDream } from '../../test/testDream';
 import { emptyTags } from './types';
 
 const AT = new Date(2025, 2, 15, 3, 10).getTime();

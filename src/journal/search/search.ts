@@ -1,4 +1,4 @@
-import { TAG_CATEGORIES, type Dream, type DreamType } from './types';
+import { TAG_CATEGORIES, type Dream, type DreamType } from '../records/types';
 
 export interface JournalFilter {
   query: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Alarm } from './types';
-import { testAlarm } from '../test/testAlarm';
+import { testAlarm } from '../../test/testAlarm';
 import { wbtbPrefill } from './wbtbPrefill';
 
 const alarm = (over: Partial<Alarm>): Alarm => testAlarm(over);

@@ -1,14 +1,14 @@
-import { companion } from '../platform/companion';
-import type { ScheduledAlarm } from '../platform/types';
+import { companion } from '../../platform/companion';
+import type { ScheduledAlarm } from '../../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
-import { readTableInSlices } from './tableSlices';
-import { forgetReach, noteDreamWrite, readReach } from './streakReach';
-import { forgetTally, noteTallyWrite, readTally } from './nightTally';
+import { readTableInSlices } from '../lists/tableSlices';
+import { forgetReach, noteDreamWrite, readReach } from '../lists/streakReach';
+import { forgetTally, noteTallyWrite, readTally } from '../lists/nightTally';
 import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
-import { logError } from '../platform/log';
+import { logError } from '../../platform/log';
 
 // The shell retries a store that failed to open; it reaches the store through this module only.
 export { reopenFailedStore } from './db';

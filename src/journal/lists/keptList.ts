@@ -1,9 +1,9 @@
 import Dexie, { type IndexableType, type ObservabilitySet, type Table } from 'dexie';
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { nextTask } from '../platform/backgroundWork';
-import { logError } from '../platform/log';
+import { nextTask } from '../../platform/backgroundWork';
+import { logError } from '../../platform/log';
 import { changedKeys } from './changedKeys';
-import { db } from './db';
+import { db } from '../records/db';
 import { noteListStep } from './listSteps';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
 import { LOAD_SLICE, nextSliceSize, readSlice } from './tableSlices';
