@@ -29,6 +29,9 @@ module.exports = {
     below('platform-imports-nothing', '^src/platform/', '^src/(?!platform/)', 'src/platform/ is the ground: it imports nothing of the app.'),
     below('i18n-above-platform-only', '^src/i18n/', '^src/(?!i18n/|platform/)', 'src/i18n/ may use only src/platform/.'),
     below('journal-above-i18n', '^src/journal/', '^src/(?!journal/|i18n/|platform/)', 'src/journal/ may use only src/i18n/ and src/platform/.'),
+    // The store owns its derived rows (the nights' tallies, the streak run): outside src/journal/ the
+    // records are read and written through its operations, never through the tables or those rows.
+    below('store-tables-inside-journal', '^(?!src/journal/)', '^src/journal/(records/db|lists/streakReach|lists/nightTally)\\.ts$', 'Only src/journal/ touches the store tables, the tallies and the streak run.'),
     below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
     below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
     below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup|lock)/', 'Features sit side by side; capture reaches no other feature.'),

@@ -3,7 +3,7 @@ import { installFakeSpeech, speechFinal, waitForSpeechStarted } from './fakeSpee
 import { openApp, pushRoute, readTable } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
-import { blankDream } from '../src/journal/types';
+import { blankDream } from '../src/journal/records/types';
 
 interface StoredDream {
   id: string;

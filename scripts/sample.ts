@@ -1,6 +1,6 @@
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from '../src/backup/backupFormat';
-import { addDays } from '../src/journal/nights';
-import type { Alarm, Attempt, Dream, Outcome } from '../src/journal/types';
+import { addDays } from '../src/journal/records/nights';
+import type { Alarm, Attempt, Dream, Outcome } from '../src/journal/records/types';
 import type { Lang } from '../src/i18n/language';
 import { makeJournal, mulberry32, type Vocabulary } from '../src/test/seedJournal';
 import { SAMPLE_EN } from './sampleEn';

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { installFakeSpeech } from '../fakeSpeech';
 import { openApp, pushRoute } from '../support/app';
 import { editorScreen } from '../support/editor';
-import { blankDream } from '../../src/journal/types';
+import { blankDream } from '../../src/journal/records/types';
 
 const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 const MORNING = new Date('2025-03-15T07:40:00+01:00');

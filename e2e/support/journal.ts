@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DATE_FORMATS, LOCALE_TAGS } from '../../src/i18n/dateFormats';
-import { blankDream } from '../../src/journal/types';
+import { blankDream } from '../../src/journal/records/types';
 
 type Row = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { haptics } from '../ui/haptics';
 import { formatDuration } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';

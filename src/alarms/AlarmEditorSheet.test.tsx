@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
-import { db } from '../journal/db';
-import { newAlarm } from '../journal/store';
-import type { Alarm } from '../journal/types';
+import { db } from '../journal/records/db';
+import { newAlarm } from '../journal/records/store';
+import type { Alarm } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
 import { currentToast } from '../ui/toast';

@@ -1,7 +1,7 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translateIn } from '../i18n/translate';
-import { listAlarms, newAlarm, provideAlarmLabelCover, saveAlarm, syncAlarms } from '../journal/store';
+import { listAlarms, newAlarm, provideAlarmLabelCover, saveAlarm, syncAlarms } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { listAlarms, syncAlarms } from '../journal/store';
+import { listAlarms, syncAlarms } from '../journal/records/store';
 import { logError } from '../platform/log';
 import { lockedAlarmLabel } from './lockedLabel';
 

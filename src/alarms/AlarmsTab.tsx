@@ -2,7 +2,7 @@ import { pushScreen } from '../ui/navigation';
 import { isDevice } from '../platform/platform';
 import type { CompanionStatus } from '../platform/types';
 import { translate } from '../i18n/translate';
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { AlarmCard } from './AlarmCard';

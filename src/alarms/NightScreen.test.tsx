@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
-import { db } from '../journal/db';
-import { newAlarm } from '../journal/store';
+import { db } from '../journal/records/db';
+import { newAlarm } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
-import { listAlarms, newAlarm } from '../journal/store';
-import type { Alarm } from '../journal/types';
-import { watchQuery } from '../journal/watchQuery';
+import { listAlarms, newAlarm } from '../journal/records/store';
+import type { Alarm } from '../journal/records/types';
+import { watchQuery } from '../journal/lists/watchQuery';
 import { Icon } from '../ui/Icon';
 import { screenStack } from '../ui/navigation';
 import { SegmentedControl } from '../ui/SegmentedControl';

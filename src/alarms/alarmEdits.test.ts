@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newAlarm } from '../journal/store';
+import { newAlarm } from '../journal/records/store';
 import { alarmToSave, isPresetDuration, savedDuration, toggleDay, typedDuration } from './alarmEdits';
 
 describe('saving the duration', () => {

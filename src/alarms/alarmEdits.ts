@@ -1,4 +1,4 @@
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 import { durationPresets } from './timing';
 
 export const MIN_DURATION = 3;

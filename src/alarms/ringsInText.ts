@@ -1,6 +1,6 @@
 import { formatHoursMinutes } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 import { nextRingTime, timeUntil } from './timing';
 
 /** "Rings in 5 h 15 min": the toast after an alarm is saved or switched on. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { setCurrentLanguage } from '../i18n/language';
-import { DEFAULT_ALARM_SOUND } from '../journal/store';
+import { DEFAULT_ALARM_SOUND } from '../journal/records/store';
 import { pickerSounds, soundCatalogue, soundEntry, soundName } from './sounds';
 
 const setLang = setCurrentLanguage;

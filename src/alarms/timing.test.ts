@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 import { testAlarm } from '../test/testAlarm';
 import { durationPresets, nextAlarm, nextRingTime, timeUntil, weekdayNumber } from './timing';
 

@@ -1,4 +1,4 @@
-import type { Alarm } from '../journal/types';
+import type { Alarm } from '../journal/records/types';
 
 /** Whole hours and the minutes left over. */
 export interface HoursMinutes {

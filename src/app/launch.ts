@@ -1,4 +1,4 @@
-import { todayKey } from '../journal/nights';
+import { todayKey } from '../journal/records/nights';
 import { currentLock, locked, openLockedCapture } from '../lock/lockState';
 import { pushScreen, screenStack, switchTab, type ScreenRoute } from '../ui/navigation';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as store from '../journal/store';
-import { db } from '../journal/db';
-import { getRealityChecks, newAlarm } from '../journal/store';
+import * as store from '../journal/records/store';
+import { db } from '../journal/records/db';
+import { getRealityChecks, newAlarm } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation, screenStack } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
@@ -81,7 +81,7 @@ describe('what the companion hands over once', () => {
     const add = vi.spyOn(store, 'addRealityChecks');
     add.mockImplementationOnce(async (day, n) => {
       add.mockRejectedValueOnce(new Error('disk full'));
-      const { addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+      const { addRealityChecks } = await vi.importActual<typeof store>('../journal/records/store');
       return addRealityChecks(day, n);
     });
     await runResumeTasks();
@@ -93,7 +93,7 @@ describe('what the companion hands over once', () => {
   it('checks booked just before the page died, and so still kept, are booked once when tried again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sim.config = { rcDone: { '2025-03-14': 2 } };
-    const { addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+    const { addRealityChecks } = await vi.importActual<typeof store>('../journal/records/store');
     // The booking commits, but the run never gets as far as forgetting it.
     vi.spyOn(store, 'addRealityChecks').mockImplementationOnce(async (day, n, once) => {
       await addRealityChecks(day, n, once);
@@ -129,7 +129,7 @@ describe('what the companion hands over once', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const once = newAlarm(5, 0);
     await db().alarms.put(once);
-    const { disableFiredAlarms, addRealityChecks } = await vi.importActual<typeof store>('../journal/store');
+    const { disableFiredAlarms, addRealityChecks } = await vi.importActual<typeof store>('../journal/records/store');
     vi.spyOn(store, write).mockRejectedValueOnce(new Error('disk full'));
     sim.config = { fired: [once.id], rcDone: { '2025-03-14': 2 } };
     await runResumeTasks();

@@ -1,4 +1,4 @@
-import { addRealityChecks, disableFiredAlarms, newId } from '../journal/store';
+import { addRealityChecks, disableFiredAlarms, newId } from '../journal/records/store';
 import { takeConfirmedChecks } from '../reminders/confirmedChecks';
 import { companion } from '../platform/companion';
 import { logError } from '../platform/log';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
-import { useDatabase, db } from '../journal/db';
-import * as store from '../journal/store';
-import { kvGet, kvPut } from '../journal/store';
+import { useDatabase, db } from '../journal/records/db';
+import * as store from '../journal/records/store';
+import { kvGet, kvPut } from '../journal/records/store';
 import { locked, resetLockForTests } from '../lock/lockState';
 import { DEFAULT_SETTINGS, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';

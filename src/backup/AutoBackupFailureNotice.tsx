@@ -1,6 +1,6 @@
 import { formatClock, formatFullDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { autoBackupFailures, repeatedFailures } from '../journal/autoBackupFailures';
+import { autoBackupFailures, repeatedFailures } from '../journal/records/autoBackupFailures';
 import { Icon } from '../ui/Icon';
 
 /** On the copies screen while copies keep failing: how many, and when the last try was. */

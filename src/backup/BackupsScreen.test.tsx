@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, reloadAutoBackupFailuresForTests } from '../journal/autoBackupFailures';
+import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, reloadAutoBackupFailuresForTests } from '../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { resetNavigation } from '../ui/navigation';

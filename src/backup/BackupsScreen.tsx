@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { formatFullDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { parseDayKey } from '../journal/nights';
-import { isDayKey } from '../journal/normalize';
+import { parseDayKey } from '../journal/records/nights';
+import { isDayKey } from '../journal/records/normalize';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { EmptyState } from '../ui/EmptyState';

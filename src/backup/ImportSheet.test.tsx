@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../app/DialogLayer';
-import { db } from '../journal/db';
-import { Pace } from '../journal/sortedList';
-import { dumpAll } from '../journal/store';
+import { db } from '../journal/records/db';
+import { Pace } from '../journal/lists/sortedList';
+import { dumpAll } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';

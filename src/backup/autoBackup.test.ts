@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveDream } from '../journal/store';
+import { saveDream } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { AUTO_BACKUP_FAILURES_KEY, autoBackupFailures, reloadAutoBackupFailuresForTests } from '../journal/autoBackupFailures';
+import { AUTO_BACKUP_FAILURES_KEY, autoBackupFailures, reloadAutoBackupFailuresForTests } from '../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';

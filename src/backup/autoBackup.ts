@@ -1,8 +1,8 @@
-import { onJournalChanged } from '../journal/markChanged';
+import { onJournalChanged } from '../journal/records/markChanged';
 import { dataArea, type FileEntry } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
-import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/autoBackupFailures';
+import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/records/autoBackupFailures';
 import { updateSettings } from '../journal/settings/settings';
 import { backupFileName, serializeBackupPaced } from './backupFile';
 import { buildBackup } from './buildBackup';

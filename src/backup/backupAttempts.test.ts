@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { listAttempts, saveAttempt } from '../journal/attempts';
-import { db } from '../journal/db';
-import { dumpAll } from '../journal/store';
-import type { Attempt } from '../journal/types';
+import { listAttempts, saveAttempt } from '../journal/records/attempts';
+import { db } from '../journal/records/db';
+import { dumpAll } from '../journal/records/store';
+import type { Attempt } from '../journal/records/types';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';

@@ -1,4 +1,4 @@
-import type { Pace } from '../journal/sortedList';
+import type { Pace } from '../journal/lists/sortedList';
 import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
 import { backupPace } from './backupFile';
 import { BackupError } from './BackupError';

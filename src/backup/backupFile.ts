@@ -1,5 +1,5 @@
-import type { Alarm, Attempt, Dream, Note } from '../journal/types';
-import { Pace } from '../journal/sortedList';
+import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
+import { Pace } from '../journal/lists/sortedList';
 import { nextTask } from '../platform/backgroundWork';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
 import { stringifyPieces } from './json';

@@ -1,4 +1,4 @@
-import type { Alarm, Attempt, Dream, Note } from '../journal/types';
+import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 
 // The backup file format. Every name and value here is part of files already on
 // people's phones and drives: change nothing without a new format version.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { listAttempts } from '../journal/attempts';
-import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/normalize';
-import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/store';
+import { listAttempts } from '../journal/records/attempts';
+import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/records/normalize';
+import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/records/store';
 import { drawAlarm, drawAttempt, drawDream, drawNote, drawSettings } from '../test/drawRecords';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -14,7 +14,7 @@ import plain from './fixtures/plain-v1.noctra?raw';
 import withAttempts from './fixtures/plain-v1-attempts.noctra?raw';
 import { mutate, seededRandom } from './fuzz/mutate';
 import { PagedMerge } from './mergeById';
-import { Pace } from '../journal/sortedList';
+import { Pace } from '../journal/lists/sortedList';
 import { detectBackupKind, readBackup } from './readBackup';
 import { overlaySettings } from './settingsOverlay';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pace } from '../journal/sortedList';
+import { Pace } from '../journal/lists/sortedList';
 import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
 
 const random = (n: number, seed = 7) => {

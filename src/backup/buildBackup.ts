@@ -1,4 +1,4 @@
-import { dumpAll } from '../journal/store';
+import { dumpAll } from '../journal/records/store';
 import { settingsValue, type Settings } from '../journal/settings/settings';
 import { makeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../journal/db';
+import { db } from '../journal/records/db';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pace } from '../journal/sortedList';
+import { Pace } from '../journal/lists/sortedList';
 import { PagedMerge } from './mergeById';
 
 const r = (id: string, updatedAt: number, tag = '') => ({ id, updatedAt, tag });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../journal/db';
-import { dumpAll, kvGet, kvPut } from '../journal/store';
+import { db } from '../journal/records/db';
+import { dumpAll, kvGet, kvPut } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
@@ -8,7 +8,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
-import { saveDream } from '../journal/store';
+import { saveDream } from '../journal/records/store';
 import { AUTO_BACKUP_SUFFIX, installAutoBackup, listAutoBackups } from './autoBackup';
 import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';

@@ -1,6 +1,6 @@
 import { translate } from '../i18n/translate';
-import { journalIsEmpty } from '../journal/journalIsEmpty';
-import { clearAll } from '../journal/store';
+import { journalIsEmpty } from '../journal/records/journalIsEmpty';
+import { clearAll } from '../journal/records/store';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { confirm, confirmWithOption } from '../ui/dialogs';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveDream } from '../journal/store';
+import { saveDream } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { db } from '../journal/db';
-import { dumpAll } from '../journal/store';
+import { db } from '../journal/records/db';
+import { dumpAll } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { useTestDatabase } from '../test/dbHelper';

@@ -1,4 +1,4 @@
-import { clearAll } from '../journal/store';
+import { clearAll } from '../journal/records/store';
 import { cacheArea, dataArea } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';

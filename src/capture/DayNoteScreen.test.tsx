@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
 import { translate, type MessageKey } from '../i18n/translate';
-import { db } from '../journal/db';
-import * as store from '../journal/store';
-import type { Note } from '../journal/types';
+import { db } from '../journal/records/db';
+import * as store from '../journal/records/store';
+import type { Note } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DayNoteScreen } from './DayNoteScreen';
 
-vi.mock('../journal/store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../journal/store')>();
+vi.mock('../journal/records/store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../journal/records/store')>();
   return { ...actual, upsertNote: vi.fn(actual.upsertNote) };
 });
 const upsertNote = vi.mocked(store.upsertNote);

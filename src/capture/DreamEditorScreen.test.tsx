@@ -6,16 +6,16 @@ import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { translate, type MessageKey } from '../i18n/translate';
-import { db } from '../journal/db';
-import { resetJournalData } from '../journal/journalData';
-import * as store from '../journal/store';
+import { db } from '../journal/records/db';
+import { resetJournalData } from '../journal/lists/journalData';
+import * as store from '../journal/records/store';
 import { testDream } from '../test/testDream';
-import { emptyTags, type Dream } from '../journal/types';
+import { emptyTags, type Dream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DreamEditorScreen } from './DreamEditorScreen';
 
-vi.mock('../journal/store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../journal/store')>();
+vi.mock('../journal/records/store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../journal/records/store')>();
   return { ...actual, saveDream: vi.fn(actual.saveDream) };
 });
 const saveDream = vi.mocked(store.saveDream);

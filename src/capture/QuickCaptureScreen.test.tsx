@@ -6,7 +6,7 @@ import { resetNavigation, screenStack, switchTab } from '../ui/navigation';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
-import { listDreams } from '../journal/store';
+import { listDreams } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { formatListeningClock } from './listeningClock';
@@ -217,7 +217,7 @@ describe('QuickCaptureScreen in device mode', () => {
   });
 
   it('a failed store keeps the text and lets the sleeper try again', async () => {
-    const store = await import('../journal/store');
+    const store = await import('../journal/records/store');
     const spy = vi.spyOn(store, 'insertDream').mockRejectedValueOnce(new Error('quota'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<QuickCaptureScreen route={route} />);

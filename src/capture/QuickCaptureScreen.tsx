@@ -6,9 +6,9 @@ import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/naviga
 import { showToast } from '../ui/toast';
 import { formatShortDate } from '../i18n/format';
 import { translate, type MessageKey } from '../i18n/translate';
-import { nightOf, parseDayKey } from '../journal/nights';
-import { newId } from '../journal/store';
-import type { DreamType } from '../journal/types';
+import { nightOf, parseDayKey } from '../journal/records/nights';
+import { newId } from '../journal/records/store';
+import type { DreamType } from '../journal/records/types';
 import { settingsValue } from '../journal/settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DreamType } from '../journal/types';
+import type { DreamType } from '../journal/records/types';
 import { deriveTitle } from './deriveTitle';
 import { buildCapturedDream } from './newDream';
 import { toggleDreamType } from './toggleDreamType';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { listDreams } from '../journal/store';
+import { listDreams } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, keepCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';

@@ -1,8 +1,8 @@
-import { DREAM_TYPES, type DreamType } from '../journal/types';
+import { DREAM_TYPES, type DreamType } from '../journal/records/types';
 import { logError } from '../platform/log';
 import { readSyncValue, removeSyncValue } from '../platform/syncStorage';
 import { keptIsCurrent, pendingSlot } from '../ui/pendingChanges';
-import { getDream, insertDream } from '../journal/store';
+import { getDream, insertDream } from '../journal/records/store';
 import { buildCapturedDream } from './newDream';
 
 /** What quick capture holds but has not stored yet. */

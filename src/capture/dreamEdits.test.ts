@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDream } from '../test/testDream';
-import type { DreamSource, DreamType } from '../journal/types';
+import type { DreamSource, DreamType } from '../journal/records/types';
 import { appendDictation } from './appendDictation';
 import { hasLucidCard, lucidHowEdit, nightEdit, textEdit, timeEdit, typeEdit } from './dreamEdits';
 

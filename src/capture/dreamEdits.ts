@@ -1,5 +1,5 @@
-import { dayKeyOf, type DayKey } from '../journal/nights';
-import type { Dream, DreamType, LucidHow } from '../journal/types';
+import { dayKeyOf, type DayKey } from '../journal/records/nights';
+import type { Dream, DreamType, LucidHow } from '../journal/records/types';
 import { toggleDreamType } from './toggleDreamType';
 
 export type DreamPatch = Partial<Dream>;

@@ -1,6 +1,6 @@
-import { nightOf } from '../journal/nights';
-import { insertDream, newId } from '../journal/store';
-import { blankDream, type Dream, type DreamType } from '../journal/types';
+import { nightOf } from '../journal/records/nights';
+import { insertDream, newId } from '../journal/records/store';
+import { blankDream, type Dream, type DreamType } from '../journal/records/types';
 import { settingsValue } from '../journal/settings/settings';
 import { deriveTitle } from './deriveTitle';
 

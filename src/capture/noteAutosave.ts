@@ -1,5 +1,5 @@
-import type { DayKey } from '../journal/dayKey';
-import type { Note } from '../journal/types';
+import type { DayKey } from '../journal/records/dayKey';
+import type { Note } from '../journal/records/types';
 import type { PendingSlot } from '../ui/pendingChanges';
 
 export type NotePatch = Partial<Pick<Note, 'text' | 'mood'>>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addRealityChecks, deleteDream, getDream, getNote, insertDream, saveDream, upsertNote } from '../journal/store';
-import { blankDream } from '../journal/types';
+import { addRealityChecks, deleteDream, getDream, getNote, insertDream, saveDream, upsertNote } from '../journal/records/store';
+import { blankDream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { keepCaptureDraft } from './captureDraft';

@@ -1,7 +1,7 @@
-import type { DayKey } from '../journal/dayKey';
-import { getDream, getNote, saveDream, upsertNote } from '../journal/store';
-import { normalizeDream } from '../journal/normalize';
-import type { Dream } from '../journal/types';
+import type { DayKey } from '../journal/records/dayKey';
+import { getDream, getNote, saveDream, upsertNote } from '../journal/records/store';
+import { normalizeDream } from '../journal/records/normalize';
+import type { Dream } from '../journal/records/types';
 import { keptIsCurrent, pendingSlot, type Replayer } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, replayCaptureDraft } from './captureDraft';
 import type { KeptNoteEdit, NoteFields, NotePatch } from './noteAutosave';

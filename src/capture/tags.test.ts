@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDream } from '../test/testDream';
-import { emptyTags, type DreamTags } from '../journal/types';
+import { emptyTags, type DreamTags } from '../journal/records/types';
 import { makeJournal } from '../test/seedJournal';
 import { commitTag, countedTags, countTagsInTurns, suggestionsShown, tagCounts, tagSuggestions, typeTagInput, type TagCounts } from './tags';
 

@@ -1,6 +1,6 @@
-import { foldText } from '../journal/search';
+import { foldText } from '../journal/search/search';
 import { inTurns } from '../platform/backgroundWork';
-import { TAG_CATEGORIES, type Dream, type TagCategory } from '../journal/types';
+import { TAG_CATEGORIES, type Dream, type TagCategory } from '../journal/records/types';
 
 export type TagCounts = Record<TagCategory, ReadonlyMap<string, number>>;
 

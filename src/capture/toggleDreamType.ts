@@ -1,4 +1,4 @@
-import type { DreamType } from '../journal/types';
+import type { DreamType } from '../journal/records/types';
 
 const EXCLUDES: Partial<Record<DreamType, DreamType[]>> = {
   normal: ['lucid', 'semi'],

@@ -16,7 +16,7 @@ import { Toggle } from '../ui/Toggle';
 import { TopBar } from '../ui/TopBar';
 import { TypeBadge } from '../ui/TypeBadge';
 import { typeColor } from '../ui/typeColor';
-import { DREAM_TYPES, type DisplayType } from '../journal/types';
+import { DREAM_TYPES, type DisplayType } from '../journal/records/types';
 
 const DISPLAY_TYPES: readonly DisplayType[] = [...DREAM_TYPES, 'norecall'];
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kvGet } from '../journal/store';
+import { kvGet } from '../journal/records/store';
 import * as unlock from '../platform/unlock';
 import { DEFAULT_SETTINGS, settingsValue, type AppLock, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';

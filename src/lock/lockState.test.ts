@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kvGet, kvPut } from '../journal/store';
+import { kvGet, kvPut } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue, type AppLock } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { confirm, openDialog } from '../ui/dialogs';

@@ -1,5 +1,5 @@
 import { effect, signal } from '@preact/signals';
-import { kvGet, kvPut } from '../journal/store';
+import { kvGet, kvPut } from '../journal/records/store';
 import { onHidden, onVisible } from '../platform/appShellEvents';
 import { logError } from '../platform/log';
 import { onSyncValueChange, readSyncValue, writeSyncValue } from '../platform/syncStorage';

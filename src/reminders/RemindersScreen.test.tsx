@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate, type MessageKey } from '../i18n/translate';
-import { resetJournalData } from '../journal/journalData';
-import { insertDream, kvGet } from '../journal/store';
+import { resetJournalData } from '../journal/lists/journalData';
+import { insertDream, kvGet } from '../journal/records/store';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';

@@ -1,5 +1,5 @@
-import type { DayKey } from '../journal/dayKey';
-import type { Dream, Note } from '../journal/types';
+import type { DayKey } from '../journal/records/dayKey';
+import type { Dream, Note } from '../journal/records/types';
 import type { Lang } from '../i18n/language';
 import type { RemindersConfig } from '../journal/settings/settings';
 import { sameSigns } from './dreamSigns';

@@ -1,5 +1,5 @@
 import { companion } from '../platform/companion';
-import type { DayKey } from '../journal/dayKey';
+import type { DayKey } from '../journal/records/dayKey';
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeDream } from '../test/fixtures';
-import type { Dream } from '../journal/types';
+import type { Dream } from '../journal/records/types';
 import { dreamSigns, sameSigns } from './dreamSigns';
 
 const tagged = (signs: string[], symbols: string[] = [], extra: Partial<Dream> = {}) =>

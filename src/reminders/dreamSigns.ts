@@ -1,4 +1,4 @@
-import type { Dream } from '../journal/types';
+import type { Dream } from '../journal/records/types';
 
 const SIGN_SCORE = 3;
 const SYMBOL_SCORE = 1;

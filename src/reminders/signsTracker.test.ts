@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dream } from '../journal/types';
+import type { Dream } from '../journal/records/types';
 import { makeDream } from '../test/fixtures';
 import { createSignsTracker } from './signsTracker';
 

@@ -1,4 +1,4 @@
-import type { Dream } from '../journal/types';
+import type { Dream } from '../journal/records/types';
 import { dreamSigns } from './dreamSigns';
 
 const sameList = (a: readonly string[] | undefined, b: readonly string[] | undefined) => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../i18n/translate';
-import * as store from '../journal/store';
+import * as store from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { WelcomeFlow } from './WelcomeFlow';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { onJournalChanged } from '../journal/markChanged';
+import { onJournalChanged } from '../journal/records/markChanged';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { cancelAutoBackupForTests } from '../backup/autoBackup';

@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach } from 'vitest';
-import { db, useDatabase } from '../journal/db';
+import { db, useDatabase } from '../journal/records/db';
 
 let counter = 0;
 

@@ -2,8 +2,8 @@ import { formatClock, formatDuration, formatFullDate, formatHm, formatHoursMinut
 import { formatShortMonth } from '../i18n/chartFormat';
 import type { Lang } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
-import { addDays, monthKeyOf, nightOf, parseDayKey, todayKey, type DayKey } from '../journal/nights';
-import type { Alarm, Attempt, Dream, Note } from '../journal/types';
+import { addDays, monthKeyOf, nightOf, parseDayKey, todayKey, type DayKey } from '../journal/records/nights';
+import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 import type { Settings } from '../journal/settings/settings';
 import { nightLabel } from '../views/dreamWording';
 

@@ -1,5 +1,5 @@
 import { testDream } from './testDream';
-import type { Dream } from '../journal/types';
+import type { Dream } from '../journal/records/types';
 
 /** A freshly captured draft, as stored at moment 1000. */
 export function makeDream(over: Partial<Dream> = {}): Dream {

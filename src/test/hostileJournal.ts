@@ -1,5 +1,5 @@
 import { testDream } from './testDream';
-import { emptyTags, type Dream, type Note } from '../journal/types';
+import { emptyTags, type Dream, type Note } from '../journal/records/types';
 
 // A journal whose texts try everything that breaks a file format: separators, quotes,
 // line breaks of every kind, accents, emoji, right-to-left script, Markdown and YAML syntax,

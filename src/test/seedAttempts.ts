@@ -1,5 +1,5 @@
 import { mulberry32 } from '../journal/mulberry32';
-import type { Attempt, Outcome } from '../journal/types';
+import type { Attempt, Outcome } from '../journal/records/types';
 
 const TECHNIQUES = ['mild', 'wbtb', 'ssild', 'rc', 'signs', 'intent', 'wild', 'fild', 'journal'];
 

@@ -1,5 +1,5 @@
 import { mulberry32 } from '../journal/mulberry32';
-import { blankDream, DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/types';
+import { blankDream, DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/records/types';
 
 export { mulberry32 };
 

@@ -1,5 +1,5 @@
-import { newAlarm } from '../journal/store';
-import type { Alarm } from '../journal/types';
+import { newAlarm } from '../journal/records/store';
+import type { Alarm } from '../journal/records/types';
 
 /** A complete, valid alarm for tests (04:30, once, enabled); the fields given replace the defaults. */
 export function testAlarm(fields: Partial<Alarm> = {}): Alarm {

@@ -1,4 +1,4 @@
-import { blankDream, type Dream } from '../journal/types';
+import { blankDream, type Dream } from '../journal/records/types';
 
 /** A complete, valid dream for tests; the fields given replace the defaults. */
 export function testDream(fields: Partial<Dream> = {}): Dream {

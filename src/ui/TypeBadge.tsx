@@ -1,5 +1,5 @@
 import { translate } from '../i18n/translate';
-import type { DisplayType } from '../journal/types';
+import type { DisplayType } from '../journal/records/types';
 import { typeColor } from './typeColor';
 
 export function TypeBadge({ type }: { type: DisplayType }) {

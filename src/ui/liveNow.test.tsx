@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveNow } from './liveNow';
-import { nightOf } from '../journal/nights';
+import { nightOf } from '../journal/records/nights';
 
 function Clock() {
   const now = liveNow();

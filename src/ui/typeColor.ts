@@ -1,4 +1,4 @@
-import type { DisplayType } from '../journal/types';
+import type { DisplayType } from '../journal/records/types';
 
 /** The colour token of a dream type, as a CSS value that follows the palette in force. */
 export function typeColor(type: DisplayType): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dayKeyOf } from '../journal/nights';
+import { dayKeyOf } from '../journal/records/nights';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { testDream } from '../test/testDream';
 import { displayTitle, nightLabel } from './dreamWording';

@@ -1,7 +1,7 @@
 import { formatLongDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
-import { addDays, nightOf, parseDayKey, type DayKey } from '../journal/nights';
-import type { Dream } from '../journal/types';
+import { addDays, nightOf, parseDayKey, type DayKey } from '../journal/records/nights';
+import type { Dream } from '../journal/records/types';
 
 // How the journal's screens word nights and dreams; the journal itself holds no display text.
 

@@ -2,7 +2,7 @@ import '../../ui/controls.css';
 import { formatFullDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import { parseDayKey, type DayKey } from '../../journal/nights';
+import { parseDayKey, type DayKey } from '../../journal/records/nights';
 import { logError } from '../../platform/log';
 import { Chip } from '../../ui/Chip';
 import { RANGE_KINDS, type RangeKind } from './exportRange';

@@ -1,4 +1,4 @@
-import { addDays, monthKeyOf, nightOf, todayKey, type DayKey } from '../../journal/nights';
+import { addDays, monthKeyOf, nightOf, todayKey, type DayKey } from '../../journal/records/nights';
 
 /** Which nights a readable export covers. */
 export type ExportRange =

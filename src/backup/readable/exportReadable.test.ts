@@ -1,6 +1,6 @@
 import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../../journal/db';
+import { db } from '../../journal/records/db';
 import { setDeviceBridgesForTests } from '../../platform/platform';
 import { SimulatedDevice } from '../../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';

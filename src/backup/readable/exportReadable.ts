@@ -2,7 +2,7 @@ import { currentLanguage } from '../../i18n/language';
 import { exportBinaryFile } from '../../platform/files';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
-import { readJournal } from './readJournal';
+import { readJournal } from '../../journal/records/readJournal';
 import type { ReadableFormat } from './readableExport';
 import { timeSlicer } from './timeSlicer';
 

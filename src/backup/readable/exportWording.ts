@@ -2,8 +2,8 @@ import { formatClock, formatLongDateYear } from '../../i18n/format';
 import type { Lang } from '../../i18n/language';
 import { isMessageKey, translateIn, type MessageKey } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import { parseDayKey, type DayKey } from '../../journal/nights';
-import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
+import { parseDayKey, type DayKey } from '../../journal/records/nights';
+import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/records/types';
 import type { ExportRange } from './exportRange';
 
 // How a readable export words a dream, a note and a range, shared by the Markdown files

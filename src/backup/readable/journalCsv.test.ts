@@ -5,7 +5,7 @@ import { es } from '../../i18n/es';
 import { readableEn } from '../../i18n/readableEn';
 import { readableEs } from '../../i18n/readableEs';
 import type { Lang } from '../../i18n/language';
-import { DREAM_TYPES, LUCID_HOWS, TAG_CATEGORIES, type Dream } from '../../journal/types';
+import { DREAM_TYPES, LUCID_HOWS, TAG_CATEGORIES, type Dream } from '../../journal/records/types';
 import { hostileJournal } from '../../test/hostileJournal';
 import { BOM } from './csv';
 import { dreamsCsv, notesCsv, TAG_JOIN } from './journalCsv';

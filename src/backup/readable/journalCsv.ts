@@ -1,7 +1,7 @@
 import type { Lang } from '../../i18n/language';
 import { translateIn, type MessageKey } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/types';
+import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/records/types';
 import { csvTable } from './csv';
 import { toneName } from './exportWording';
 import { localDateTime } from './localTime';

@@ -2,7 +2,7 @@ import MarkdownIt from 'markdown-it';
 import { describe, expect, it } from 'vitest';
 import { parse as parseYaml } from 'yaml';
 import type { Lang } from '../../i18n/language';
-import { TAG_CATEGORIES, type Dream } from '../../journal/types';
+import { TAG_CATEGORIES, type Dream } from '../../journal/records/types';
 import { hostileJournal } from '../../test/hostileJournal';
 import { testDream } from '../../test/testDream';
 import { nightMarkdown } from './nightMarkdown';

@@ -1,11 +1,11 @@
 import { render } from 'preact';
 import { currentLanguage } from '../../i18n/language';
-import { dayKeyOf } from '../../journal/nights';
+import { dayKeyOf } from '../../journal/records/nights';
 import { printPage } from '../../platform/print';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
 import { PrintJournal } from './PrintJournal';
-import { readJournal } from './readJournal';
+import { readJournal } from '../../journal/records/readJournal';
 import { selectJournal } from './readableJournal';
 import './printJournal.css';
 

@@ -1,8 +1,8 @@
-import { dayKeyOf } from '../../journal/nights';
+import { dayKeyOf } from '../../journal/records/nights';
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import type { Dream, Note } from '../../journal/types';
+import type { Dream, Note } from '../../journal/records/types';
 import { csvFile, csvLine } from './csv';
 import type { ExportRange } from './exportRange';
 import { dreamColumns, dreamRow, noteColumns, noteRow } from './journalCsv';

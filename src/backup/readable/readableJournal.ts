@@ -1,5 +1,5 @@
-import type { DayKey } from '../../journal/nights';
-import type { Dream, Note } from '../../journal/types';
+import type { DayKey } from '../../journal/records/nights';
+import type { Dream, Note } from '../../journal/records/types';
 import { inBounds, rangeBounds, type ExportRange } from './exportRange';
 
 /** One night of a readable export: its dreams in the order they were had, and the note of that day. */

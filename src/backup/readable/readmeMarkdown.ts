@@ -2,7 +2,7 @@ import { formatFullDate, formatLongDate, formatMonthYear } from '../../i18n/form
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import { monthKeyOf, parseDayKey } from '../../journal/nights';
+import { monthKeyOf, parseDayKey } from '../../journal/records/nights';
 import type { ExportRange } from './exportRange';
 import { dreamTitle, rangeName } from './exportWording';
 import { markdownInline } from './markdownText';

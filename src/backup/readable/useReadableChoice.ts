@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'preact/hooks';
-import { addDays, nightOf, todayKey, type DayKey } from '../../journal/nights';
-import { watchQuery } from '../../journal/watchQuery';
+import { addDays, nightOf, todayKey, type DayKey } from '../../journal/records/nights';
+import { watchQuery } from '../../journal/lists/watchQuery';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange, RangeKind } from './exportRange';
-import { readJournal } from './readJournal';
+import { readJournal } from '../../journal/records/readJournal';
 import { selectJournal } from './readableJournal';
 
 export interface ReadableChoice {

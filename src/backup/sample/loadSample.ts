@@ -1,6 +1,6 @@
 import type { Lang } from '../../i18n/language';
 import { currentLanguage, translate } from '../../i18n/translate';
-import { journalIsEmpty } from '../../journal/journalIsEmpty';
+import { journalIsEmpty } from '../../journal/records/journalIsEmpty';
 import { logError } from '../../platform/log';
 import { isDevice } from '../../platform/platform';
 import { settingsValue, updateSettings } from '../../journal/settings/settings';

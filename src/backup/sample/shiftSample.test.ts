@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { nightOf } from '../../journal/nights';
+import { nightOf } from '../../journal/records/nights';
 import type { BackupFile } from '../backupFormat';
 import { readBackup } from '../readBackup';
 import { shiftSample } from './shiftSample';

@@ -1,4 +1,4 @@
-import { addDays, daysFrom, nightOf, type DayKey } from '../../journal/nights';
+import { addDays, daysFrom, nightOf, type DayKey } from '../../journal/records/nights';
 import type { BackupFile } from '../backupFormat';
 
 /** The same wall-clock time `days` later, whatever clock changes lie between; never later than `now`. */

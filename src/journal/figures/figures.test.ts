@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testDream } from '../../test/testDream';
-import { emptyTags, type Attempt, type Dream } from '../types';
+import { emptyTags, type Attempt, type Dream } from '../records/types';
 import { recallHeatmap } from './heatmap';
 import { periodsOf, spanEnding, weekStart } from './periods';
 import { nightsOf, rateSeries, spanTotals } from './rates';

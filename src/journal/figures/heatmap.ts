@@ -1,4 +1,4 @@
-import { addDays, monthKeyOf, parseDayKey, type DayKey } from '../nights';
+import { addDays, monthKeyOf, parseDayKey, type DayKey } from '../records/nights';
 import type { Span } from './periods';
 import type { NightSummary } from './rates';
 

@@ -1,4 +1,4 @@
-import { addDays, monthKeyOf, nightOf, parseDayKey, type DayKey } from '../nights';
+import { addDays, monthKeyOf, nightOf, parseDayKey, type DayKey } from '../records/nights';
 
 export type PeriodUnit = 'week' | 'month';
 

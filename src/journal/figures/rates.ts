@@ -1,4 +1,4 @@
-import type { Dream } from '../types';
+import type { Dream } from '../records/types';
 import { periodsOf, type PeriodUnit, type Span } from './periods';
 
 export interface RatePoint {

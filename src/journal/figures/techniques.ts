@@ -1,4 +1,4 @@
-import type { Attempt } from '../types';
+import type { Attempt } from '../records/types';
 import type { Span } from './periods';
 
 export interface TechniqueFigure<K extends string = string> {

@@ -1,5 +1,5 @@
-import { foldText } from '../search';
-import type { Dream } from '../types';
+import { foldText } from '../search/search';
+import type { Dream } from '../records/types';
 import { STOP_WORDS } from './stopWords';
 
 export interface WordFigure {

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../i18n/translate';
-import { kvGet, kvPut } from '../store';
+import { kvGet, kvPut } from '../records/store';
 import { hashPin, verifyPin } from '../../lock/pinHash';
 import { drawSettings } from '../../test/drawRecords';
 import { useTestDatabase } from '../../test/dbHelper';
@@ -10,7 +10,7 @@ import { resetNavigation } from '../../ui/navigation';
 import { TodayScreen } from '../../views/today/TodayScreen';
 import { SettingsPage } from '../../app/SettingsPage';
 import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, UNREADABLE_PIN, updateSettings, type AppLock, type Settings } from './settings';
-import * as store from '../store';
+import * as store from '../records/store';
 
 useTestDatabase('settings');
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { effect, signal } from '@preact/signals';
 import { setCurrentLanguage, type Lang } from '../../i18n/language';
-import { kvGet, kvPut } from '../store';
-import { isMoment } from '../normalize';
+import { kvGet, kvPut } from '../records/store';
+import { isMoment } from '../records/normalize';
 import { deviceLanguageTag } from '../../platform/deviceLanguage';
 import { isBool, isMinute, isRecord, oneOf, sub, take, textUpTo, weekdays, wholeIn, type Check } from './fieldChecks';
 

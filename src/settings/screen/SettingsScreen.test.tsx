@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DialogLayer } from '../../app/DialogLayer';
-import { db } from '../../journal/db';
+import { db } from '../../journal/records/db';
 import { translate, type MessageKey } from '../../i18n/translate';
-import { kvGet } from '../../journal/store';
+import { kvGet } from '../../journal/records/store';
 import { useTestDatabase } from '../../test/dbHelper';
 import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../../journal/settings/settings';

@@ -1,8 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
-import { countByType, recallRate, streakOf } from '../../journal/analytics';
-import { nightOf } from '../../journal/nights';
-import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/types';
+import { countByType, recallRate, streakOf } from '../../journal/figures/analytics';
+import { nightOf } from '../../journal/records/nights';
+import { DREAM_TYPES, type Attempt, type Dream } from '../../journal/records/types';
 import { PracticeProgress } from './progress/PracticeProgress';
 import { settingsValue } from '../../journal/settings/settings';
 import { EmptyState } from '../../ui/EmptyState';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { JournalCalendar } from './JournalCalendar';
-import { journalData, retryJournal } from '../../journal/journalData';
+import { journalData, retryJournal } from '../../journal/lists/journalData';
 import { EmptyState } from '../../ui/EmptyState';
 import { journalCounts } from './journalGroups';
 import { JournalList } from './JournalList';

@@ -1,6 +1,6 @@
 import { pushScreen } from '../../ui/navigation';
 import { isMessageKey, translate } from '../../i18n/translate';
-import type { Note } from '../../journal/types';
+import type { Note } from '../../journal/records/types';
 
 export function NoteCard({ note }: { note: Note }) {
   const moodKey = `mood.${note.mood}`;

@@ -1,6 +1,6 @@
 import { memo } from 'preact/compat';
 import { translate } from '../../i18n/translate';
-import { DREAM_TYPES, type DreamType } from '../../journal/types';
+import { DREAM_TYPES, type DreamType } from '../../journal/records/types';
 import { Chip } from '../../ui/Chip';
 import { typeColor } from '../../ui/typeColor';
 

@@ -1,7 +1,7 @@
-import { dominantType } from '../../journal/analytics';
-import type { DayKey } from '../../journal/dayKey';
-import { addDays, dayKeyOf, parseDayKey } from '../../journal/nights';
-import type { DisplayType, Dream } from '../../journal/types';
+import { dominantType } from '../../journal/figures/analytics';
+import type { DayKey } from '../../journal/records/dayKey';
+import { addDays, dayKeyOf, parseDayKey } from '../../journal/records/nights';
+import type { DisplayType, Dream } from '../../journal/records/types';
 
 /** A calendar dot: a dream type, or the neutral mark of a day that has only a note. */
 export type CalendarDot = DisplayType | 'note';

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
-import { db } from '../../journal/db';
-import { journalData, journalSettled, resetJournalData } from '../../journal/journalData';
-import { deleteDream, insertDream, saveDream } from '../../journal/store';
-import type { Dream } from '../../journal/types';
+import { db } from '../../journal/records/db';
+import { journalData, journalSettled, resetJournalData } from '../../journal/lists/journalData';
+import { deleteDream, insertDream, saveDream } from '../../journal/records/store';
+import type { Dream } from '../../journal/records/types';
 import { journalCounts, nightsDescend } from './journalGroups';
 
 useTestDatabase('followed-figures');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { makeDream } from '../../test/fixtures';
-import { createDreamSearch } from '../../journal/dreamSearch';
-import type { JournalFilter } from '../../journal/search';
-import type { Dream, Note } from '../../journal/types';
+import { createDreamSearch } from '../../journal/search/dreamSearch';
+import type { JournalFilter } from '../../journal/search/search';
+import type { Dream, Note } from '../../journal/records/types';
 import { makeJournal } from '../../test/seedJournal';
-import { noteListStep } from '../../journal/listSteps';
+import { noteListStep } from '../../journal/lists/listSteps';
 import { groupJournal, groupsInView, isSearchActive, journalCardCount, journalCounts, leadingGroups, leadingNightGroups, nightsDescend, type NightGroup } from './journalGroups';
 
 const note = (date: string, text = 'Día tranquilo'): Note => ({ id: date, date, text, mood: 4, createdAt: 0, updatedAt: 0 });

@@ -1,8 +1,8 @@
-import type { DayKey } from '../../journal/dayKey';
-import type { JournalFilter } from '../../journal/search';
-import { listFigure, type ListStep } from '../../journal/listSteps';
-import { nightsNeverRise } from '../../journal/nights';
-import type { Dream, Note } from '../../journal/types';
+import type { DayKey } from '../../journal/records/dayKey';
+import type { JournalFilter } from '../../journal/search/search';
+import { listFigure, type ListStep } from '../../journal/lists/listSteps';
+import { nightsNeverRise } from '../../journal/records/nights';
+import type { Dream, Note } from '../../journal/records/types';
 
 export interface NightGroup {
   night: DayKey;

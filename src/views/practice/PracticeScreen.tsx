@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
-import { getAttempt, saveAttempt, deleteAttempt, type AttemptFields } from '../../journal/attempts';
-import { addDays, nightOf } from '../../journal/nights';
-import { listAlarms } from '../../journal/store';
-import { OUTCOMES, type Attempt, type Outcome } from '../../journal/types';
-import { watchQuery } from '../../journal/watchQuery';
-import { wbtbPrefill } from '../../journal/wbtbPrefill';
+import { getAttempt, saveAttempt, deleteAttempt, type AttemptFields } from '../../journal/records/attempts';
+import { addDays, nightOf } from '../../journal/records/nights';
+import { listAlarms } from '../../journal/records/store';
+import { OUTCOMES, type Attempt, type Outcome } from '../../journal/records/types';
+import { watchQuery } from '../../journal/lists/watchQuery';
+import { wbtbPrefill } from '../../journal/records/wbtbPrefill';
 import { logError } from '../../platform/log';
 import { settingsValue } from '../../journal/settings/settings';
 import { Chip } from '../../ui/Chip';

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate, type MessageKey } from '../../i18n/translate';
-import { db } from '../../journal/db';
-import * as store from '../../journal/store';
+import { db } from '../../journal/records/db';
+import * as store from '../../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
 import { pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
 import { currentToast } from '../../ui/toast';
 import { RealityCheckScreen } from './RealityCheckScreen';
 
-vi.mock('../../journal/store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../journal/store')>();
+vi.mock('../../journal/records/store', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../journal/records/store')>();
   return { ...actual, addRealityChecks: vi.fn(actual.addRealityChecks) };
 });
 const addRealityChecks = vi.mocked(store.addRealityChecks);

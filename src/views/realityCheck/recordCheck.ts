@@ -1,5 +1,5 @@
-import { todayKey } from '../../journal/nights';
-import { addRealityChecks } from '../../journal/store';
+import { todayKey } from '../../journal/records/nights';
+import { addRealityChecks } from '../../journal/records/store';
 
 /**
  * Adds one reality check to today's day (it changes at 04:00) and gives that

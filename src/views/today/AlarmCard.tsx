@@ -1,7 +1,7 @@
 import { switchTab } from '../../ui/navigation';
 import { formatDuration, formatHm, formatHoursMinutes } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import type { Alarm } from '../../journal/types';
+import type { Alarm } from '../../journal/records/types';
 import { Icon } from '../../ui/Icon';
 import { Toggle } from '../../ui/Toggle';
 import { timeUntil, type NextAlarm } from '../../alarms/timing';

@@ -5,7 +5,7 @@ import {
   noteAutoBackupFailed,
   noteAutoBackupWritten,
   reloadAutoBackupFailuresForTests,
-} from '../../journal/autoBackupFailures';
+} from '../../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
 import { resetNavigation, screenStack } from '../../ui/navigation';

@@ -1,5 +1,5 @@
 import { translate } from '../../i18n/translate';
-import { autoBackupFailures, dismissAutoBackupFailures, repeatedFailures } from '../../journal/autoBackupFailures';
+import { autoBackupFailures, dismissAutoBackupFailures, repeatedFailures } from '../../journal/records/autoBackupFailures';
 import { Icon } from '../../ui/Icon';
 import { pushScreen } from '../../ui/navigation';
 

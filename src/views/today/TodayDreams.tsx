@@ -1,9 +1,9 @@
 import { pushScreen } from '../../ui/navigation';
 import { formatClock, formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
-import { dominantType } from '../../journal/analytics';
+import { dominantType } from '../../journal/figures/analytics';
 import { displayTitle } from '../dreamWording';
-import type { Dream } from '../../journal/types';
+import type { Dream } from '../../journal/records/types';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
 

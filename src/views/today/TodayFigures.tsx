@@ -1,5 +1,5 @@
 import { translate } from '../../i18n/translate';
-import type { HomeFigures as Figures } from '../../journal/nightTally';
+import type { HomeFigures as Figures } from '../../journal/figures/home';
 
 const BLANK = '\u00a0';
 

@@ -1,7 +1,7 @@
 import { pushScreen } from '../../ui/navigation';
 import { isMessageKey, translate } from '../../i18n/translate';
-import type { DayKey } from '../../journal/nights';
-import type { Note } from '../../journal/types';
+import type { DayKey } from '../../journal/records/nights';
+import type { Note } from '../../journal/records/types';
 import { Icon } from '../../ui/Icon';
 
 export function TodayNote({ note, day }: { note: Note | undefined; day: DayKey }) {

@@ -1,7 +1,7 @@
-import { addDays, nightOf, type DayKey } from '../../journal/nights';
-import { byNewest } from '../../journal/store';
-import type { NudgeBasis } from '../../journal/todayQueries';
-import type { Dream } from '../../journal/types';
+import { addDays, nightOf, type DayKey } from '../../journal/records/nights';
+import { byNewest } from '../../journal/records/store';
+import type { NudgeBasis } from '../../journal/lists/todayQueries';
+import type { Dream } from '../../journal/records/types';
 
 export const NUDGE_AFTER_MS = 2_592_000_000; // 30 days
 export const NUDGE_MIN_DREAMS = 5;

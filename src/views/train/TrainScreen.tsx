@@ -1,5 +1,5 @@
 import { pushScreen, switchTab } from '../../ui/navigation';
-import { nightOf } from '../../journal/nights';
+import { nightOf } from '../../journal/records/nights';
 import { journalOpening } from '../journal/journalView';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';

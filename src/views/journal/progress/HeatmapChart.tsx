@@ -2,7 +2,7 @@ import { formatFullDate } from '../../../i18n/format';
 import { formatShortMonth } from '../../../i18n/chartFormat';
 import { translate } from '../../../i18n/translate';
 import type { HeatCell } from '../../../journal/figures/heatmap';
-import { parseDayKey } from '../../../journal/nights';
+import { parseDayKey } from '../../../journal/records/nights';
 import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { HeatGrid } from '../../../ui/charts/HeatGrid';
 

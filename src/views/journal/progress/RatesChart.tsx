@@ -3,7 +3,7 @@ import { formatShortMonth } from '../../../i18n/chartFormat';
 import { translate } from '../../../i18n/translate';
 import { spanTotals, type RatePoint } from '../../../journal/figures/rates';
 import type { PeriodUnit } from '../../../journal/figures/periods';
-import { parseDayKey } from '../../../journal/nights';
+import { parseDayKey } from '../../../journal/records/nights';
 import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { LegendMark, RateLines } from '../../../ui/charts/RateLines';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { translate } from '../../../i18n/translate';
 import { frequentWords, tagDreamCounts, type WordFigure } from '../../../journal/figures/words';
-import type { Dream } from '../../../journal/types';
+import type { Dream } from '../../../journal/records/types';
 import { dreamSigns } from '../../../reminders/dreamSigns';
 import { keptFigure } from './keptFigures';
 import { WordLinks } from './WordLinks';

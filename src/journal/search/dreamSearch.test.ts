@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { makeDream } from '../../test/fixtures';
+import { makeJournal } from '../../test/seedJournal';
+import { createDreamSearch } from './dreamSearch';
+import { matchesSearch, type JournalFilter } from './search';
+import type { Dream, DreamType } from '../records/types';
+
+// A few tombstones among them: the kept list holds none, but the search must not rely on it.
+const journal = makeJournal(3000, 99, Date.parse('2026-12-20T07:30:00+01:00')).dreams.map((d, i) => (i % 17 === 0 ? { ...d, deleted: true } : d));
+const ids = (list: readonly Dream[]) => list.map((d) => d.id);
+const expected = (list: readonly Dream[], filter: JournalFilter) => ids(list.filter((d) => matchesSearch(d, filter)));
+
+/** Every prefix of a phrase, as it is typed, then erased again. */
+const typed = (phrase: string) => {
+  const grow = Array.from({ length: phrase.length }, (_, i) => phrase.slice(0, i + 1));
+  return [...grow, ...grow.slice(0, -1).reverse()];
+};
+
+describe('the journal search', () => {
+  it.each<[string, string[], DreamType[]]>([
+    ['a word with accents typed letter by letter', typed('Mamá'), []],
+    ['two words, the second after a space', typed('perro playa'), []],
+    ['a tag with its #', typed('#llave'), []],
+    ['words that match nothing midway', typed('casaq'), []],
+    ['a word and a type filter', typed('agua'), ['lucid', 'nightmare']],
+    ['only spaces and a lone #', [' ', '  ', '#', '# ', '#a'], []],
+    ['a word changed in the middle', ['ca', 'cas', 'cam', 'cami', 'ca', 'c', 'o', 'oc'], []],
+  ])('gives exactly what matchesSearch keeps: %s', (_, queries, types) => {
+    const search = createDreamSearch();
+    for (const query of queries) {
+      const filter = { query, types };
+      expect(ids(search.run(journal, filter)), query).toEqual(expected(journal, filter));
+    }
+  });
+
+  it('reads only as far as a screenful needs, yet its first matches and their last night are exactly those of matchesSearch', () => {
+    const search = createDreamSearch();
+    // Typing, then scrolling for more, then typing on: every step a prefix of the full result.
+    const steps: [string, number][] = [['m', 5], ['ma', 5], ['mam', 17], ['mam', 60], ['mama', 17], ['mama ', 17], ['mama p', 17], ['mama pe', 3], ['zzz', 17], ['pla', 1], ['pla', 400]];
+    for (const [query, need] of steps) {
+      const filter = { query, types: [] };
+      const all = expected(journal, filter);
+      const { found, complete } = search.first(journal, filter, need);
+      const got = ids(found);
+      expect(got, query).toEqual(all.slice(0, got.length));
+      if (complete) expect(got).toEqual(all);
+      else {
+        expect(got.length).toBeGreaterThanOrEqual(need);
+        // The night of the last match shown is whole: the next match lies on an earlier night.
+        const next = journal.find((d) => d.id === all[got.length])!;
+        expect(next.night < found[found.length - 1].night, query).toBe(true);
+      }
+    }
+  });
+
+  it('reads a sparse query to the end when a screenful is not there, and says so', () => {
+    const search = createDreamSearch();
+    expect(search.first(journal, { query: 'zzzz', types: [] }, 17)).toEqual({ found: [], complete: true });
+    const rare = journal.filter((d) => matchesSearch(d, { query: 'mama perro', types: ['paralysis'] }));
+    expect(rare.length).toBeLessThan(17);
+    expect(search.first(journal, { query: 'mama perro', types: ['paralysis'] }, 17)).toEqual({ found: rare, complete: true });
+  });
+
+  it('does not narrow across a change of the chosen types', () => {
+    const search = createDreamSearch();
+    const steps: JournalFilter[] = [
+      { query: 'ma', types: ['lucid'] },
+      { query: 'mam', types: ['nightmare'] },
+      { query: 'mama', types: [] },
+      { query: 'mama', types: ['vivid', 'lucid'] },
+      { query: 'mama ', types: ['lucid', 'vivid'] },
+    ];
+    for (const filter of steps) expect(ids(search.run(journal, filter))).toEqual(expected(journal, filter));
+  });
+
+  it('follows edited words and tags in a new list, never reading an old text', () => {
+    const search = createDreamSearch();
+    const first = [
+      makeDream({ id: 'a', at: 30, text: 'Mamá en la cocina' }),
+      makeDream({ id: 'b', at: 20, text: 'A dog on the beach' }),
+      makeDream({ id: 'c', at: 10, text: 'Flying over the sea' }),
+    ];
+    expect(ids(search.run(first, { query: 'ba', types: [] }))).toEqual([]);
+    const edited = [{ ...first[0], text: 'Una ballena en el lago' }, { ...first[1], tags: { ...first[1].tags, places: ['Ñandú'] } }, first[2]];
+    const found = (query: string) => ids(search.run(edited, { query, types: [] }));
+    // The previous result ('ba' matched nothing) belongs to the old list and must not narrow this one.
+    expect(found('bal')).toEqual(['a']);
+    expect(found('mama')).toEqual([]);
+    expect(found('#nandu')).toEqual(['b']);
+    expect(found('sea')).toEqual(['c']);
+    expect(search.textOf(first[2])).toBe(search.textOf(edited[2]));
+  });
+
+  it('folds a list ahead of need in turns that stop when asked', () => {
+    const search = createDreamSearch();
+    const next = search.warm(journal, 0, () => true);
+    expect(next).toBeGreaterThan(0);
+    expect(next).toBeLessThan(journal.length);
+    expect(search.warm(journal, next, () => false)).toBe(-1);
+  });
+});
