@@ -294,7 +294,7 @@ test('the PIN pad works with the keyboard alone and tells a screen reader how ma
 test('capture while locked stores a dream, shows nothing of the journal anywhere, and goes back to the lock', async ({ page }) => {
   await page.clock.setFixedTime(NOW);
   await openLocked(page, { dreams: DREAMS });
-  // The owner's capture closed unanswered before the lock: it is kept for their next capture, never for this one.
+  // The owner's capture closed unanswered before the lock: its draft waits for their next capture, never for this one.
   await page.evaluate(() => {
     const draft = { id: 'kept-1', text: 'Marisol at the pier', types: [], lucidity: null, voice: false, at: Date.now() };
     localStorage.setItem('noctra.pending.capture.now', JSON.stringify({ t: 1, v: draft }));
@@ -340,7 +340,7 @@ test('capture while locked stores a dream, shows nothing of the journal anywhere
   expect(dreams.find((d) => d.text.startsWith('A flooded'))).toMatchObject({ types: ['lucid'], draft: true });
   expect(await visibleText(page)).not.toContain('flooded');
 
-  // After the unlock the owner's own unsaved capture is still kept.
+  // After the unlock the owner's own unsaved capture is still drafted.
   await enterPin(page, '2580');
   await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Log a dream' }).click();
   await expect(c.text).toHaveValue('Marisol at the pier');

@@ -34,7 +34,7 @@ test('journal with 10,000 dreams: open, type, switch views, page months', async 
     await expect(page.locator('section.journal')).toHaveCount(0);
     open.push(await timeToPaint(page, tab('Journal'), `document.querySelector('.dream-card') !== null`));
   }
-  // The first visit builds the views for the first time; later visits find the live lists kept.
+  // The first visit builds the views for the first time; later visits find the live lists still there.
   results['first open after start'] = summary(open.slice(0, 1));
   results['open Journal tab'] = summary(open.slice(1));
   const j = journalScreen(page);

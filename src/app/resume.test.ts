@@ -54,7 +54,7 @@ describe('runResumeTasks', () => {
 describe('what the companion hands over once', () => {
   afterEach(() => localStorage.clear());
 
-  it('is kept when the store write fails and booked at the next resume', async () => {
+  it('waits when the store write fails and is booked at the next resume', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const once = newAlarm(5, 0);
     await db().alarms.put(once);
@@ -63,7 +63,7 @@ describe('what the companion hands over once', () => {
     await runResumeTasks();
     expect((await db().alarms.get(once.id))!.enabled).toBe(true);
 
-    // The companion has nothing new: what was kept is written now, and only once.
+    // The companion has nothing new: what was waiting is written now, and only once.
     sim.config = { fired: [], rcDone: { '2025-03-14': 1 } };
     await runResumeTasks();
     expect(disable).toHaveBeenCalledTimes(2);
@@ -90,7 +90,7 @@ describe('what the companion hands over once', () => {
     expect([await getRealityChecks('2025-03-13'), await getRealityChecks('2025-03-14')]).toEqual([1, 2]);
   });
 
-  it('checks booked just before the page died, and so still kept, are booked once when tried again', async () => {
+  it('checks booked just before the page died, and so still waiting, are booked once when tried again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     sim.config = { rcDone: { '2025-03-14': 2 } };
     const { addRealityChecks } = await vi.importActual<typeof store>('../journal/records/store');
@@ -106,7 +106,7 @@ describe('what the companion hands over once', () => {
     expect(await getRealityChecks('2025-03-14')).toBe(2);
   });
 
-  it('checks are booked once when storage refuses to update the kept hand-over', async () => {
+  it('checks are booked once when storage refuses to update the waiting hand-over', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const setItem = Storage.prototype.setItem;
     let writes = 0;
@@ -125,7 +125,7 @@ describe('what the companion hands over once', () => {
   it.each([
     ['fired-alarm ids', 'handover.fired', 'disableFiredAlarms', alarmOff],
     ['confirmed checks', 'handover.checks', 'addRealityChecks', checksBooked],
-  ] as const)('kept %s outlive a run where storage refuses the newer copy and the store write fails', async (_, slotKey, write, landed) => {
+  ] as const)('waiting %s outlive a run where storage refuses the newer copy and the store write fails', async (_, slotKey, write, landed) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const once = newAlarm(5, 0);
     await db().alarms.put(once);

@@ -7,9 +7,9 @@ import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
 import { sweepDueWipeCopies } from '../backup/wipeCopy';
 
-// What the companion hands over only once is kept until the store has it, and taken again at the next resume.
-const firedKept = pendingSlot<string[]>('handover', 'fired');
-const checksKept = pendingSlot<unknown>('handover', 'checks');
+// What the companion hands over only once waits in synchronous storage until the store has it, and is taken again at the next resume.
+const firedWaiting = pendingSlot<string[]>('handover', 'fired');
+const checksWaiting = pendingSlot<unknown>('handover', 'checks');
 
 /** Confirmed checks taken from the companion at one time; the id makes booking them again add nothing. */
 interface ChecksHandover {
@@ -17,8 +17,8 @@ interface ChecksHandover {
   counts: Record<string, number>;
 }
 
-function keptIds(): string[] {
-  const v = firedKept.read();
+function waitingIds(): string[] {
+  const v = firedWaiting.read();
   return Array.isArray(v) ? v.filter((id): id is string => typeof id === 'string') : [];
 }
 
@@ -27,38 +27,38 @@ function positiveCounts(v: unknown): Record<string, number> {
   return Object.fromEntries(Object.entries(v).filter(([, n]) => Number.isInteger(n) && n > 0));
 }
 
-function keptHandovers(): ChecksHandover[] {
-  const v = checksKept.read();
+function waitingHandovers(): ChecksHandover[] {
+  const v = checksWaiting.read();
   if (Array.isArray(v)) {
     return v
       .filter((h): h is ChecksHandover => typeof h === 'object' && h !== null && typeof (h as ChecksHandover).id === 'string')
       .map((h) => ({ id: h.id, counts: positiveCounts(h.counts) }));
   }
-  // Kept by an earlier version as counts alone.
+  // Left by an earlier version as counts alone.
   return v === undefined ? [] : [{ id: newId(), counts: positiveCounts(v) }];
 }
 
 async function disableFired(): Promise<void> {
-  const ids = [...new Set([...keptIds(), ...(await companion.firedAlarms())])];
+  const ids = [...new Set([...waitingIds(), ...(await companion.firedAlarms())])];
   if (ids.length === 0) return;
-  const ticket = firedKept.keep(ids);
+  const ticket = firedWaiting.saveDraft(ids);
   await disableFiredAlarms(ids);
-  firedKept.committed(ticket);
+  firedWaiting.committed(ticket);
 }
 
 async function bookConfirmedChecks(): Promise<void> {
-  const handovers = keptHandovers();
+  const handovers = waitingHandovers();
   handovers.push({ id: newId(), counts: await takeConfirmedChecks() });
   const left = () => handovers.filter((h) => Object.keys(h.counts).length > 0);
-  let ticket = checksKept.keep(left());
+  let ticket = checksWaiting.saveDraft(left());
   for (const h of left()) {
     for (const day of Object.keys(h.counts)) {
       await addRealityChecks(day, h.counts[day], `${h.id}:${day}`);
       delete h.counts[day];
-      ticket = checksKept.keep(left());
+      ticket = checksWaiting.saveDraft(left());
     }
   }
-  checksKept.committed(ticket);
+  checksWaiting.committed(ticket);
 }
 
 async function catchUp(): Promise<void> {
@@ -66,7 +66,7 @@ async function catchUp(): Promise<void> {
     await disableFired();
     await bookConfirmedChecks();
   } catch (e) {
-    // The next resume runs the whole sequence again, with what was kept.
+    // The next resume runs the whole sequence again, with what is still waiting.
     logError('reanudar', e);
     return;
   }
@@ -83,7 +83,7 @@ let running: Promise<void> = Promise.resolve();
 
 /**
  * Catch-up work at start and on every return to the foreground. Runs one after
- * another: two at once would both book the checks kept from a failed run.
+ * another: two at once would both book the checks left waiting by a failed run.
  */
 export function runResumeTasks(): Promise<void> {
   running = running.then(runOnce);

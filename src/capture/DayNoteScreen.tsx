@@ -21,7 +21,7 @@ const MOODS = [1, 2, 3, 4, 5] as const;
 
 // One for the whole app: a change whose write failed stays here for the next
 // flush, even after its screen has closed.
-const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e), keptFor: noteEditSlot });
+const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e), draftFor: noteEditSlot });
 
 interface Shown {
   date: string;

@@ -26,7 +26,7 @@ const OPENED = new Date(2025, 2, 15, 9, 0).getTime();
 const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
-  // Each test has its own store, so the app's kept journal list starts afresh.
+  // Each test has its own store, so the app's live journal list starts afresh.
   resetJournalData();
   // The store's own scheduling (setImmediate) stays real; timers and the clock are faked.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  // Before the store closes: the kept list would otherwise read the last write from a closed store.
+  // Before the store closes: the live list would otherwise read the last write from a closed store.
   resetJournalData();
   resetNavigation();
   openDialog.value = null;

@@ -48,7 +48,7 @@ function useTagCounts(journal: readonly Dream[] | null): TagCounts {
 }
 
 function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange) => void }) {
-  // The app's one kept list of dreams, replaced for this only when some tag moved: typing the text counts nothing again.
+  // The app's one live list of dreams, replaced for this only when some tag moved: typing the text counts nothing again.
   const counts = useTagCounts(dreamsForTags().value);
   const lucid = hasLucidCard(dream);
   return (

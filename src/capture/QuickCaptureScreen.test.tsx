@@ -43,7 +43,7 @@ describe('QuickCaptureScreen in device mode', () => {
     resetNavigation();
     settingsValue.value = DEFAULT_SETTINGS;
     vi.useRealTimers();
-    // A text kept for a failed store must not reach the next test's capture.
+    // A text drafted for a failed store must not reach the next test's capture.
     localStorage.clear();
     resetDictationRefusalForTests();
     currentToast.value = null;
@@ -269,7 +269,7 @@ describe('QuickCaptureScreen keeps what is not stored yet', () => {
     expect(readCaptureDraft(Date.now())).toBeNull();
   });
 
-  it('a capture for another night, closed empty, leaves the kept text for the next capture', async () => {
+  it('a capture for another night, closed empty, leaves the drafted text for the next capture', async () => {
     const first = render(<QuickCaptureScreen route={route} />);
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'a house of glass' } });
     hide();

@@ -13,7 +13,7 @@ import { settingsValue } from '../journal/settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
-import { captureSlotId, clearCaptureDraft, keepCaptureDraft, readCaptureDraft } from './captureDraft';
+import { captureSlotId, clearCaptureDraft, saveCaptureDraft, readCaptureDraft } from './captureDraft';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { formatListeningClock } from './listeningClock';
@@ -45,8 +45,8 @@ export function resetDictationRefusalForTests(): void {
 }
 
 /**
- * Capture-only use over the app lock: nothing kept from before comes back
- * (the owner's unsaved capture stays where it is), what is typed is kept in a
+ * Capture-only use over the app lock: no draft from before comes back
+ * (the owner's unsaved capture stays where it is), what is typed is drafted in a
  * slot of its own, stored at the next start but never shown over the lock,
  * and closing goes back to the lock instead of the stack.
  */
@@ -61,7 +61,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   // one left when the page went away is stored as a draft at the next start.
   const slotId = locked ? 'locked' : captureSlotId(route.at);
   const restored = useMemo(() => (route.at === undefined && !locked ? readCaptureDraft(Date.now()) : null), []);
-  // Chosen once, so the kept copy and the saved dream are one record.
+  // Chosen once, so the draft and the saved dream are one record.
   const dreamId = useMemo(() => restored?.id ?? newId(), []);
   const moment = useMemo(() => route.at ?? restored?.at ?? Date.now(), [route.at]);
   const night = nightOf(moment, settings.cutoff);
@@ -150,12 +150,12 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     return () => document.removeEventListener('keydown', onKey, true);
   }, []);
 
-  // Kept as it is made, in the same task as the change (not after the next paint): the page may go away at any moment.
+  // Saved as a draft as it is made, in the same task as the change (not after the next paint): the page may go away at any moment.
   useLayoutEffect(() => {
     if (finished.current) return;
     const all = joinSentence(text, partial);
     if (all.trim() !== '' || types.length > 0) {
-      keepCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, at: moment }, slotId);
+      saveCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, at: moment }, slotId);
     } else clearCaptureDraft(slotId);
   }, [text, partial, types, lucidity]);
 

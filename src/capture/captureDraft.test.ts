@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { listDreams } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
-import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, keepCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
+import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, saveCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
 
 const NOW = Date.parse('2025-03-15T08:00:00Z');
 afterEach(() => localStorage.clear());
 
 describe('capture draft', () => {
-  it('comes back as kept until cleared', () => {
-    keepCaptureDraft({ text: 'A red door', types: ['lucid'], lucidity: 2, voice: true, at: NOW - 60_000 });
+  it('comes back as saved until cleared', () => {
+    saveCaptureDraft({ text: 'A red door', types: ['lucid'], lucidity: 2, voice: true, at: NOW - 60_000 });
     expect(readCaptureDraft(NOW)).toEqual({ text: 'A red door', types: ['lucid'], lucidity: 2, voice: true, at: NOW - 60_000 });
     clearCaptureDraft();
     expect(readCaptureDraft(NOW)).toBeNull();
@@ -21,7 +21,7 @@ describe('capture draft', () => {
     ['older than a day and a half', { text: 'x', types: [], at: NOW - 37 * 3600_000 }],
     ['from the future', { text: 'x', types: [], at: NOW + 3600_000 }],
   ])('does not bring back into a capture a stored value with %s', (_, raw) => {
-    pendingSlot('capture', 'now').keep(raw);
+    pendingSlot('capture', 'now').saveDraft(raw);
     expect(readCaptureDraft(NOW)).toBeNull();
   });
 
@@ -35,7 +35,7 @@ describe('capture draft', () => {
     expect(captureDraftOf({ text: 'x', types: ['lucid', 'dragon', 3], lucidity, voice: 'yes', at: NOW })).toEqual({ text: 'x', types: ['lucid'], lucidity: kept, voice: false, at: NOW });
   });
 
-  it('takes over a draft kept by an earlier version', () => {
+  it('takes over a draft saved by an earlier version', () => {
     localStorage.setItem('noctra.capture', JSON.stringify({ text: 'old', types: [], lucidity: null, voice: false, at: NOW }));
     adoptLegacyCaptureDraft();
     expect(readCaptureDraft(NOW)).toMatchObject({ text: 'old' });
@@ -48,7 +48,7 @@ describe('a capture left unsaved, at the next start', () => {
 
   it('is stored as a draft on its own night, once, whatever its age', async () => {
     const at = new Date(2025, 0, 3, 3, 10).getTime();
-    keepCaptureDraft({ id: 'kept-1', text: 'a tower of bells', types: ['lucid'], lucidity: 3, voice: true, at }, 'at1');
+    saveCaptureDraft({ id: 'kept-1', text: 'a tower of bells', types: ['lucid'], lucidity: 3, voice: true, at }, 'at1');
     await replayPendingChanges({ capture: replayCaptureDraft });
     await replayPendingChanges({ capture: replayCaptureDraft });
     const dreams = await listDreams();

@@ -1,7 +1,7 @@
 import { DREAM_TYPES, type DreamType } from '../journal/records/types';
 import { logError } from '../platform/log';
 import { readSyncValue, removeSyncValue } from '../platform/syncStorage';
-import { keptIsCurrent, pendingSlot } from '../ui/pendingChanges';
+import { draftIsCurrent, pendingSlot } from '../ui/pendingChanges';
 import { getDream, insertDream } from '../journal/records/store';
 import { buildCapturedDream } from './newDream';
 
@@ -28,9 +28,9 @@ export function captureSlotId(at: number | undefined): string {
 
 const slot = (id: string) => pendingSlot<CaptureDraft>('capture', id, { dropOnRefusal: true });
 
-/** Kept at every change, because the phone may end the app before any asynchronous write could finish. */
-export function keepCaptureDraft(draft: CaptureDraft, id = 'now'): void {
-  slot(id).keep(draft);
+/** Saved at every change, because the phone may end the app before any asynchronous write could finish. */
+export function saveCaptureDraft(draft: CaptureDraft, id = 'now'): void {
+  slot(id).saveDraft(draft);
 }
 
 export function clearCaptureDraft(id = 'now'): void {
@@ -52,20 +52,20 @@ export function captureDraftOf(value: unknown): CaptureDraft | null {
   };
 }
 
-/** The kept draft, if any and recent; it stays kept until saved or discarded. */
+/** The draft, if any and recent; it stays until the dream is saved or discarded. */
 export function readCaptureDraft(now: number, id = 'now'): CaptureDraft | null {
   const d = captureDraftOf(slot(id).read());
   if (!d || now - d.at > MAX_AGE_MS || d.at > now + 60_000) return null;
   return d;
 }
 
-/** Moves a draft kept by an earlier version into its slot, so the next start stores it like any other. */
+/** Moves a draft saved by an earlier version into its slot, so the next start stores it like any other. */
 export function adoptLegacyCaptureDraft(): void {
   const raw = readSyncValue(LEGACY_KEY);
   if (raw === null) return;
   try {
     const d = captureDraftOf(JSON.parse(raw));
-    if (d) keepCaptureDraft(d);
+    if (d) saveCaptureDraft(d);
   } catch (e) {
     logError('borrador', e);
   }
@@ -76,14 +76,14 @@ export function adoptLegacyCaptureDraft(): void {
  * At start: a capture left unsaved (the page went away, or a tab switch closed
  * it) is stored as a draft to complete later, whatever its age, so it is never
  * lost. An empty one is dropped, and so is one whose dream has been stored
- * since and changed (edited or deleted) after it was kept.
+ * since and changed (edited or deleted) after the draft was saved.
  */
-export async function replayCaptureDraft(_id: string, value: unknown, keptAt?: number): Promise<boolean> {
+export async function replayCaptureDraft(_id: string, value: unknown, draftedAt?: number): Promise<boolean> {
   const d = captureDraftOf(value);
   if (!d || (d.text.trim() === '' && d.types.length === 0)) return false;
   if (d.id !== undefined) {
     const stored = await getDream(d.id);
-    if (stored && !keptIsCurrent(keptAt, stored.updatedAt)) return false;
+    if (stored && !draftIsCurrent(draftedAt, stored.updatedAt)) return false;
   }
   await insertDream(buildCapturedDream({ id: d.id, text: d.text, types: d.types, lucidity: d.lucidity, noRecall: false, voice: d.voice, at: d.at }));
   return true;

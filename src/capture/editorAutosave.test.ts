@@ -135,11 +135,11 @@ describe('EditorAutosave', () => {
   });
 });
 
-describe('EditorAutosave with a kept copy', () => {
+describe('EditorAutosave with a draft', () => {
   const slot = () => pendingSlot<Rec>('test', 'r1');
   afterEach(() => localStorage.clear());
 
-  it('keeps each change at once and forgets it only when the newest one is written', async () => {
+  it('drafts each change at once and forgets it only when the newest one is written', async () => {
     let finish: () => void = () => undefined;
     const write = vi.fn<Write>().mockImplementationOnce(() => new Promise<void>((r) => (finish = r))).mockResolvedValue(undefined);
     const autosave = new EditorAutosave<Rec>({ text: '' }, { write, saved: () => undefined, pending: slot() });
@@ -155,7 +155,7 @@ describe('EditorAutosave with a kept copy', () => {
     expect(slot().read()).toBeUndefined();
   });
 
-  it('a failed write leaves the change kept', async () => {
+  it('a failed write leaves the change drafted', async () => {
     const autosave = new EditorAutosave<Rec>({ text: '' }, { write: () => Promise.reject(new Error('full')), saved: () => undefined, pending: slot() });
     autosave.change({ text: 'a' });
     expect(await autosave.flush()).toBe(false);
@@ -174,7 +174,7 @@ describe('EditorAutosave with a kept copy', () => {
     expect(write.mock.calls).toEqual([[{ text: 'during' }]]);
   });
 
-  it('when the delete commits, nothing is written or kept any more', async () => {
+  it('when the delete commits, nothing is written or drafted any more', async () => {
     const write = vi.fn<Write>(async () => undefined);
     const autosave = new EditorAutosave<Rec>({ text: '' }, { write, saved: () => undefined, pending: slot() });
     await autosave.pause();

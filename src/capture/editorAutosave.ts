@@ -9,7 +9,7 @@ export interface AutosaveHooks<T> {
   saved(yes: boolean): void;
   failed?(error: unknown): void;
   delayMs?: number;
-  /** Where each change is also kept until its write commits, so a page killed meanwhile loses nothing. */
+  /** Where each change is also saved as a draft until its write commits, so a page killed meanwhile loses nothing. */
   pending?: PendingSlot<T>;
 }
 
@@ -50,7 +50,7 @@ export class EditorAutosave<T> {
     if (this.closed) return;
     this.latest = record;
     this.version++;
-    this.ticket = this.hooks.pending?.keep(record) ?? null;
+    this.ticket = this.hooks.pending?.saveDraft(record) ?? null;
     this.setSaved(false);
     this.cancelTimer();
     if (!this.paused) this.startTimer();
@@ -126,7 +126,7 @@ export class EditorAutosave<T> {
     else this.startTimer();
   }
 
-  /** The delete committed: nothing may be written any more, and nothing is kept for later. */
+  /** The delete committed: nothing may be written any more, and no draft is left for later. */
   discard(): Promise<void> {
     this.cancelTimer();
     this.closed = true;

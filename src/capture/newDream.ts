@@ -9,7 +9,7 @@ export function newDream(moment: number = Date.now(), cutoff: number = settingsV
 }
 
 export interface Capture {
-  /** Given when the capture was kept under an id already; otherwise a new one. */
+  /** Given when the capture was drafted under an id already; otherwise a new one. */
   id?: string;
   text: string;
   types: DreamType[];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingSlot } from '../ui/pendingChanges';
-import { createNoteAutosave, type KeptNoteEdit, type NotePatch } from './noteAutosave';
+import { createNoteAutosave, type NoteEditDraft, type NotePatch } from './noteAutosave';
 
 type Call = [string, NotePatch];
 
@@ -93,42 +93,42 @@ describe('note autosave', () => {
   });
 });
 
-describe('note autosave with kept copies', () => {
-  const kept = (date: string) => pendingSlot<KeptNoteEdit>('note', date);
+describe('note autosave with drafts', () => {
+  const drafts = (date: string) => pendingSlot<NoteEditDraft>('note', date);
   afterEach(() => localStorage.clear());
 
-  it('keeps every unwritten field of a day at once, also while a write of that day is under way', async () => {
+  it('drafts every unwritten field of a day at once, also while a write of that day is under way', async () => {
     let release: () => void = () => undefined;
     const write = vi.fn().mockImplementationOnce(() => new Promise<void>((r) => (release = r))).mockResolvedValue(undefined);
-    const saver = createNoteAutosave({ write, keptFor: kept });
+    const saver = createNoteAutosave({ write, draftFor: drafts });
     saver.change('2025-03-15', { mood: 2 });
-    expect(kept('2025-03-15').read()).toEqual({ mood: 2 });
+    expect(drafts('2025-03-15').read()).toEqual({ mood: 2 });
     const first = saver.flush();
     saver.change('2025-03-15', { text: 'Hola' });
     // The mood's write has not ended: a page killed now must still bring it back.
-    expect(kept('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
+    expect(drafts('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
     await vi.advanceTimersByTimeAsync(0);
     release();
     await first;
-    expect(kept('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
+    expect(drafts('2025-03-15').read()).toEqual({ mood: 2, text: 'Hola' });
     await saver.flush();
-    expect(kept('2025-03-15').read()).toBeUndefined();
+    expect(drafts('2025-03-15').read()).toBeUndefined();
   });
 
-  it('a failed write stays kept', async () => {
-    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), keptFor: kept, onError: () => undefined });
+  it('a failed write stays drafted', async () => {
+    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), draftFor: drafts, onError: () => undefined });
     saver.change('2025-03-15', { text: 'x' });
     await saver.flush();
-    expect(kept('2025-03-15').read()).toEqual({ text: 'x' });
+    expect(drafts('2025-03-15').read()).toEqual({ text: 'x' });
   });
 
-  it('keeps with the fields the text and mood they were typed over, until they are written', async () => {
-    const saver = createNoteAutosave({ write: vi.fn().mockResolvedValue(undefined), keptFor: kept });
+  it('drafts with the fields the text and mood they were typed over, until they are written', async () => {
+    const saver = createNoteAutosave({ write: vi.fn().mockResolvedValue(undefined), draftFor: drafts });
     saver.change('2025-03-15', { text: 'a' }, { text: '', mood: 4 });
     saver.change('2025-03-15', { text: 'ab' }, { text: 'a', mood: 4 });
-    expect(kept('2025-03-15').read()).toEqual({ text: 'ab', base: { text: '', mood: 4 } });
+    expect(drafts('2025-03-15').read()).toEqual({ text: 'ab', base: { text: '', mood: 4 } });
     await saver.flush();
     saver.change('2025-03-15', { mood: 2 }, { text: 'ab', mood: 4 });
-    expect(kept('2025-03-15').read()).toEqual({ mood: 2, base: { text: 'ab', mood: 4 } });
+    expect(drafts('2025-03-15').read()).toEqual({ mood: 2, base: { text: 'ab', mood: 4 } });
   });
 });

@@ -8,10 +8,10 @@ export type NotePatch = Partial<Pick<Note, 'text' | 'mood'>>;
 export type NoteFields = Pick<Note, 'text' | 'mood'>;
 
 /**
- * A day's unwritten fields as kept, with the stored text and mood they were typed over: a
- * note stamped since only by a booked check still has those, so the kept fields are newer.
+ * A day's unwritten fields as drafted, with the stored text and mood they were typed over: a
+ * note stamped since only by a booked check still has those, so the drafted fields are newer.
  */
-export type KeptNoteEdit = NotePatch & { base?: NoteFields };
+export type NoteEditDraft = NotePatch & { base?: NoteFields };
 
 export interface NoteAutosave {
   /** Lays the patch over what is waiting for that day and restarts the timer; `base` is the text and mood shown before it. */
@@ -26,40 +26,40 @@ export interface AutosaveOptions {
   write: (date: DayKey, patch: NotePatch) => Promise<unknown>;
   delay?: number;
   onError?: (err: unknown) => void;
-  /** Where each day's unwritten fields are also kept until written, so a page killed meanwhile loses nothing. */
-  keptFor?: (date: DayKey) => PendingSlot<KeptNoteEdit>;
+  /** Where each day's unwritten fields are also saved as a draft until written, so a page killed meanwhile loses nothing. */
+  draftFor?: (date: DayKey) => PendingSlot<NoteEditDraft>;
 }
 
 /**
- * Debounced writes of day-note changes, kept per day so that a change made just
+ * Debounced writes of day-note changes, gathered per day so that a change made just
  * before moving to another day still lands on its own day. Writes run one after
  * another: each reads the stored note before writing, so two at once could undo
  * each other. A failed write puts its fields back under any newer change, for
  * the next flush to try again.
  */
-export function createNoteAutosave({ write, delay = 500, onError, keptFor }: AutosaveOptions): NoteAutosave {
+export function createNoteAutosave({ write, delay = 500, onError, draftFor }: AutosaveOptions): NoteAutosave {
   let pending = new Map<DayKey, NotePatch>();
-  // Per day: every field not yet written (waiting or under way), what they were typed over, and the ticket of their kept copy.
+  // Per day: every field not yet written (waiting or under way), what they were typed over, and the ticket of their draft.
   const unwritten = new Map<DayKey, { patch: NotePatch; base?: NoteFields; ticket: number }>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
 
-  const keep = (date: DayKey, patch: NotePatch, shown?: NoteFields) => {
-    if (!keptFor) return;
+  const saveDraft = (date: DayKey, patch: NotePatch, shown?: NoteFields) => {
+    if (!draftFor) return;
     const before = unwritten.get(date);
     const all = { ...before?.patch, ...patch };
     // With nothing of the day unwritten, what is shown is what is stored.
     const base = before ? before.base : shown && { text: shown.text, mood: shown.mood };
-    unwritten.set(date, { patch: all, base, ticket: keptFor(date).keep(base ? { ...all, base } : all) });
+    unwritten.set(date, { patch: all, base, ticket: draftFor(date).saveDraft(base ? { ...all, base } : all) });
   };
 
   const writeOne = async (date: DayKey, patch: NotePatch, ticket: number | undefined) => {
     try {
       await write(date, patch);
-      // Nothing newer for that day since this write began: its kept copy can go.
-      if (keptFor && ticket !== undefined && unwritten.get(date)?.ticket === ticket) {
+      // Nothing newer for that day since this write began: its draft can go.
+      if (draftFor && ticket !== undefined && unwritten.get(date)?.ticket === ticket) {
         unwritten.delete(date);
-        keptFor(date).committed(ticket);
+        draftFor(date).committed(ticket);
       }
     } catch (err) {
       const next = new Map(pending);
@@ -72,7 +72,7 @@ export function createNoteAutosave({ write, delay = 500, onError, keptFor }: Aut
   const flush = () => {
     clearTimeout(timer);
     timer = undefined;
-    // Each write names the kept version it covers, taken now: a change made before it runs is newer.
+    // Each write names the draft it covers, taken now: a change made before it runs is newer.
     const batch = [...pending].map(([date, patch]) => [date, patch, unwritten.get(date)?.ticket] as const);
     pending = new Map();
     if (batch.length > 0) {
@@ -88,7 +88,7 @@ export function createNoteAutosave({ write, delay = 500, onError, keptFor }: Aut
       const next = new Map(pending);
       next.set(date, { ...pending.get(date), ...patch });
       pending = next;
-      keep(date, patch, base);
+      saveDraft(date, patch, base);
       clearTimeout(timer);
       timer = setTimeout(() => void flush(), delay);
     },

@@ -3,7 +3,7 @@ import { addRealityChecks, deleteDream, getDream, getNote, insertDream, saveDrea
 import { blankDream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { replayPendingChanges } from '../ui/pendingChanges';
-import { keepCaptureDraft } from './captureDraft';
+import { saveCaptureDraft } from './captureDraft';
 import { buildCapturedDream } from './newDream';
 import { createNoteAutosave } from './noteAutosave';
 import { captureReplayers, dreamEditSlot, noteEditSlot } from './pendingEdits';
@@ -24,23 +24,23 @@ afterEach(() => {
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-/** One kind of kept edit: how the app stores the record, how an edit is kept, and what is stored. */
+/** One kind of draft edit: how the app stores the record, how a draft is saved, and what is stored. */
 interface Kind {
   store(text: string): Promise<void>;
-  keep(text: string): Promise<void>;
+  saveDraft(text: string): Promise<void>;
   stored(): Promise<string | undefined>;
 }
 
 const dream: Kind = {
   store: async (text) => void (await saveDream({ ...((await getDream('d1')) ?? blankDream('d1', T0, '2025-03-14')), text })),
-  keep: async (text) => void dreamEditSlot('d1').keep({ ...(await getDream('d1'))!, text }),
+  saveDraft: async (text) => void dreamEditSlot('d1').saveDraft({ ...(await getDream('d1'))!, text }),
   stored: async () => (await getDream('d1'))?.text,
 };
 const note: Kind = {
   store: async (text) => void (await upsertNote(DAY, { text })),
-  keep: async (text) => {
+  saveDraft: async (text) => {
     const stored = await getNote(DAY);
-    noteEditSlot(DAY).keep({ text, base: { text: stored?.text ?? '', mood: stored?.mood ?? null } });
+    noteEditSlot(DAY).saveDraft({ text, base: { text: stored?.text ?? '', mood: stored?.mood ?? null } });
   },
   stored: async () => (await getNote(DAY))?.text,
 };
@@ -48,19 +48,19 @@ const note: Kind = {
 describe.each([
   ['dream', dream],
   ['day note', note],
-])('a kept %s edit at the next start', (_, kind) => {
+])('a draft %s edit at the next start', (_, kind) => {
   it('is written when nothing was stored after it', async () => {
     await kind.store('first');
     later(1000);
-    await kind.keep('kept');
+    await kind.saveDraft('kept');
     await replayPendingChanges(captureReplayers());
     expect(await kind.stored()).toBe('kept');
   });
 
-  it('is dropped, not written, when a newer version was stored after it was kept', async () => {
+  it('is dropped, not written, when a newer version was stored after the draft was saved', async () => {
     await kind.store('first');
     later(1000);
-    await kind.keep('older, kept');
+    await kind.saveDraft('older, kept');
     later(1000);
     await kind.store('newer');
     await replayPendingChanges(captureReplayers());
@@ -69,14 +69,14 @@ describe.each([
   });
 });
 
-describe('a kept capture whose dream was stored since', () => {
+describe('a capture draft whose dream was stored since', () => {
   const draft = { id: 'c1', text: 'a tower of bells', types: [], lucidity: null, voice: false, at: T0 };
 
   it.each([
     ['edited', () => getDream('c1').then((d) => saveDream({ ...d!, text: 'a tower of bells, and a river' }))],
     ['deleted', () => deleteDream('c1')],
   ])('keeps the dream as %s after it', async (_, change) => {
-    keepCaptureDraft(draft);
+    saveCaptureDraft(draft);
     await insertDream(buildCapturedDream({ ...draft, noRecall: false }));
     later(1000);
     await change();
@@ -86,15 +86,15 @@ describe('a kept capture whose dream was stored since', () => {
   });
 });
 
-describe('a kept day-note edit when the note was stamped after it', () => {
+describe('a day-note draft when the note was stamped after it', () => {
   it.each([
     ['only by a booked check, is written with the check kept', async () => void 0, 'first, then a bridge'],
     ['by another text too, stays dropped', () => upsertNote(DAY, { text: 'written elsewhere' }), 'written elsewhere'],
   ])('%s', async (_, meanwhile, text) => {
     await upsertNote(DAY, { text: 'first', mood: 3 });
     later(1000);
-    // The write fails and the screen is left: the kept copy is the only one.
-    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), keptFor: noteEditSlot, onError: () => undefined });
+    // The write fails and the screen is left: the draft is the only copy.
+    const saver = createNoteAutosave({ write: () => Promise.reject(new Error('full')), draftFor: noteEditSlot, onError: () => undefined });
     saver.change(DAY, { text: 'first, then a bridge' }, { text: 'first', mood: 3 });
     await saver.flush();
     later(1000);

@@ -4,12 +4,12 @@ import { mulberry32 } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
 import { db } from '../records/db';
-import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, keptDreams, reloadJournalLists, resetJournalData } from './journalData';
+import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists, resetJournalData } from './journalData';
 import { LOAD_SLICE, nextSliceSize } from './tableSlices';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from '../records/store';
 import type { Dream } from '../records/types';
 
-useTestDatabase('kept-lists');
+useTestDatabase('live-lists');
 afterEach(() => resetJournalData());
 
 const NIGHTS = ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14'];
@@ -27,7 +27,7 @@ async function expectFullRead() {
   expect(data.notes.value).toEqual(await listNotes());
 }
 
-describe('the kept journal lists', () => {
+describe('the live journal lists', () => {
   it('stay equal to a full read through a seeded mix of inserts, edits, deletes and tombstones, keeping untouched records', async () => {
     const rnd = mulberry32(14);
     const pick = <T,>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
@@ -173,7 +173,7 @@ describe('the kept journal lists', () => {
     await insertDream(makeDream({ id: 'a', at: 10 }));
     await loaded();
     const seen: string[] = [];
-    const list = keptDreams();
+    const list = liveDreams();
     const stop = list.onChange((c) => seen.push(c.kind === 'all' ? '*' : `${c.keys.join(',')}:${c.before[0]?.text}>${c.after[0]?.text}:${list.value.value?.[0]?.text}`));
     await saveDream({ ...(journalData().dreams.value as Dream[])[0], text: 'new' });
     await journalSettled();

@@ -5,7 +5,7 @@ import { inTurns } from '../../platform/backgroundWork';
 import { changedKeys } from './changedKeys';
 import { db } from '../records/db';
 import { createDreamSearch, type DreamSearch } from '../search/dreamSearch';
-import { keptList, type KeptList, type ListChange } from './keptList';
+import { liveList, type LiveList, type ListChange } from './liveList';
 import { shownAhead } from './firstScreen';
 import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from '../records/store';
 import { listAttempts } from '../records/attempts';
@@ -39,9 +39,9 @@ export interface FirstScreen {
 /** How many of the newest dreams are read ahead: a tall screenful and more. */
 export const FIRST_DREAMS = 60;
 
-interface Kept {
-  dreams: KeptList<Dream>;
-  notes: KeptList<Note>;
+interface LiveLists {
+  dreams: LiveList<Dream>;
+  notes: LiveList<Note>;
   search: DreamSearch;
   tagDreams: ReadonlySignal<readonly Dream[] | null>;
   firstScreen: ReadonlySignal<FirstScreen | null>;
@@ -71,7 +71,7 @@ function movesTags(change: ListChange<Dream>): boolean {
 }
 
 /** The dream list as tag counts see it: replaced only when a change moves tags. */
-function followTags(dreams: KeptList<Dream>): { value: ReadonlySignal<readonly Dream[] | null>; stop: () => void } {
+function followTags(dreams: LiveList<Dream>): { value: ReadonlySignal<readonly Dream[] | null>; stop: () => void } {
   const value = signal<readonly Dream[] | null>(null);
   const stop = dreams.onChange((change) => {
     if (movesTags(change)) value.value = dreams.value.value;
@@ -80,7 +80,7 @@ function followTags(dreams: KeptList<Dream>): { value: ReadonlySignal<readonly D
 }
 
 /** Keeps the search's folded texts in step with the list and folds a fresh list ahead of need. */
-function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void {
+function followDreams(dreams: LiveList<Dream>, search: DreamSearch): () => void {
   let cancel = () => {};
   const stop = dreams.onChange((change) => {
     if (change.kind === 'keys') {
@@ -99,7 +99,7 @@ function followDreams(dreams: KeptList<Dream>, search: DreamSearch): () => void 
   };
 }
 
-let kept: Kept | null = null;
+let live: LiveLists | null = null;
 
 const listedDream = (row: unknown): Dream | null => {
   const d = normalizeDream(row);
@@ -118,7 +118,7 @@ async function readFirstScreen(): Promise<FirstScreen | null> {
  * both are in. A write to the journal meanwhile drops it too: the
  * list then waits for the whole read rather than show a screenful without it.
  */
-function followFirstScreen(ahead: Promise<FirstScreen | null>, lists: [KeptList<Dream>, KeptList<Note>]): { value: ReadonlySignal<FirstScreen | null>; stop: () => void } {
+function followFirstScreen(ahead: Promise<FirstScreen | null>, lists: [LiveList<Dream>, LiveList<Note>]): { value: ReadonlySignal<FirstScreen | null>; stop: () => void } {
   const value = signal<FirstScreen | null>(null);
   let current = true;
   let stopFollowing: (() => void)[] = [];
@@ -146,18 +146,18 @@ function followFirstScreen(ahead: Promise<FirstScreen | null>, lists: [KeptList<
   return { value, stop: drop };
 }
 
-function keptLists(): Kept {
-  if (!kept) {
+function liveLists(): LiveLists {
+  if (!live) {
     // Asked for first, so the short walks are not queued behind the whole list's first slice.
     const ahead = readFirstScreen();
-    const dreams = keptList({ table: 'dreams', read: listedDream, compare: byNewest });
+    const dreams = liveList({ table: 'dreams', read: listedDream, compare: byNewest });
     const search = createDreamSearch();
     const stopWarm = followDreams(dreams, search);
     const tags = followTags(dreams);
-    const notes = keptList<Note>({ table: 'notes', read: listedNote, compare: byDate });
+    const notes = liveList<Note>({ table: 'notes', read: listedNote, compare: byDate });
     const first = followFirstScreen(ahead, [dreams, notes]);
     const attempts = observeQuery<readonly Attempt[] | null>(listAttempts, null);
-    kept = {
+    live = {
       dreams,
       notes,
       search,
@@ -173,22 +173,22 @@ function keptLists(): Kept {
       },
     };
   }
-  return kept;
+  return live;
 }
 
 /**
- * The live journal lists, read once and then kept in step with every write:
+ * The live journal lists, read once and then live in step with every write:
  * the same records in the same order as `listDreams` and `listNotes`, where a
  * write costs only the rows it touched.
  */
 export function journalData(): JournalData {
-  const k = keptLists();
+  const k = liveLists();
   return { dreams: k.dreams.value, notes: k.notes.value, failed: k.failed, attempts: k.attempts, firstScreen: k.firstScreen };
 }
 
-/** The kept dream list itself, for indexes that follow its changes. */
-export function keptDreams(): KeptList<Dream> {
-  return keptLists().dreams;
+/** The live dream list itself, for indexes that follow its changes. */
+export function liveDreams(): LiveList<Dream> {
+  return liveLists().dreams;
 }
 
 /**
@@ -197,12 +197,12 @@ export function keptDreams(): KeptList<Dream> {
  * dream's text does not count every tag of the journal again.
  */
 export function dreamsForTags(): ReadonlySignal<readonly Dream[] | null> {
-  return keptLists().tagDreams;
+  return liveLists().tagDreams;
 }
 
-/** The journal's search over the kept dream list, with every folded text kept. */
+/** The journal's search over the live dream list, with every folded text live. */
 export function journalSearch(): DreamSearch {
-  return keptLists().search;
+  return liveLists().search;
 }
 
 /** Reads the journal again after a failure. */
@@ -212,7 +212,7 @@ export function retryJournal(): void {
 
 /** Starts reading the journal ahead of the first visit to the tab. */
 export function preloadJournal(): void {
-  keptLists();
+  liveLists();
 }
 
 /**
@@ -220,20 +220,20 @@ export function preloadJournal(): void {
  * their own; call this after replacing or wiping the tables by other means.
  */
 export async function reloadJournalLists(): Promise<void> {
-  if (!kept) return;
-  await Promise.all([kept.dreams.reload(), kept.notes.reload()]);
+  if (!live) return;
+  await Promise.all([live.dreams.reload(), live.notes.reload()]);
 }
 
 /** Resolves once both lists hold every write seen so far. */
 export async function journalSettled(): Promise<void> {
-  if (!kept) return;
-  await Promise.all([kept.dreams.settled(), kept.notes.settled()]);
+  if (!live) return;
+  await Promise.all([live.dreams.settled(), live.notes.settled()]);
 }
 
 /** Tests: drops the lists so the next use reads the current store. */
 export function resetJournalData(): void {
-  kept?.stop();
-  kept?.dreams.stop();
-  kept?.notes.stop();
-  kept = null;
+  live?.stop();
+  live?.dreams.stop();
+  live?.notes.stop();
+  live = null;
 }

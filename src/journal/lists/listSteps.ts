@@ -1,5 +1,5 @@
 /**
- * How a kept list was made from the one before it, so that a figure over a
+ * How a live list was made from the one before it, so that a figure over a
  * long list (its counts, whether it is in order) can follow a write from the
  * few records the write changed instead of walking every record again.
  */

@@ -33,7 +33,7 @@ function add(to: Tally | undefined, t: Tally, sign: 1 | -1): Tally {
 /*
  * Reading the month and the 30 nights means reading every dream in them, which
  * grows with how much a sleeper logs. The tallies of every night from `from`
- * on are kept in one row instead: only ever written from a read of all those
+ * on are cached in one row instead: only ever written from a read of all those
  * nights in the same transaction, and changed by every dream write in its own
  * transaction, so the row stays true. A wipe or an import drops it.
  */
@@ -61,7 +61,7 @@ function rowOf(value: unknown): TallyRow | null {
   return { from, nights: map };
 }
 
-/** The kept tallies, or null (none, or an unreadable row). Reads inside the caller's transaction. */
+/** The cached tallies, or null (none, or an unreadable row). Reads inside the caller's transaction. */
 export async function readTally(): Promise<TallyRow | null> {
   return rowOf((await db().kv.get(TALLY_KEY))?.v);
 }
@@ -80,7 +80,7 @@ export async function forgetTally(): Promise<void> {
 
 /**
  * Inside the transaction that replaced `before` with `after` (either may be
- * absent), with `kv` in it; `row` is the kept row as read there. A write that
+ * absent), with `kv` in it; `row` is the cache row as read there. A write that
  * changes no tally (most edits) writes nothing more.
  */
 export async function noteTallyWrite(before: Dream | undefined, after: Dream | undefined, row: TallyRow | null): Promise<void> {

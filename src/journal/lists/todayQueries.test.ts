@@ -41,7 +41,7 @@ describe('readRecentDreams', () => {
       const recent = await readRecentDreams(night, addDays(night, -1));
       expect(recentFigures(recent, at)).toEqual(figures(all, at));
       expect(recent.lastNight.map((d) => d.id).sort()).toEqual(all.filter((d) => d.night === addDays(night, -1)).map((d) => d.id).sort());
-      // Once kept, the tallies give the same figures.
+      // Once cached, the tallies give the same figures.
       await runRemembered();
       expect(recentFigures(await readRecentDreams(night, night), at)).toEqual(figures(all, at));
     }
@@ -144,7 +144,7 @@ describe('the remembered run of a long streak', () => {
   });
 });
 
-describe('the kept night tallies', () => {
+describe('the cached night tallies', () => {
   const tallyRow = async () => (await db().kv.get('nightTally'))?.v as { from: string; nights: Record<string, number[]> } | undefined;
   // Figures at NOW: the month of March 2025 and the 30 nights up to 2025-03-14 start on 2025-02-13.
   const FROM = '2025-02-13';
@@ -162,7 +162,7 @@ describe('the kept night tallies', () => {
 
   it('follow every write through the store, so the figures always equal a full read', async () => {
     // A seeded mix of writes over the 45 nights up to tonight (the month, the 30 nights, and the nights just
-    // before them that the row also keeps): no-recall entries, lucid dreams, moves between nights, deletes.
+    // before them that the cache row also holds): no-recall entries, lucid dreams, moves between nights, deletes.
     const rand = mulberry32(11);
     const night = () => addDays('2025-03-15', -Math.floor(rand() * 45));
     const types = (): Dream['types'] => (rand() < 0.4 ? ['lucid'] : rand() < 0.5 ? ['vivid'] : []);
@@ -210,7 +210,7 @@ describe('the kept night tallies', () => {
     expect((await tallyRow())?.from).toBe(FROM);
   });
 
-  it('are rebuilt when they keep many more nights than are read, and dropped by a wipe', async () => {
+  it('are rebuilt when they cache many more nights than are read, and dropped by a wipe', async () => {
     // Every other night for 200 nights: no streak reaches back, so nothing else asks for a rebuild.
     await db().dreams.bulkPut(run('2025-03-14', 200, 'a').filter((_, i) => i % 2 === 0));
     await figuresAt(NOW - 120 * 86_400_000);

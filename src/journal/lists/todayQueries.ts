@@ -57,12 +57,12 @@ export interface RecentDreams {
 interface Walked extends RecentDreams {
   /** The whole run found, when the remembered one should become it. */
   remember: NightRun | null;
-  /** Tallies read afresh from the dreams, when the kept row is missing or carries too many nights no longer read. */
+  /** Tallies read afresh from the dreams, when the cache row is missing or carries too many nights no longer read. */
   tally: TallyRow | null;
   stale: boolean;
 }
 
-// A kept row reaching further back than this before the nights read is rebuilt, so it does not grow for ever.
+// A cache row reaching further back than this before the nights read is rebuilt, so it does not grow for ever.
 const STALE_NIGHTS = 62;
 
 async function recentDreams(current: DayKey, lastNight: DayKey, fresh: boolean): Promise<Walked> {
@@ -100,8 +100,8 @@ async function recentDreams(current: DayKey, lastNight: DayKey, fresh: boolean):
 
 /**
  * What the home page's figures rest on: the tallies of every night of the
- * current night's month and of the 30 nights up to it, from the row that keeps
- * them (or, when it is missing, from the dreams of those nights through the
+ * current night's month and of the 30 nights up to it, from the cache row that
+ * holds them (or, when it is missing, from the dreams of those nights through the
  * `night` index); how far before them the streak reaches; and the dreams of
  * last night. Each night of a streak needs only one record; the nights are
  * asked for side by side in growing batches, and the run found is remembered,

@@ -59,7 +59,7 @@ export async function getDream(id: string): Promise<Dream | undefined> {
   return d && normalizeDream(d);
 }
 
-/** Replaces the dream's record, keeping the remembered streak and the kept night tallies true. */
+/** Replaces the dream's record, keeping the remembered streak and the cached night tallies true. */
 async function putDream(dream: Dream): Promise<void> {
   const t = db();
   await t.transaction('rw', [t.dreams, t.kv], async () => {
@@ -166,7 +166,7 @@ function bookedIds(value: unknown): string[] {
  * write are one transaction: a check booked from a notification at the same
  * moment as one on the screen would otherwise overwrite it. With `once`, the id
  * of this booking, a booking already made under that id adds nothing: a
- * hand-over booked just before the page died, and so still kept, is booked once
+ * hand-over booked just before the page died, and so still waiting, is booked once
  * however often it is tried.
  */
 export async function addRealityChecks(day: DayKey, count = 1, once?: string): Promise<number> {

@@ -5,7 +5,7 @@ import { createDreamSearch } from './dreamSearch';
 import { matchesSearch, type JournalFilter } from './search';
 import type { Dream, DreamType } from '../records/types';
 
-// A few tombstones among them: the kept list holds none, but the search must not rely on it.
+// A few tombstones among them: the live list holds none, but the search must not rely on it.
 const journal = makeJournal(3000, 99, Date.parse('2026-12-20T07:30:00+01:00')).dreams.map((d, i) => (i % 17 === 0 ? { ...d, deleted: true } : d));
 const ids = (list: readonly Dream[]) => list.map((d) => d.id);
 const expected = (list: readonly Dream[], filter: JournalFilter) => ids(list.filter((d) => matchesSearch(d, filter)));

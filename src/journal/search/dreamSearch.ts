@@ -134,7 +134,7 @@ export function createDreamSearch(): DreamSearch {
 
   const first = (dreams: readonly Dream[], filter: JournalFilter, need: number): SearchPrefix => {
     const terms = searchTerms(filter.query);
-    // Nothing to look for: every dream but a tombstone, and the kept list holds none.
+    // Nothing to look for: every dream but a tombstone, and the live list holds none.
     if (terms.length === 0 && filter.types.length === 0 && !holdsTombstones(dreams)) {
       last = null;
       return { found: dreams, complete: true };

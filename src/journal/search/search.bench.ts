@@ -87,7 +87,7 @@ describe('search over 10,000 dreams', () => {
   });
 });
 
-describe('the kept journal search, typing letter by letter', () => {
+describe('the live journal search, typing letter by letter', () => {
   const phrase = 'mama perro';
   for (const size of [10_000, 50_000]) {
     const list = size === dreams.length ? dreams : journal(size);

@@ -15,7 +15,7 @@ const DAY = 86_400_000;
 const START = Date.UTC(2025, 2, 1, 5);
 const nightOf = (day: number) => new Date(START + day * DAY).toISOString().slice(0, 10);
 
-describe('the figures of the kept dream list', () => {
+describe('the figures of the live dream list', () => {
   // A fresh copy of the list has no history: its figures are counted from every record.
   it('follow a seeded mix of writes exactly as a count of the whole list gives them', async () => {
     const rnd = mulberry32(7);

@@ -16,9 +16,9 @@ import { SPAN_NIGHTS, SPANS, type SpanChoice } from './spans';
 import { TechniqueChart } from './TechniqueChart';
 import '../../../ui/charts/charts.css';
 import './progress.css';
-import { keptFigure } from './keptFigures';
+import { cachedFigure } from './cachedFigures';
 
-const nightsOfJournal = keptFigure(nightsOf);
+const nightsOfJournal = cachedFigure(nightsOf);
 
 export interface PracticeProgressProps {
   dreams: readonly Dream[];

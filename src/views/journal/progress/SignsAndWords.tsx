@@ -3,7 +3,7 @@ import { translate } from '../../../i18n/translate';
 import { frequentWords, tagDreamCounts, type WordFigure } from '../../../journal/figures/words';
 import type { Dream } from '../../../journal/records/types';
 import { dreamSigns } from '../../../reminders/dreamSigns';
-import { keptFigure } from './keptFigures';
+import { cachedFigure } from './cachedFigures';
 import { WordLinks } from './WordLinks';
 
 const WORDS = 12;
@@ -44,4 +44,4 @@ export function SignsAndWords({ dreams, onSearch }: { dreams: readonly Dream[]; 
   );
 }
 
-const signsOf = keptFigure((dreams: readonly Dream[]) => tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams })));
+const signsOf = cachedFigure((dreams: readonly Dream[]) => tagDreamCounts(dreams, dreamSigns(dreams)).map((s) => ({ word: s.tag, dreams: s.dreams })));

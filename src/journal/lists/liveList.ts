@@ -8,7 +8,7 @@ import { noteListStep } from './listSteps';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
 import { LOAD_SLICE, nextSliceSize, readSlice } from './tableSlices';
 
-export interface KeptListSpec<T> {
+export interface LiveListSpec<T> {
   table: 'dreams' | 'notes';
   /** The listed record of a stored row, or null when the row is not listed. */
   read: (row: unknown) => T | null;
@@ -18,7 +18,7 @@ export interface KeptListSpec<T> {
 /** What changed in the list: these keys (each record as it was and as it is now), or everything (the first read, an import, a wipe). */
 export type ListChange<T> = { kind: 'keys'; keys: string[]; before: (T | undefined)[]; after: (T | null)[] } | { kind: 'all' };
 
-export interface KeptList<T> {
+export interface LiveList<T> {
   /** The list in order; null until the first full read has finished. */
   value: ReadonlySignal<readonly T[] | null>;
   /** The last read failed; true until a read succeeds (`reload` tries again). */
@@ -38,13 +38,13 @@ const MERGE_TURN_MS = 8;
 const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
 
 /**
- * A table's list kept in memory and patched from the store's change notices:
+ * A table's live list: held in memory and patched from the store's change notices:
  * a write re-reads only the rows it touched, and every other record keeps its
  * object, so views memoised on records redraw only what changed. The first
  * read, and any change too broad to name its keys, reads the table in slices
  * that leave the page free between them.
  */
-export function keptList<T>(spec: KeptListSpec<T>): KeptList<T> {
+export function liveList<T>(spec: LiveListSpec<T>): LiveList<T> {
   const value = signal<readonly T[] | null>(null);
   const failed = signal(false);
   const listeners = new Set<(change: ListChange<T>) => void>();
