@@ -58,7 +58,7 @@ export function dayNoteScreen(page: Page) {
   const root = page.locator('section.daynote');
   return {
     root,
-    day: root.locator('.dn-day'),
+    day: root.locator('.night-stepper-label'),
     prev: root.getByRole('button', { name: /^(Previous night|Noche anterior)$/ }),
     next: root.getByRole('button', { name: /^(Next night|Noche siguiente)$/ }),
     back: root.getByRole('button', { name: 'Back' }),

@@ -36,7 +36,7 @@ export function practiceScreen(page: Page) {
   const root = page.locator('section.practice');
   return {
     root,
-    night: root.locator('.pr-night'),
+    night: root.locator('.night-stepper-label'),
     prev: root.getByRole('button', { name: /^(Previous night|Noche anterior)$/ }),
     next: root.getByRole('button', { name: /^(Next night|Noche siguiente)$/ }),
     technique: (name: string) => root.getByRole('group').getByRole('button', { name, exact: true }),

@@ -61,7 +61,7 @@ const note = (date: string, over: Partial<Note> = {}): Note => ({ id: date, date
 const stored = (date: string) => db().notes.get(date);
 const textArea = () => screen.getByRole('textbox');
 const type = (value: string) => fireEvent.input(textArea(), { target: { value } });
-const dayLabel = () => document.querySelector('.dn-day');
+const dayLabel = () => document.querySelector('.night-stepper-label');
 
 describe('DayNoteScreen', () => {
   it("opens today's day before 04:00 as the previous date, labelled Today, with no next day", async () => {

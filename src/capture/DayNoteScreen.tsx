@@ -7,7 +7,7 @@ import { formatLongDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { addDays, parseDayKey, todayKey } from '../journal/records/nights';
 import { getNote, upsertNote } from '../journal/records/store';
-import { Icon } from '../ui/Icon';
+import { NightStepper } from '../ui/NightStepper';
 import { TopBar } from '../ui/TopBar';
 import { MoodFace } from './MoodFace';
 import { createNoteAutosave } from './noteAutosave';
@@ -89,17 +89,7 @@ export function DayNoteScreen({ route }: { route: NoteRoute }) {
     <section class="daynote" aria-label={translate('note.title')}>
       <TopBar title={translate('note.title')} />
       <div class="dn-body">
-        <div class="dn-days">
-          <button type="button" class="icon-btn" aria-label={translate('c.prevNight')} onClick={() => go(-1)}>
-            <Icon name="back" />
-          </button>
-          <span class="dn-day" aria-live="polite">
-            {date === today ? translate('c.today') : formatLongDate(parseDayKey(date))}
-          </span>
-          <button type="button" class="icon-btn dn-next" aria-label={translate('c.nextNight')} disabled={date >= today} onClick={() => go(1)}>
-            <Icon name="chev" />
-          </button>
-        </div>
+        <NightStepper label={date === today ? translate('c.today') : formatLongDate(parseDayKey(date))} onStep={go} atLatest={date >= today} />
 
         <div class="card dn-mood">
           <span class="label" id="dn-mood-label">

@@ -10,6 +10,7 @@ import { logError } from '../../platform/log';
 import { settingsValue } from '../../journal/settings/settings';
 import { Chip } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
+import { NightStepper } from '../../ui/NightStepper';
 import { replaceTopScreen, type ScreenRoute } from '../../ui/navigation';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { showToast } from '../../ui/toast';
@@ -72,17 +73,7 @@ export function PracticeScreen({ route }: { route: PracticeRoute }) {
     <section class="practice" aria-label={translate('practice.title')}>
       <TopBar title={translate('practice.title')} />
       <div class="pr-body">
-        <div class="pr-days">
-          <button type="button" class="icon-btn" aria-label={translate('c.prevNight')} onClick={() => go(-1)}>
-            <Icon name="back" />
-          </button>
-          <span class="pr-night" aria-live="polite">
-            {nightLabel(night, now, cutoff)}
-          </span>
-          <button type="button" class="icon-btn pr-next" aria-label={translate('c.nextNight')} disabled={night >= current} onClick={() => go(1)}>
-            <Icon name="chev" />
-          </button>
-        </div>
+        <NightStepper label={nightLabel(night, now, cutoff)} onStep={go} atLatest={night >= current} />
         {loaded && (
           <>
             <h2 class="section-header" id="pr-techs">
