@@ -2,7 +2,8 @@
 //   app (the shell) -> features (capture, views, settings, alarms, reminders, backup, lock)
 //   -> ui -> journal -> i18n -> platform.
 // The records every feature reads (the settings record among them) live in journal; what a screen
-// shows of another feature is handed in by the shell, so no two folders import each other.
+// shows of another feature is handed in by the shell, so no two folders import each other
+// (.dependency-cruiser.folders.cjs checks that at any depth).
 // Tests, benchmarks and the test helpers in src/test/ may reach across layers to set a scene;
 // they are still held to the no-circle rule.
 const TESTS = '(\\.test\\.tsx?|\\.bench\\.ts)$|^src/test/';
@@ -31,7 +32,7 @@ module.exports = {
     below('journal-above-i18n', '^src/journal/', '^src/(?!journal/|i18n/|platform/)', 'src/journal/ may use only src/i18n/ and src/platform/.'),
     // The store owns its derived rows (the nights' tallies, the streak run): outside src/journal/ the
     // records are read and written through its operations, never through the tables or those rows.
-    below('store-tables-inside-journal', '^(?!src/journal/)', '^src/journal/(records/db|lists/streakReach|lists/nightTally)\\.ts$', 'Only src/journal/ touches the store tables, the tallies and the streak run.'),
+    below('store-tables-inside-journal', '^(?!src/journal/)', '^src/journal/records/(db|streakReach|nightTally)\\.ts$', 'Only src/journal/ touches the store tables, the tallies and the streak run.'),
     below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
     below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
     below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup|lock)/', 'Features sit side by side; capture reaches no other feature.'),

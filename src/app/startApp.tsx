@@ -11,7 +11,7 @@ import { decideMode, isDevice } from '../platform/platform';
 import { takeAddressFlag } from '../platform/pageHistory';
 import { installAutoBackup } from '../backup/autoBackup';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { preloadJournal } from '../journal/lists/journalData';
+import { preloadJournal } from '../journal/journalData';
 import { lockWhileUnknown, startLock } from '../lock/lockState';
 import { reopenFailedStore } from '../journal/records/store';
 import { provideAlarmLabelCover } from '../journal/records/store';

@@ -7,7 +7,7 @@ import { SimulatedDevice } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/records/db';
-import { resetJournalData } from '../journal/lists/journalData';
+import { resetJournalData } from '../journal/journalData';
 import * as store from '../journal/records/store';
 import { testDream } from '../test/testDream';
 import { emptyTags, type Dream } from '../journal/records/types';

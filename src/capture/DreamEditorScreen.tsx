@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { ScreenRoute } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { liveNow } from '../ui/liveNow';
-import { dreamsForTags } from '../journal/lists/journalData';
+import { dreamsForTags } from '../journal/journalData';
 import type { Dream } from '../journal/records/types';
 import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';

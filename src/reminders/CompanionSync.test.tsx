@@ -2,7 +2,7 @@ import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { resetJournalData } from '../journal/lists/journalData';
+import { resetJournalData } from '../journal/journalData';
 import { insertDream, saveDream, upsertNote } from '../journal/records/store';
 import type { Dream } from '../journal/records/types';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } from '../journal/settings/settings';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
 import { currentLanguage } from '../i18n/translate';
-import { journalData } from '../journal/lists/journalData';
+import { journalData } from '../journal/journalData';
 import { todayKey } from '../journal/records/nights';
 import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';

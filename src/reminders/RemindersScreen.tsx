@@ -4,7 +4,7 @@ import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
-import { journalData } from '../journal/lists/journalData';
+import { journalData } from '../journal/journalData';
 import { settingsValue, updateSettings } from '../journal/settings/settings';
 import { Icon } from '../ui/Icon';
 import { TopBar } from '../ui/TopBar';

@@ -1,5 +1,5 @@
 import { addDays, daysFrom, monthKeyOf, nightOf, type DayKey } from '../records/nights';
-import type { NightRun } from '../lists/streakReach';
+import type { NightRun } from '../records/streakReach';
 import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from '../records/types';
 
 /** The order in which one type is chosen to stand for a dream: the rarer, more telling types first. */

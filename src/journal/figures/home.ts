@@ -1,7 +1,7 @@
 import { streakOver } from './analytics';
 import { addDays, monthKeyOf, nightOf } from '../records/nights';
-import type { NightTallies } from '../lists/nightTally';
-import type { NightRun } from '../lists/streakReach';
+import type { NightTallies } from '../records/nightTally';
+import type { NightRun } from '../records/streakReach';
 
 export interface HomeFigures {
   streak: number;

@@ -6,7 +6,7 @@ import { changedKeys } from './changedKeys';
 import { db } from '../records/db';
 import { noteListStep } from './listSteps';
 import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
-import { LOAD_SLICE, nextSliceSize, readSlice } from './tableSlices';
+import { LOAD_SLICE, nextSliceSize, readSlice } from '../records/tableSlices';
 
 export interface LiveListSpec<T> {
   table: 'dreams' | 'notes';

@@ -1,7 +1,7 @@
 import type { Table } from 'dexie';
 import { db } from './db';
-import { forgetReach } from '../lists/streakReach';
-import { forgetTally } from '../lists/nightTally';
+import { forgetReach } from './streakReach';
+import { forgetTally } from './nightTally';
 import type { Alarm, Attempt, Dream, KvRow, Note } from './types';
 
 /** The records of every table that many-at-once writes fill (the import's). */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
-import { journalSearch } from '../../journal/lists/journalData';
+import { journalSearch } from '../../journal/journalData';
 import type { Dream, DreamType, Note } from '../../journal/records/types';
 import { settingsValue } from '../../journal/settings/settings';
 import { EmptyState } from '../../ui/EmptyState';

@@ -8,7 +8,7 @@ import { db } from '../../journal/records/db';
 import type { Dream, Note } from '../../journal/records/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
-import { resetJournalData } from '../../journal/lists/journalData';
+import { resetJournalData } from '../../journal/journalData';
 import { JournalList } from './JournalList';
 import { JournalScreen } from './JournalScreen';
 import { SETTLE_MS } from './useRevealLimit';

@@ -2,14 +2,14 @@ import { useMemo, useState } from 'preact/hooks';
 import { translate } from '../../i18n/translate';
 import { SegmentedControl } from '../../ui/SegmentedControl';
 import { JournalCalendar } from './JournalCalendar';
-import { journalData, retryJournal } from '../../journal/lists/journalData';
+import { journalData, retryJournal } from '../../journal/journalData';
 import { EmptyState } from '../../ui/EmptyState';
 import { journalCounts } from './journalGroups';
 import { JournalList } from './JournalList';
 import { JournalProgress } from './JournalProgress';
 import '../../ui/controls.css';
 import './journal.css';
-import { takeJournalOpening, type JournalView } from './journalView';
+import { takeJournalOpening, type JournalView } from '../journalView';
 
 
 export function JournalScreen() {

@@ -3,7 +3,7 @@ import { mulberry32 } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
 import { db } from '../../journal/records/db';
-import { journalData, journalSettled, resetJournalData } from '../../journal/lists/journalData';
+import { journalData, journalSettled, resetJournalData } from '../../journal/journalData';
 import { deleteDream, insertDream, saveDream } from '../../journal/records/store';
 import type { Dream } from '../../journal/records/types';
 import { journalCounts, nightsDescend } from './journalGroups';

@@ -17,7 +17,7 @@ import { showToast } from '../../ui/toast';
 import { Toggle } from '../../ui/Toggle';
 import { TopBar } from '../../ui/TopBar';
 import { nightLabel } from '../dreamWording';
-import { TECHNIQUE_KEYS } from '../train/catalogue';
+import { TECHNIQUE_KEYS } from '../techniques';
 import '../../ui/controls.css';
 import './practice.css';
 

@@ -1,13 +1,13 @@
 import { pushScreen, switchTab } from '../../ui/navigation';
 import { nightOf } from '../../journal/records/nights';
-import { journalOpening } from '../journal/journalView';
+import { journalOpening } from '../journalView';
 import { translate } from '../../i18n/translate';
 import { remindersSummary } from '../../reminders/reminderTexts';
 import { settingsValue } from '../../journal/settings/settings';
 import { ListRow } from '../../ui/ListRow';
 import { keepRangesWhole } from '../../ui/keepRangesWhole';
 import { typeColor } from '../../ui/typeColor';
-import { CATALOGUE, LEVEL_TYPE, type Technique } from './catalogue';
+import { CATALOGUE, LEVEL_TYPE, type Technique } from '../techniques';
 import '../../ui/controls.css';
 import './train.css';
 

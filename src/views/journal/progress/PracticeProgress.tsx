@@ -8,7 +8,7 @@ import { factorFigures, techniqueFigures } from '../../../journal/figures/techni
 import { nightOf } from '../../../journal/records/nights';
 import type { Attempt, Dream } from '../../../journal/records/types';
 import { SegmentedControl } from '../../../ui/SegmentedControl';
-import { TECHNIQUE_KEYS } from '../../train/catalogue';
+import { TECHNIQUE_KEYS } from '../../techniques';
 import { HeatmapChart } from './HeatmapChart';
 import { RatesChart } from './RatesChart';
 import { SignsAndWords } from './SignsAndWords';

@@ -2,7 +2,7 @@ import { translate } from '../../../i18n/translate';
 import type { FactorFigure, TechniqueFigure } from '../../../journal/figures/techniques';
 import { ChartCard, DataTable } from '../../../ui/charts/ChartCard';
 import { ShareBars } from '../../../ui/charts/ShareBars';
-import type { TechniqueKey } from '../../train/catalogue';
+import type { TechniqueKey } from '../../techniques';
 
 const pct = (v: number | null) => (v === null ? '—' : `${v}%`);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
-import { db } from '../records/db';
-import { dumpAll } from '../records/store';
+import { db } from './db';
+import { dumpAll } from './store';
 import { readTableInSlices } from './tableSlices';
 
 useTestDatabase('tableSlices');

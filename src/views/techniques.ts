@@ -1,4 +1,4 @@
-import type { DisplayType } from '../../journal/records/types';
+import type { DisplayType } from '../journal/records/types';
 
 export type Level = 'easy' | 'medium' | 'hard';
 

@@ -1,17 +1,17 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
-import { logError } from '../../platform/log';
-import { inTurns } from '../../platform/backgroundWork';
-import { changedKeys } from './changedKeys';
-import { db } from '../records/db';
-import { createDreamSearch, type DreamSearch } from '../search/dreamSearch';
-import { liveList, type LiveList, type ListChange } from './liveList';
-import { shownAhead } from './firstScreen';
-import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from '../records/store';
-import { listAttempts } from '../records/attempts';
-import { normalizeDream } from '../records/normalize';
-import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from '../records/types';
-import { observeQuery } from './watchQuery';
+import { logError } from '../platform/log';
+import { inTurns } from '../platform/backgroundWork';
+import { changedKeys } from './lists/changedKeys';
+import { db } from './records/db';
+import { createDreamSearch, type DreamSearch } from './search/dreamSearch';
+import { liveList, type LiveList, type ListChange } from './lists/liveList';
+import { shownAhead } from './lists/firstScreen';
+import { byNewest, byDate, listedNote, listNewestDreams, listNotesAfter } from './records/store';
+import { listAttempts } from './records/attempts';
+import { normalizeDream } from './records/normalize';
+import { TAG_CATEGORIES, type Attempt, type Dream, type Note } from './records/types';
+import { observeQuery } from './lists/watchQuery';
 
 export interface JournalData {
   /** The journal's dreams, newest first; null until the first result. */

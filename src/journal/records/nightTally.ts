@@ -1,7 +1,7 @@
-import { db } from '../records/db';
-import type { DayKey } from '../records/dayKey';
-import { isDayKey, normalizeDream } from '../records/normalize';
-import type { Dream } from '../records/types';
+import { db } from './db';
+import type { DayKey } from './dayKey';
+import { isDayKey, normalizeDream } from './normalize';
+import type { Dream } from './types';
 
 /** Of one night: its live dreams, those remembered (not no-recall), and the lucid ones among those. */
 export type Tally = readonly [live: number, recalled: number, lucid: number];

@@ -1,13 +1,13 @@
 import { effect } from '@preact/signals';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mulberry32 } from '../../test/seedJournal';
-import { useTestDatabase } from '../../test/dbHelper';
-import { makeDream } from '../../test/fixtures';
-import { db } from '../records/db';
+import { mulberry32 } from '../test/seedJournal';
+import { useTestDatabase } from '../test/dbHelper';
+import { makeDream } from '../test/fixtures';
+import { db } from './records/db';
 import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists, resetJournalData } from './journalData';
-import { LOAD_SLICE, nextSliceSize } from './tableSlices';
-import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from '../records/store';
-import type { Dream } from '../records/types';
+import { LOAD_SLICE, nextSliceSize } from './records/tableSlices';
+import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './records/store';
+import type { Dream } from './records/types';
 
 useTestDatabase('live-lists');
 afterEach(() => resetJournalData());

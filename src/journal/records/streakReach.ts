@@ -1,8 +1,8 @@
-import { db } from '../records/db';
-import type { DayKey } from '../records/dayKey';
-import { addDays } from '../records/nights';
-import { isDayKey, normalizeDream } from '../records/normalize';
-import type { Dream } from '../records/types';
+import { db } from './db';
+import type { DayKey } from './dayKey';
+import { addDays } from './nights';
+import { isDayKey, normalizeDream } from './normalize';
+import type { Dream } from './types';
 
 /** Nights `from` to `to`, each with a live dream. */
 export interface NightRun {
