@@ -141,6 +141,12 @@ describe('the working copy', () => {
     expect((await stored(alarm.id))?.days).toEqual([]);
   });
 
+  it('names the repeat days in full, with a capital as the reminders screen does', () => {
+    setCurrentLanguage('es');
+    open(newAlarm(4, 30, NOW));
+    for (const day of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']) expect(button(day)).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('keeps the label within 40 characters', () => {
     open(newAlarm(4, 30, NOW));
     const field = screen.getByRole('textbox', { name: 'Label' });
