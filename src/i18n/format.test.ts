@@ -10,6 +10,7 @@ import {
   formatHoursMinutes,
   formatLongDate,
   formatLongDateYear,
+  formatMinutesSeconds,
   formatMonthYear,
   formatShortDate,
   parseHm,
@@ -94,6 +95,17 @@ describe('formatHm', () => {
     expect(formatHm(7, 5)).toBe('07:05');
     expect(formatHm(23, 59)).toBe('23:59');
   });
+});
+
+describe('formatMinutesSeconds', () => {
+  it.each([
+    [0, '0:00'],
+    [7, '0:07'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [92, '1:32'],
+    [725, '12:05'],
+  ])('%i s → %s', (s, text) => expect(formatMinutesSeconds(s)).toBe(text));
 });
 
 describe('parseHm', () => {

@@ -54,6 +54,11 @@ export function formatHm(hour: number, minute: number): string {
   return `${pad2(hour)}:${pad2(minute)}`;
 }
 
+/** Whole seconds as m:ss, the minutes unpadded: 0:07, 1:32, 12:05. */
+export function formatMinutesSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${pad2(seconds % 60)}`;
+}
+
 // What a time input's value can be: two-digit hours and minutes, with seconds when its step asks for them.
 const HM = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?$/;
 
