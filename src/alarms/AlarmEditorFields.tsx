@@ -12,7 +12,7 @@ import { MAX_DURATION, MIN_DURATION, savedDuration, toggleDay, typedDuration } f
 import { repeatSummary } from './repeatSummary';
 import { pickerSounds, soundName } from './sounds';
 import { durationPresets } from './timing';
-import { weekdayName } from './weekdayName';
+import { weekdayName } from '../i18n/weekdayName';
 
 export interface FieldProps {
   draft: Alarm;

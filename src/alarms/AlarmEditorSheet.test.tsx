@@ -141,6 +141,12 @@ describe('the working copy', () => {
     expect((await stored(alarm.id))?.days).toEqual([]);
   });
 
+  it('names the repeat days in full, with a capital as the reminders screen does', () => {
+    setCurrentLanguage('es');
+    open(newAlarm(4, 30, NOW));
+    for (const day of ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo']) expect(button(day)).toHaveAttribute('aria-pressed', 'false');
+  });
+
   it('keeps the label within 40 characters', () => {
     open(newAlarm(4, 30, NOW));
     const field = screen.getByRole('textbox', { name: 'Label' });
@@ -206,5 +212,45 @@ describe('Test', () => {
     await settle();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(FakeAudio.last().paused).toBe(true);
+  });
+});
+
+describe('keyboard', () => {
+  it('Tab and Shift+Tab wrap inside the sheet, and Escape closes it unsaved', async () => {
+    const { onClose } = open(newAlarm(4, 30, NOW));
+    const first = screen.getByLabelText('Time');
+    const last = button('Save');
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(first).toHaveFocus();
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(last).toHaveFocus();
+    const label = screen.getByRole('textbox', { name: 'Label' });
+    fireEvent.input(label, { target: { value: 'Never stored' } });
+    fireEvent.keyDown(label, { key: 'Escape' });
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(await db().alarms.count()).toBe(0);
+  });
+
+  it('while a test rings, Tab keeps to Stop even from the sheet, and Escape stops the test, leaving the sheet open', async () => {
+    const { onClose } = open(newAlarm(4, 30, NOW));
+    fireEvent.click(button('Test'));
+    await settle();
+    const stop = button('Stop');
+    expect(stop).toHaveFocus();
+    // A screen reader may still move the focus into the sheet under the dialog.
+    button('Save').focus();
+    fireEvent.keyDown(button('Save'), { key: 'Tab' });
+    expect(stop).toHaveFocus();
+    fireEvent.keyDown(stop, { key: 'Tab', shiftKey: true });
+    expect(stop).toHaveFocus();
+    fireEvent.keyDown(stop, { key: 'Escape' });
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(FakeAudio.last().paused).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'New alarm' })).toBeInTheDocument();
+    expect(button('Test')).toHaveFocus();
   });
 });

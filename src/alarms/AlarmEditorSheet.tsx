@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
@@ -14,7 +14,6 @@ import { startTestRing, stopTestRing } from './testRing';
 import { TestRingDialog } from './TestRingDialog';
 import { ringsInText } from './ringsInText';
 import { TimeDigits } from './TimeDigits';
-import { useModalKeys } from './useModalKeys';
 
 export interface AlarmEditorProps {
   alarm: Alarm;
@@ -31,15 +30,14 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
   const [testing, setTesting] = useState<{ duration: number; n: number } | null>(null);
   const testingRef = useRef(false);
   testingRef.current = testing !== null;
-  const body = useRef<HTMLDivElement>(null);
   const testButton = useRef<HTMLButtonElement>(null);
   const title = translate(isNew ? 'ed.new' : 'ed.edit');
   const change = (patch: Partial<Alarm>) => setDraft((d) => ({ ...d, ...patch }));
 
-  useModalKeys(() => body.current?.closest<HTMLElement>('.sheet'), !testing);
-  // Back from the test to where the keyboard was.
+  // Back from the test to where the keyboard was, in the frame the dialog goes: the sheet's keys only work
+  // while the focus is inside it, and an Escape pressed right after Stop must close the sheet.
   const wasTesting = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (wasTesting.current && !testing) testButton.current?.focus();
     wasTesting.current = testing !== null;
   }, [testing]);
@@ -96,7 +94,7 @@ export function AlarmEditorSheet({ alarm, isNew, onClose }: AlarmEditorProps) {
   return (
     <>
       <BottomSheet onClose={onClose} label={title}>
-        <div ref={body} class="ae">
+        <div class="ae">
           <header class="ae-head">
             <h2 class="ae-title">{title}</h2>
             {!isNew && (

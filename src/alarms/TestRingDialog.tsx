@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { registerBackHandler } from '../ui/navigation';
+import { keepTabInside } from '../ui/focusLayer';
+import { handleBack, registerBackHandler } from '../ui/navigation';
 import { translate } from '../i18n/translate';
 import { Icon } from '../ui/Icon';
-import { useModalKeys } from './useModalKeys';
 
 export const COUNTDOWN_STEP_MS = 200;
 const RADIUS = 52;
@@ -26,7 +26,19 @@ export function TestRingDialog({ duration, onStop }: { duration: number; onStop:
   // Layout effects: from the frame the dialog shows, back and Escape already stop the test.
   useLayoutEffect(() => registerBackHandler(onStop), [onStop]);
   useLayoutEffect(() => stop.current?.focus(), []);
-  useModalKeys(() => box.current, true);
+  // Caught on the window before the sheet below sees them, so the keys stay with the dialog wherever the focus went.
+  useLayoutEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' && e.key !== 'Tab') return;
+      e.stopImmediatePropagation();
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        handleBack();
+      } else if (box.current) keepTabInside(e, box.current);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
 
   const share = total > 0 ? left / total : 0;
   return (

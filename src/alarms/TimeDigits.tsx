@@ -1,6 +1,5 @@
 import '../ui/controls.css';
-import { formatHm } from '../i18n/format';
-import { timeTextToMinutes } from './minutesToTime';
+import { formatHm, parseHm } from '../i18n/format';
 
 /** A time in large digits with the system's time picker laid over it; an empty pick is ignored. */
 export function TimeDigits({ hour, minute, label, onPick, class: extra }: { hour: number; minute: number; label: string; onPick: (hour: number, minute: number) => void; class?: string }) {
@@ -21,7 +20,7 @@ export function TimeDigits({ hour, minute, label, onPick, class: extra }: { hour
           }
         }}
         onChange={(e) => {
-          const minutes = timeTextToMinutes(e.currentTarget.value);
+          const minutes = parseHm(e.currentTarget.value);
           if (minutes !== null) onPick(Math.floor(minutes / 60), minutes % 60);
         }}
       />

@@ -1,5 +1,6 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 import { Pace } from '../journal/lists/sortedList';
+import { dayKeyOf } from '../journal/records/nights';
 import { nextTask } from '../platform/backgroundWork';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
 import { stringifyPieces } from './json';
@@ -12,12 +13,9 @@ export function backupPace(): Pace {
   return new Pace(() => performance.now(), 32, nextTask);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "noctra-YYYY-MM-DD.noctra" with the local date of the moment; the date sits at characters 7 to 16. */
 export function backupFileName(moment: number = Date.now()): string {
-  const d = new Date(moment);
-  return `noctra-${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}.noctra`;
+  return `noctra-${dayKeyOf(new Date(moment))}.noctra`;
 }
 
 export interface BackupSources {

@@ -9,20 +9,9 @@ import { currentToast } from '../ui/toast';
 import { listDreams } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { formatListeningClock } from './listeningClock';
 import { QuickCaptureScreen, resetDictationRefusalForTests } from './QuickCaptureScreen';
 
 useTestDatabase('capture');
-
-describe('formatListeningClock', () => {
-  it.each([
-    [7, '0:07'],
-    [59, '0:59'],
-    [60, '1:00'],
-    [92, '1:32'],
-    [725, '12:05'],
-  ])('%i s → %s', (s, text) => expect(formatListeningClock(s)).toBe(text));
-});
 
 describe('QuickCaptureScreen in device mode', () => {
   let sim: SimulatedDevice;

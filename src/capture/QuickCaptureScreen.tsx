@@ -4,7 +4,7 @@ import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
-import { formatShortDate } from '../i18n/format';
+import { formatMinutesSeconds, formatShortDate } from '../i18n/format';
 import { translate, type MessageKey } from '../i18n/translate';
 import { nightOf, parseDayKey } from '../journal/records/nights';
 import { newId } from '../journal/records/store';
@@ -16,7 +16,6 @@ import { typeColor } from '../ui/typeColor';
 import { captureSlotId, clearCaptureDraft, saveCaptureDraft, readCaptureDraft } from './captureDraft';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
-import { formatListeningClock } from './listeningClock';
 import { createCapturedDream } from './newDream';
 import { nightPaletteOn } from './nightPalette';
 import { toggleDreamType } from './toggleDreamType';
@@ -247,7 +246,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       <header class="capture-head">
         <span class={`capture-label${listening ? ' is-live' : ''}`} aria-live="off">
           {listening
-            ? `● ${translate('cap.listening')} · ${formatListeningClock(seconds)}`
+            ? `● ${translate('cap.listening')} · ${formatMinutesSeconds(seconds)}`
             : translate('cap.night', { d: formatShortDate(parseDayKey(night)) })}
         </span>
         <button type="button" class="icon-btn" aria-label={translate('c.close')} onClick={() => void close()}>

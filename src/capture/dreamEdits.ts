@@ -1,3 +1,4 @@
+import { parseHm } from '../i18n/format';
 import { dayKeyOf, type DayKey } from '../journal/records/nights';
 import type { Dream, DreamType, LucidHow } from '../journal/records/types';
 import { toggleDreamType } from './toggleDreamType';
@@ -36,17 +37,12 @@ export function nightEdit(value: string, now: number): DreamPatch | null {
   return { night: value };
 }
 
-const CLOCK = /^(\d{1,2}):(\d{2})/;
-
 /** A time picked in the time field: same local date, new hours and minutes, no seconds; the night stays. */
 export function timeEdit(at: number, value: string): DreamPatch | null {
-  const m = CLOCK.exec(value);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  if (h > 23 || min > 59) return null;
+  const minutes = parseHm(value);
+  if (minutes === null) return null;
   const d = new Date(at);
-  d.setHours(h, min, 0, 0);
+  d.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
   return { at: d.getTime() };
 }
 

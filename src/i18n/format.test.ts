@@ -10,8 +10,10 @@ import {
   formatHoursMinutes,
   formatLongDate,
   formatLongDateYear,
+  formatMinutesSeconds,
   formatMonthYear,
   formatShortDate,
+  parseHm,
   type Moment,
 } from './format';
 import { CASE_MOMENT, DATE_CASES } from './formatCases';
@@ -92,5 +94,43 @@ describe('formatHm', () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang };
     expect(formatHm(7, 5)).toBe('07:05');
     expect(formatHm(23, 59)).toBe('23:59');
+  });
+});
+
+describe('formatMinutesSeconds', () => {
+  it.each([
+    [0, '0:00'],
+    [7, '0:07'],
+    [59, '0:59'],
+    [60, '1:00'],
+    [92, '1:32'],
+    [725, '12:05'],
+  ])('%i s → %s', (s, text) => expect(formatMinutesSeconds(s)).toBe(text));
+});
+
+describe('parseHm', () => {
+  // The alarm editor, the night plan, the reminders' times and the dream editor's time all read their field with it.
+  it.each([
+    ['00:00', 0],
+    ['07:05', 425],
+    ['23:59', 1439],
+    [' 05:45 ', 345],
+    ['21:30:15', 1290],
+    ['21:30:15.250', 1290],
+    ['', null],
+    ['7:05', null],
+    ['07:5', null],
+    ['24:00', null],
+    ['12:60', null],
+    ['12:30:60', null],
+    ['07:05pm', null],
+    ['107:05', null],
+    ['ab:cd', null],
+  ])('%j → %j', (text, minutes) => {
+    expect(parseHm(text)).toBe(minutes);
+  });
+
+  it('reads back every minute of the day as formatHm writes it', () => {
+    for (let n = 0; n < 1440; n++) expect(parseHm(formatHm(Math.floor(n / 60), n % 60))).toBe(n);
   });
 });

@@ -54,6 +54,23 @@ export function formatHm(hour: number, minute: number): string {
   return `${pad2(hour)}:${pad2(minute)}`;
 }
 
+/** Whole seconds as m:ss, the minutes unpadded: 0:07, 1:32, 12:05. */
+export function formatMinutesSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${pad2(seconds % 60)}`;
+}
+
+// What a time input's value can be: two-digit hours and minutes, with seconds when its step asks for them.
+const HM = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?$/;
+
+/** A time field's "07:05" as 425 minutes of the day, seconds dropped; null for an empty or unreadable value. */
+export function parseHm(text: string): number | null {
+  const m = HM.exec(text.trim());
+  if (!m) return null;
+  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
+  if (h > 23 || min > 59 || s > 59) return null;
+  return h * 60 + min;
+}
+
 /** "45 s" below a minute, else minutes to one decimal: 90 s is "1.5 min", 120 s "2 min". */
 export function formatDuration(seconds: number, lang: Lang = currentLanguage.value): string {
   if (seconds < 60) return translateIn(lang, 'dur.s', { n: seconds });

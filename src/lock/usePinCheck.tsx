@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { formatMinutesSeconds } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
@@ -8,11 +9,6 @@ import { Icon } from '../ui/Icon';
 import { currentLock, lockTries, lockWait, type PinAnswer } from './lockState';
 
 const LOG = 'bloqueo';
-
-const clock = (ms: number) => {
-  const s = Math.ceil(ms / 1000);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-};
 
 type Problem = 'none' | 'wrong' | 'method';
 
@@ -62,7 +58,7 @@ export function usePinCheck({ check, onMethod, prompt, idle }: PinCheckOptions) 
 
   const message =
     left > 0
-      ? translate('lock.wait', { t: clock(left) })
+      ? translate('lock.wait', { t: formatMinutesSeconds(Math.ceil(left / 1000)) })
       : problem === 'wrong'
         ? translate('lock.wrong', { n: lockTries.value.failures })
         : problem === 'method'

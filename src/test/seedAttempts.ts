@@ -1,11 +1,8 @@
 import { mulberry32 } from '../journal/mulberry32';
+import { dayKeyOf } from '../journal/records/nights';
 import type { Attempt, Outcome } from '../journal/records/types';
 
 const TECHNIQUES = ['mild', 'wbtb', 'ssild', 'rc', 'signs', 'intent', 'wild', 'fild', 'journal'];
-
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /**
  * Practice on most nights of the `nights` before `now`, seeded: WBTB and a
@@ -21,7 +18,7 @@ export function makeAttempts(nights: number, seed: number, now: number): Attempt
     if (rnd() < 0.25) continue;
     const day = new Date(today);
     day.setDate(day.getDate() - back);
-    const night = keyOf(day);
+    const night = dayKeyOf(day);
     const wbtb = rnd() < 0.45;
     const techniques = [...new Set([TECHNIQUES[Math.floor(rnd() * TECHNIQUES.length)], ...(wbtb ? ['wbtb'] : []), ...(rnd() < 0.3 ? ['mild'] : [])])];
     const asleepMin = rnd() < 0.2 ? null : Math.floor(rnd() * 40);

@@ -1,4 +1,5 @@
 import { mulberry32 } from '../journal/mulberry32';
+import { dayKeyOf } from '../journal/records/nights';
 import { blankDream, DREAM_TYPES, emptyTags, type Dream, type DreamTags, type DreamType, type Note } from '../journal/records/types';
 
 export { mulberry32 };
@@ -64,9 +65,6 @@ const WEIGHTED_TYPES: [DreamType, number][] = [
   ['paralysis', 4],
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** A dream to tell in one language: its title, its sentences in order (a dream tells the first few) and the tags that fit it. */
 export interface Story {
   title: string;
@@ -122,7 +120,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
     at.setTime(at.getTime() + Math.floor(rnd() * 10 * 3600_000));
     const moment = Math.min(at.getTime(), now);
     const local = new Date(moment);
-    const night = local.getHours() < cutoff ? keyOf(new Date(local.getFullYear(), local.getMonth(), local.getDate() - 1, 12)) : keyOf(local);
+    const night = local.getHours() < cutoff ? dayKeyOf(new Date(local.getFullYear(), local.getMonth(), local.getDate() - 1, 12)) : dayKeyOf(local);
     dreams.push(makeDream(i, moment, night));
   }
   dreams.sort((a, b) => b.at - a.at || (a.id < b.id ? 1 : -1));
@@ -203,7 +201,7 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
     if (rnd() >= 0.5) continue;
     const day = new Date(today);
     day.setDate(day.getDate() - back);
-    const date = keyOf(day);
+    const date = dayKeyOf(day);
     const stamp = Math.min(day.getTime() + 9 * 3600_000, now);
     const onlyChecks = rnd() < 0.15;
     notes.push({

@@ -1,23 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseTimeOfDay, TimeField } from './TimeField';
+import { TimeField } from './TimeField';
 
 afterEach(cleanup);
 
 describe('TimeField', () => {
-  it.each([
-    ['07:05', 425],
-    ['00:00', 0],
-    ['23:59', 1439],
-    ['7:05', 425],
-    ['21:30:15', 1290],
-    ['', null],
-    ['24:00', null],
-    ['12:60', null],
-  ])('reads %j as %s minutes', (text, minutes) => {
-    expect(parseTimeOfDay(text)).toBe(minutes);
-  });
-
   it('draws the time in 24-hour form and reports a pick as minutes of the day', () => {
     const onPick = vi.fn();
     render(<TimeField value={425} label="Start" onPick={onPick} />);

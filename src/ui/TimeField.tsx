@@ -1,19 +1,7 @@
 import './controls.css';
-import { formatHm } from '../i18n/format';
+import { formatHm, parseHm } from '../i18n/format';
 import { Icon } from './Icon';
 import './TimeField.css';
-
-const HM = /^(\d{1,2}):(\d{2})/;
-
-/** "07:05" as 425 minutes of the day; null for an empty or unreadable pick. */
-export function parseTimeOfDay(text: string): number | null {
-  const m = HM.exec(text);
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  if (h > 23 || min > 59) return null;
-  return h * 60 + min;
-}
 
 export function minutesText(minutes: number): string {
   return formatHm(Math.floor(minutes / 60) % 24, minutes % 60);
@@ -58,7 +46,7 @@ export function TimeField({ value, onPick, label, class: extra, describedBy }: P
         }}
         onChange={(e) => {
           const el = e.currentTarget;
-          const picked = parseTimeOfDay(el.value);
+          const picked = parseHm(el.value);
           const stored = picked !== null && (picked === value || onPick(picked));
           // Left alone when stored, so typing on in the field is not disturbed.
           if (!stored) el.value = minutesText(value);

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dayKeyOf } from '../journal/records/nights';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
-import { testDream } from '../test/testDream';
-import { displayTitle, nightLabel } from './dreamWording';
+import { nightLabel } from './dreamWording';
 
 // Run once per zone by `npm run test:tz`, like the night rules it words.
 
@@ -46,25 +45,5 @@ describe('nightLabel', () => {
     ['2025-03-13', 'Jueves, 13 de marzo'],
   ])('speaks Spanish by default: %s is %j', (night, expected) => {
     expect(nightLabel(night, at(2025, 3, 15, 20), 12)).toBe(expected);
-  });
-});
-
-describe('displayTitle', () => {
-  afterEach(() => {
-    settingsValue.value = DEFAULT_SETTINGS;
-  });
-
-  it.each([
-    ['the trimmed title', testDream({ title: '  The flying house \n' }), 'The flying house'],
-    ['"Untitled dream" for an empty title', testDream({ title: '' }), 'Untitled dream'],
-    ['"Untitled dream" for a blank title', testDream({ title: ' \t ' }), 'Untitled dream'],
-    ['"Night without recall" for a no-recall entry', testDream({ noRecall: true, title: 'ignored' }), 'Night without recall'],
-  ])('gives %s', (_, dream, expected) => {
-    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en' };
-    expect(displayTitle(dream)).toBe(expected);
-  });
-
-  it('follows the language', () => {
-    expect(displayTitle(testDream({ title: '' }))).toBe('Sueño sin título');
   });
 });

@@ -1,7 +1,6 @@
 import { formatLongDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { addDays, nightOf, parseDayKey, type DayKey } from '../journal/records/nights';
-import type { Dream } from '../journal/records/types';
 
 // How the journal's screens word nights and dreams; the journal itself holds no display text.
 
@@ -19,9 +18,4 @@ export function nightLabel(
   if (night === current) return translate(morning ? 'c.lastNight' : 'c.tonight');
   if (night === addDays(current, -1) && !morning) return translate('c.lastNight');
   return formatDate(parseDayKey(night));
-}
-
-export function displayTitle(dream: Dream): string {
-  if (dream.noRecall) return translate('dream.noRecallTitle');
-  return dream.title.trim() || translate('dream.untitled');
 }

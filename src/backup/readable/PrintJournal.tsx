@@ -4,8 +4,9 @@ import { translateIn } from '../../i18n/translate';
 import '../../i18n/readableTexts';
 import { monthKeyOf, parseDayKey } from '../../journal/records/nights';
 import type { Dream, Note } from '../../journal/records/types';
+import { dreamTitle } from '../../ui/dreamTitle';
 import type { ExportRange } from './exportRange';
-import { dreamFacts, dreamTime, dreamTitle, labelled, nightHeading, noteFacts, rangeName, typeNames, type Fact } from './exportWording';
+import { dreamFacts, dreamTime, labelled, nightHeading, noteFacts, rangeName, typeNames, type Fact } from './exportWording';
 import type { ExportNight, ReadableJournal } from './readableJournal';
 
 export interface PrintJournalProps {

@@ -18,11 +18,6 @@ export function nightHeading(night: DayKey, lang: Lang): string {
   return formatLongDateYear(parseDayKey(night), lang);
 }
 
-export function dreamTitle(d: Dream, lang: Lang): string {
-  if (d.noRecall) return translateIn(lang, 'dream.noRecallTitle');
-  return d.title.trim() || translateIn(lang, 'dream.untitled');
-}
-
 export function dreamTime(d: Dream, lang: Lang): string {
   return formatClock(d.at, lang);
 }

@@ -1,11 +1,12 @@
-const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
+import { dayKeyOf } from '../../journal/records/nights';
+
+const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "2025-03-15 03:10:07": a local date and time that spreadsheets read as one. */
 export function localDateTime(moment: number, seconds = true): string {
   const d = new Date(moment);
-  const day = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return `${day} ${time}${seconds ? `:${pad(d.getSeconds())}` : ''}`;
+  return `${dayKeyOf(d)} ${time}${seconds ? `:${pad(d.getSeconds())}` : ''}`;
 }
 
 /** "2025-03-15T03:10:07+01:00": the local time with its offset, unambiguous anywhere. */

@@ -1,7 +1,8 @@
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import { TAG_CATEGORIES, type Dream, type Note } from '../../journal/records/types';
-import { dreamFacts, dreamTime, dreamTitle, labelled, nightHeading, noteFacts, typeNames, type Fact } from './exportWording';
+import { dreamTitle } from '../../ui/dreamTitle';
+import { dreamFacts, dreamTime, labelled, nightHeading, noteFacts, typeNames, type Fact } from './exportWording';
 import { localIso } from './localTime';
 import { markdownBlock, markdownInline } from './markdownText';
 import type { ExportNight } from './readableJournal';

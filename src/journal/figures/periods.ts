@@ -1,4 +1,4 @@
-import { addDays, monthKeyOf, nightOf, parseDayKey, type DayKey } from '../records/nights';
+import { addDays, dayKeyOf, monthKeyOf, nightOf, parseDayKey, type DayKey } from '../records/nights';
 
 export type PeriodUnit = 'week' | 'month';
 
@@ -24,7 +24,7 @@ function nextMonth(first: DayKey): DayKey {
   const d = parseDayKey(first);
   d.setDate(1);
   d.setMonth(d.getMonth() + 1);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+  return dayKeyOf(d);
 }
 
 export function periodOf(night: DayKey, unit: PeriodUnit): Period {

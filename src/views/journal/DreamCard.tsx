@@ -4,7 +4,7 @@ import { pushScreen } from '../../ui/navigation';
 import { formatClock } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import { dominantType, firstTags } from '../../journal/figures/analytics';
-import { displayTitle } from '../dreamWording';
+import { dreamTitle } from '../../ui/dreamTitle';
 import type { Dream } from '../../journal/records/types';
 import { Dots } from '../../ui/Dots';
 import { TypeBadge } from '../../ui/TypeBadge';
@@ -19,7 +19,7 @@ function DreamCardView({ dream, onScreen = false }: { dream: Dream; onScreen?: b
       <span class="dream-bar" style={{ background: typeColor(type) }} aria-hidden="true" />
       <span class="dream-main">
         <span class="dream-head">
-          <span class="dream-title">{displayTitle(dream)}</span>
+          <span class="dream-title">{dreamTitle(dream)}</span>
           {dream.draft ? <span class="draft-badge">{translate('dream.draft')}</span> : <TypeBadge type={type} />}
         </span>
         {body && <span class="dream-body">{body}</span>}

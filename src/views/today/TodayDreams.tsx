@@ -2,7 +2,7 @@ import { pushScreen } from '../../ui/navigation';
 import { formatClock, formatLongDate } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import { dominantType } from '../../journal/figures/analytics';
-import { displayTitle } from '../dreamWording';
+import { dreamTitle } from '../../ui/dreamTitle';
 import type { Dream } from '../../journal/records/types';
 import { Icon } from '../../ui/Icon';
 import { typeColor } from '../../ui/typeColor';
@@ -13,7 +13,7 @@ function DreamRow({ dream, line }: { dream: Dream; line: string }) {
       <span class="t-dot" style={{ background: typeColor(dominantType(dream)) }} aria-hidden="true" />
       <span class="row-main">
         <span class="row-text">
-          <span class="row-title t-dream-title">{displayTitle(dream)}</span>
+          <span class="row-title t-dream-title">{dreamTitle(dream)}</span>
           <span class="row-sub">{line}</span>
         </span>
         <Icon name="chev" sm t3 />
