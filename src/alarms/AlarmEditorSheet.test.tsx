@@ -7,9 +7,9 @@ import type { Alarm } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
 import { currentToast } from '../ui/toast';
-import { resetNavigation } from '../ui/navigation';
 import { AlarmEditorSheet } from './AlarmEditorSheet';
-import { resetTestRingForTests, stopTestRing } from './testRing';
+import { stopTestRing } from './testRing';
+import { resetForTests } from '../platform/testSeam';
 
 useTestDatabase('alarm-editor');
 
@@ -25,8 +25,8 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   await stopTestRing();
-  resetTestRingForTests();
-  resetNavigation();
+  resetForTests('testRing');
+  resetForTests('navigation');
   currentToast.value = null;
   setCurrentLanguage('es');
   vi.useRealTimers();

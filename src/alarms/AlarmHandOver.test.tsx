@@ -2,13 +2,13 @@ import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translateIn } from '../i18n/translate';
 import { listAlarms, newAlarm, provideAlarmLabelCover, saveAlarm, syncAlarms } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';
 import { DEFAULT_SETTINGS, settingsValue, updateSettings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { AlarmHandOver } from './AlarmHandOver';
 import { lockedAlarmLabel } from './lockedLabel';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('alarm-hand-over');
 

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
 import { db } from '../journal/records/db';
 import { newAlarm } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { useTestDatabase } from '../test/dbHelper';
-import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
+import { popScreen, pushScreen, screenStack } from '../ui/navigation';
 import { NightScreen } from './NightScreen';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('night');
 
@@ -20,7 +20,7 @@ beforeEach(() => setCurrentLanguage('en'));
 afterEach(() => {
   cleanup();
   setDeviceBridgesForTests(null);
-  resetNavigation();
+  resetForTests('navigation');
   setCurrentLanguage('es');
 });
 

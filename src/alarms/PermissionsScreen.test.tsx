@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
-import { resetNavigation } from '../ui/navigation';
 import { PermissionsScreen } from './PermissionsScreen';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 const GRANTED: CompanionStatus = { exact: true, notifications: true, battery: true, alarmVolume: 7, alarmVolumeMax: 15 };
 
@@ -16,7 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setDeviceBridgesForTests(null);
-  resetNavigation();
+  resetForTests('navigation');
   setCurrentLanguage('es');
   vi.useRealTimers();
 });

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
-import { handleBack, resetNavigation } from '../ui/navigation';
+import { handleBack } from '../ui/navigation';
 import { remainingSeconds, TestRingDialog } from './TestRingDialog';
+import { resetForTests } from '../platform/testSeam';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -10,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   setCurrentLanguage('es');
   vi.useRealTimers();
 });

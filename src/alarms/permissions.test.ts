@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { fixPermission, permissionsOk, readCompanionStatus, volumePercent } from './permissions';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 const GRANTED: CompanionStatus = { exact: true, notifications: true, battery: true, alarmVolume: 7, alarmVolumeMax: 15 };
 

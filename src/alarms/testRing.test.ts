@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
 import { translateIn } from '../i18n/translate';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { settingsValue } from '../journal/settings/settings';
 import { SimulatedDevice } from '../platform/simulated';
 import type { AlarmTestRequest } from '../platform/types';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
-import { resetTestRingForTests, startTestRing, stopTestRing } from './testRing';
+import { startTestRing, stopTestRing } from './testRing';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 const last = () => FakeAudio.last();
 const ring = (over: Partial<AlarmTestRequest> = {}): AlarmTestRequest => ({ label: 'WBTB', sound: 'usr_alarma1', duration: 10, volume: 60, fade: true, vibrate: false, ...over });
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await stopTestRing();
-  resetTestRingForTests();
+  resetForTests('testRing');
   setDeviceBridgesForTests(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();

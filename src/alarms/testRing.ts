@@ -2,6 +2,7 @@ import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
 import { openLoopingSound, type LoopingSound } from '../platform/soundPlayer';
 import type { AlarmTestRequest } from '../platform/types';
+import { onTestReset } from '../platform/testSeam';
 import { lockedAlarmLabel } from './lockedLabel';
 import { soundEntry, soundUrl } from './sounds';
 
@@ -115,10 +116,10 @@ export async function stopTestRing(): Promise<void> {
   stopPreview();
 }
 
-/** Tests: forget the companion listener, so the next device test subscribes afresh. */
-export function resetTestRingForTests(): void {
+// The companion listener is forgotten, so the next device test subscribes afresh.
+onTestReset('testRing', () => {
   stopTestEndedListener?.();
   stopTestEndedListener = null;
   pendingEnd = null;
   pendingTestId = null;
-}
+});

@@ -4,11 +4,11 @@ import { DialogLayer } from './DialogLayer';
 import { confirm, confirmWithOption, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { handleBack, screenStack } from '../ui/navigation';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast, showToast, type ToastKind } from '../ui/toast';
 import { DEFAULT_SETTINGS, settingsValue, type NightMode } from '../journal/settings/settings';
-import { locked, lockedCapture, resetLockForTests } from '../lock/lockState';
+import { locked, lockedCapture } from '../lock/lockState';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 afterEach(() => {
   cleanup();
@@ -62,7 +62,7 @@ describe('the dialog box', () => {
 describe('a question over quick capture', () => {
   afterEach(() => {
     screenStack.value = [];
-    resetLockForTests();
+    resetForTests('lock');
     settingsValue.value = DEFAULT_SETTINGS;
   });
 
@@ -197,7 +197,7 @@ describe('showToast', () => {
     expect(status.classList.contains('is-high')).toBe(overCapture);
     expect(status.closest('.night-palette') !== null).toBe(overCapture);
     screenStack.value = [];
-    resetLockForTests();
+    resetForTests('lock');
   });
 
   it('over quick capture it moves up, clear of the capture controls', async () => {

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
-import { currentTab, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
-import { setDeviceBridgesForTests } from '../platform/platform';
+import { currentTab, pushScreen, screenStack } from '../ui/navigation';
 import { SimulatedDevice } from '../platform/simulated';
 import { TabBar } from './TabBar';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   settingsValue.value = DEFAULT_SETTINGS;
   setDeviceBridgesForTests(null);
 });

@@ -3,12 +3,12 @@ import * as store from '../journal/records/store';
 import { db } from '../journal/records/db';
 import { getRealityChecks, newAlarm } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation, screenStack } from '../ui/navigation';
-import { setDeviceBridgesForTests } from '../platform/platform';
+import { screenStack } from '../ui/navigation';
 import { SimulatedDevice } from '../platform/simulated';
 import { writeWipeCopy } from '../backup/wipeCopy';
 import { WIPE_COPY_DUE_KEY } from '../backup/wipeCopyDue';
 import { runResumeTasks } from './resume';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('resume');
 let sim: SimulatedDevice;
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setDeviceBridgesForTests(null);
-  resetNavigation();
+  resetForTests('navigation');
 });
 
 describe('runResumeTasks', () => {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashPin } from '../lock/pinHash';
-import { locked, resetLockForTests } from '../lock/lockState';
+import { locked } from '../lock/lockState';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation } from '../ui/navigation';
 import { TAB_PAGES } from './screens';
+import { resetForTests } from '../platform/testSeam';
 
 useTestDatabase('today-lock-now');
 
@@ -21,8 +21,8 @@ async function openToday(over: Partial<Settings>): Promise<void> {
 
 afterEach(() => {
   cleanup();
-  resetNavigation();
-  resetLockForTests();
+  resetForTests('navigation');
+  resetForTests('lock');
   settingsValue.value = DEFAULT_SETTINGS;
 });
 

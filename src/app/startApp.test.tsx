@@ -4,13 +4,13 @@ import { render } from 'preact';
 import { useDatabase, db } from '../journal/records/db';
 import * as store from '../journal/records/store';
 import { kvGet, kvPut } from '../journal/records/store';
-import { locked, resetLockForTests } from '../lock/lockState';
+import { locked } from '../lock/lockState';
 import { DEFAULT_SETTINGS, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';
 import { startApp } from './startApp';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('start');
 
@@ -27,7 +27,7 @@ afterEach(() => {
   render(null, root);
   root.remove();
   settingsValue.value = DEFAULT_SETTINGS;
-  resetLockForTests();
+  resetForTests('lock');
 });
 
 /** Opening the store throws, as a broken backing store does, until the returned function mends it. */

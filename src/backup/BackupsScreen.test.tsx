@@ -1,14 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, reloadAutoBackupFailuresForTests } from '../journal/records/autoBackupFailures';
+import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed } from '../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation } from '../ui/navigation';
 import { BackupsScreen } from './BackupsScreen';
 import { kilobytes } from './copySize';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('backups-screen');
 
@@ -18,8 +17,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
-  reloadAutoBackupFailuresForTests();
-  resetNavigation();
+  resetForTests('autoBackupFailures');
+  resetForTests('navigation');
   setDeviceBridgesForTests(null);
   settingsValue.value = DEFAULT_SETTINGS;
 });

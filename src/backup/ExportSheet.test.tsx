@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { haptics } from '../ui/haptics';
-import { resetNavigation } from '../ui/navigation';
 import { currentToast } from '../ui/toast';
 import * as exporting from './exportBackup';
 import { ExportSheet } from './ExportSheet';
+import { resetForTests } from '../platform/testSeam';
 
 vi.mock('./exportBackup', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./exportBackup')>();
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   currentToast.value = null;
   settingsValue.value = DEFAULT_SETTINGS;
 });

@@ -1,17 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
-import { resetNavigation } from '../ui/navigation';
 import { currentToast } from '../ui/toast';
 import * as copying from './exportBackup';
 import { ExportSheet } from './ExportSheet';
 import * as readable from './readable/exportReadable';
 import * as printing from './readable/printReadable';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 vi.mock('./exportBackup', async (importOriginal) => ({ ...(await importOriginal<typeof import('./exportBackup')>()), exportBackup: vi.fn() }));
 vi.mock('./readable/exportReadable', () => ({ exportReadable: vi.fn() }));
@@ -40,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   setDeviceBridgesForTests(null);
   currentToast.value = null;
   settingsValue.value = DEFAULT_SETTINGS;

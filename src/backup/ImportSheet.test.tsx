@@ -8,7 +8,6 @@ import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';
-import { resetNavigation } from '../ui/navigation';
 import { currentToast } from '../ui/toast';
 import * as importing from './applyImport';
 import { encryptBackup } from './backupCrypto';
@@ -18,6 +17,7 @@ import encryptedFixture from './fixtures/encrypted-v1.noctra?raw';
 import newerFixture from './fixtures/newer-version.noctra?raw';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 import { ImportSheet } from './ImportSheet';
+import { resetForTests } from '../platform/testSeam';
 
 vi.mock('./exportBackup', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./exportBackup')>();
@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   currentToast.value = null;
   settingsValue.value = DEFAULT_SETTINGS;
 });

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation } from '../ui/navigation';
 import { BackupsScreen } from './BackupsScreen';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('wipe-copies-screen');
 
@@ -16,7 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   setDeviceBridgesForTests(null);
   settingsValue.value = DEFAULT_SETTINGS;
   vi.useRealTimers();

@@ -7,7 +7,6 @@ import { addDays } from '../journal/records/nights';
 import { figuresOfNights } from '../journal/figures/home';
 import { readPendingDrafts, readRecentDreams, runRemembered } from '../journal/lists/todayQueries';
 import type { Alarm, Note } from '../journal/records/types';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -20,6 +19,7 @@ import { makeBackup, serializeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 import { readBackup } from './readBackup';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('import');
 

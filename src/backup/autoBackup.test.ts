@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveDream } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { AUTO_BACKUP_FAILURES_KEY, autoBackupFailures, reloadAutoBackupFailuresForTests } from '../journal/records/autoBackupFailures';
+import { AUTO_BACKUP_FAILURES_KEY, autoBackupFailures } from '../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
@@ -11,6 +10,7 @@ import { installAutoBackup, listAutoBackups, readAutoBackup } from './autoBackup
 import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('autobackup');
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   setDeviceBridgesForTests(sim.bridges());
   settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true };
   localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
-  reloadAutoBackupFailuresForTests();
+  resetForTests('autoBackupFailures');
   installAutoBackup();
 });
 afterEach(endAutoBackupScene);
@@ -201,7 +201,7 @@ describe('failures in a row', () => {
     expect(autoBackupFailures.value).toEqual(second);
     // Kept in synchronous storage, so a fresh start still knows.
     autoBackupFailures.value = null;
-    reloadAutoBackupFailuresForTests();
+    resetForTests('autoBackupFailures');
     expect(autoBackupFailures.value).toEqual(second);
     sim.config.failing = [];
     await changeAndWait();
@@ -212,7 +212,7 @@ describe('failures in a row', () => {
   it('start again from none when the stored record is damaged, and the damage is logged', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem(AUTO_BACKUP_FAILURES_KEY, '{"count":2,');
-    reloadAutoBackupFailuresForTests();
+    resetForTests('autoBackupFailures');
     expect(autoBackupFailures.value).toBeNull();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('[copia automática]'), expect.any(SyntaxError));
     sim.config.failing = ['files.write'];

@@ -2,6 +2,7 @@ import { onJournalChanged } from '../journal/records/markChanged';
 import { dataArea, type FileEntry } from '../platform/files';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
+import { onTestReset } from '../platform/testSeam';
 import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/records/autoBackupFailures';
 import { updateSettings } from '../journal/settings/settings';
 import { backupFileName, serializeBackupPaced } from './backupFile';
@@ -55,11 +56,11 @@ function cancelAutoBackup(): void {
   timer = null;
 }
 
-/** Forgets a pending copy, and one that a test left hanging. */
-export function cancelAutoBackupForTests(): void {
+// A pending copy is forgotten, and one that a test left hanging.
+onTestReset('autoBackup', () => {
   cancelAutoBackup();
   running = Promise.resolve();
-}
+});
 
 /**
  * Before a wipe: forgets a pending copy and waits for one already running, which

@@ -3,7 +3,6 @@ import { listAttempts, saveAttempt } from '../journal/records/attempts';
 import { db } from '../journal/records/db';
 import { dumpAll } from '../journal/records/store';
 import type { Attempt } from '../journal/records/types';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -12,6 +11,7 @@ import { makeBackup, serializeBackup } from './backupFile';
 import withAttempts from './fixtures/plain-v1-attempts.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import { readBackup } from './readBackup';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('backup-attempts');
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -11,6 +10,7 @@ import { buildBackup } from './buildBackup';
 import { decryptBackup } from './backupCrypto';
 import { exportBackup } from './exportBackup';
 import { readBackup } from './readBackup';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('export');
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
 import { dumpAll, kvGet, kvPut } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -15,6 +14,7 @@ import { readBackup } from './readBackup';
 import { wipeAllData } from './wipeAllData';
 import { listWipeCopies } from './wipeCopy';
 import { wipeCopyName } from './wipeCopyName';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('wipe');
 

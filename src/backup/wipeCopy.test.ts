@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveDream } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -8,6 +7,7 @@ import { makeDream } from '../test/fixtures';
 import { installAutoBackup, listAutoBackups } from './autoBackup';
 import { endAutoBackupScene } from '../test/autoBackupScene';
 import { listWipeCopies } from './wipeCopy';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('wipecopy');
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
 import { dumpAll } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { installAutoBackup, writeAutoBackup } from './autoBackup';
 import { endAutoBackupScene } from '../test/autoBackupScene';
 import { wipeJournalAndCopies } from './wipeWithCopies';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('wipecopies');
 let sim: SimulatedDevice;

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
+import { popScreen, pushScreen, screenStack } from '../ui/navigation';
 import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/records/db';
 import * as store from '../journal/records/store';
 import type { Note } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DayNoteScreen } from './DayNoteScreen';
+import { resetForTests } from '../platform/testSeam';
 
 vi.mock('../journal/records/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../journal/records/store')>();
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   vi.useRealTimers();
 });
 

@@ -1,18 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';
-import { handleBack, pushScreen, replaceTopScreen, resetNavigation, screenStack, switchTab, type ScreenRoute } from '../ui/navigation';
-import { setDeviceBridgesForTests } from '../platform/platform';
+import { handleBack, pushScreen, replaceTopScreen, screenStack, switchTab, type ScreenRoute } from '../ui/navigation';
 import { SimulatedDevice } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/records/db';
-import { resetJournalData } from '../journal/journalData';
 import * as store from '../journal/records/store';
 import { testDream } from '../test/testDream';
 import { emptyTags, type Dream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DreamEditorScreen } from './DreamEditorScreen';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 vi.mock('../journal/records/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../journal/records/store')>();
@@ -27,7 +26,7 @@ const T = (key: MessageKey) => translate(key);
 
 beforeEach(() => {
   // Each test has its own store, so the app's live journal list starts afresh.
-  resetJournalData();
+  resetForTests('journalLists');
   // The store's own scheduling (setImmediate) stays real; timers and the clock are faked.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(OPENED);
@@ -36,8 +35,8 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   // Before the store closes: the live list would otherwise read the last write from a closed store.
-  resetJournalData();
-  resetNavigation();
+  resetForTests('journalLists');
+  resetForTests('navigation');
   openDialog.value = null;
   currentToast.value = null;
   setDeviceBridgesForTests(null);

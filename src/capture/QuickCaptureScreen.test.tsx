@@ -2,14 +2,14 @@ import { readCaptureDraft } from './captureDraft';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOpenDialog } from '../ui/dialogs';
-import { resetNavigation, screenStack, switchTab } from '../ui/navigation';
-import { setDeviceBridgesForTests } from '../platform/platform';
+import { screenStack, switchTab } from '../ui/navigation';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { listDreams } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { QuickCaptureScreen, resetDictationRefusalForTests } from './QuickCaptureScreen';
+import { QuickCaptureScreen } from './QuickCaptureScreen';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('capture');
 
@@ -29,12 +29,12 @@ describe('QuickCaptureScreen in device mode', () => {
   afterEach(() => {
     cleanup();
     setDeviceBridgesForTests(null);
-    resetNavigation();
+    resetForTests('navigation');
     settingsValue.value = DEFAULT_SETTINGS;
     vi.useRealTimers();
     // A text drafted for a failed store must not reach the next test's capture.
     localStorage.clear();
-    resetDictationRefusalForTests();
+    resetForTests('dictationRefusal');
     currentToast.value = null;
   });
 
@@ -232,7 +232,7 @@ describe('QuickCaptureScreen keeps what is not stored yet', () => {
   });
   afterEach(() => {
     cleanup();
-    resetNavigation();
+    resetForTests('navigation');
     settingsValue.value = DEFAULT_SETTINGS;
     localStorage.clear();
   });

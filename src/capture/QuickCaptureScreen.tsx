@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { confirm, openDialog } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
+import { onTestReset } from '../platform/testSeam';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { formatMinutesSeconds, formatShortDate } from '../i18n/format';
@@ -37,11 +38,9 @@ type Refusal = Extract<DictationErrorKind, 'denied' | 'unavailable'>;
 // No microphone, no permission or no speech service: that will not change at the next opening,
 // so the next capture does not start dictation by itself (a tap on the mic still tries).
 let lastRefusal: Refusal | null = null;
-
-/** Forgets a refusal seen by an earlier capture; for tests. */
-export function resetDictationRefusalForTests(): void {
+onTestReset('dictationRefusal', () => {
   lastRefusal = null;
-}
+});
 
 /**
  * Capture-only use over the app lock: no draft from before comes back

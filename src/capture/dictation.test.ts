@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import type { Removable } from '../platform/types';
 import { DictationSession, dictationAvailable, speechLangTag, type DictationEvents } from './dictation';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 function recorder() {
   const log: string[] = [];

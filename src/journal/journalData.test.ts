@@ -4,13 +4,14 @@ import { mulberry32 } from '../test/seedJournal';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { db } from './records/db';
-import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists, resetJournalData } from './journalData';
+import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists } from './journalData';
 import { LOAD_SLICE, nextSliceSize } from './records/tableSlices';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './records/store';
 import type { Dream } from './records/types';
+import { resetForTests } from '../platform/testSeam';
 
 useTestDatabase('live-lists');
-afterEach(() => resetJournalData());
+afterEach(() => resetForTests('journalLists'));
 
 const NIGHTS = ['2025-03-10', '2025-03-11', '2025-03-12', '2025-03-13', '2025-03-14'];
 

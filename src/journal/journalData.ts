@@ -2,6 +2,7 @@ import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { logError } from '../platform/log';
 import { inTurns } from '../platform/backgroundWork';
+import { onTestReset } from '../platform/testSeam';
 import { changedKeys } from './lists/changedKeys';
 import { db } from './records/db';
 import { createDreamSearch, type DreamSearch } from './search/dreamSearch';
@@ -230,10 +231,10 @@ export async function journalSettled(): Promise<void> {
   await Promise.all([live.dreams.settled(), live.notes.settled()]);
 }
 
-/** Tests: drops the lists so the next use reads the current store. */
-export function resetJournalData(): void {
+// The lists go, so the next use reads the current store.
+onTestReset('journalLists', () => {
   live?.stop();
   live?.dreams.stop();
   live?.notes.stop();
   live = null;
-}
+});

@@ -4,10 +4,10 @@ import { kvGet } from '../journal/records/store';
 import * as unlock from '../platform/unlock';
 import { DEFAULT_SETTINGS, settingsValue, type AppLock, type Settings } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
-import { resetNavigation } from '../ui/navigation';
 import { LockSettings } from './LockSettings';
-import { LOCK_TRIES_SYNC_KEY, resetLockForTests } from './lockState';
+import { LOCK_TRIES_SYNC_KEY } from './lockState';
 import { hashPin } from './pinHash';
+import { resetForTests } from '../platform/testSeam';
 
 useTestDatabase('lock-settings');
 
@@ -17,12 +17,12 @@ beforeEach(async () => {
   lock = { pin: await hashPin('2580', 1000), after: 0, biometric: false, capture: true };
   settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, lock };
   localStorage.clear();
-  resetLockForTests();
+  resetForTests('lock');
   vi.spyOn(unlock, 'unlockMethodAvailable').mockResolvedValue(true);
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   settingsValue.value = DEFAULT_SETTINGS;
   vi.restoreAllMocks();
 });

@@ -5,20 +5,8 @@ import { useTestDatabase } from '../test/dbHelper';
 import { confirm, openDialog } from '../ui/dialogs';
 import { hashPin } from './pinHash';
 import { afterWrongPin, NO_TRIES, type LockTries } from './lockPolicy';
-import {
-  checkPin,
-  dialogCovered,
-  locked,
-  lockNow,
-  lockTries,
-  lockWait,
-  LOCK_TRIES_KEY,
-  LOCK_TRIES_SYNC_KEY,
-  resetLockForTests,
-  startLock,
-  submitPin,
-  watchLock,
-} from './lockState';
+import { checkPin, dialogCovered, locked, lockNow, lockTries, lockWait, LOCK_TRIES_KEY, LOCK_TRIES_SYNC_KEY, startLock, submitPin, watchLock } from './lockState';
+import { resetForTests } from '../platform/testSeam';
 
 useTestDatabase('lock-state');
 
@@ -27,7 +15,7 @@ beforeEach(async () => {
   lock = { pin: await hashPin('2580', 1000), after: 1, biometric: false, capture: true };
   settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true, lock };
   localStorage.clear();
-  resetLockForTests();
+  resetForTests('lock');
 });
 afterEach(() => {
   settingsValue.value = DEFAULT_SETTINGS;
@@ -45,7 +33,7 @@ function fakeClocks(at: number): void {
 
 /** The page is closed and opened again: memory goes, the stored records stay. */
 async function restart(): Promise<() => void> {
-  resetLockForTests();
+  resetForTests('lock');
   return startLock();
 }
 

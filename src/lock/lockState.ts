@@ -4,6 +4,7 @@ import { onHidden, onVisible } from '../platform/appShellEvents';
 import { logError } from '../platform/log';
 import { onSyncValueChange, readSyncValue, writeSyncValue } from '../platform/syncStorage';
 import { setPrivacyScreen } from '../platform/unlock';
+import { onTestReset } from '../platform/testSeam';
 import { settingsValue, type AppLock } from '../journal/settings/settings';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { afterWrongPin, lockDueOnReturn, NO_TRIES, readTries, waitLeft, type LockTries } from './lockPolicy';
@@ -277,8 +278,8 @@ export function watchLock(now: () => number = Date.now): () => void {
   };
 }
 
-/** Tests: back to an unlocked app with no tries counted in memory (the stored record stays, as after a restart). */
-export function resetLockForTests(): void {
+// An unlocked app with no tries counted in memory; the stored record stays.
+onTestReset('lock', () => {
   unlock();
   stopTicker();
   running = { left: 0, from: 0 };
@@ -287,4 +288,4 @@ export function resetLockForTests(): void {
   lockWait.value = 0;
   pageHidden.value = false;
   hiddenAt = null;
-}
+});

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { companion } from './companion';
-import { setDeviceBridgesForTests } from './platform';
 import { SimulatedDevice } from './simulated';
+import { setDeviceBridgesForTests } from './testSeam';
 
 afterEach(() => {
   setDeviceBridgesForTests(null);

@@ -1,6 +1,7 @@
 import { browserSpeech } from './browserSpeech';
 import { deviceSpeech } from './deviceSpeech';
 import type { SpeechService } from './speechTypes';
+import { onTestDevice, onTestReset } from './testSeam';
 import type { DeviceBridges } from './types';
 
 declare global {
@@ -70,8 +71,11 @@ function hasNativeShell(): boolean {
   return (platform === 'android' || platform === 'ios') && cap.isPluginAvailable('NoctraAlarm') === true;
 }
 
-/** Tests only: put the app into device mode with the given bridges, or back into preview mode. */
-export function setDeviceBridgesForTests(b: DeviceBridges | null): void {
+onTestDevice((b) => {
   setBridges(b);
   decided = true;
-}
+});
+onTestReset('device', () => {
+  setBridges(null);
+  decided = false;
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedDevice } from './simulated';
-import { setDeviceBridgesForTests } from './platform';
 import { registerServiceWorker } from './serviceWorker';
+import { setDeviceBridgesForTests } from './testSeam';
 
 let register: ReturnType<typeof vi.fn>;
 

@@ -1,8 +1,6 @@
 import { cleanup, render, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
-import { resetJournalData } from '../journal/journalData';
 import { insertDream, saveDream, upsertNote } from '../journal/records/store';
 import type { Dream } from '../journal/records/types';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, updateSettings } from '../journal/settings/settings';
@@ -11,6 +9,7 @@ import { markHomeDrawn } from '../ui/homeDrawn';
 import { makeDream } from '../test/fixtures';
 import { translateIn } from '../i18n/translate';
 import { CompanionSync } from './CompanionSync';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('companion-sync');
 // The home page is not drawn here; the watcher reads the journal at once.
@@ -38,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setDeviceBridgesForTests(null);
-  resetJournalData();
+  resetForTests('journalLists');
   vi.useRealTimers();
 });
 

@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate, type MessageKey } from '../i18n/translate';
-import { resetJournalData } from '../journal/journalData';
 import { insertDream, kvGet } from '../journal/records/store';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type RemindersConfig, type Settings } from '../journal/settings/settings';
@@ -11,6 +9,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { currentToast } from '../ui/toast';
 import { RemindersScreen } from './RemindersScreen';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('reminders-screen');
 
@@ -42,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetJournalData();
+  resetForTests('journalLists');
   setDeviceBridgesForTests(null);
   sim = null;
   currentToast.value = null;

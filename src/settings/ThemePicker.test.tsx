@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { translate } from '../i18n/translate';
 import { ThemePicker } from './ThemePicker';
 import type { ThemeChoice } from '../journal/settings/settings';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 let sim: SimulatedDevice;
 beforeEach(() => {

@@ -2,13 +2,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from './haptics';
-import { backHandlerCount, handleBack, pushScreen, registerBackHandler, resetNavigation, screenStack } from './navigation';
+import { backHandlerCount, handleBack, pushScreen, registerBackHandler, screenStack } from './navigation';
 import { BottomSheet } from './BottomSheet';
+import { resetForTests } from '../platform/testSeam';
 
-beforeEach(resetNavigation);
+beforeEach(() => resetForTests('navigation'));
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
 });
 
 function Owner() {

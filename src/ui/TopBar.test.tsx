@@ -1,16 +1,17 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushScreen, resetNavigation, screenStack, type ScreenRoute } from './navigation';
+import { pushScreen, screenStack, type ScreenRoute } from './navigation';
 import { TopBar } from './TopBar';
+import { resetForTests } from '../platform/testSeam';
 
 beforeEach(() => {
-  resetNavigation();
+  resetForTests('navigation');
   pushScreen({ k: 'settings' });
   pushScreen({ k: 'backups' });
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
 });
 
 describe('TopBar', () => {

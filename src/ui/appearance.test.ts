@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceBridgesForTests } from '../platform/platform';
 import { SimulatedDevice } from '../platform/simulated';
 import { DEFAULT_SETTINGS, settingsValue, type Settings } from '../journal/settings/settings';
 import { installAppearance, resolveTheme, resolvedTheme, THEME_MIRROR_KEY } from './appearance';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 /** A system colour-scheme preference that a test can flip. */
 function fakeSystem(light: boolean | null) {

@@ -1,23 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { confirm, openDialog } from './dialogs';
 import { applyLaunchAction } from '../app/launch';
-import {
-  currentTab,
-  handleBack,
-  historyDepth,
-  popScreen,
-  pushScreen,
-  registerBackHandler,
-  replaceTopScreen,
-  resetNavigation,
-  screenStack,
-  switchTab,
-  type ScreenRoute,
-  type TabId,
-} from './navigation';
+import { currentTab, handleBack, historyDepth, popScreen, pushScreen, registerBackHandler, replaceTopScreen, screenStack, switchTab, type ScreenRoute, type TabId } from './navigation';
+import { resetForTests } from '../platform/testSeam';
 
 afterEach(() => {
-  resetNavigation();
+  resetForTests('navigation');
   openDialog.value = null;
 });
 

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { answerOpenDialog, openDialog } from './dialogs';
+import { onTestReset } from '../platform/testSeam';
 
 export type TabId = 'today' | 'journal' | 'night' | 'train';
 
@@ -99,13 +100,13 @@ export function handleBack(): boolean {
   return false;
 }
 
-/** Tests: back to the start state. */
-export function resetNavigation(): void {
+// Back to the start state.
+onTestReset('navigation', () => {
   currentTab.value = 'today';
   screenStack.value = [];
   backHandlers.length = 0;
   backHandlersShown.value = 0;
-}
+});
 
 /** Closes one given screen wherever it lies in the stack (quick capture is drawn on top even when it is not last). */
 export function closeScreen(route: ScreenRoute): void {

@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { logError } from '../../platform/log';
 import { readSyncValue, removeSyncValue, writeSyncValue } from '../../platform/syncStorage';
+import { onTestReset } from '../../platform/testSeam';
 
 /**
  * The automatic copies that failed since the last one that was written. It
@@ -70,7 +71,7 @@ export function repeatedFailures(failures: AutoBackupFailures | null): AutoBacku
   return failures && failures.count >= REPEATED_FAILURES ? failures : null;
 }
 
-/** Reads the storage again, as a fresh start does (tests). */
-export function reloadAutoBackupFailuresForTests(): void {
+// A fresh start reads the storage again.
+onTestReset('autoBackupFailures', () => {
   autoBackupFailures.value = stored();
-}
+});

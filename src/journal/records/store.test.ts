@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceBridgesForTests } from '../../platform/platform';
 import { SimulatedDevice } from '../../platform/simulated';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
@@ -29,6 +28,7 @@ import {
   saveDream,
   upsertNote,
 } from './store';
+import { setDeviceBridgesForTests } from '../../platform/testSeam';
 
 useTestDatabase('store');
 

@@ -6,16 +6,16 @@ import { kvGet, kvPut } from '../records/store';
 import { hashPin, verifyPin } from '../../lock/pinHash';
 import { drawSettings } from '../../test/drawRecords';
 import { useTestDatabase } from '../../test/dbHelper';
-import { resetNavigation } from '../../ui/navigation';
 import { TodayScreen } from '../../views/today/TodayScreen';
 import { SettingsPage } from '../../app/SettingsPage';
 import { DEFAULT_REMINDERS, DEFAULT_SETTINGS, loadSettings, normalizeReminders, settingsValue, UNREADABLE_PIN, updateSettings, type AppLock, type Settings } from './settings';
 import * as store from '../records/store';
+import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('settings');
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   vi.restoreAllMocks();
   settingsValue.value = DEFAULT_SETTINGS;
 });

@@ -5,9 +5,10 @@ import { db } from '../../journal/records/db';
 import { translate, type MessageKey } from '../../i18n/translate';
 import { kvGet } from '../../journal/records/store';
 import { useTestDatabase } from '../../test/dbHelper';
-import { handleBack, pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { handleBack, pushScreen, screenStack } from '../../ui/navigation';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../../journal/settings/settings';
 import { SettingsPage } from '../../app/SettingsPage';
+import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('settings-screen');
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   settingsValue.value = DEFAULT_SETTINGS;
 });
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { popScreen, screenStack } from '../../ui/navigation';
 import { formatLongDate, formatLongDateYear } from '../../i18n/format';
 import { setCurrentLanguage } from '../../i18n/language';
 import { translate, type MessageKey } from '../../i18n/translate';
@@ -8,10 +8,10 @@ import { db } from '../../journal/records/db';
 import type { Dream, Note } from '../../journal/records/types';
 import { makeDream } from '../../test/fixtures';
 import { useTestDatabase } from '../../test/dbHelper';
-import { resetJournalData } from '../../journal/journalData';
 import { JournalList } from './JournalList';
 import { JournalScreen } from './JournalScreen';
 import { SETTLE_MS } from './useRevealLimit';
+import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('journal-screen');
 
@@ -27,8 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetJournalData();
-  resetNavigation();
+  resetForTests('journalLists');
+  resetForTests('navigation');
   vi.useRealTimers();
 });
 

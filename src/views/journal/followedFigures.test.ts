@@ -3,13 +3,14 @@ import { mulberry32 } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
 import { db } from '../../journal/records/db';
-import { journalData, journalSettled, resetJournalData } from '../../journal/journalData';
+import { journalData, journalSettled } from '../../journal/journalData';
 import { deleteDream, insertDream, saveDream } from '../../journal/records/store';
 import type { Dream } from '../../journal/records/types';
 import { journalCounts, nightsDescend } from './journalGroups';
+import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('followed-figures');
-afterEach(() => resetJournalData());
+afterEach(() => resetForTests('journalLists'));
 
 const DAY = 86_400_000;
 const START = Date.UTC(2025, 2, 1, 5);

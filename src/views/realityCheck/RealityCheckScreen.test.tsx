@@ -5,9 +5,10 @@ import { db } from '../../journal/records/db';
 import * as store from '../../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
-import { pushScreen, resetNavigation, screenStack } from '../../ui/navigation';
+import { pushScreen, screenStack } from '../../ui/navigation';
 import { currentToast } from '../../ui/toast';
 import { RealityCheckScreen } from './RealityCheckScreen';
+import { resetForTests } from '../../platform/testSeam';
 
 vi.mock('../../journal/records/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../journal/records/store')>();
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   currentToast.value = null;
   settingsValue.value = DEFAULT_SETTINGS;
   vi.useRealTimers();

@@ -1,15 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AUTO_BACKUP_FAILURES_KEY,
-  noteAutoBackupFailed,
-  noteAutoBackupWritten,
-  reloadAutoBackupFailuresForTests,
-} from '../../journal/records/autoBackupFailures';
+import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, noteAutoBackupWritten } from '../../journal/records/autoBackupFailures';
 import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
-import { resetNavigation, screenStack } from '../../ui/navigation';
+import { screenStack } from '../../ui/navigation';
 import { TodayScreen } from './TodayScreen';
+import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('today-copy-failures');
 
@@ -28,9 +24,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
-  reloadAutoBackupFailuresForTests();
+  resetForTests('autoBackupFailures');
   settingsValue.value = DEFAULT_SETTINGS;
 });
 
@@ -47,7 +43,7 @@ describe('Today and failing automatic copies', () => {
     expect(screen.queryByText(NOTICE)).toBeNull();
     // A fresh start remembers that it was put away.
     cleanup();
-    reloadAutoBackupFailuresForTests();
+    resetForTests('autoBackupFailures');
     await openToday();
     expect(screen.queryByText(NOTICE)).toBeNull();
   });

@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { translate } from '../../i18n/translate';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue } from '../../journal/settings/settings';
-import { resetNavigation, screenStack } from '../../ui/navigation';
+import { screenStack } from '../../ui/navigation';
 import { TrainScreen } from './TrainScreen';
+import { resetForTests } from '../../platform/testSeam';
 
 afterEach(() => {
   cleanup();
-  resetNavigation();
+  resetForTests('navigation');
   settingsValue.value = DEFAULT_SETTINGS;
 });
 
