@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
 import { onJournalChanged } from '../journal/records/markChanged';
-import { deleteDream, dreamTombstone, dumpAll, getDream, kvGet, listDreams } from '../journal/records/store';
+import { deleteDream, dreamTombstone, dumpAll, getDream, kvGet } from '../journal/records/store';
 import { streakOf } from '../journal/figures/analytics';
 import { addDays } from '../journal/records/nights';
 import { figuresOfNights } from '../journal/figures/home';
@@ -20,6 +20,7 @@ import type { BackupFile } from './backupFormat';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 import { readBackup } from './readBackup';
 import { setDeviceBridgesForTests } from '../platform/testSeam';
+import { listDreams } from '../test/journalOracles';
 
 useTestDatabase('import');
 

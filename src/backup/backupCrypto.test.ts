@@ -3,9 +3,9 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import type { BackupErrorCode } from './BackupError';
 import { decryptBackup, encryptBackup } from './backupCrypto';
 import { DEFAULT_PBKDF2_ITERATIONS } from './backupFormat';
-import { errorCodeOf } from './errorCodeOf';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
+import { errorCodeOf } from '../test/errorCodeOf';
 
 const FIXTURE_PASSWORD = 'Contraseña de la luna 🌙';
 // Few iterations where a test decrypts many times; the format records the count, so nothing else changes.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { listAttempts } from '../journal/records/attempts';
 import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/records/normalize';
-import { dumpAll, getDream, listAlarms, listDreams, listNotes } from '../journal/records/store';
+import { dumpAll, getDream, listAlarms } from '../journal/records/store';
 import { drawAlarm, drawAttempt, drawDream, drawNote, drawSettings } from '../test/drawRecords';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -17,6 +17,7 @@ import { PagedMerge } from './mergeById';
 import { Pace } from '../journal/lists/sortedList';
 import { detectBackupKind, readBackup } from './readBackup';
 import { overlaySettings } from './settingsOverlay';
+import { listDreams, listNotes } from '../test/journalOracles';
 
 // CI runs a fixed seed; `npm run fuzz` runs many more cases with a fresh seed (printed, to replay a failure).
 const RUNS = Number(process.env.FUZZ_RUNS ?? 5000);

@@ -3,13 +3,13 @@ import { makeJournal } from '../test/seedJournal';
 import { BackupError, type BackupErrorCode } from './BackupError';
 import { makeBackup, serializeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
-import { errorCodeOf } from './errorCodeOf';
 import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
 import { Pace } from '../journal/lists/sortedList';
 import { detectBackupKind, loadBackupText, loadBackupTextPaced, readBackup, readBackupPaced, type LoadedText } from './readBackup';
+import { errorCodeOf } from '../test/errorCodeOf';
 
 const dream = (id: string, over: object = {}) => ({ id, createdAt: 1, updatedAt: 2, night: '2025-03-06', ...over });
 const note = (id: string, over: object = {}) => ({ id, date: id, createdAt: 1, updatedAt: 2, ...over });

@@ -6,6 +6,7 @@ import { db } from '../journal/records/db';
 import * as store from '../journal/records/store';
 import type { Note } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
+import { listNotes } from '../test/journalOracles';
 import { DayNoteScreen } from './DayNoteScreen';
 import { resetForTests } from '../platform/testSeam';
 
@@ -129,7 +130,7 @@ describe('DayNoteScreen', () => {
     await advance(500);
     await settle();
     expect(await stored('2025-03-15')).toMatchObject({ mood: null, rc: 3 });
-    expect((await store.listNotes()).map((n) => n.date)).toEqual([]);
+    expect((await listNotes()).map((n) => n.date)).toEqual([]);
   });
 
   it('a failed write keeps the change, and the next flush stores it', async () => {

@@ -5,11 +5,11 @@ import { answerOpenDialog } from '../ui/dialogs';
 import { screenStack, switchTab } from '../ui/navigation';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
-import { listDreams } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { QuickCaptureScreen } from './QuickCaptureScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+import { listDreams } from '../test/journalOracles';
 
 useTestDatabase('capture');
 

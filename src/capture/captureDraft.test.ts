@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { listDreams } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, saveCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
+import { listDreams } from '../test/journalOracles';
 
 const NOW = Date.parse('2025-03-15T08:00:00Z');
 afterEach(() => localStorage.clear());

@@ -6,9 +6,10 @@ import { makeDream } from '../test/fixtures';
 import { db } from './records/db';
 import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists } from './journalData';
 import { LOAD_SLICE, nextSliceSize } from './records/tableSlices';
-import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from './records/store';
+import { addRealityChecks, clearAll, deleteDream, insertDream, saveDream, upsertNote } from './records/store';
 import type { Dream } from './records/types';
 import { resetForTests } from '../platform/testSeam';
+import { listDreams, listNotes } from '../test/journalOracles';
 
 useTestDatabase('live-lists');
 afterEach(() => resetForTests('journalLists'));

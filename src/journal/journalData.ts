@@ -179,7 +179,7 @@ function liveLists(): LiveLists {
 
 /**
  * The live journal lists, read once and then live in step with every write:
- * the same records in the same order as `listDreams` and `listNotes`, where a
+ * the same records in the same order as a read of the whole tables, where a
  * write costs only the rows it touched.
  */
 export function journalData(): JournalData {

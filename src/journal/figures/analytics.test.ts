@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { countByType, dominantType, lucidThisMonth, recallRate, streakOf, tagLine } from './analytics';
+import { countByType, dominantType, recallRate, streakOf, tagLine } from './analytics';
 import { testDream } from '../../test/testDream';
 import { emptyTags, type Dream, type DreamType } from '../records/types';
+import { lucidThisMonth } from '../../test/journalOracles';
 
 const at = (m: number, d: number, h: number) => new Date(2025, m - 1, d, h).getTime();
 

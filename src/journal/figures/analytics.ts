@@ -1,4 +1,4 @@
-import { addDays, daysFrom, monthKeyOf, nightOf, type DayKey } from '../records/nights';
+import { addDays, daysFrom, nightOf, type DayKey } from '../records/nights';
 import type { NightRun } from '../records/streakReach';
 import { DREAM_TYPES, TAG_CATEGORIES, type DisplayType, type Dream, type DreamType } from '../records/types';
 
@@ -31,11 +31,6 @@ export function streakOver(logged: (night: DayKey) => boolean, now: number, cuto
       night = addDays(night, -1);
     } else return streak;
   }
-}
-
-export function lucidThisMonth(dreams: readonly Dream[], now: number, cutoff: number): number {
-  const month = monthKeyOf(nightOf(now, cutoff));
-  return dreams.filter((d) => !d.deleted && !d.noRecall && monthKeyOf(d.night) === month && d.types.includes('lucid')).length;
 }
 
 /** Share of the logged nights in the window with at least one remembered dream; null when none was logged. */

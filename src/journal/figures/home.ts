@@ -13,7 +13,7 @@ export interface HomeFigures {
  * The home page's three figures from the tallies of the current night's month
  * and of the 30 nights up to it (more nights may be given); `earlier` vouches
  * for the nights the streak covers before them. Equal to `streakOf`,
- * `lucidThisMonth` and `recallRate` over the whole journal.
+ * `recallRate` and the month's lucid dreams over the whole journal.
  */
 export function figuresOfNights(nights: NightTallies, now: number, cutoff: number, earlier: NightRun | null): HomeFigures {
   const last = nightOf(now, cutoff);

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeJournal } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { testDream } from '../../test/testDream';
-import { lucidThisMonth, recallRate, streakOf } from '../figures/analytics';
+import { recallRate, streakOf } from '../figures/analytics';
 import { db } from '../records/db';
 import { addDays, nightOf } from '../records/nights';
-import { clearAll, deleteDream, dreamTombstone, insertDream, listDreams, saveDream } from '../records/store';
+import { clearAll, deleteDream, dreamTombstone, insertDream, saveDream } from '../records/store';
 import { mulberry32 } from '../mulberry32';
 import { figuresOfNights } from '../figures/home';
 import { readNudgeBasis, readPendingDrafts, readRecentDreams, runRemembered, type RecentDreams } from './todayQueries';
 import type { Dream } from '../records/types';
+import { listDreams, lucidThisMonth } from '../../test/journalOracles';
 
 useTestDatabase('today-queries');
 // A run found is stored just after the read; it lands in this test's store.

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeJournal } from '../../test/seedJournal';
 import { useTestDatabase } from '../../test/dbHelper';
 import { testDream } from '../../test/testDream';
-import { lucidThisMonth, recallRate, streakOf } from '../figures/analytics';
+import { recallRate, streakOf } from '../figures/analytics';
 import { figuresOfNights } from '../figures/home';
 import { readRecentDreams, runRemembered } from '../lists/todayQueries';
 import { mergeIntoJournal, replaceJournal, type JournalRows, type TableMerge } from './bulkWrite';
 import { addDays, nightOf } from './nights';
-import { clearAll, listDreams, saveDream } from './store';
+import { clearAll, saveDream } from './store';
 import type { Dream } from './types';
+import { listDreams, lucidThisMonth } from '../../test/journalOracles';
 
 useTestDatabase('bulk-write');
 afterEach(() => runRemembered());

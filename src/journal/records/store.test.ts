@@ -18,9 +18,7 @@ import {
   kvGet,
   kvPut,
   listAlarms,
-  listDreams,
   listNewestDreams,
-  listNotes,
   listNotesAfter,
   newAlarm,
   newId,
@@ -29,6 +27,7 @@ import {
   upsertNote,
 } from './store';
 import { setDeviceBridgesForTests } from '../../platform/testSeam';
+import { listDreams, listNotes } from '../../test/journalOracles';
 
 useTestDatabase('store');
 

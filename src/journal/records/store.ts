@@ -33,12 +33,6 @@ export function byNewest(a: Dream, b: Dream): number {
   return b.at - a.at || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0);
 }
 
-export async function listDreams(): Promise<Dream[]> {
-  // One bulk read and a sort is several times faster than walking the index backwards with a cursor.
-  const all = await db().dreams.toArray();
-  return all.map(normalizeDream).filter((d) => !d.deleted).sort(byNewest);
-}
-
 /**
  * The newest `count` listed dreams, newest first: a walk down the `at` index, as long as a journal of any
  * size takes for one screenful. A row whose moment is impossible (a text, 1e300) is missing here.
@@ -113,14 +107,6 @@ export function listedNote(row: unknown): Note | null {
 
 export function byDate(a: Note, b: Note): number {
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-}
-
-export async function listNotes(): Promise<Note[]> {
-  // Sorted by the day read from the record, which a damaged key cannot put out of place.
-  return (await db().notes.toArray())
-    .map(listedNote)
-    .filter((n): n is Note => n !== null)
-    .sort(byDate);
 }
 
 /** The listed notes of the days after `day`, in day order. A row whose day is damaged is not on the index, so it is missing here. */

@@ -1,6 +1,6 @@
-import { BackupError, type BackupErrorCode } from './BackupError';
+import { BackupError, type BackupErrorCode } from '../backup/BackupError';
 
-/** For tests: the code of the BackupError that `p` fails with, or 'none' when it succeeds. */
+/** The code of the BackupError that `p` fails with, or 'none' when it succeeds. */
 export async function errorCodeOf(p: Promise<unknown>): Promise<BackupErrorCode | 'none'> {
   try {
     await p;
