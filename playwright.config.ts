@@ -37,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    // From the project folder, also when the measurement config (in e2e/perf/) reuses this one.
+    // From the project folder, also when the measurement and screenshot configs (e2e/perf/, e2e/screenshots/) reuse this one.
     cwd: import.meta.dirname,
     reuseExistingServer: false,
     timeout: 60_000,

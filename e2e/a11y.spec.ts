@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeSpeech } from './fakeSpeech';
+import { installFakeSpeech } from './native/browserSpeech';
 import { alarmRow, openApp, pushRoute, seedStore } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeSpeech } from './fakeSpeech';
+import { installFakeSpeech } from './native/browserSpeech';
 import { openApp, readTable } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';

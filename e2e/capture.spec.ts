@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { installFakeSpeech, speechError, speechInstances, speechResult, waitForSpeechStarted } from './fakeSpeech';
+import { installFakeSpeech, speechError, speechInstances, speechResult, waitForSpeechStarted } from './native/browserSpeech';
 import { openApp, pushRoute, readTable } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { openJournal } from './support/journal';

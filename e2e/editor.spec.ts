@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { installFakeSpeech, speechFinal, waitForSpeechStarted } from './fakeSpeech';
+import { installFakeSpeech, speechFinal, waitForSpeechStarted } from './native/browserSpeech';
 import { openApp, pushRoute, readTable } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';

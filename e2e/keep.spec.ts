@@ -2,7 +2,7 @@ import { chromium, expect, test, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installFakeSpeech } from './fakeSpeech';
+import { installFakeSpeech } from './native/browserSpeech';
 import { openApp, pushRoute, readTable, seedStore } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { editorScreen } from './support/editor';

@@ -101,7 +101,7 @@ test('with the reality checks off the card is one row; routines store their time
   await expect.poll(async () => ((await readSettings(page))?.reminders as { style: string }).style).toBe('vibrate');
 });
 
-// Device mode (banner, fix, tests sent): phone-screens.spec.ts.
+// Device mode (banner, fix, tests sent): phone/screens.spec.ts.
 test('in preview mode there is no banner and every test says notifications arrive on the phone', async ({ page }) => {
   const r = await openReminders(page, reminders({}, { morning: { on: true, at: 450 }, bed: { on: true, at: 1380, intention: '' } }));
   await expect(r.banner).toHaveCount(0);

@@ -88,7 +88,7 @@ test.describe('wipe', () => {
   };
   const counts = async (page: Page) => [(await readTable(page, 'dreams')).length, (await readTable(page, 'notes')).length, (await readTable(page, 'alarms')).length];
 
-  // The third way, the back button, is a phone's: phone-screens.spec.ts.
+  // The third way, the back button, is a phone's: phone/screens.spec.ts.
   for (const way of ['the cancel button', 'the scrim'] as const) {
     test(`cancelled by ${way}, it deletes nothing`, async ({ page }) => {
       const s = await openSettings(page, seed);

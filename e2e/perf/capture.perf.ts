@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { makeJournal } from '../../src/test/seedJournal';
-import { installFakeSpeech } from '../fakeSpeech';
+import { installFakeSpeech } from '../native/browserSpeech';
 import { openApp } from '../support/app';
 
 const RUNS = 15;

@@ -2,11 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 import base from '../../playwright.config';
 
-/** Measurements and screenshots: run on demand, never part of the test suite. */
+/** Measurements: run on demand, never part of the test suite. */
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: /\.(perf|shots)\.ts$/,
+  testMatch: /\.perf\.ts$/,
   fullyParallel: false,
   workers: 1,
   timeout: 900_000,

@@ -1,8 +1,8 @@
-import { openApp, readSettings, readTable } from './support/app';
-import { dreamRow } from './support/journal';
-import { lockScreen, openLocked } from './support/lock';
-import { expect, test } from './support/phone';
-import { settingsScreen } from './support/settings';
+import { openApp, readSettings, readTable } from '../support/app';
+import { dreamRow } from '../support/journal';
+import { lockScreen, openLocked } from '../support/lock';
+import { expect, test } from '../support/phone';
+import { settingsScreen } from '../support/settings';
 
 // The production build inside the fake app shell: a phone too full for the copy before a wipe
 // can still be emptied, but only after a second, plain question.

@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { installFakeSpeech, speechResult, waitForSpeechStarted } from '../fakeSpeech';
+import { installFakeSpeech, speechResult, waitForSpeechStarted } from '../native/browserSpeech';
 import { openApp } from '../support/app';
 import { openCapture } from '../support/capture';
 

@@ -1,9 +1,9 @@
-import { alarmRow, readTable, readSettings } from './support/app';
-import { dreamRow } from './support/journal';
-import { captureScreen } from './support/capture';
-import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from './support/lock';
-import { editAlarmAt, testRingDialog } from './support/night';
-import { expect, test } from './support/phone';
+import { alarmRow, readTable, readSettings } from '../support/app';
+import { dreamRow } from '../support/journal';
+import { captureScreen } from '../support/capture';
+import { enterPin, lockScreen, lockSetting, openLocked, pinSheet } from '../support/lock';
+import { editAlarmAt, testRingDialog } from '../support/night';
+import { expect, test } from '../support/phone';
 
 // The app lock on the phone: the production build in the fake shell, with the biometric and privacy-screen plugins.
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { alarmRow, openApp, readSettings, readTable } from './support/app';
-import { dreamRow } from './support/journal';
-import { expect, test } from './support/phone';
-import { remindersScreen } from './support/reminders';
-import { settingsScreen } from './support/settings';
-import { openTraining, realityCheckScreen } from './support/training';
+import { alarmRow, openApp, readSettings, readTable } from '../support/app';
+import { dreamRow } from '../support/journal';
+import { expect, test } from '../support/phone';
+import { remindersScreen } from '../support/reminders';
+import { settingsScreen } from '../support/settings';
+import { openTraining, realityCheckScreen } from '../support/training';
 
 // The reality check, reminders and settings screens on the production build inside the fake app shell.
 

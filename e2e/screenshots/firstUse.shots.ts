@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeSpeech, speechError, waitForSpeechStarted } from '../fakeSpeech';
+import { installFakeSpeech, speechError, waitForSpeechStarted } from '../native/browserSpeech';
 import { alarmRow, openApp, pushRoute } from '../support/app';
 import { dreamRow } from '../support/journal';
 

@@ -1,10 +1,10 @@
 import { cp, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openApp } from './support/app';
-import { captureScreen } from './support/capture';
-import { useNativeShell } from './support/native';
-import { expect, PRODUCTION_BUILD, test } from './support/phone';
+import { openApp } from '../support/app';
+import { captureScreen } from '../support/capture';
+import { useNativeShell } from '../support/native';
+import { expect, PRODUCTION_BUILD, test } from '../support/phone';
 
 // Which mode the production bundle takes, and the bridge under the page's content-security policy.
 

@@ -1,7 +1,7 @@
-import { alarmRow, openApp } from './support/app';
-import { alarmEditor, editAlarmAt, nightScreen, permissionsScreen, testRingDialog } from './support/night';
-import { expect, test } from './support/phone';
-import type { NativeShell } from './support/native';
+import { alarmRow, openApp } from '../support/app';
+import { alarmEditor, editAlarmAt, nightScreen, permissionsScreen, testRingDialog } from '../support/night';
+import { expect, test } from '../support/phone';
+import type { NativeShell } from '../support/native';
 
 // The Night screens on the phone: the production build in the fake app shell, NoctraAlarm behind Capacitor's bridge.
 

@@ -1,6 +1,6 @@
-import { alarmRow, openApp, readTable } from './support/app';
-import { captureScreen } from './support/capture';
-import { expect, test } from './support/phone';
+import { alarmRow, openApp, readTable } from '../support/app';
+import { captureScreen } from '../support/capture';
+import { expect, test } from '../support/phone';
 import type { Page } from '@playwright/test';
 
 // The production build inside the fake app shell: Capacitor's real bridge, the fake native plugins behind it.

@@ -1,8 +1,8 @@
-import { alarmRow, openApp, readTable } from './support/app';
-import { openCapture } from './support/capture';
-import { expect, test } from './support/phone';
+import { alarmRow, openApp, readTable } from '../support/app';
+import { openCapture } from '../support/capture';
+import { expect, test } from '../support/phone';
 import type { Page } from '@playwright/test';
-import type { NativeShell } from './support/native';
+import type { NativeShell } from '../support/native';
 
 // A companion that fails must never stop the journal: each failure is logged where a context is given, and the app goes on.
 

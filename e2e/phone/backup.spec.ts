@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { openApp, readSettings } from './support/app';
-import { fixture } from './support/backup';
-import { openCapture } from './support/capture';
-import { dreamRow } from './support/journal';
-import { expect, test } from './support/phone';
-import { settingsScreen } from './support/settings';
-import { todayScreen } from './support/today';
+import { openApp, readSettings } from '../support/app';
+import { fixture } from '../support/backup';
+import { openCapture } from '../support/capture';
+import { dreamRow } from '../support/journal';
+import { expect, test } from '../support/phone';
+import { settingsScreen } from '../support/settings';
+import { todayScreen } from '../support/today';
 
 // The production build inside the fake app shell: the automatic copy goes through the real
 // @capacitor/filesystem calls (listing, making the folder, writing, pruning) that a phone gets.

@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
 import { openApp } from '../support/app';
-import { installFakeSpeech } from '../fakeSpeech';
+import { installFakeSpeech } from '../native/browserSpeech';
 
 const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 

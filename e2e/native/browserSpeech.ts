@@ -1,3 +1,4 @@
+// The browser's own recogniser (Web Speech) that preview mode uses; the phone's NoctraSpeech is faked in speech.ts.
 import type { Page } from '@playwright/test';
 
 /** One recognition result as a test hands it to the fake recogniser. */

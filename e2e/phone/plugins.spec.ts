@@ -1,5 +1,5 @@
-import { openApp } from './support/app';
-import { expect, test } from './support/phone';
+import { openApp } from '../support/app';
+import { expect, test } from '../support/phone';
 import type { Page } from '@playwright/test';
 
 // The fake official plugins answer the plugins' own JS, through the bridge, as their Android sides do.
