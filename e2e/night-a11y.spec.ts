@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute } from './support/app';
-import { useSimulatedDevice } from './support/device';
 import { alarmEditor, nightScreen, testRingDialog } from './support/night';
+import { testBuildInShell } from './support/phone';
 
 async function seriousViolations(page: Page): Promise<string[]> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -36,15 +36,18 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await seriousViolations(page)).toEqual([]);
   });
 
-  test(`permissions screen with the banner in the ${theme} theme has no serious violation`, async ({ page }) => {
-    await useSimulatedDevice(page, { status: { exact: false, notifications: true, battery: true, alarmVolume: 0, alarmVolumeMax: 15 } });
-    await openApp(page, { settings: { lang: 'en', theme } });
-    const night = nightScreen(page);
-    await night.open();
-    await expect(night.banner).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
-    await pushRoute(page, { k: 'perm' });
-    await expect(page.locator('.perm-list .row')).toHaveCount(4);
-    expect(await seriousViolations(page)).toEqual([]);
+  testBuildInShell.describe(() => {
+    testBuildInShell.use({ nativeOptions: { alarm: { status: { exact: false, notifications: true, battery: true, alarmVolume: 0, alarmVolumeMax: 15 } } } });
+
+    testBuildInShell(`permissions screen with the banner in the ${theme} theme has no serious violation`, async ({ page }) => {
+      await openApp(page, { settings: { lang: 'en', theme } });
+      const night = nightScreen(page);
+      await night.open();
+      await expect(night.banner).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await pushRoute(page, { k: 'perm' });
+      await expect(page.locator('.perm-list .row')).toHaveCount(4);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
   });
 }

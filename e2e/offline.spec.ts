@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openApp, readTable } from './support/app';
 import { openCapture } from './support/capture';
-import { useSimulatedDevice } from './support/device';
+import { testBuildInShell } from './support/phone';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
 const BUILD = resolve(process.env.E2E_OUT ?? 'dist-e2e');
@@ -150,8 +150,7 @@ test('a new version waits for the next start and keeps the text being typed', as
   }
 });
 
-test('device mode registers no worker', async ({ page }) => {
-  await useSimulatedDevice(page);
+testBuildInShell('device mode registers no worker', async ({ page }) => {
   await openApp(page);
   await page.waitForLoadState('load');
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);

@@ -4,8 +4,8 @@ import JSZip from 'jszip';
 import Papa from 'papaparse';
 import { parse as parseYaml } from 'yaml';
 import { openApp, readSettings } from './support/app';
-import { deviceCalls, deviceFile, useSimulatedDevice } from './support/device';
 import { dreamRow, noteRow } from './support/journal';
+import { testBuildInShell } from './support/phone';
 import { downloadOf, openExportSheet } from './support/readable';
 
 // 20 March 2025, 21:00 in Madrid.
@@ -156,21 +156,19 @@ for (const lang of ['en', 'es'] as const) {
   });
 }
 
-test.describe('on the phone', () => {
-  test.beforeEach(async ({ page }) => {
-    await useSimulatedDevice(page);
-  });
-
-  test('Markdown and CSV go to the share sheet as archives from the cache area; there is no print', async ({ page }) => {
+testBuildInShell.describe('on the phone', () => {
+  testBuildInShell('Markdown and CSV go to the share sheet as archives from the cache area; there is no print', async ({ page, native }) => {
     const sheet = await open(page);
     await expect(sheet.root.getByRole('radio')).toHaveCount(3);
     await sheet.format('Markdown').click();
     await sheet.go.click();
     await expect(page.locator('.toast')).toHaveText('File exported');
     const name = 'noctra-2025-03-20-markdown.zip';
-    const [share] = await deviceCalls(page, 'files.share');
-    expect(share.args).toEqual({ title: name, files: [`file:///cache/${name}`] });
-    const zip = await JSZip.loadAsync(Buffer.from(await deviceFile(page, name, 'cache'), 'base64'));
+    const [share] = await native.argsOf('Share', 'share');
+    expect(share).toEqual({ title: name, files: [`file:///data/user/0/app.noctralog/cache/${name}`] });
+    // The fake file system keeps a binary file as one character per byte.
+    const file = (await native.files()).find((f) => f.directory === 'CACHE' && f.path === name);
+    const zip = await JSZip.loadAsync(Buffer.from(file?.data ?? '', 'latin1'));
     expect(Object.keys(zip.files).sort()).toEqual(['2025-02-27.md', '2025-03-14.md', '2025-03-18.md', 'README.md']);
     expect(await zip.files['2025-03-18.md'].async('string')).toContain('## 05:30 · Night without recall');
     expect((await readSettings(page))?.lastExport).toBeUndefined();

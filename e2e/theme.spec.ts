@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deviceCalls, useSimulatedDevice } from './support/device';
+import { testBuildInShell } from './support/phone';
 
 const DARK_BG = 'rgb(15, 18, 34)';
 const LIGHT_BG = 'rgb(245, 243, 238)';
@@ -24,8 +24,7 @@ async function openWithoutProgram(page: Page): Promise<void> {
   await expect(page.locator('.shell')).toHaveCount(0);
 }
 
-test('with auto, switching the system to light repaints at once and keeps auto in the mirror', async ({ page }) => {
-  await useSimulatedDevice(page);
+testBuildInShell('with auto, switching the system to light repaints at once and keeps auto in the mirror', async ({ page, native }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   await expect(page.locator('.welcome')).toBeVisible();
@@ -37,7 +36,7 @@ test('with auto, switching the system to light repaints at once and keeps auto i
   expect(await htmlBackground(page)).toBe(LIGHT_BG);
   expect(await themeColor(page)).toBe('#F5F3EE');
   expect(await mirror(page)).toBe('auto');
-  expect((await deviceCalls(page, 'setSystemBars')).at(-1)?.args).toEqual({ light: true, color: '#F5F3EE' });
+  await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'setSystemBars')).at(-1)).toEqual({ light: true, color: '#F5F3EE' });
 });
 
 test('a stored dark choice on a light system paints dark before the program runs', async ({ page }) => {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute, readTable, type Seed } from './support/app';
 import { editorScreen } from './support/editor';
-import { deviceCalls, useSimulatedDevice } from './support/device';
 import { dreamRow, noteRow } from './support/journal';
+import { testBuildInShell } from './support/phone';
 import { figureTexts, routeStack, todayScreen } from './support/today';
 
 const DAY = 86_400_000;
@@ -77,8 +77,7 @@ test.describe('alarm card', () => {
     await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Night' })).toHaveAttribute('aria-current', 'page');
   });
 
-  test('switching the next alarm off stores it and shows the next one, then the no-alarm card', async ({ page }) => {
-    await useSimulatedDevice(page);
+  testBuildInShell('switching the next alarm off stores it and shows the next one, then the no-alarm card', async ({ page, native }) => {
     const t = await openToday(page, '2025-03-15T12:00:00+01:00', {
       alarms: [
         alarmRow({ id: 'early', hour: 4, minute: 30 }),
@@ -94,12 +93,12 @@ test.describe('alarm card', () => {
     const early = (await readTable<{ id: string; enabled: boolean; updatedAt: number }>(page, 'alarms')).find((a) => a.id === 'early')!;
     expect(early.enabled).toBe(false);
     expect(early.updatedAt).toBe(Date.parse('2025-03-15T12:00:00+01:00'));
-    await expect.poll(async () => (await deviceCalls(page, 'sync')).map((c) => (c.args as { alarms: { id: string }[] }).alarms.map((a) => a.id)).at(-1)).toEqual(['late']);
+    await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'sync')).map((a) => (a as { alarms: { id: string }[] }).alarms.map((x) => x.id)).at(-1)).toEqual(['late']);
 
     await t.alarmSwitch.click();
     await expect(t.noAlarm).toContainText('No active alarms');
     await expect(t.noAlarm).toContainText('Create one for your WBTB windows');
-    await expect.poll(async () => (await deviceCalls(page, 'sync')).at(-1)?.args).toEqual({ alarms: [] });
+    await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'sync')).at(-1)).toEqual({ alarms: [] });
   });
 
   test('with only disabled alarms the no-alarm card shows and opens the Night tab', async ({ page }) => {
