@@ -1,56 +1,84 @@
-import { expect, test } from '@playwright/test';
-import { alarmRow, openApp, pushRoute, readSettings, readTable } from './support/app';
-import { exportSheet, fixture, importSheet, openDataSettings, toast } from './support/backup';
-import { openCapture } from './support/capture';
-import { deviceCalls, deviceFile, deviceFiles, setDeviceConfig, useSimulatedDevice } from './support/device';
-import { dreamRow, noteRow, openJournal } from './support/journal';
+import type { Page } from '@playwright/test';
+import { alarmRow, openApp, readSettings, readTable } from '../support/app';
+import { exportSheet, fixture, importSheet, toast } from '../support/backup';
+import { openCapture } from '../support/capture';
+import { dreamRow, noteRow, openJournal } from '../support/journal';
+import type { NativeShell } from '../support/native';
+import { expect, test } from '../support/phone';
+import { settingsScreen } from '../support/settings';
+
+// The production build inside the fake app shell: exports through the share sheet, the automatic
+// copies on the phone, restoring one, and the wipe that keeps a copy from before it.
 
 const NOW = new Date('2025-03-15T09:30:00+01:00');
 const OLD_COPY = 'copias/noctra-2025-03-07.auto.noctra';
 
+test.use({ nativeOptions: { files: [{ directory: 'DATA', path: OLD_COPY, data: fixture('plain-v1'), mtime: 0 }] } });
+
 let errors: string[] = [];
-test.beforeEach(async ({ page }) => {
+test.beforeEach(({ page }) => {
   errors = [];
   page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  await useSimulatedDevice(page, { files: { [OLD_COPY]: fixture('plain-v1') } });
 });
 test.afterEach(() => {
   expect(errors).toEqual([]);
 });
 
-function backupsScreen(page: import('@playwright/test').Page) {
+/** The paths of the files in one area of the phone, in order. */
+async function phoneFiles(native: NativeShell, area: 'DATA' | 'CACHE' = 'DATA'): Promise<string[]> {
+  return (await native.files())
+    .filter((f) => f.directory === area)
+    .map((f) => f.path)
+    .sort();
+}
+
+async function phoneFile(native: NativeShell, path: string): Promise<string> {
+  const file = (await native.files()).find((f) => f.directory === 'DATA' && f.path === path);
+  if (!file) throw new Error(`no file ${path} on the phone`);
+  return file.data;
+}
+
+/** The settings screen, opened from Today as a person does. */
+async function openDataSettings(page: Page) {
+  await page.locator('section.today').getByRole('button', { name: 'Settings' }).click();
+  const settings = settingsScreen(page);
+  await expect(settings.root.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  return { ...settings, copiesRow: settings.backupsRow };
+}
+
+function backupsScreen(page: Page) {
   const root = page.getByRole('region', { name: 'Automatic copies' });
   return { root, restore: (date: string) => root.getByRole('button', { name: `Restore ${date}` }), rows: root.getByRole('button', { name: /^Restore / }) };
 }
 
-test('exports to the share sheet from the cache area; a dismissed sheet says nothing and keeps lastExport', async ({ page }) => {
+test('exports to the share sheet from the cache area; a dismissed sheet says nothing and keeps lastExport', async ({ page, native }) => {
   await page.clock.setFixedTime(NOW);
   await openApp(page, { settings: { lang: 'en' }, dreams: [dreamRow()] });
   const settings = await openDataSettings(page);
-  await setDeviceConfig(page, { shareError: 'Share canceled' });
+  await native.configure({ share: { cancel: true } });
   await settings.exportRow.click();
   const sheet = exportSheet(page);
   await sheet.go.click();
-  await expect.poll(async () => (await deviceCalls(page, 'files.share')).length).toBe(1);
+  await expect.poll(async () => (await native.calls('Share', 'share')).length).toBe(1);
   await expect(sheet.go).toHaveText('Export');
   await expect(sheet.root).toBeVisible();
   await expect(toast(page)).toBeEmpty();
   expect((await readSettings(page))?.lastExport).toBeUndefined();
-  expect(await deviceFiles(page, 'cache')).toEqual(['noctra-2025-03-15.noctra']);
+  expect(await phoneFiles(native, 'CACHE')).toEqual(['noctra-2025-03-15.noctra']);
   errors = errors.filter((e) => !e.includes('Share canceled')); // logged, as every failure is
 
-  await setDeviceConfig(page, { shareError: null });
+  await native.configure({ share: { cancel: false } });
   await sheet.go.click();
   await expect(toast(page)).toHaveText('Copy exported');
-  const [, share] = await deviceCalls(page, 'files.share');
-  expect(share.args).toEqual({ title: 'noctra-2025-03-15.noctra', files: ['file:///cache/noctra-2025-03-15.noctra'] });
+  const [, share] = await native.argsOf('Share', 'share');
+  expect(share).toEqual({ title: 'noctra-2025-03-15.noctra', files: ['file:///data/user/0/app.noctralog/cache/noctra-2025-03-15.noctra'] });
   expect((await readSettings(page))?.lastExport).toBe(NOW.getTime());
 });
 
-test('restoring an automatic copy opens the import sheet with its date and counts; merge keeps newer records', async ({ page }) => {
+test('restoring an automatic copy opens the import sheet with its date and counts; merge keeps newer records', async ({ page, native }) => {
   await page.clock.setFixedTime(NOW);
   await openApp(page, { settings: { lang: 'en' }, dreams: [dreamRow({ id: '2b7c1d9e-0a4f-4c1e-9d2a-5f6b7c8d9e01', updatedAt: NOW.getTime(), text: 'mine, newer' })] });
-  await pushRoute(page, { k: 'backups' });
+  await (await openDataSettings(page)).copiesRow.click();
   const screen = backupsScreen(page);
   await expect(screen.root).toContainText('The app saves a copy on the phone every day with changes.');
   await expect(screen.root).not.toContainText('Automatic copies work on the phone.');
@@ -64,24 +92,24 @@ test('restoring an automatic copy opens the import sheet with its date and count
   const dreams = await readTable<{ id: string; text: string }>(page, 'dreams');
   expect(dreams.find((d) => d.id === '2b7c1d9e-0a4f-4c1e-9d2a-5f6b7c8d9e01')?.text).toBe('mine, newer');
   // An import schedules no automatic copy.
-  expect(await deviceFiles(page)).toEqual([OLD_COPY]);
+  expect(await phoneFiles(native)).toEqual([OLD_COPY]);
 });
 
-test('a change writes the day\'s copy 20 s later', async ({ page }) => {
+test('a change writes the day\'s copy 20 s later', async ({ page, native }) => {
   await page.clock.install({ time: NOW });
   await openApp(page, { settings: { lang: 'en', autoDictate: false } });
   const c = await openCapture(page);
   await c.noRecall.click();
   await expect(c.root).toHaveCount(0);
   await page.clock.runFor(19_000);
-  expect(await deviceFiles(page)).toEqual([OLD_COPY]);
+  expect(await phoneFiles(native)).toEqual([OLD_COPY]);
   await page.clock.runFor(1_000);
-  await expect.poll(() => deviceFiles(page)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra']);
-  const copy = JSON.parse(await deviceFile(page, 'copias/noctra-2025-03-15.auto.noctra')) as { data: { dreams: { noRecall: boolean }[] } };
+  await expect.poll(() => phoneFiles(native)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra']);
+  const copy = JSON.parse(await phoneFile(native, 'copias/noctra-2025-03-15.auto.noctra')) as { data: { dreams: { noRecall: boolean }[] } };
   expect(copy.data.dreams).toMatchObject([{ noRecall: true }]);
 });
 
-test('after a wipe the journal is empty, nothing rings, settings and copies stay, and the journal before it is kept', async ({ page }) => {
+test('after a wipe the journal is empty, nothing rings, settings and copies stay, and the journal before it is kept', async ({ page, native }) => {
   await page.clock.install({ time: NOW });
   const settingsBefore = { lang: 'en', theme: 'light', name: 'Ana', cutoff: 14, autoDictate: false, lastExport: 5 };
   await openApp(page, {
@@ -104,17 +132,17 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   await expect(settings.root).toBeVisible();
 
   for (const table of ['dreams', 'notes', 'alarms'] as const) expect(await readTable(page, table)).toEqual([]);
-  expect((await deviceCalls(page, 'sync')).at(-1)?.args).toEqual({ alarms: [] });
-  expect((await deviceCalls(page, 'haptics')).at(-1)?.args).toBe('warn');
+  expect((await native.argsOf('NoctraAlarm', 'sync')).at(-1)).toEqual({ alarms: [] });
+  expect((await native.argsOf('Haptics', 'notification')).at(-1)).toEqual({ type: 'WARNING' });
   expect(await readSettings(page)).toEqual(stored);
 
   // The clock runs, so the copy's seconds may have moved on under load; the date must sit where every copy has it.
-  const files = await deviceFiles(page);
+  const files = await phoneFiles(native);
   expect(files).toHaveLength(2);
   expect(files[0]).toBe(OLD_COPY);
   const wipeCopy = files[1];
   expect(wipeCopy).toMatch(/^copias\/noctra-2025-03-15\.wipe-0930\d\d\.auto\.noctra$/);
-  const kept = JSON.parse(await deviceFile(page, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
+  const kept = JSON.parse(await phoneFile(native, wipeCopy)) as { data: { dreams: { text: string }[]; alarms: unknown[] } };
   expect(kept.data.dreams.map((d) => d.text).sort()).toEqual(['Un faro', 'Un tren']);
   expect(kept.data.alarms).toHaveLength(1);
 
@@ -135,8 +163,8 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   // The copy's wait starts once the entry is stored, which closes the capture: the clock runs on only then.
   await expect(c.root).toHaveCount(0);
   await page.clock.runFor(20_000);
-  await expect.poll(() => deviceFiles(page)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra', wipeCopy]);
-  expect(JSON.parse(await deviceFile(page, wipeCopy))).toEqual(kept);
+  await expect.poll(() => phoneFiles(native)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra', wipeCopy]);
+  expect(JSON.parse(await phoneFile(native, wipeCopy))).toEqual(kept);
 
   const journal = await openJournal(page);
   await expect(journal.dreamCards).toHaveCount(1);
