@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute } from '../support/app';
 import { fixture } from '../support/backup';
-import { useSimulatedDevice } from '../support/device';
+import { useNativeShell } from '../support/native';
 
 /* The export and import sheets and the automatic copies screen, in both themes and languages. */
 
@@ -63,7 +63,7 @@ for (const lang of ['es', 'en'] as const) {
       for (const [d, size] of [['2025-03-15', 2900], ['2025-03-14', 300], ['2025-03-12', 1536], ['2025-03-09', 250_000]] as const) {
         files[`copias/noctra-${d}.auto.noctra`] = d === '2025-03-15' ? fixture('plain-v1') : 'x'.repeat(size);
       }
-      await useSimulatedDevice(page, { files });
+      await useNativeShell(page, { files: Object.entries(files).map(([path, data]) => ({ directory: 'DATA', path, data, mtime: 0 })) });
       await page.clock.setFixedTime(NOW);
       await openApp(page, { settings: { lang, theme } });
       await pushRoute(page, { k: 'backups' });
@@ -81,7 +81,7 @@ for (const lang of ['es', 'en'] as const) {
       await expect(page.getByRole('region', { name: t.copies })).toBeVisible();
       await shot(page, `copies-preview-${tag}`);
       const phone = await context.newPage();
-      await useSimulatedDevice(phone);
+      await useNativeShell(phone);
       await openApp(phone, { settings: { lang, theme } });
       await pushRoute(phone, { k: 'backups' });
       await expect(phone.locator('.empty-state')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute } from '../support/app';
 import { fixture } from '../support/backup';
-import { useSimulatedDevice } from '../support/device';
+import { useNativeShell } from '../support/native';
 
 /* Automatic copies that keep failing: Today's notice and the copies screen, in both themes and languages. */
 
@@ -20,7 +20,8 @@ for (const lang of ['es', 'en'] as const) {
     const tag = `${lang}-${theme}`;
 
     test(`copies failing, ${tag}`, async ({ page }) => {
-      await useSimulatedDevice(page, { files: { 'copias/noctra-2025-03-14.auto.noctra': fixture('plain-v1'), 'copias/noctra-2025-03-13.auto.noctra': fixture('plain-v1') } });
+      const copy = (path: string) => ({ directory: 'DATA', path, data: fixture('plain-v1'), mtime: 0 });
+      await useNativeShell(page, { files: [copy('copias/noctra-2025-03-14.auto.noctra'), copy('copias/noctra-2025-03-13.auto.noctra')] });
       const failures = { count: 3, lastAt: NOW.getTime() - 95 * 60_000, dismissed: false };
       await page.addInitScript((f) => localStorage.setItem('noctra.autoBackupFailures', JSON.stringify(f)), failures);
       await page.clock.setFixedTime(NOW);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute } from '../support/app';
-import { grantPermission, useSimulatedDevice } from '../support/device';
+import { useNativeShell } from '../support/native';
 
 const dir = process.env.SHOTS_DIR ?? '/tmp/shots';
 const NIGHT = new Date('2025-03-14T22:40:00+01:00');
@@ -50,7 +50,7 @@ for (const theme of ['dark', 'light'] as const) {
     });
 
     test(`device screens, ${tag}`, async ({ page }) => {
-      await useSimulatedDevice(page, { status: MISSING });
+      const native = await useNativeShell(page, { alarm: { status: MISSING } });
       await page.clock.install({ time: NIGHT });
       await openApp(page, { settings: { lang, theme } });
       await page.getByRole('button', { name: t('Night', 'Noche') }).click();
@@ -59,7 +59,7 @@ for (const theme of ['dark', 'light'] as const) {
       await page.locator('.night-banner').click();
       await expect(page.locator('.perm-list .row')).toHaveCount(4);
       await shot(page, `perm-device-${tag}`);
-      await grantPermission(page, 'exact');
+      await native.setStatus({ exact: true });
       await page.clock.runFor(1500);
       await expect(page.locator('.perm-ok')).toBeVisible();
       await shot(page, `perm-ok-${tag}`);

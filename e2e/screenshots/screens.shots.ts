@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute } from '../support/app';
-import { useSimulatedDevice } from '../support/device';
+import { useNativeShell } from '../support/native';
 import { dreamRow } from '../support/journal';
 import { openTraining, realityCheckScreen } from '../support/training';
 
@@ -61,7 +61,7 @@ async function shot(page: Page, name: string) {
 for (const lang of ['en', 'es'] as const) {
   for (const theme of ['dark', 'light'] as const) {
     test(`reminders with notifications off, reality checks off, in ${lang}, ${theme}`, async ({ page }) => {
-      await useSimulatedDevice(page, { status: { exact: true, notifications: false, battery: true, alarmVolume: 5, alarmVolumeMax: 7 } });
+      await useNativeShell(page, { alarm: { status: { exact: true, notifications: false, battery: true, alarmVolume: 5, alarmVolumeMax: 7 } } });
       await page.clock.setFixedTime(NOW);
       await openApp(page, { settings: { lang, theme, reminders: { ...reminders, rc: { ...reminders.rc, on: false }, morning: { on: false, at: 450 }, bed: { on: false, at: 1380, intention: '' } } } });
       await pushRoute(page, { k: 'reminders' });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, pushRoute } from '../support/app';
 import { fixture } from '../support/backup';
-import { setDeviceConfig, useSimulatedDevice } from '../support/device';
+import { useNativeShell } from '../support/native';
 import { dreamRow } from '../support/journal';
 
 /* The wipe's questions (on the phone, with the copy offered; when the copy cannot be written; in preview)
@@ -21,14 +21,14 @@ for (const lang of ['es', 'en'] as const) {
     const tag = `${lang}-${theme}`;
 
     test(`the wipe's questions on the phone, ${tag}`, async ({ page }) => {
-      await useSimulatedDevice(page);
+      const native = await useNativeShell(page);
       await page.clock.setFixedTime(NOW);
       await openApp(page, { settings: { lang, theme }, dreams: [dreamRow({ id: 'a' })] });
       await pushRoute(page, { k: 'settings' });
       await page.getByRole('region', { name: t.settings }).getByRole('button', { name: t.wipe }).click();
       await expect(page.getByRole('alertdialog').getByRole('checkbox')).toBeChecked();
       await shot(page, `confirm-phone-${tag}`);
-      await setDeviceConfig(page, { failing: ['files.write'] });
+      await native.fail('Filesystem', 'writeFile');
       await page.getByRole('alertdialog').getByRole('button', { name: t.go }).click();
       await expect(page.getByRole('alertdialog').getByRole('checkbox')).toHaveCount(0);
       await shot(page, `confirm-full-${tag}`);
@@ -46,13 +46,12 @@ for (const lang of ['es', 'en'] as const) {
     });
 
     test(`automatic copies with a copy from before a wipe, ${tag}`, async ({ page }) => {
-      await useSimulatedDevice(page, {
-        files: {
-          'copias/noctra-2025-03-15.auto.noctra': fixture('plain-v1'),
-          'copias/noctra-2025-03-14.auto.noctra': 'x'.repeat(1536),
-          'copias/noctra-2025-03-13.wipe-221504.auto.noctra': fixture('plain-v1'),
-        },
-      });
+      const files = {
+        'copias/noctra-2025-03-15.auto.noctra': fixture('plain-v1'),
+        'copias/noctra-2025-03-14.auto.noctra': 'x'.repeat(1536),
+        'copias/noctra-2025-03-13.wipe-221504.auto.noctra': fixture('plain-v1'),
+      };
+      await useNativeShell(page, { files: Object.entries(files).map(([path, data]) => ({ directory: 'DATA', path, data, mtime: 0 })) });
       await page.clock.setFixedTime(NOW);
       await openApp(page, { settings: { lang, theme } });
       await pushRoute(page, { k: 'backups' });
