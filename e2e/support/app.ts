@@ -1,5 +1,4 @@
 import { expect, type Page } from '@playwright/test';
-import { waitForShellListeners } from './device';
 
 type Row = Record<string, unknown>;
 export interface Seed {
@@ -81,7 +80,6 @@ export async function openApp(page: Page, seed: Seed = {}): Promise<void> {
   await seedStore(page, { ...seed, settings: { onboarded: true, ...seed.settings } });
   await reloadPage(page);
   await expect(page.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
-  await waitForShellListeners(page);
 }
 
 export function alarmRow(over: Row = {}): Row {

@@ -1,7 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { seedStore, type Seed } from './app';
-import { waitForShellListeners } from './device';
 
 /** A stored PIN record, made the way the app makes one (600,000 rounds of PBKDF2-HMAC-SHA-256). */
 export function pinRecord(pin: string) {
@@ -44,7 +43,6 @@ export async function openLocked(page: Page, seed: Seed = {}, lock: Record<strin
   await seedStore(page, { ...seed, settings: { onboarded: true, lang: 'en', ...seed.settings, lock } });
   await page.reload();
   await expect(page.locator('.lock-screen .pin-entry')).toBeFocused();
-  await waitForShellListeners(page);
 }
 
 /** The page goes to the background (another app, the phone's lock) or comes back. */
