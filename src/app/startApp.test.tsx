@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'preact';
-import { useDatabase, db } from '../journal/records/db';
+import { db } from '../journal/records/db';
 import * as store from '../journal/records/store';
 import { kvGet, kvPut } from '../journal/records/store';
 import { locked } from '../lock/lockState';
@@ -10,7 +10,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { SimulatedDevice } from '../platform/simulated';
 import type { ScheduledAlarm } from '../platform/types';
 import { startApp } from './startApp';
-import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+import { openStoreForTests, resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('start');
 
@@ -47,7 +47,7 @@ describe('a start whose settings read fails', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await kvPut('settings', STORED);
     // A fresh connection, as at a new start.
-    useDatabase(db().name);
+    openStoreForTests(db().name);
     const mend = breakStore();
     const put = vi.spyOn(store, 'kvPut');
     root = document.body.appendChild(document.createElement('div'));

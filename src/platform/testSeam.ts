@@ -11,6 +11,7 @@ export type TestReset = 'navigation' | 'lock' | 'journalLists' | 'autoBackupFail
 
 const resets = new Map<TestReset, () => void>();
 let putDevice: ((bridges: DeviceBridges | null) => void) | null = null;
+let openStore: ((name: string) => void) | null = null;
 
 /** Registers what a fresh start does to this module's memory. */
 export function onTestReset(name: TestReset, reset: () => void): void {
@@ -20,6 +21,11 @@ export function onTestReset(name: TestReset, reset: () => void): void {
 /** Registers how tests put the app into device mode with bridges of their own. */
 export function onTestDevice(put: (bridges: DeviceBridges | null) => void): void {
   if (__TEST_HOOKS__) putDevice = put;
+}
+
+/** Registers how tests give the journal a store of its own. */
+export function onTestStore(open: (name: string) => void): void {
+  if (__TEST_HOOKS__) openStore = open;
 }
 
 /** Tests: the named modules as after a fresh start. A module never loaded is fresh already. */
@@ -37,4 +43,10 @@ export function setDeviceBridgesForTests(bridges: DeviceBridges | null): void {
   if (putDevice) putDevice(bridges);
   // Preview mode is where an unloaded platform module starts; bridges need it loaded.
   else if (bridges) throw new Error('the platform module is not loaded');
+}
+
+/** Tests: the journal uses the store of that name from now on (each test file its own), the previous one closed. */
+export function openStoreForTests(name: string): void {
+  if (!openStore) throw new Error('the store module is not loaded');
+  openStore(name);
 }

@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, beforeEach } from 'vitest';
-import { db, useDatabase } from '../journal/records/db';
+import { db } from '../journal/records/db';
+import { openStoreForTests } from '../platform/testSeam';
 
 let counter = 0;
 
@@ -9,7 +10,7 @@ export function useTestDatabase(prefix: string): void {
   let name = '';
   beforeEach(() => {
     name = `${prefix}-${++counter}-${Math.random().toString(36).slice(2)}`;
-    useDatabase(name);
+    openStoreForTests(name);
   });
   afterEach(async () => {
     db().close();

@@ -1,4 +1,5 @@
 import Dexie, { type Table } from 'dexie';
+import { onTestStore } from '../../platform/testSeam';
 import type { Alarm, Attempt, Dream, KvRow, Note } from './types';
 
 export class NoctraDb extends Dexie {
@@ -35,9 +36,7 @@ export function reopenFailedStore(): void {
   if (current?.hasFailed()) current.close({ disableAutoOpen: false });
 }
 
-/** Tests: use a store of another name (each test file its own) and close the previous one. */
-export function useDatabase(name: string): NoctraDb {
+onTestStore((name) => {
   current?.close();
   current = new NoctraDb(name);
-  return current;
-}
+});
