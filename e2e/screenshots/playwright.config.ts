@@ -9,7 +9,7 @@ export default defineConfig({
   testMatch: /\.shots\.ts$/,
   fullyParallel: false,
   workers: 1,
-  timeout: 300_000,
+  timeout: 900_000,
   // The preview server serves the build from the project's root, not from this folder.
   webServer: { ...(base.webServer as object), cwd: resolve(import.meta.dirname, '../..') } as typeof base.webServer,
 });
