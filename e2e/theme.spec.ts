@@ -36,7 +36,7 @@ testBuildInShell('with auto, switching the system to light repaints at once and 
   expect(await htmlBackground(page)).toBe(LIGHT_BG);
   expect(await themeColor(page)).toBe('#F5F3EE');
   expect(await mirror(page)).toBe('auto');
-  await expect.poll(async () => (await native.argsOf('NoctraAlarm', 'setSystemBars')).at(-1)).toEqual({ light: true, color: '#F5F3EE' });
+  expect((await native.argsOf('NoctraAlarm', 'setSystemBars')).at(-1)).toEqual({ light: true, color: '#F5F3EE' });
 });
 
 test('a stored dark choice on a light system paints dark before the program runs', async ({ page }) => {
