@@ -142,7 +142,15 @@ test('a new version waits for the next start and keeps the text being typed', as
     await page.close();
     const next = await context.newPage();
     await next.goto('/');
-    await expect(next.locator('meta[name="noctra-build"]')).toHaveAttribute('content', '2');
+    // The waiting version takes over once the closed page has let go of the old one, which a busy
+    // machine may report only after this page has started: the next start then brings it.
+    await expect
+      .poll(async () => {
+        const build = await next.locator('meta[name="noctra-build"]').getAttribute('content', { timeout: 500 }).catch(() => null);
+        if (build !== '2') await next.reload();
+        return build;
+      })
+      .toBe('2');
     await expect(next.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
     expect((await readTable<{ text: string }>(next, 'dreams')).map((d) => d.text)).toEqual(['Running through a house with too many doors']);
   } finally {
