@@ -15,19 +15,25 @@ let owner: object | null = null;
 
 /** Plays `url` silently, in the tap that calls it, so that later rings may sound without one. */
 export function unlockSound(url: string): void {
-  const audio = unlocked ?? new Audio();
-  unlocked = audio;
-  if (owner) return; // a ring is playing on it: that play already unlocked it
-  audio.muted = true;
-  audio.src = url;
-  audio.play().then(
-    () => {
-      if (owner) return;
-      audio.pause();
-      audio.muted = false;
-    },
-    (e: unknown) => logError('sonido', e),
-  );
+  try {
+    const audio = unlocked ?? new Audio();
+    unlocked = audio;
+    if (owner) return; // a ring is playing on it: that play already unlocked it
+    audio.muted = true;
+    audio.src = url;
+    // Older engines answer play() without a promise.
+    Promise.resolve(audio.play()).then(
+      () => {
+        if (owner) return;
+        audio.pause();
+        audio.muted = false;
+      },
+      (e: unknown) => logError('sonido', e),
+    );
+  } catch (e) {
+    // Without it a ring may still sound where the browser allows; never let arming fail for it.
+    logError('sonido', e);
+  }
 }
 
 export function openLoopingSound(url: string, volume: number): LoopingSound {
