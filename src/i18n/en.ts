@@ -195,7 +195,7 @@ export const en: Record<MessageKey, string> = {
   'n.weekend': 'Weekend',
   'n.bedside': 'Keep NoctraLog open tonight',
   'n.armed': 'Night armed',
-  'n.armedNext': 'Next ring',
+  'n.armedNext': 'Next alarm',
   'n.armedNone': 'No alarm left to ring tonight',
   'n.armedOff': 'Stop for tonight',
   'n.armedOffT': 'Stop the alarms for tonight?',

@@ -193,7 +193,7 @@ export const es = {
   'n.weekend': 'Fin de semana',
   'n.bedside': 'Mantener NoctraLog abierta esta noche',
   'n.armed': 'Noche armada',
-  'n.armedNext': 'Próximo aviso',
+  'n.armedNext': 'Próxima alarma',
   'n.armedNone': 'No queda ninguna alarma por sonar esta noche',
   'n.armedOff': 'Parar por esta noche',
   'n.armedOffT': '¿Parar las alarmas por esta noche?',
