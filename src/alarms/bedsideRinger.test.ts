@@ -9,6 +9,8 @@ import { testAlarm } from '../test/testAlarm';
 import { bedsideNight } from './bedsideNight';
 import { armBedsideNight, disarmBedsideNight, stopBedsideRing } from './bedsideRinger';
 import { startTestRing, stopTestRing } from './testRing';
+import { DEFAULT_SETTINGS, settingsValue, type AppLock } from '../journal/settings/settings';
+
 
 useTestDatabase('bedside');
 
@@ -145,6 +147,30 @@ describe('the armed night', () => {
     expect(bedsideNight.value.ringing).toBeNull();
     expect(FakeAudio.made.every((a) => a.paused)).toBe(true);
     expect(handlers.get('stop')).toBeNull();
+  });
+
+  it('names no label of the user\'s on the lock screen behind an app lock', async () => {
+    const titles: string[] = [];
+    vi.stubGlobal(
+      'MediaMetadata',
+      class {
+        constructor({ title }: { title: string }) {
+          titles.push(title);
+        }
+      },
+    );
+    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', lock: { capture: true } as AppLock };
+    try {
+      await saveAlarm(wbtb());
+      armBedsideNight(vi.fn());
+      await settle();
+      await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
+      await settle();
+      expect(bedsideNight.value.ringing?.label).toBe('WBTB');
+      expect(titles).toEqual(['Alarm']);
+    } finally {
+      settingsValue.value = DEFAULT_SETTINGS;
+    }
   });
 
   it('rings at once after a clock jump from 04:10 to 04:18', async () => {

@@ -48,7 +48,7 @@ function ring(session: ArmedNight, { alarm, at }: DueRing): void {
   update({ ringing: { alarmId: alarm.id, label } });
   const stopVibration = alarm.vibrate ? vibrateFor(alarm.duration * 1000) : () => undefined;
   // The lock screen's controls show past the app lock: behind one they name no label of the user's.
-  const hideControls = showRingControls(lockedAlarmLabel() ?? label, () => stopBedsideRing());
+  const hideControls = showRingControls({ title: lockedAlarmLabel() ?? label, artist: translate('app.name') }, () => stopBedsideRing());
   const finished = () => {
     stopVibration();
     hideControls();

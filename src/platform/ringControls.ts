@@ -7,7 +7,7 @@ const ACTIONS: readonly Action[] = ['stop', 'pause'];
  * Shows the ring among the phone's media controls where the browser offers
  * them, so Stop or Pause there ends it. Returns the function that takes them away.
  */
-export function showRingControls(title: string, onStop: () => void): () => void {
+export function showRingControls({ title, artist }: { title: string; artist: string }, onStop: () => void): () => void {
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   if (!session) return () => undefined;
   const handle = (action: Action, cb: (() => void) | null) => {
@@ -18,7 +18,7 @@ export function showRingControls(title: string, onStop: () => void): () => void 
     }
   };
   try {
-    if (typeof MediaMetadata !== 'undefined') session.metadata = new MediaMetadata({ title, artist: 'NoctraLog' });
+    if (typeof MediaMetadata !== 'undefined') session.metadata = new MediaMetadata({ title, artist });
     session.playbackState = 'playing';
   } catch {
     // The controls are a convenience; the on-screen Stop always works.
