@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute } from './support/app';
+import { bedsideScreen, fakeBedside } from './support/bedside';
 import { alarmEditor, nightScreen, testRingDialog } from './support/night';
 import { testBuildInShell } from './support/phone';
 
@@ -51,3 +52,18 @@ for (const theme of ['dark', 'light'] as const) {
     });
   });
 }
+
+test('the armed night and its ring have no serious violation', async ({ page }) => {
+  await fakeBedside(page);
+  await page.clock.install({ time: new Date('2025-03-16T23:30:00+01:00') });
+  await openApp(page, { settings: { lang: 'en' }, alarms: [alarmRow({ hour: 4, minute: 15, label: 'WBTB', duration: 30 })] });
+  const night = nightScreen(page);
+  await night.open();
+  await night.root.getByRole('button', { name: 'Keep NoctraLog open tonight' }).click();
+  const bedside = bedsideScreen(page);
+  await expect(bedside.time).toHaveText('04:15');
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.clock.fastForward('04:45:00');
+  await expect(bedside.stop).toBeFocused();
+  expect(await seriousViolations(page)).toEqual([]);
+});

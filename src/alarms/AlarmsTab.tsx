@@ -13,9 +13,11 @@ export interface AlarmsTabProps {
   status: CompanionStatus | null;
   onOpen: (alarm: Alarm) => void;
   onNew: () => void;
+  /** Preview mode: the page rings the alarms tonight while it stays open. */
+  onArm: () => void;
 }
 
-export function AlarmsTab({ alarms, status, onOpen, onNew }: AlarmsTabProps) {
+export function AlarmsTab({ alarms, status, onOpen, onNew, onArm }: AlarmsTabProps) {
   const device = isDevice();
   return (
     <div class="night-alarms">
@@ -42,6 +44,12 @@ export function AlarmsTab({ alarms, status, onOpen, onNew }: AlarmsTabProps) {
             <AlarmCard key={a.id} alarm={a} onOpen={() => onOpen(a)} />
           ))}
         </div>
+      )}
+      {!device && alarms.some((a) => a.enabled && !a.deleted) && (
+        <button type="button" class="btn btn-primary btn-block night-bedside" onClick={onArm}>
+          <Icon name="moon" />
+          {translate('n.bedside')}
+        </button>
       )}
       {!device && alarms.length > 0 && <p class="night-note">{translate('perm.web')}</p>}
     </div>

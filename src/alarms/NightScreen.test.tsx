@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
 import { db } from '../journal/records/db';
 import { newAlarm } from '../journal/records/store';
@@ -9,6 +9,9 @@ import { useTestDatabase } from '../test/dbHelper';
 import { popScreen, pushScreen, screenStack } from '../ui/navigation';
 import { NightScreen } from './NightScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+import { installFakeAudio } from '../test/fakeAudio';
+import { bedsideNight } from './bedsideNight';
+import { disarmBedsideNight } from './bedsideRinger';
 
 useTestDatabase('night');
 
@@ -16,12 +19,18 @@ const MISSING: CompanionStatus = { exact: false, notifications: true, battery: t
 const BANNER = 'So they ring with the phone locked';
 const NOTE = /In the browser alarms can only be previewed/;
 
-beforeEach(() => setCurrentLanguage('en'));
+beforeEach(() => {
+  setCurrentLanguage('en');
+  installFakeAudio();
+  resetForTests('sound');
+});
 afterEach(() => {
   cleanup();
   setDeviceBridgesForTests(null);
   resetForTests('navigation');
+  disarmBedsideNight();
   setCurrentLanguage('es');
+  vi.unstubAllGlobals();
 });
 
 async function show(): Promise<void> {
@@ -45,6 +54,31 @@ describe('preview mode', () => {
     expect(await screen.findByRole('switch', { name: 'Alarm, 05:00' })).toBeInTheDocument();
     expect(screen.getByText(NOTE)).toBeInTheDocument();
     expect(screen.queryByText(BANNER)).toBeNull();
+  });
+});
+
+describe('the bedside night', () => {
+  const ARM = 'Keep NoctraLog open tonight';
+
+  it('is offered in the browser once an alarm is on, and its tap arms the night and opens the armed screen', async () => {
+    await db().alarms.put({ ...newAlarm(5, 0), enabled: false });
+    await show();
+    expect(screen.queryByRole('button', { name: ARM })).toBeNull();
+    await act(async () => {
+      await db().alarms.put(newAlarm(4, 15));
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: ARM }));
+    expect(bedsideNight.value.armed).toBe(true);
+    expect(screenStack.value).toEqual([{ k: 'bedside' }]);
+  });
+
+  it('is not offered on the phone, where the companion rings', async () => {
+    setDeviceBridgesForTests(new SimulatedDevice().bridges());
+    await db().alarms.put(newAlarm(4, 15));
+    await show();
+    await screen.findByRole('switch', { name: 'Alarm, 04:15' });
+    expect(screen.queryByRole('button', { name: ARM })).toBeNull();
   });
 });
 

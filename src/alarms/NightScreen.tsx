@@ -4,10 +4,11 @@ import { listAlarms, newAlarm } from '../journal/records/store';
 import type { Alarm } from '../journal/records/types';
 import { watchQuery } from '../journal/lists/watchQuery';
 import { Icon } from '../ui/Icon';
-import { screenStack } from '../ui/navigation';
+import { pushScreen, screenStack } from '../ui/navigation';
 import { SegmentedControl } from '../ui/SegmentedControl';
 import { AlarmEditorSheet } from './AlarmEditorSheet';
 import { AlarmsTab } from './AlarmsTab';
+import { armBedsideNight } from './bedsideRinger';
 import { PlanTab } from './PlanTab';
 import { useCompanionStatus } from './useCompanionStatus';
 import '../ui/controls.css';
@@ -15,8 +16,13 @@ import './alarms.css';
 
 type NightTab = 'alarms' | 'plan';
 
-/** The Night tab: alarm cards and the sleep-cycle plan, with the editor sheet over either. */
-export function NightScreen() {
+const noRecall = () => undefined;
+
+/**
+ * The Night tab: alarm cards and the sleep-cycle plan, with the editor sheet
+ * over either. `onRecall` opens quick capture after a bedside ring (preview mode).
+ */
+export function NightScreen({ onRecall = noRecall }: { onRecall?: () => void }) {
   const alarmsResult = watchQuery(listAlarms, [], null as Alarm[] | null).value;
   const alarms = alarmsResult ?? [];
   // Read again when a screen above closes: the permissions screen may have fixed something.
@@ -25,6 +31,11 @@ export function NightScreen() {
   const [editing, setEditing] = useState<Alarm | null>(null);
   const close = useCallback(() => setEditing(null), []);
   const openNew = () => setEditing(newAlarm());
+  // Armed in the tap itself: the sound may only be unlocked by a gesture.
+  const armNight = () => {
+    armBedsideNight(onRecall);
+    pushScreen({ k: 'bedside' });
+  };
 
   return (
     <section class="night" aria-labelledby="night-title">
@@ -48,7 +59,7 @@ export function NightScreen() {
       />
       <div class="night-view">
         {tab === 'alarms'
-          ? alarmsResult && <AlarmsTab alarms={alarms} status={status} onOpen={setEditing} onNew={openNew} />
+          ? alarmsResult && <AlarmsTab alarms={alarms} status={status} onOpen={setEditing} onNew={openNew} onArm={armNight} />
           : (
             <PlanTab
               onCreate={(hour, minute) => {

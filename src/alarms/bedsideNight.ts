@@ -14,9 +14,16 @@ export interface BedsideNight {
   readonly wakeLock: WakeLockState;
   /** When the page was hidden while armed, until the sleeper has seen that it was. */
   readonly hiddenAt: number | null;
+  /** The alarm ringing now, with the label it rings under. */
+  readonly ringing: { readonly alarmId: string; readonly label: string } | null;
 }
 
-export const DISARMED: BedsideNight = { armed: false, armedAt: null, wakeLock: 'released', hiddenAt: null };
+export const DISARMED: BedsideNight = { armed: false, armedAt: null, wakeLock: 'released', hiddenAt: null, ringing: null };
 
 /** Replaced whole on every change. */
 export const bedsideNight = signal<BedsideNight>(DISARMED);
+
+/** The sleeper has seen that the page was hidden while armed. */
+export function markHiddenSeen(): void {
+  if (bedsideNight.value.hiddenAt !== null) bedsideNight.value = { ...bedsideNight.value, hiddenAt: null };
+}

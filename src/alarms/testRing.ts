@@ -1,24 +1,19 @@
 import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
-import { openLoopingSound, type LoopingSound } from '../platform/soundPlayer';
 import type { AlarmTestRequest } from '../platform/types';
 import { onTestReset } from '../platform/testSeam';
 import { lockedAlarmLabel } from './lockedLabel';
-import { soundEntry, soundUrl } from './sounds';
+import { playRing, stopRing } from './ringPlayer';
 
-export const FADE_STEP_MS = 100;
-/** Where a gentle rise starts, and the quietest a test ever plays. */
-export const FADE_FLOOR = 0.02;
-export const MAX_RAMP_S = 15;
+export { FADE_FLOOR, FADE_STEP_MS, MAX_RAMP_S } from './ringPlayer';
 
 // One test per app: starting a test stops the one before.
 let pendingEnd: (() => void) | null = null;
 // The tag of the device test that `pendingEnd` belongs to.
 let pendingTestId: string | null = null;
 let testCount = 0;
-let player: LoopingSound | null = null;
-let intervals: ReturnType<typeof setInterval>[] = [];
-let timeouts: ReturnType<typeof setTimeout>[] = [];
+// The preview test owns the page's one ring player while this is true.
+let previewPlaying = false;
 let stopTestEndedListener: (() => void) | null = null;
 
 function takeEnd(): void {
@@ -44,12 +39,8 @@ function companionTestEnded(testId: string): void {
 }
 
 function stopPreview(): void {
-  for (const id of intervals) clearInterval(id);
-  for (const id of timeouts) clearTimeout(id);
-  intervals = [];
-  timeouts = [];
-  player?.release();
-  player = null;
+  if (previewPlaying) stopRing();
+  previewPlaying = false;
   takeEnd();
 }
 
@@ -61,7 +52,7 @@ function stopPreview(): void {
  * next test's dialog.
  */
 export async function startTestRing(request: AlarmTestRequest, onEnd: () => void): Promise<void> {
-  if (pendingEnd || player) await stopTestRing();
+  if (pendingEnd || previewPlaying) await stopTestRing();
   pendingEnd = onEnd;
   const dropOnFailure = (e: unknown): never => {
     if (pendingEnd === onEnd) {
@@ -80,30 +71,15 @@ export async function startTestRing(request: AlarmTestRequest, onEnd: () => void
     await companion.test({ ...request, label }, testId).catch(dropOnFailure);
     return;
   }
-  const target = Math.min(1, Math.max(FADE_FLOOR, request.volume / 100));
-  const sound = openLoopingSound(soundUrl(soundEntry(request.sound)), request.fade ? FADE_FLOOR : target);
-  player = sound;
-  try {
-    await sound.play();
-  } catch (e) {
-    // A stop while the file was still loading interrupts play(): that is the stop winning, not a failure.
-    if (player !== sound) return;
-    player = null;
-    sound.release();
-    dropOnFailure(e);
-  }
-  if (player !== sound) return;
-  const startedAt = Date.now();
-  if (request.fade) {
-    const rampMs = Math.min(request.duration * 0.6, MAX_RAMP_S) * 1000;
-    intervals.push(
-      setInterval(() => {
-        const share = rampMs > 0 ? (Date.now() - startedAt) / rampMs : 1;
-        sound.setVolume(Math.min(target, FADE_FLOOR + (target - FADE_FLOOR) * share));
-      }, FADE_STEP_MS),
-    );
-  }
-  timeouts.push(setTimeout(stopPreview, request.duration * 1000));
+  previewPlaying = true;
+  const ended = () => {
+    previewPlaying = false;
+    if (pendingEnd === onEnd) takeEnd();
+  };
+  await playRing(request, ended).catch((e: unknown) => {
+    previewPlaying = false;
+    return dropOnFailure(e);
+  });
 }
 
 /** Ends the running test, if any, and calls its end callback; never fails. */

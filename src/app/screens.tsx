@@ -6,6 +6,7 @@ import { JournalScreen } from '../views/journal/JournalScreen';
 import { DreamEditorScreen } from '../capture/DreamEditorScreen';
 import { NightScreen } from '../alarms/NightScreen';
 import { PermissionsScreen } from '../alarms/PermissionsScreen';
+import { BedsideNightScreen } from '../alarms/BedsideNightScreen';
 import { TodayScreen } from '../views/today/TodayScreen';
 import { RealityCheckScreen } from '../views/realityCheck/RealityCheckScreen';
 import { TrainScreen } from '../views/train/TrainScreen';
@@ -14,6 +15,7 @@ import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 import { PracticeScreen } from '../views/practice/PracticeScreen';
 import { lockNow } from '../lock/lockState';
+import { applyLaunchAction } from './launch';
 
 type RouteOf<K extends RouteKind> = Extract<ScreenRoute, { k: K }>;
 type ScreenComponent<K extends RouteKind> = FunctionComponent<{ route: RouteOf<K> }>;
@@ -25,6 +27,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   note: { view: DayNoteScreen, enter: 'right' },
   settings: { view: SettingsPage, enter: 'right' },
   perm: { view: PermissionsScreen, enter: 'right' },
+  bedside: { view: BedsideNightScreen, enter: 'bottom' },
   backups: { view: BackupsScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
@@ -33,11 +36,14 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
 
 // Today offers Lock now in its header; only the shell may reach the lock.
 const TodayPage = () => <TodayScreen onLockNow={lockNow} />;
+// After a bedside ring that invites to log a dream, quick capture opens as the ring's notification opens it on the phone.
+const openRecall = () => applyLaunchAction('capture');
+const NightPage = () => <NightScreen onRecall={openRecall} />;
 
 export const TAB_PAGES: Record<TabId, FunctionComponent> = {
   today: TodayPage,
   journal: JournalScreen,
-  night: NightScreen,
+  night: NightPage,
   train: TrainScreen,
 };
 

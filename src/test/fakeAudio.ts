@@ -9,12 +9,16 @@ export class FakeAudio {
   volume = 1;
   paused = true;
   private source: string | null;
-  constructor(src: string) {
-    this.source = src;
+  constructor(src?: string) {
+    this.source = src ?? null;
     FakeAudio.made.push(this);
   }
+  muted = false;
   get src() {
     return this.source ?? '';
+  }
+  set src(value: string) {
+    this.source = value;
   }
   play(): Promise<void> {
     if (FakeAudio.failNext) {

@@ -10,6 +10,7 @@ export type ScreenRoute =
   | { k: 'note'; date: string }
   | { k: 'settings' }
   | { k: 'perm' }
+  | { k: 'bedside' }
   | { k: 'backups' }
   | { k: 'reminders' }
   | { k: 'rc' }

@@ -14,6 +14,7 @@ import { settingsValue } from '../../journal/settings/settings';
 import { AlarmCard } from './AlarmCard';
 import { AutoBackupFailureBanner } from './AutoBackupFailureBanner';
 import { CaptureButton } from './CaptureButton';
+import { MissedAlarmsNotice } from './MissedAlarmsNotice';
 import { nextAlarm } from '../../alarms/timing';
 import { lastNightDreams, lastNightOf, showsBackupNudge } from './today';
 import { TodayDreams } from './TodayDreams';
@@ -62,6 +63,7 @@ export function TodayScreen({ onLockNow }: { onLockNow?: () => void }) {
   return (
     <section class="today" aria-labelledby="t-title" aria-busy={!loaded}>
       <TodayHeader now={now} name={settings.name} onLockNow={settings.lock ? onLockNow : undefined} />
+      <MissedAlarmsNotice />
       {alarms ? <AlarmCard next={nextAlarm(alarms, now)} now={now} onToggle={(a, on) => void switchAlarm(a, on)} /> : <div class="t-alarm-wait" />}
       <CaptureButton hour={hour} />
       <TodayFigures figures={figures} />

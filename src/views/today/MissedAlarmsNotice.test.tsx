@@ -1,0 +1,54 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MISSED_ALARMS_KEY, recordMissedAlarms } from '../../journal/records/missedAlarms';
+import { resetForTests } from '../../platform/testSeam';
+import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
+import { useTestDatabase } from '../../test/dbHelper';
+import { TodayScreen } from './TodayScreen';
+
+useTestDatabase('today-missed');
+
+const at = (h: number, mi: number) => new Date(2027, 0, 4, h, mi).getTime();
+const notice = () => screen.queryByRole('region', { name: 'Alarms that did not ring' });
+
+async function openToday(): Promise<void> {
+  render(<TodayScreen />);
+  await act(async () => {
+    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+  });
+}
+
+beforeEach(() => {
+  settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true, lang: 'en' };
+});
+afterEach(() => {
+  cleanup();
+  resetForTests('navigation');
+  localStorage.removeItem(MISSED_ALARMS_KEY);
+  resetForTests('missedAlarms');
+  settingsValue.value = DEFAULT_SETTINGS;
+});
+
+describe('Today and missed bedside alarms', () => {
+  it('lists each missed ring once, oldest first, across a fresh start, until dismissed', async () => {
+    recordMissedAlarms([{ alarmId: 'b', label: 'Gentle', at: at(5, 45) }]);
+    recordMissedAlarms([
+      { alarmId: 'a', label: 'WBTB', at: at(4, 15) },
+      { alarmId: 'b', label: 'Gentle', at: at(5, 45) },
+    ]);
+    resetForTests('missedAlarms');
+    await openToday();
+    expect(notice()).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['04:15 · WBTB', '05:45 · Gentle']);
+    fireEvent.click(screen.getByRole('button', { name: 'Dismiss missed alarms' }));
+    expect(notice()).toBeNull();
+    expect(localStorage.getItem(MISSED_ALARMS_KEY)).toBeNull();
+  });
+
+  it('shows nothing without missed alarms, nor for a damaged entry', async () => {
+    localStorage.setItem(MISSED_ALARMS_KEY, '[{"alarmId":');
+    resetForTests('missedAlarms');
+    await openToday();
+    expect(notice()).toBeNull();
+  });
+});
