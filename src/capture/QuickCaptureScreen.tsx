@@ -145,6 +145,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         ended: (why) => {
           setRecording(false);
           setRecorded((was) => (why === 'limit' ? was : was && voice.hasRecording));
+          // A save under way says it in its own message.
+          if (saving.current) return;
           showToast(translate(RECORDING_END_KEYS[why]), why === 'limit' ? 'note' : 'error');
         },
       }),
@@ -257,7 +259,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     const spoken = voiceUsed.current;
     setRecording(false);
     // The recording ends with the capture; a recording that could not be kept does not hold back the text.
-    await Promise.all([session.stop(), voice.stop()]);
+    const wasRecording = voice.recording;
+    const [, kept] = await Promise.all([session.stop(), voice.stop()]);
+    const lost = wasRecording && !kept ? (voice.failure ?? 'failed') : null;
     try {
       await createCapturedDream({
         id: dreamId,
@@ -280,7 +284,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     }
     forgetDraft();
     haptics.success();
-    showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'), 'done');
+    if (lost) showToast(translate(RECORDING_END_KEYS[lost]), 'error');
+    else showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'), 'done');
     leave();
   };
 
@@ -351,7 +356,6 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         <button
           type="button"
           class={`btn btn-secondary capture-rec${recording ? ' is-live' : ''}`}
-          aria-pressed={recording}
           onClick={() => {
             haptics.tap();
             void (recording ? stopRecording() : startRecording());

@@ -24,6 +24,7 @@ function VoiceClip({ rec }: { rec: Recording }) {
   const toggle = async () => {
     if (playing) {
       player.current?.pause();
+      setPlaying(false);
       return;
     }
     try {

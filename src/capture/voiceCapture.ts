@@ -36,6 +36,8 @@ export class VoiceCapture {
   private elapsed = 0;
   private limit: ReturnType<typeof setTimeout> | undefined;
   private readonly kept: string[] = [];
+  /** Why the last recording was not kept, once it was not. */
+  failure: Exclude<RecordingEnd, 'limit'> | null = null;
 
   constructor(
     private readonly dreamId: string,
@@ -57,6 +59,7 @@ export class VoiceCapture {
     const id = newId();
     let seq = 0;
     this.failed = false;
+    this.failure = null;
     this.elapsed = 0;
     const recorder = await startVoiceRecorder(
       {
@@ -84,12 +87,14 @@ export class VoiceCapture {
   private fail(e: unknown): void {
     if (this.failed) return;
     this.failed = true;
+    this.failure = storeIsFull(e) ? 'full' : 'failed';
+    const failure = this.failure;
     logError(LOG, e);
     const id = this.id;
     void this.stop().then(() => {
       // What did fit is dropped too: it frees the space, and a cut recording is not what was asked for.
       deleteRecording(id).catch((err: unknown) => logError(LOG, err));
-      this.options.ended(storeIsFull(e) ? 'full' : 'failed');
+      this.options.ended(failure);
     });
   }
 

@@ -19,9 +19,9 @@ export function openClip(blob: Blob, events: ClipEvents): ClipPlayer {
   const url = URL.createObjectURL(blob);
   const audio = new Audio(url);
   audio.preload = 'auto';
-  audio.addEventListener('pause', () => events.paused());
-  audio.addEventListener('ended', () => events.paused());
-  audio.addEventListener('timeupdate', () => events.moved(audio.currentTime * 1000));
+  audio.onpause = () => events.paused();
+  audio.onended = () => events.paused();
+  audio.ontimeupdate = () => events.moved(audio.currentTime * 1000);
   return {
     play: () => audio.play(),
     pause: () => audio.pause(),
