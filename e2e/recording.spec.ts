@@ -34,10 +34,11 @@ test('a recording made in quick capture is stored, decodes to its length and pla
   await page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Journal' }).click();
   await page.getByRole('button', { name: /A tone in the dark/ }).first().click();
   const length = `0:0${Math.round(rec.durationMs / 1000)}`;
-  await expect(page.getByLabel(`Length ${length}`)).toHaveText(length);
+  await expect(page.getByText(`Length ${length}`)).toBeAttached();
+  await expect(page.locator('.ed-clip-time [aria-hidden]')).toHaveText(length);
   await page.getByRole('button', { name: 'Play recording' }).click();
   await expect(page.getByRole('button', { name: 'Pause recording' })).toBeVisible();
-  await expect(page.locator('.ed-clip-time')).toHaveText(new RegExp(`^0:0[1-9] / ${length}$`), { timeout: 5000 });
+  await expect(page.locator('.ed-clip-time [aria-hidden]')).toHaveText(new RegExp(`^0:0[1-9] / ${length}$`), { timeout: 5000 });
   // It plays to its end and offers to play again.
   await expect(page.getByRole('button', { name: 'Play recording' })).toBeVisible({ timeout: 10_000 });
 

@@ -34,7 +34,8 @@ describe('VoiceClips', () => {
     const read = vi.spyOn(db().recordingChunks, 'where');
     render(<VoiceClips dreamId="d1" />);
     await shown();
-    expect(screen.getByLabelText('Length 1:03')).toHaveTextContent('1:03');
+    expect(screen.getByText('Length 1:03')).toBeInTheDocument();
+    expect(document.querySelector('.ed-clip-time [aria-hidden]')).toHaveTextContent(/^1:03$/);
     expect(read).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Play recording' }));
     await screen.findByRole('button', { name: 'Pause recording' });

@@ -66,8 +66,9 @@ function VoiceClip({ rec }: { rec: Recording }) {
       <div class="ed-clip-bar" aria-hidden="true">
         <span style={{ width: `${rec.durationMs > 0 ? Math.min(100, (at / rec.durationMs) * 100) : 0}%` }} />
       </div>
-      <span class="ed-clip-time" aria-label={translate('dream.recLength', { t: length })}>
-        {playing || at > 0 ? `${clock(at)} / ${length}` : length}
+      <span class="ed-clip-time">
+        <span class="sr-only">{translate('dream.recLength', { t: length })}</span>
+        <span aria-hidden="true">{playing || at > 0 ? `${clock(at)} / ${length}` : length}</span>
       </span>
       <button type="button" class="icon-btn ed-clip-delete" aria-label={translate('dream.deleteRec')} onClick={() => void remove()}>
         <Icon name="trash" sm />
