@@ -8,6 +8,8 @@ export function captureScreen(page: Page) {
     text: root.getByRole('textbox'),
     header: root.locator('.capture-label'),
     mic: root.getByRole('button', { name: /^(Dictate|Stop)$/ }),
+    record: root.getByRole('button', { name: 'Record voice' }),
+    stopRecord: root.getByRole('button', { name: 'Stop recording' }),
     hint: root.locator('.capture-hint'),
     chip: (name: string) => root.getByRole('button', { name, exact: true }),
     dot: (n: number) => root.getByRole('button', { name: String(n), exact: true }),

@@ -5,6 +5,7 @@ import { replayPendingChanges } from '../ui/pendingChanges';
 import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
 import { captureReplayers } from '../capture/pendingEdits';
+import { finishLeftRecordings } from '../capture/finishLeftRecordings';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
 import { decideMode, isDevice } from '../platform/platform';
@@ -78,6 +79,8 @@ async function showApp(root: HTMLElement): Promise<void> {
   // Before any screen reads the store: what the last page typed but could not write lands first.
   const replayed = await replayPendingChanges(captureReplayers());
   if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
+  // Reads only the rows of recordings left running, never any sound.
+  await finishLeftRecordings().catch((e: unknown) => logError('grabación', e));
   // Before the first frame: a set lock covers the app from the start.
   await startLock();
   if (__TEST_HOOKS__) {

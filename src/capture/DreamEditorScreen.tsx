@@ -9,6 +9,7 @@ import { TopBar } from '../ui/TopBar';
 import { hasLucidCard, textEdit } from './dreamEdits';
 import { DetailsCard, LucidCard, TagsCard, TypeChips, WhenList } from './DreamSections';
 import { TitleField } from './TitleField';
+import { VoiceClips } from './VoiceClips';
 import { DreamTextField } from './DreamTextField';
 import { countedTags, countTagsInTurns, tagCounts, type TagCounts } from './tags';
 import { useDreamEditor, type DreamChange } from './useDreamEditor';
@@ -56,6 +57,7 @@ function DreamFields({ dream, change }: { dream: Dream; change: (c: DreamChange)
       <TitleField value={dream.title} placeholder={translate('dream.titlePh')} label={translate('dream.title')} onChange={(title) => change({ title })} />
       <TypeChips dream={dream} change={change} />
       <DreamTextField text={dream.text} onChange={(text) => change((d) => textEdit(d, text))} />
+      <VoiceClips dreamId={dream.id} />
       {lucid && <LucidCard dream={dream} change={change} />}
       <DetailsCard dream={dream} change={change} withLucidity={!lucid} />
       <TagsCard dream={dream} change={change} counts={counts} />
@@ -82,7 +84,14 @@ export function DreamEditorScreen({ route }: { route: DreamRoute }) {
         }
       />
       <div class="ed-body">
-        {dream.noRecall ? <NoRecallCard /> : <DreamFields dream={dream} change={editor.change} />}
+        {dream.noRecall ? (
+          <>
+            <NoRecallCard />
+            <VoiceClips dreamId={dream.id} />
+          </>
+        ) : (
+          <DreamFields dream={dream} change={editor.change} />
+        )}
         <WhenList dream={dream} change={editor.change} now={now} />
         {dream.draft && !dream.noRecall && (
           <button type="button" class="btn btn-primary btn-block" onClick={() => void editor.done()}>

@@ -20,6 +20,8 @@ import { joinSentence } from './joinSentence';
 import { createCapturedDream } from './newDream';
 import { nightPaletteOn } from './nightPalette';
 import { toggleDreamType } from './toggleDreamType';
+import { VoiceCapture, type RecordingEnd } from './voiceCapture';
+import { RecorderError, type RecorderErrorKind } from '../platform/voiceRecorder';
 import './capture.css';
 
 // The types a half-awake sleeper is most likely to know at once; the editor offers all.
@@ -29,6 +31,18 @@ const ERROR_KEYS: Record<DictationErrorKind, MessageKey> = {
   denied: 'cap.micDenied',
   unavailable: 'cap.noSpeech',
   failed: 'cap.speechError',
+};
+
+const RECORDER_ERROR_KEYS: Record<RecorderErrorKind, MessageKey> = {
+  denied: 'cap.recDenied',
+  unavailable: 'cap.recUnavailable',
+  failed: 'cap.recFailed',
+};
+
+const RECORDING_END_KEYS: Record<RecordingEnd, MessageKey> = {
+  limit: 'cap.recLimit',
+  full: 'cap.recNotKept',
+  failed: 'cap.recFailed',
 };
 
 type CaptureRoute = Extract<ScreenRoute, { k: 'capture' }>;
@@ -74,6 +88,10 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   // Whether the sleeper started the dictation: a start of our own that is refused says so only in the hint.
   const asked = useRef(false);
   const [seconds, setSeconds] = useState(0);
+  const [recording, setRecording] = useState(false);
+  const [recSeconds, setRecSeconds] = useState(0);
+  // A recording of this capture is stored (also one from before, when the draft came back).
+  const [recorded, setRecorded] = useState(restored?.recorded ?? false);
   const [busy, setBusy] = useState(false);
   const voiceUsed = useRef(restored?.voice ?? false);
   const finished = useRef(false);
@@ -87,8 +105,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     const at = document.activeElement;
     return !at || at === document.body || !root.current?.contains(at);
   };
-  const latest = useRef({ text, partial, types, lucidity });
-  latest.current = { text, partial, types, lucidity };
+  const latest = useRef({ text, partial, types, lucidity, recorded: false });
 
   const session = useMemo(
     () =>
@@ -120,6 +137,41 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     [],
   );
 
+  const voice = useMemo(
+    () =>
+      new VoiceCapture(dreamId, {
+        ended: (why) => {
+          setRecording(false);
+          setRecorded((was) => (why === 'limit' ? was : was && voice.hasRecording));
+          // A save under way says it in its own message.
+          if (saving.current) return;
+          showToast(translate(RECORDING_END_KEYS[why]), why === 'limit' ? 'note' : 'error');
+        },
+      }),
+    [],
+  );
+
+  /** Starts recording the voice, beside the dictation or instead of it. */
+  const startRecording = async () => {
+    if (voice.recording) return;
+    try {
+      await voice.start();
+    } catch (e) {
+      const kind = e instanceof RecorderError ? e.kind : 'failed';
+      if (kind === 'failed') logError('grabación', e);
+      showToast(translate(RECORDER_ERROR_KEYS[kind]), 'error');
+      return;
+    }
+    setRecSeconds(0);
+    setRecording(true);
+    setRecorded(true);
+  };
+
+  const stopRecording = async () => {
+    setRecording(false);
+    await voice.stop();
+  };
+
   useEffect(() => {
     let open = true;
     dictationAvailable().then((yes) => {
@@ -134,6 +186,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     return () => {
       open = false;
       void session.stop();
+      // Closed without an answer: what was recorded stays with the draft.
+      void voice.stop();
     };
   }, []);
 
@@ -152,10 +206,10 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   useLayoutEffect(() => {
     if (finished.current) return;
     const all = joinSentence(text, partial);
-    if (all.trim() !== '' || types.length > 0) {
-      saveCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, at: moment }, slotId);
+    if (all.trim() !== '' || types.length > 0 || recorded) {
+      saveCaptureDraft({ id: dreamId, text: all, types, lucidity, voice: voiceUsed.current, ...(recorded ? { recorded } : {}), at: moment }, slotId);
     } else clearCaptureDraft(slotId);
-  }, [text, partial, types, lucidity]);
+  }, [text, partial, types, lucidity, recorded]);
 
   useEffect(() => {
     if (!listening) return;
@@ -163,8 +217,15 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     return () => clearInterval(id);
   }, [listening]);
 
+  useEffect(() => {
+    if (!recording) return;
+    const id = setInterval(() => setRecSeconds((s) => s + 1), 1000);
+    return () => clearInterval(id);
+  }, [recording]);
+
+  latest.current = { text, partial, types, lucidity, recorded };
   const combined = joinSentence(text, partial);
-  const hasContent = combined.trim() !== '' || types.length > 0;
+  const hasContent = combined.trim() !== '' || types.length > 0 || recorded;
 
   const forgetDraft = () => {
     finished.current = true;
@@ -174,12 +235,12 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const close = async () => {
     const cur = latest.current;
     if (saving.current) return;
-    if (joinSentence(cur.text, cur.partial).trim() !== '' || cur.types.length > 0) {
+    if (joinSentence(cur.text, cur.partial).trim() !== '' || cur.types.length > 0 || cur.recorded) {
       const yes = await confirm({ title: translate('cap.discardT'), body: translate('cap.discardD'), ok: translate('cap.discard'), danger: true });
       if (!yes) return;
     }
     forgetDraft();
-    await session.stop();
+    await Promise.all([session.stop(), voice.discard()]);
     leave();
   };
 
@@ -193,8 +254,12 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     setBusy(true);
     // What the screen holds at the tap: pieces the dictation delivers while stopping are not kept.
     const snapshot = combined;
-    const voice = voiceUsed.current;
-    await session.stop();
+    const spoken = voiceUsed.current;
+    setRecording(false);
+    // The recording ends with the capture; a recording that could not be kept does not hold back the text.
+    const wasRecording = voice.recording;
+    const [, kept] = await Promise.all([session.stop(), voice.stop()]);
+    const lost = wasRecording && !kept ? (voice.failure ?? 'failed') : null;
     try {
       await createCapturedDream({
         id: dreamId,
@@ -202,7 +267,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         types,
         lucidity: noRecall ? null : lucidity,
         noRecall,
-        voice,
+        voice: spoken,
         at: moment,
       });
     } catch (e) {
@@ -217,7 +282,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     }
     forgetDraft();
     haptics.success();
-    showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'), 'done');
+    if (lost) showToast(translate(RECORDING_END_KEYS[lost]), 'error');
+    else showToast(translate(noRecall ? 'cap.savedNoRecall' : 'cap.saved'), 'done');
     leave();
   };
 
@@ -232,7 +298,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   const night_ = nightPaletteOn(settings.nightMode, new Date().getHours());
   const unavailable = available === false || refusal !== null;
-  const hint = listening
+  const hint = recording
+    ? translate('cap.recHint')
+    : listening
     ? ''
     : refusal === 'denied'
       ? translate('cap.micDenied')
@@ -243,8 +311,10 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   return (
     <section ref={root} class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
       <header class="capture-head">
-        <span class={`capture-label${listening ? ' is-live' : ''}`} aria-live="off">
-          {listening
+        <span class={`capture-label${listening || recording ? ' is-live' : ''}`} aria-live="off">
+          {recording
+            ? `● ${translate('cap.recording')} · ${formatMinutesSeconds(recSeconds)}`
+            : listening
             ? `● ${translate('cap.listening')} · ${formatMinutesSeconds(seconds)}`
             : translate('cap.night', { d: formatShortDate(parseDayKey(night)) })}
         </span>
@@ -281,6 +351,17 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
           <Icon name="mic" />
         </button>
         <p class="capture-hint">{hint}</p>
+        <button
+          type="button"
+          class={`btn btn-secondary capture-rec${recording ? ' is-live' : ''}`}
+          onClick={() => {
+            haptics.tap();
+            void (recording ? stopRecording() : startRecording());
+          }}
+        >
+          <Icon name={recording ? 'stop' : 'rec'} sm />
+          {translate(recording ? 'cap.stopRecord' : 'cap.record')}
+        </button>
       </div>
 
       <div class="capture-chips">

@@ -13,6 +13,8 @@ export interface CaptureDraft {
   types: DreamType[];
   lucidity: number | null;
   voice: boolean;
+  /** A voice recording is stored with it: the capture is worth keeping even without words. */
+  recorded?: boolean;
   at: number;
 }
 
@@ -48,6 +50,7 @@ export function captureDraftOf(value: unknown): CaptureDraft | null {
     types: d.types.filter((t): t is DreamType => (DREAM_TYPES as readonly unknown[]).includes(t)),
     lucidity: Number.isInteger(d.lucidity) && d.lucidity! >= 1 && d.lucidity! <= 5 ? d.lucidity! : null,
     voice: d.voice === true,
+    ...(d.recorded === true ? { recorded: true } : {}),
     at: d.at,
   };
 }
@@ -80,7 +83,7 @@ export function adoptLegacyCaptureDraft(): void {
  */
 export async function replayCaptureDraft(_id: string, value: unknown, draftedAt?: number): Promise<boolean> {
   const d = captureDraftOf(value);
-  if (!d || (d.text.trim() === '' && d.types.length === 0)) return false;
+  if (!d || (d.text.trim() === '' && d.types.length === 0 && !d.recorded)) return false;
   if (d.id !== undefined) {
     const stored = await getDream(d.id);
     if (stored && !draftIsCurrent(draftedAt, stored.updatedAt)) return false;

@@ -78,7 +78,7 @@ describe('the store of version 1', () => {
     await Dexie.delete(name);
   });
 
-  it('opens as version 2 with every record of 10,000 dreams kept and an empty attempts table', async () => {
+  it('opens a version-1 store at the current version with every record of 10,000 dreams kept and an empty attempts table', async () => {
     // The schema exactly as version 1 shipped it.
     const old = new Dexie(name);
     old.version(1).stores({ dreams: 'id, night, at, updatedAt', notes: 'id, date', alarms: 'id', kv: 'k' });
@@ -93,7 +93,7 @@ describe('the store of version 1', () => {
 
     const upgraded = new NoctraDb(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(2);
+    expect(upgraded.verno).toBe(3);
     expect(await upgraded.dreams.count()).toBe(10_000);
     expect(await upgraded.dreams.toArray()).toEqual(before.dreams);
     expect(await upgraded.notes.toArray()).toEqual(before.notes);

@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { onTestStore } from '../../platform/testSeam';
-import type { Alarm, Attempt, Dream, KvRow, Note } from './types';
+import type { Alarm, Attempt, Dream, KvRow, Note, Recording, RecordingChunk } from './types';
 
 export class NoctraDb extends Dexie {
   dreams!: Table<Dream, string>;
@@ -8,6 +8,8 @@ export class NoctraDb extends Dexie {
   alarms!: Table<Alarm, string>;
   kv!: Table<KvRow, string>;
   attempts!: Table<Attempt, string>;
+  recordings!: Table<Recording, string>;
+  recordingChunks!: Table<RecordingChunk, [string, number]>;
 
   constructor(name = 'noctra') {
     super(name);
@@ -20,6 +22,8 @@ export class NoctraDb extends Dexie {
     });
     // Version 2 only adds the attempts table: every record of version 1 stays as it was.
     this.version(2).stores({ attempts: 'id, night, updatedAt' });
+    // Version 3 adds voice recordings: small rows the editor lists, and their sound apart, so no list ever reads it.
+    this.version(3).stores({ recordings: 'id, dreamId, open', recordingChunks: '[recordingId+seq], recordingId' });
   }
 }
 

@@ -3,6 +3,7 @@ import type { ScheduledAlarm } from '../../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
+import { deleteRecordingsOf } from './recordings';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
@@ -84,6 +85,8 @@ export async function deleteDream(id: string): Promise<void> {
   const d = await db().dreams.get(id);
   if (!d) return;
   await putDream(dreamTombstone(d, Date.now()));
+  // A deleted dream's voice goes with its words.
+  await deleteRecordingsOf(id);
   markChanged();
 }
 
@@ -302,8 +305,17 @@ export async function dumpAll(): Promise<StoreDump> {
 
 export async function clearAll(): Promise<void> {
   const t = db();
-  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.kv], async () => {
-    await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear(), forgetReach(), forgetTally()]);
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.recordings, t.recordingChunks, t.kv], async () => {
+    await Promise.all([
+      t.dreams.clear(),
+      t.notes.clear(),
+      t.alarms.clear(),
+      t.attempts.clear(),
+      t.recordings.clear(),
+      t.recordingChunks.clear(),
+      forgetReach(),
+      forgetTally(),
+    ]);
   });
   await syncAlarms([]);
 }

@@ -60,6 +60,28 @@ export interface Alarm extends ScheduledAlarm {
   deleted?: boolean;
 }
 
+/** A voice recording kept with a dream; its sound lies in `RecordingChunk` rows, never in this row. */
+export interface Recording {
+  id: string;
+  dreamId: string;
+  /** The container and codec the browser recorded, as its MIME type. */
+  mime: string;
+  startedAt: number;
+  /** How long the sound kept so far lasts. */
+  durationMs: number;
+  /** Bytes kept so far. */
+  size: number;
+  /** 1 while being recorded (a sparse index: finished rows are not in it). */
+  open?: 1;
+}
+
+/** One piece of a recording's sound, stored as it came from the recorder. */
+export interface RecordingChunk {
+  recordingId: string;
+  seq: number;
+  data: ArrayBuffer;
+}
+
 export interface KvRow {
   k: string;
   v: unknown;

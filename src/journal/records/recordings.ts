@@ -1,0 +1,71 @@
+import { db } from './db';
+import type { Recording } from './types';
+
+/** Starts a recording's row; its sound follows chunk by chunk. */
+export async function beginRecording(r: Pick<Recording, 'id' | 'dreamId' | 'mime' | 'startedAt'>): Promise<void> {
+  await db().recordings.add({ ...r, durationMs: 0, size: 0, open: 1 });
+}
+
+/**
+ * Keeps one piece of sound as soon as it comes, with the length recorded up to
+ * its end, so a page that goes away loses only what came after. Fails when the
+ * recording is gone (deleted meanwhile) or the store refuses it (a full phone).
+ */
+export async function appendRecordingChunk(id: string, seq: number, data: ArrayBuffer, durationMs: number): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.recordings, t.recordingChunks], async () => {
+    const row = await t.recordings.get(id);
+    if (!row) throw new Error('recording gone');
+    await t.recordingChunks.put({ recordingId: id, seq, data });
+    await t.recordings.put({ ...row, size: row.size + data.byteLength, durationMs: Math.max(row.durationMs, durationMs) });
+  });
+}
+
+/** Marks the recording finished; its length only grows. */
+export async function finishRecording(id: string, durationMs?: number): Promise<void> {
+  const t = db();
+  await t.transaction('rw', t.recordings, async () => {
+    const row = await t.recordings.get(id);
+    if (!row) return;
+    const { open: _open, ...rest } = row;
+    await t.recordings.put({ ...rest, durationMs: Math.max(row.durationMs, durationMs ?? 0) });
+  });
+}
+
+/** The recordings of one dream, oldest first: their rows only, never their sound. */
+export async function listRecordingsOf(dreamId: string): Promise<Recording[]> {
+  const rows = await db().recordings.where('dreamId').equals(dreamId).toArray();
+  return rows.sort((a, b) => a.startedAt - b.startedAt || (a.id < b.id ? -1 : 1));
+}
+
+/** Recordings a page that went away left unfinished. */
+export async function listOpenRecordings(): Promise<Recording[]> {
+  return db().recordings.where('open').equals(1).toArray();
+}
+
+/** The recording's whole sound, as one playable file; null when it is gone. */
+export async function readRecordingAudio(id: string): Promise<Blob | null> {
+  const t = db();
+  const [row, chunks] = await Promise.all([t.recordings.get(id), t.recordingChunks.where('recordingId').equals(id).sortBy('seq')]);
+  if (!row) return null;
+  return new Blob(
+    chunks.map((c) => c.data),
+    { type: row.mime },
+  );
+}
+
+export async function deleteRecording(id: string): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.recordings, t.recordingChunks], async () => {
+    await Promise.all([t.recordings.delete(id), t.recordingChunks.where('recordingId').equals(id).delete()]);
+  });
+}
+
+/** Every recording of a dream, with its sound. */
+export async function deleteRecordingsOf(dreamId: string): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.recordings, t.recordingChunks], async () => {
+    const ids = await t.recordings.where('dreamId').equals(dreamId).primaryKeys();
+    await Promise.all([t.recordings.bulkDelete(ids), t.recordingChunks.where('recordingId').anyOf(ids).delete()]);
+  });
+}
