@@ -8,13 +8,17 @@ import { useTestDatabase } from '../test/dbHelper';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
 import { currentToast } from '../ui/toast';
 import { resetNavigation } from '../ui/navigation';
+import { setDeviceBridgesForTests } from '../platform/platform';
+import { SimulatedDevice } from '../platform/simulated';
 import { AlarmEditorSheet } from './AlarmEditorSheet';
+import { bedsideNight, DISARMED, type BedsideNight } from './bedsideNight';
 import { resetTestRingForTests, stopTestRing } from './testRing';
 
 useTestDatabase('alarm-editor');
 
 // Friday 14 March 2025, 23:00.
 const NOW = new Date(2025, 2, 14, 23, 0).getTime();
+const ARMED: BedsideNight = { armed: true, armedAt: NOW, wakeLock: 'held', hiddenAt: null };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -28,6 +32,8 @@ afterEach(async () => {
   resetTestRingForTests();
   resetNavigation();
   currentToast.value = null;
+  bedsideNight.value = DISARMED;
+  setDeviceBridgesForTests(null);
   setCurrentLanguage('es');
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -74,13 +80,19 @@ describe('Save', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('switches a disabled alarm on and says when it rings', async () => {
+  it.each([
+    ['on the phone', true, DISARMED, 'Rings in 2 h 30 min'],
+    ['in a browser, before the night is armed', false, DISARMED, 'Due in 2 h 30 min, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
+    ['in a browser on an armed night', false, ARMED, 'Rings in 2 h 30 min if this page stays open and on screen'],
+  ])('switches a disabled alarm on and says when it rings %s', async (_, device, night, toast) => {
+    if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
+    bedsideNight.value = night;
     const alarm = { ...newAlarm(1, 30, NOW), enabled: false };
     open(alarm, false);
     fireEvent.click(button('Save'));
     await settle();
     expect(await stored(alarm.id)).toMatchObject({ enabled: true, hour: 1, minute: 30, updatedAt: NOW });
-    expect(currentToast.value?.message).toBe('Rings in 2 h 30 min');
+    expect(currentToast.value?.message).toBe(toast);
   });
 
   it('closes without a write when the sheet is dismissed', async () => {

@@ -8,18 +8,21 @@ import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { popScreen, pushScreen, resetNavigation, screenStack } from '../ui/navigation';
+import { bedsideNight, DISARMED } from './bedsideNight';
 import { NightScreen } from './NightScreen';
 
 useTestDatabase('night');
 
 const MISSING: CompanionStatus = { exact: false, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 10 };
 const BANNER = 'So they ring with the phone locked';
-const NOTE = /In the browser alarms can only be previewed/;
+const NOTE = /In the browser, alarms ring only if you leave NoctraLog open and on screen at the bedside/;
+const FACTS = 'Tonight they ring from this page';
 
 beforeEach(() => setCurrentLanguage('en'));
 afterEach(() => {
   cleanup();
   setDeviceBridgesForTests(null);
+  bedsideNight.value = DISARMED;
   resetNavigation();
   setCurrentLanguage('es');
 });
@@ -45,6 +48,23 @@ describe('preview mode', () => {
     expect(await screen.findByRole('switch', { name: 'Alarm, 05:00' })).toBeInTheDocument();
     expect(screen.getByText(NOTE)).toBeInTheDocument();
     expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.queryByRole('heading', { name: FACTS })).toBeNull();
+  });
+
+  it('on an armed night says what rings in place of the note, and that the page was hidden until that is seen', async () => {
+    await db().alarms.put(newAlarm(5, 0));
+    bedsideNight.value = { armed: true, armedAt: 0, wakeLock: 'held', hiddenAt: new Date(2025, 2, 15, 2, 10).getTime() };
+    await show();
+    expect(await screen.findByRole('heading', { name: FACTS })).toBeInTheDocument();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('This page was out of sight from 02:10: while it was, alarms may not have rung.');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bedsideNight.value.hiddenAt).toBeNull();
+    expect(bedsideNight.value.armed).toBe(true);
   });
 });
 
