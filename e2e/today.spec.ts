@@ -69,7 +69,7 @@ test.describe('alarm card', () => {
   }
 
   test('in the browser the card leads to the Night tab, where the night is armed', async ({ page }) => {
-    const t = await openToday(page, '2025-03-15T12:00:00+01:00', { alarms: [alarmRow({ hour: 4, minute: 30 })] });
+    await openToday(page, '2025-03-15T12:00:00+01:00', { alarms: [alarmRow({ hour: 4, minute: 30 })] });
     await page.getByRole('button', { name: 'Arm it on the Night tab' }).click();
     await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Night' })).toHaveAttribute('aria-current', 'page');
   });
