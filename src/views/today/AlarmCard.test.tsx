@@ -31,7 +31,7 @@ describe("Today's next alarm", () => {
     ['on the phone', true, DISARMED, 'Rings in 5 h 15 min', false],
     ['in a browser before the night is armed', false, DISARMED, 'Due in 5 h 15 min, but it rings only with NoctraLog open at the bedside (or in the phone app)', true],
     ['in a browser on an armed night', false, ARMED, 'Rings in 5 h 15 min if this page stays open and on screen', false],
-  ])('%s says %s', (_, device, night, line, offersArming) => {
+  ])('%s', (_, device, night, line, offersArming) => {
     if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
     bedsideNight.value = night;
     show();
