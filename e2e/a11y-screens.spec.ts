@@ -148,6 +148,7 @@ test('the reminders screen works by keyboard', async ({ page }) => {
   const seen = await tabThrough(page, r.root);
   expect(seen).toEqual([
     'button: Back',
+    'button: Allow notifications',
     'switch: Are you dreaming?',
     'button: −',
     'button: +',

@@ -42,7 +42,7 @@ test('create, edit, switch off and delete an alarm', async ({ page }) => {
   await editor.save.click();
 
   await expect(editor.sheet).toBeHidden();
-  await expect(page.getByRole('status')).toHaveText('Rings in 7 h 30 min');
+  await expect(page.getByRole('status')).toHaveText('Due in 7 h 30 min, but it rings only with NoctraLog open at the bedside (or in the phone app)');
   await expect(night.cards).toHaveCount(1);
   await expect(night.cards.first()).toContainText('06:10');
   await expect(night.cards.first()).toContainText('Once');
@@ -71,7 +71,7 @@ test('create, edit, switch off and delete an alarm', async ({ page }) => {
   expect(stored.enabled).toBe(false);
   await night.toggle('WBTB, 06:10').click();
   // Next Monday 06:10 from Friday 22:40.
-  await expect(page.getByRole('status')).toHaveText('Rings in 55 h 30 min');
+  await expect(page.getByRole('status')).toHaveText('Due in 55 h 30 min, but it rings only with NoctraLog open at the bedside (or in the phone app)');
 
   await night.card('06:10').click();
   await editor.remove.click();

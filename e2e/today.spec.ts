@@ -51,10 +51,10 @@ test.describe('greeting and capture button by the hour', () => {
 
 test.describe('alarm card', () => {
   for (const [name, clock, hour, minute, fill, line] of [
-    ['600 minutes away', '2025-03-15T12:00:00+01:00', 22, 0, 4, 'Rings in 10 h'],
-    ['more than 600 minutes away', '2025-03-15T12:00:00+01:00', 23, 30, 4, 'Rings in 11 h 30 min'],
-    ['300 minutes away', '2025-03-15T12:00:00+01:00', 17, 0, 50, 'Rings in 5 h'],
-    ['20 seconds away', '2025-03-15T12:00:40+01:00', 12, 1, 99.83, 'Rings in 1 min'],
+    ['600 minutes away', '2025-03-15T12:00:00+01:00', 22, 0, 4, 'Due in 10 h, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
+    ['more than 600 minutes away', '2025-03-15T12:00:00+01:00', 23, 30, 4, 'Due in 11 h 30 min, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
+    ['300 minutes away', '2025-03-15T12:00:00+01:00', 17, 0, 50, 'Due in 5 h, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
+    ['20 seconds away', '2025-03-15T12:00:40+01:00', 12, 1, 99.83, 'Due in 1 min, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
   ] as const) {
     test(`an alarm ${name}`, async ({ page }) => {
       const t = await openToday(page, clock, { alarms: [alarmRow({ hour, minute, label: 'WBTB', duration: 30 })] });
@@ -67,6 +67,12 @@ test.describe('alarm card', () => {
       expect(width * 100).toBeCloseTo(fill, 0);
     });
   }
+
+  test('in the browser the card leads to the Night tab, where the night is armed', async ({ page }) => {
+    await openToday(page, '2025-03-15T12:00:00+01:00', { alarms: [alarmRow({ hour: 4, minute: 30 })] });
+    await page.getByRole('button', { name: 'Arm it on the Night tab' }).click();
+    await expect(page.getByRole('navigation', { name: 'NoctraLog' }).getByRole('button', { name: 'Night' })).toHaveAttribute('aria-current', 'page');
+  });
 
   test('an unnamed alarm reads "Alarm"; the card opens the Night tab', async ({ page }) => {
     const t = await openToday(page, '2025-03-15T12:00:00+01:00', { alarms: [alarmRow({ hour: 4, minute: 30 })] });

@@ -14,7 +14,7 @@ export function nightScreen(page: Page) {
     card: (time: string) => root.getByRole('button', { name: new RegExp(`^${time}`) }),
     toggle: (name: string) => root.getByRole('switch', { name }),
     banner: root.getByRole('button', { name: /So they ring with the phone locked/ }),
-    previewNote: root.getByText('In the browser alarms can only be previewed.', { exact: false }),
+    previewNote: root.getByText('In the browser, alarms ring only if you leave NoctraLog open and on screen at the bedside.', { exact: false }),
     bedtime: root.getByLabel('What time do you go to bed?'),
   };
 }

@@ -7,14 +7,17 @@ import type { Alarm } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { FakeAudio, installFakeAudio } from '../test/fakeAudio';
 import { currentToast } from '../ui/toast';
+import { SimulatedDevice } from '../platform/simulated';
 import { AlarmEditorSheet } from './AlarmEditorSheet';
+import { bedsideNight, DISARMED, type BedsideNight } from './bedsideNight';
 import { stopTestRing } from './testRing';
-import { resetForTests } from '../platform/testSeam';
+import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('alarm-editor');
 
 // Friday 14 March 2025, 23:00.
 const NOW = new Date(2025, 2, 14, 23, 0).getTime();
+const ARMED: BedsideNight = { armed: true, armedAt: NOW, wakeLock: 'held', hiddenAt: null, ringing: null };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -28,6 +31,8 @@ afterEach(async () => {
   resetForTests('testRing');
   resetForTests('navigation');
   currentToast.value = null;
+  bedsideNight.value = DISARMED;
+  setDeviceBridgesForTests(null);
   setCurrentLanguage('es');
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -74,13 +79,19 @@ describe('Save', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('switches a disabled alarm on and says when it rings', async () => {
+  it.each([
+    ['on the phone', true, DISARMED, 'Rings in 2 h 30 min'],
+    ['in a browser, before the night is armed', false, DISARMED, 'Due in 2 h 30 min, but it rings only with NoctraLog open at the bedside (or in the phone app)'],
+    ['in a browser on an armed night', false, ARMED, 'Rings in 2 h 30 min if this page stays open and on screen'],
+  ])('switches a disabled alarm on and says when it rings %s', async (_, device, night, toast) => {
+    if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
+    bedsideNight.value = night;
     const alarm = { ...newAlarm(1, 30, NOW), enabled: false };
     open(alarm, false);
     fireEvent.click(button('Save'));
     await settle();
     expect(await stored(alarm.id)).toMatchObject({ enabled: true, hour: 1, minute: 30, updatedAt: NOW });
-    expect(currentToast.value?.message).toBe('Rings in 2 h 30 min');
+    expect(currentToast.value?.message).toBe(toast);
   });
 
   it('closes without a write when the sheet is dismissed', async () => {

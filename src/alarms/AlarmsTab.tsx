@@ -6,6 +6,9 @@ import type { Alarm } from '../journal/records/types';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/Icon';
 import { AlarmCard } from './AlarmCard';
+import { BedsideFacts } from './BedsideFacts';
+import { bedsideNight, markHiddenSeen } from './bedsideNight';
+import { BedsideNotice } from './BedsideNotice';
 import { permissionsOk } from './permissions';
 
 export interface AlarmsTabProps {
@@ -51,7 +54,19 @@ export function AlarmsTab({ alarms, status, onOpen, onNew, onArm }: AlarmsTabPro
           {translate('n.bedside')}
         </button>
       )}
-      {!device && alarms.length > 0 && <p class="night-note">{translate('perm.web')}</p>}
+      {!device && <BrowserNote hasAlarms={alarms.length > 0} />}
     </div>
+  );
+}
+
+/** In the browser, what rings: nothing until the night is armed; while armed, only the open page. */
+function BrowserNote({ hasAlarms }: { hasAlarms: boolean }) {
+  const night = bedsideNight.value;
+  if (!night.armed) return hasAlarms ? <p class="night-note">{translate('ring.webNote')}</p> : null;
+  return (
+    <>
+      <BedsideNotice night={night} onSeen={markHiddenSeen} />
+      <BedsideFacts />
+    </>
   );
 }

@@ -8,7 +8,9 @@ import { confirm } from '../ui/dialogs';
 import { Icon } from '../ui/Icon';
 import { liveNow } from '../ui/liveNow';
 import { closeScreen, registerBackHandler, type ScreenRoute } from '../ui/navigation';
-import { bedsideNight } from './bedsideNight';
+import { BedsideFacts } from './BedsideFacts';
+import { bedsideNight, markHiddenSeen } from './bedsideNight';
+import { BedsideNotice } from './BedsideNotice';
 import { disarmBedsideNight, stopBedsideRing } from './bedsideRinger';
 import { nextAlarm, timeUntil } from './timing';
 import './bedside.css';
@@ -83,6 +85,12 @@ export function BedsideNightScreen({ route }: { route: BedsideRoute }) {
           ) : (
             alarms && <p class="bedside-label">{translate('n.armedNone')}</p>
           )}
+        </div>
+      )}
+      {!ringing && (
+        <div class="bedside-facts">
+          <BedsideNotice night={state} onSeen={markHiddenSeen} />
+          <BedsideFacts />
         </div>
       )}
       <button type="button" class="btn bedside-off" onClick={() => closeScreen(route)}>

@@ -10,14 +10,15 @@ import { popScreen, pushScreen, screenStack } from '../ui/navigation';
 import { NightScreen } from './NightScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 import { installFakeAudio } from '../test/fakeAudio';
-import { bedsideNight } from './bedsideNight';
+import { bedsideNight, DISARMED } from './bedsideNight';
 import { disarmBedsideNight } from './bedsideRinger';
 
 useTestDatabase('night');
 
 const MISSING: CompanionStatus = { exact: false, notifications: true, battery: true, alarmVolume: 5, alarmVolumeMax: 10 };
 const BANNER = 'So they ring with the phone locked';
-const NOTE = /In the browser alarms can only be previewed/;
+const NOTE = /In the browser, alarms ring only if you leave NoctraLog open and on screen at the bedside/;
+const FACTS = 'Tonight they ring from this page';
 
 beforeEach(() => {
   setCurrentLanguage('en');
@@ -29,6 +30,7 @@ afterEach(() => {
   setDeviceBridgesForTests(null);
   resetForTests('navigation');
   disarmBedsideNight();
+  bedsideNight.value = DISARMED;
   setCurrentLanguage('es');
   vi.unstubAllGlobals();
 });
@@ -54,6 +56,23 @@ describe('preview mode', () => {
     expect(await screen.findByRole('switch', { name: 'Alarm, 05:00' })).toBeInTheDocument();
     expect(screen.getByText(NOTE)).toBeInTheDocument();
     expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.queryByRole('heading', { name: FACTS })).toBeNull();
+  });
+
+  it('on an armed night says what rings in place of the note, and that the page was hidden until that is seen', async () => {
+    await db().alarms.put(newAlarm(5, 0));
+    bedsideNight.value = { armed: true, armedAt: 0, wakeLock: 'held', hiddenAt: new Date(2025, 2, 15, 2, 10).getTime(), ringing: null };
+    await show();
+    expect(await screen.findByRole('heading', { name: FACTS })).toBeInTheDocument();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('This page was out of sight from 02:10: while it was, alarms may not have rung.');
+    fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(bedsideNight.value.hiddenAt).toBeNull();
+    expect(bedsideNight.value.armed).toBe(true);
   });
 });
 

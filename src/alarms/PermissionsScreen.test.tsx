@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLanguage } from '../i18n/language';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
+import { bedsideNight, DISARMED } from './bedsideNight';
 import { PermissionsScreen } from './PermissionsScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
@@ -91,9 +92,49 @@ describe('device mode', () => {
   });
 });
 
-it('preview mode: the browser banner and no rows', async () => {
-  render(<PermissionsScreen />);
-  await settle();
-  expect(screen.getByText('In the browser alarms can only be previewed. On the phone they really ring, even when locked.')).toBeInTheDocument();
-  expect(document.querySelector('.perm-list')).toBeNull();
+describe('preview mode: the browser\'s facts in place of the phone\'s permissions', () => {
+  const fakeNotification = (permission: NotificationPermission, answer: NotificationPermission = permission) => {
+    const requestPermission = vi.fn(() => Promise.resolve(answer));
+    vi.stubGlobal('Notification', Object.assign(function Notification() {}, { permission, requestPermission }));
+    return requestPermission;
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    bedsideNight.value = DISARMED;
+  });
+
+  it('lists the screen, the sound, the notifications, the open page and the charger, and none of the phone\'s rows', async () => {
+    fakeNotification('granted');
+    render(<PermissionsScreen />);
+    await settle();
+    expect(screen.getByText('In the browser, alarms ring from the open page. This is what they need:')).toBeInTheDocument();
+    for (const title of ['Screen kept on', 'Sound', 'Notifications', 'Page open and on screen', 'Phone plugged in']) expect(row(title)).toBeInTheDocument();
+    expect(screen.queryByText('Exact alarms')).toBeNull();
+    expect(mark('Notifications')).toBe('Ready');
+    expect(row('Notifications')).toHaveTextContent('Allowed, while the page is open');
+  });
+
+  it.each([
+    ['no wake lock in this browser', DISARMED, false, 'This browser cannot: set the screen timeout to its longest', 'Missing'],
+    ['a wake lock the browser has', DISARMED, true, 'The browser keeps it on while the night is armed', 'Ready'],
+    ['an armed night whose wake lock was refused', { armed: true, armedAt: 0, wakeLock: 'refused', hiddenAt: null, ringing: null } as const, true, 'This browser cannot: set the screen timeout to its longest', 'Missing'],
+  ])('the screen row with %s', async (_, night, available, sub, shown) => {
+    fakeNotification('denied');
+    if (available) vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { wakeLock: {} }));
+    bedsideNight.value = night;
+    render(<PermissionsScreen />);
+    await settle();
+    expect(row('Screen kept on')).toHaveTextContent(sub);
+    expect(mark('Screen kept on')).toBe(shown);
+  });
+
+  it('asks the browser for notifications from the row, and shows its answer', async () => {
+    const ask = fakeNotification('default', 'granted');
+    render(<PermissionsScreen />);
+    await settle();
+    fireEvent.click(within(row('Notifications')).getByRole('button', { name: 'Enable' }));
+    await settle();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(mark('Notifications')).toBe('Ready');
+  });
 });

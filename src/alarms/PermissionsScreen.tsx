@@ -8,17 +8,13 @@ import { Icon, type IconName } from '../ui/Icon';
 import { ListRow } from '../ui/ListRow';
 import { TopBar } from '../ui/TopBar';
 import { fixPermission, permissionsOk, volumePercent, type PermissionKind } from './permissions';
+import { BrowserFacts } from './BrowserFacts';
+import { Mark } from './PermissionMark';
 import { useCompanionStatus } from './useCompanionStatus';
 import '../ui/controls.css';
 import './alarms.css';
 
 export const PERMISSION_POLL_MS = 1500;
-
-const Mark = ({ ok }: { ok: boolean }) => (
-  <span class={ok ? 'perm-mark is-ok' : 'perm-mark is-no'} role="img" aria-label={translate(ok ? 'perm.okMark' : 'perm.noMark')}>
-    <Icon name={ok ? 'check' : 'x'} sm />
-  </span>
-);
 
 function FixChip({ kind }: { kind: PermissionKind }) {
   // A failed call says nothing: the next read shows the state as it is.
@@ -51,13 +47,8 @@ export function PermissionsScreen() {
     <div class="perm">
       <TopBar title={translate('perm.title')} />
       <div class="perm-body">
-        <p class="perm-d">{translate('perm.d')}</p>
-        {!device && (
-          <p class="banner">
-            <Icon name="info" />
-            <span>{translate('perm.web')}</span>
-          </p>
-        )}
+        <p class="perm-d">{translate(device ? 'perm.d' : 'perm.webD')}</p>
+        {!device && <BrowserFacts />}
         {device && status && (
           <>
             <Rows status={status} />

@@ -87,6 +87,8 @@ async function showApp(root: HTMLElement): Promise<void> {
     // Test builds only: lets browser tests open a route directly.
     const nav = await import('../ui/navigation');
     (window as unknown as { __noctraNav: unknown }).__noctraNav = nav;
+    // And set the bedside night's state, as the Night screen's arming would.
+    (window as unknown as { __noctraBedside: unknown }).__noctraBedside = await import('../alarms/bedsideNight');
   }
   render(<AppShell />, root);
   registerServiceWorker();

@@ -12,8 +12,8 @@ const en = { ...startEn, ...readableEn };
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
   ['today', 30], ['cap', 25], ['dream', 43], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 8],
-  ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
-  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 68], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 31], ['ring', 13],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 27], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
@@ -23,6 +23,9 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // Also inside groups: c.retry, c.prevNight, c.nextNight, cap.kept, dream.deleteFailed, j.loadFailed, rem.lockedHint, the calendar days'
   // spoken names (j.dayDreams, j.dayNote), the sample journal's messages (im.sampleDone, im.sampleFull, im.sampleFailed), and the singular forms of counts
   // (j.count, j.dayDreams, st.total, st.lucid, today.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
+  // In a browser: the permissions screen's facts (perm.webD to perm.plugD), what an alarm's ring may promise and the
+  // bedside night's facts and warnings (ring), the reminders' notifications (rem.nextWeb to rem.webNone, rem.privateWeb,
+  // rem.summaryWeb) and the automatic copies that are not written (set.autoBackupsWeb).
   // And automatic copies that keep failing: today.copyFail, today.copyFailGo, today.copyFailOk, ab.failingT, ab.failingD.
   // The bedside night of the browser: n.bedside, n.armed, n.armedNext, n.armedNone, n.armedOff, n.armedOffT, n.armedOffD,
   // n.armedKeep, and the alarms it could not ring: today.missedT, today.missedD, today.missedOk.

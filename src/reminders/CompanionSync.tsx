@@ -7,6 +7,7 @@ import { todayKey } from '../journal/records/nights';
 import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import { createCompanionSync } from './companionSync';
+import { PageReminders } from './PageReminders';
 
 const port = {
   setReminders: companion.setReminders,
@@ -15,10 +16,11 @@ const port = {
 
 /**
  * Keeps the companion told about the reminder plan and the day's logging.
- * Draws nothing. In preview mode there is no companion, so it reads nothing.
+ * Draws nothing. In preview mode there is no companion: the open page shows
+ * the reminders itself.
  */
 export function CompanionSync() {
-  return isDevice() ? <DeviceSync /> : null;
+  return isDevice() ? <DeviceSync /> : <PageReminders />;
 }
 
 function DeviceSync() {

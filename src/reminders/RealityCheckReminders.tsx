@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { haptics } from '../ui/haptics';
+import { isDevice } from '../platform/platform';
 import { formatClock } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { weekdayName } from '../i18n/weekdayName';
@@ -140,6 +141,7 @@ export function RealityCheckReminders({ config, signs, now, change, onTest, lock
           <div class="rem-next">
             <span class="label">{translate('rem.next')}</span>
             <span class="rem-next-times">{next.length ? next.map((d) => formatClock(d)).join('  ·  ') : translate('rem.none')}</span>
+            {!isDevice() && next.length > 0 && <span class="rem-next-web">{translate('rem.nextWeb')}</span>}
           </div>
           <button type="button" class="btn btn-secondary btn-block" onClick={onTest}>
             <Icon name="bell" sm />

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
 import { fixPermission } from '../alarms/permissions';
+import { isDevice } from '../platform/platform';
 import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { showToast } from '../ui/toast';
@@ -15,6 +16,7 @@ import { ReminderStyles } from './ReminderStyles';
 import { anyReminderOn } from './reminderTexts';
 import { RoutineReminders } from './RoutineReminders';
 import { sendTestReminder, type ReminderKind } from './testReminder';
+import { BrowserNotifications } from './BrowserNotifications';
 import { useNotificationsAllowed } from './useNotificationsAllowed';
 import '../ui/controls.css';
 import './reminders.css';
@@ -70,6 +72,7 @@ export function RemindersScreen() {
     return true;
   };
 
+  const device = isDevice();
   const routinesOn = ROUTINE_ORDER.filter((r) => config[r].on);
 
   return (
@@ -77,6 +80,7 @@ export function RemindersScreen() {
       <TopBar title={translate('rem.title')} />
       <div class="rem-body">
         <p class="rem-intro">{translate('rem.intro')}</p>
+        {!device && <BrowserNotifications />}
         {!allowed && (
           <NotificationsBanner
             onFix={() => {
@@ -99,7 +103,7 @@ export function RemindersScreen() {
 
         <p class="rem-private">
           <Icon name="lock" sm />
-          <span>{translate('rem.private')}</span>
+          <span>{translate(device ? 'rem.private' : 'rem.privateWeb')}</span>
         </p>
 
         {routinesOn.length > 0 && (

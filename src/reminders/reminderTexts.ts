@@ -71,6 +71,12 @@ export function remindersSummary(config: RemindersConfig, lang: Lang = currentLa
   return routines.length ? routines.join(' · ') : translateIn(lang, 'rem.off');
 }
 
+/** The summary where reminders arrive only with the app open (a browser) says so once any is on. */
+export function remindersSummaryOpenOnly(config: RemindersConfig, lang: Lang = currentLanguage.value): string {
+  const summary = remindersSummary(config, lang);
+  return anyReminderOn(config) ? translateIn(lang, 'rem.summaryWeb', { s: summary }) : summary;
+}
+
 /** True when any of the four reminders is switched on. */
 export function anyReminderOn(config: RemindersConfig): boolean {
   return config.rc.on || config.morning.on || config.note.on || config.bed.on;

@@ -8,7 +8,8 @@ import { useTestDatabase } from '../../test/dbHelper';
 import { handleBack, pushScreen, screenStack } from '../../ui/navigation';
 import { DEFAULT_SETTINGS, normalizeReminders, settingsValue, type Settings } from '../../journal/settings/settings';
 import { SettingsPage } from '../../app/SettingsPage';
-import { resetForTests } from '../../platform/testSeam';
+import { resetForTests, setDeviceBridgesForTests } from '../../platform/testSeam';
+import { SimulatedDevice } from '../../platform/simulated';
 
 useTestDatabase('settings-screen');
 
@@ -20,6 +21,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetForTests('navigation');
+  setDeviceBridgesForTests(null);
   settingsValue.value = DEFAULT_SETTINGS;
 });
 
@@ -121,6 +123,17 @@ describe('SettingsScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Check alarms/ }));
     fireEvent.click(screen.getByRole('button', { name: /^Automatic copies/ }));
     expect(screenStack.value).toEqual([{ k: 'reminders' }, { k: 'perm' }, { k: 'backups' }]);
+  });
+
+  it.each([
+    ['in a browser', false, '6 per day · 10:00–22:00 · with the app open', 'Only in the phone app: here, export a copy yourself'],
+    ['on the phone', true, '6 per day · 10:00–22:00', 'Every day with changes · keeps 7'],
+  ])('%s the rows promise only the reminders and copies that happen', (_, device, reminders, copies) => {
+    if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
+    settingsValue.value = { ...settingsValue.value, reminders: normalizeReminders({ salt: 3, rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: false } }) };
+    render(<SettingsPage />);
+    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(reminders);
+    expect(screen.getByRole('button', { name: /^Automatic copies/ })).toHaveTextContent(copies);
   });
 
   it('ends with the about card: wordmark, version and the notices', () => {

@@ -39,6 +39,8 @@ export interface SettingsScreenProps {
   lockRows: ComponentChildren;
   /** The line under Reminders for the reminders as they are. */
   remindersSummary: (reminders: RemindersConfig) => string;
+  /** Automatic copies are written here (the phone app); in a browser the row says they are not. */
+  autoBackupsRun: boolean;
   exportSheet: SettingsSheet;
   importSheet: SettingsSheet;
   /** Erase everything: asks first, and does nothing unless confirmed. */
@@ -47,7 +49,7 @@ export interface SettingsScreenProps {
 }
 
 /** Every choice is stored as it is made; the screen keeps only which sheet is open. */
-export function SettingsScreen({ lockRows, remindersSummary, exportSheet, importSheet, onWipe, appVersion }: SettingsScreenProps) {
+export function SettingsScreen({ lockRows, remindersSummary, autoBackupsRun, exportSheet, importSheet, onWipe, appVersion }: SettingsScreenProps) {
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const { reminders, lastExport } = settingsValue.value;
   const close = () => setSheet('none');
@@ -90,7 +92,7 @@ export function SettingsScreen({ lockRows, remindersSummary, exportSheet, import
               onTap={() => setSheet('export')}
             />
             <ListRow icon="download" title={translate('set.import')} sub={translate('set.importD')} chevron onTap={() => setSheet('import')} />
-            <ListRow icon="shield" title={translate('set.autoBackups')} sub={translate('set.autoBackupsD')} chevron onTap={() => pushScreen({ k: 'backups' })} />
+            <ListRow icon="shield" title={translate('set.autoBackups')} sub={translate(autoBackupsRun ? 'set.autoBackupsD' : 'set.autoBackupsWeb')} chevron onTap={() => pushScreen({ k: 'backups' })} />
           </div>
         </Section>
 

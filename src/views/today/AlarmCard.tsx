@@ -1,9 +1,10 @@
 import { switchTab } from '../../ui/navigation';
-import { formatDuration, formatHm, formatHoursMinutes } from '../../i18n/format';
+import { formatDuration, formatHm } from '../../i18n/format';
 import { translate } from '../../i18n/translate';
 import type { Alarm } from '../../journal/records/types';
 import { Icon } from '../../ui/Icon';
 import { Toggle } from '../../ui/Toggle';
+import { currentRingPromise, ringsInLine } from '../../alarms/ringPromise';
 import { timeUntil, type NextAlarm } from '../../alarms/timing';
 import { alarmBarFill } from './today';
 
@@ -27,6 +28,7 @@ export function AlarmCard({ next, now, onToggle }: { next: NextAlarm | null; now
   const { alarm } = next;
   const { h, m } = timeUntil(next.at, now);
   const fill = alarmBarFill(h, m);
+  const promise = currentRingPromise();
   return (
     <div class="card t-alarm">
       <div class="t-alarm-top">
@@ -53,8 +55,14 @@ export function AlarmCard({ next, now, onToggle }: { next: NextAlarm | null; now
         <span class="t-bar-fill" style={{ width: `${fill}%` }} />
       </div>
       <p class="t-small t-alarm-in" id="t-alarm-in">
-        {translate('today.in', { t: formatHoursMinutes(h, m) })}
+        {ringsInLine(promise, h, m)}
       </p>
+      {promise === 'notArmed' && (
+        <button type="button" class="t-alarm-arm" onClick={toNight}>
+          {translate('ring.arm')}
+          <Icon name="chev" sm />
+        </button>
+      )}
     </div>
   );
 }
