@@ -72,6 +72,62 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
   return keys;
 }
 
+/** The keys of the rare-word search: "farol" typed, then erased one Backspace at a time. */
+export const RARE_WORD_KEYS = [...'farol', ...Array<string>(5).fill('Backspace')];
+
+/**
+ * Presses `keys` in the journal's search one at a time ('Backspace' erases the
+ * last character): each from its key's input to the list painted that answers it.
+ */
+export async function pressSearchKeys(page: Page, keys: readonly string[]): Promise<number[]> {
+  const times: number[] = [];
+  let value = await page.locator('.j-search-input').inputValue();
+  for (const key of keys) {
+    const erase = key === 'Backspace';
+    value = erase ? value.slice(0, -1) : value + key;
+    const v = JSON.stringify(value);
+    const init = erase ? `{ bubbles: true, inputType: 'deleteContentBackward' }` : `{ bubbles: true, inputType: 'insertText', data: ${JSON.stringify(key)} }`;
+    const press = `const f = document.querySelector('.j-search-input'); f.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(key)}, bubbles: true })); f.value = ${v}; f.dispatchEvent(new InputEvent('input', ${init}))`;
+    times.push(await timeToPaint(page, press, searchDrawn(value)));
+  }
+  return times;
+}
+
+/**
+ * The rare-word search `runs` times over the open Journal: every key's time to
+ * the list painted, and per run the longest task while its keys were pressed.
+ */
+export async function measureRareWordSearch(page: Page, runs: number, pauseMs: number): Promise<{ keys: number[]; longest: number[] }> {
+  await openWholeJournal(page);
+  await page.waitForTimeout(pauseMs);
+  await watchLongTasks(page);
+  const keys: number[] = [];
+  const longest: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const since = await pageNow(page);
+    keys.push(...(await pressSearchKeys(page, RARE_WORD_KEYS)));
+    // Long tasks are reported a moment after they end.
+    await page.waitForTimeout(100);
+    longest.push(await longestTaskSince(page, since));
+    await page.waitForTimeout(200);
+  }
+  return { keys, longest };
+}
+
+/**
+ * The page's JavaScript heap after a full garbage collection, in bytes, with
+ * the Journal list open and nothing searched.
+ */
+export async function journalHeapBytes(page: Page): Promise<number> {
+  await openWholeJournal(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
+}
+
 /**
  * Opens the Journal and waits for its list drawn from the whole journal: a large one first
  * shows its newest dreams, and a search or an edit measured then would meet the read's end.
