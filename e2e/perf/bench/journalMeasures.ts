@@ -61,6 +61,11 @@ export function searchDrawn(value: string): string {
   return `document.querySelector('.j-search-input').value === ${v} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${v})(document.querySelector('.j-list'))`;
 }
 
+/** `searchDrawn` for a value held in the page in the variable `name`. */
+function searchDrawnOf(name: string): string {
+  return `document.querySelector('.j-search-input').value === ${name} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${name})(document.querySelector('.j-list'))`;
+}
+
 /** Types `phrase` into the journal's search one character at a time: each keystroke from its input event to the list painted. */
 export async function typeSearch(page: Page, phrase: string): Promise<number[]> {
   const keys: number[] = [];
@@ -75,22 +80,46 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
 /** The keys of the rare-word search: "farol" typed, then erased one Backspace at a time. */
 export const RARE_WORD_KEYS = [...'farol', ...Array<string>(5).fill('Backspace')];
 
+type KeyWindow = Window & { __keyTimes?: number[]; __keysOff?: () => void };
+
 /**
- * Presses `keys` in the journal's search one at a time ('Backspace' erases the
- * last character): each from its key's input to the list painted that answers it.
+ * Presses `keys` on the keyboard in the journal's search one at a time: each
+ * from its keydown (the event's own time stamp) to the frame painted after the
+ * list that answers it is drawn, all measured in the page.
  */
 export async function pressSearchKeys(page: Page, keys: readonly string[]): Promise<number[]> {
-  const times: number[] = [];
-  let value = await page.locator('.j-search-input').inputValue();
-  for (const key of keys) {
-    const erase = key === 'Backspace';
-    value = erase ? value.slice(0, -1) : value + key;
-    const v = JSON.stringify(value);
-    const init = erase ? `{ bubbles: true, inputType: 'deleteContentBackward' }` : `{ bubbles: true, inputType: 'insertText', data: ${JSON.stringify(key)} }`;
-    const press = `const f = document.querySelector('.j-search-input'); f.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(key)}, bubbles: true })); f.value = ${v}; f.dispatchEvent(new InputEvent('input', ${init}))`;
-    times.push(await timeToPaint(page, press, searchDrawn(value)));
+  await page.evaluate((drawn) => {
+    const w = window as KeyWindow;
+    const field = document.querySelector<HTMLInputElement>('.j-search-input')!;
+    w.__keyTimes = [];
+    w.__keysOff?.();
+    const holds = new Function('value', `return (${drawn})`) as (value: string) => boolean;
+    const onKey = (e: KeyboardEvent) => {
+      const t0 = e.timeStamp;
+      // The field's new value is known once the key's input event has run.
+      field.addEventListener(
+        'input',
+        () => {
+          const value = field.value;
+          void (async () => {
+            await Promise.resolve();
+            while (!holds(value)) await new Promise((r) => setTimeout(r, 0));
+            await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            w.__keyTimes!.push(performance.now() - t0);
+          })();
+        },
+        { once: true },
+      );
+    };
+    field.addEventListener('keydown', onKey);
+    w.__keysOff = () => field.removeEventListener('keydown', onKey);
+  }, searchDrawnOf('value'));
+  await page.locator('.j-search-input').focus();
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => ((window as KeyWindow).__keyTimes ?? []).length > n, i);
   }
-  return times;
+  return page.evaluate(() => (window as KeyWindow).__keyTimes!);
 }
 
 /**
