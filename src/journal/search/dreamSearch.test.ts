@@ -115,6 +115,28 @@ describe('the journal search', () => {
 const ACCENTED: Record<string, string> = { a: 'á', e: 'É', i: 'í', o: 'Ó', u: 'ü', n: 'Ñ' };
 
 describe('the indexed search against matchesSearch, through inserts, edits and deletes', () => {
+  it('asks to be built again once edits have left more stale entries than live ones, and answers the same after', () => {
+    let list = makeJournal(300, 4, Date.parse('2026-12-20T07:30:00+01:00')).dreams.sort(byNewest);
+    const search = createDreamSearch(byNewest);
+    expect(search.build(list, 0, () => false)).toBe(-1);
+    let asked = 0;
+    for (let round = 0; round < 5000 && asked === 0; round++) {
+      const i = round % list.length;
+      const edited = { ...list[i], text: `${list[i].text} faro${round}` };
+      const before = list[i];
+      list = list.map((d) => (d === before ? edited : d));
+      if (search.follow(list, [before], [edited])) asked = round;
+    }
+    expect(asked).toBeGreaterThan(4000);
+    const filter = { query: 'faro4', types: [] };
+    const answer = ids(search.run(list, filter));
+    expect(answer).toEqual(expected(list, filter));
+    search.clear();
+    expect(search.build(list, 0, () => false)).toBe(-1);
+    expect(ids(search.run(list, filter))).toEqual(answer);
+  });
+
+
   it.each([1, 2, 3])('gives the same dreams in the same order (seed %i)', (seed) => {
     const rnd = mulberry32(seed);
     const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
