@@ -87,10 +87,12 @@ export function JournalList({ dreams, notes, initialQuery = '', partial = false,
         )}
       </div>
       <TypeChips types={types} onToggle={toggle} />
-      {/* Always there, so a reader hears the mark come and go. */}
-      <p class="j-searching" role="status" aria-live="polite">
-        {searching ? translate('j.searching') : ''}
-      </p>
+      {/* There from the start of the read, so a reader hears the mark when a search begins. */}
+      {partial && (
+        <p class="j-searching" role="status" aria-live="polite">
+          {searching ? translate('j.searching') : ''}
+        </p>
+      )}
       {!partial && total === 0 && <EmptyState title={translate('j.noResults')} />}
       <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} practiced={practiced} />
       {more && <div ref={sentinel} class="j-more" aria-hidden="true" />}

@@ -288,6 +288,6 @@ describe('while a large journal is still read', () => {
     expect(list.hasAttribute('aria-busy')).toBe(false);
     expect(screen.getByRole('searchbox', { name: T('j.search') })).toHaveValue('faro');
     expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Sueño 5', 'Sueño 30']);
-    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
