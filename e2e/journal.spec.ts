@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { matchesSearch } from '../src/journal/search/search';
 import { makeJournal } from '../src/test/seedJournal';
 import { openApp, readTable, reloadPage } from './support/app';
 import { captureScreen } from './support/capture';
@@ -271,7 +272,7 @@ for (const [lang, theme] of [['en', 'dark'], ['es', 'light']] as const) {
   });
 }
 
-test('a large journal shows its newest dreams while the rest is still read, and a search typed meanwhile answers from all of it', async ({ page }) => {
+test('a large journal shows its newest dreams while the rest is still read, and a search typed meanwhile answers from them, still searching, then from all of it', async ({ page }) => {
   const now = at('2025-03-15T08:30:00+01:00');
   const journal = makeJournal(3000, 11, now);
   await openApp(page, { dreams: journal.dreams, notes: journal.notes, settings: { lang: 'en', autoDictate: false } });
@@ -288,12 +289,18 @@ test('a large journal shows its newest dreams while the rest is still read, and 
   await expect(j.dreamCards.first().locator('.dream-title')).toHaveText(String(newest[0].title));
   // The header's figures wait for the whole journal.
   await expect(page.locator('.j-count')).toHaveText('\u00a0');
-  // A search typed now waits for the whole journal rather than answer from part of it.
+  // A search typed now answers from the newest dreams, says it is still searching, and claims no empty result.
+  // Among the newest dreams already drawn, so surely among those read.
+  const early = newest.slice(0, await j.dreamCards.count()).filter((d) => matchesSearch(d, { query: 'perro', types: [] }));
+  expect(early[0]?.title).toBeTruthy();
   await j.search.fill('perro');
-  await expect(j.dreamCards).toHaveCount(0);
+  const status = page.getByRole('status').filter({ hasText: 'The journal is still being read: still searching…' });
+  await expect(status).toBeVisible();
+  await expect(j.dreamCards.first().locator('.dream-title')).toHaveText(String(early[0].title));
   await expect(page.getByText('Nothing matches your search')).toHaveCount(0);
   await page.clock.resume();
   await expect(list).not.toHaveAttribute('aria-busy');
+  await expect(status).toHaveCount(0);
   await expect(j.search).toHaveValue('perro');
   await expect(j.dreamCards.first()).toBeVisible();
   await expect(page.locator('.j-count')).toHaveText(/^\d+ dreams · \d+ nights$/);

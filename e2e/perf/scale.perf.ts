@@ -2,7 +2,8 @@ import { test, type Page } from '@playwright/test';
 import { BENCH_CPUS, BENCH_SIZES, cellOf, openBenchJournal, throttleCpu } from './bench/benchPage';
 import { reloadPage } from '../support/app';
 import { recordCell } from './bench/benchTable';
-import { measureAutosaveLongTasks, measureSearchKeystrokes, noteStartUp, startToListOnce, startUpOnce, WARM_UP_LOADS } from './bench/journalMeasures';
+import { withRareWords } from '../../src/test/seedJournal';
+import { journalHeapBytes, measureAutosaveLongTasks, measureRareWordSearch, measureSearchKeystrokes, noteStartUp, startToListOnce, startUpOnce, WARM_UP_LOADS } from './bench/journalMeasures';
 
 /*
  * How the journal holds up as it grows: start-up, search and one autosaved
@@ -70,6 +71,30 @@ for (const count of BENCH_SIZES) {
         recordCell('longest task after one autosaved edit', count, cpu, cellOf(edits));
       }
       // The editor's Done takes a step back in the page history, which can cut a reload short.
+      await reloadPage(page);
+    }
+    await throttleCpu(page, 1);
+  });
+}
+
+// Over the same journal with "faro" in one dream in 37 and "farol" in one in 370: a search that narrows to a rare word
+// and widens again, and the heap the open Journal holds against the dreams' own size (their JSON, in UTF-8 bytes).
+for (const count of BENCH_SIZES) {
+  test(`rare-word search over ${count} dreams`, async ({ page }) => {
+    test.skip(!MEASURES.has('search'), 'search not asked for');
+    const { dreams } = await openBenchJournal(page, count, {}, withRareWords);
+    const raw = Buffer.byteLength(JSON.stringify(dreams));
+    for (const cpu of BENCH_CPUS) {
+      await throttleCpu(page, cpu);
+      const { keys, longest } = await measureRareWordSearch(page, Math.max(3, RUNS), 1000 * cpu);
+      recordCell('search "farol" typed and erased, key to the list painted', count, cpu, cellOf(keys));
+      recordCell('search "farol" typed and erased, longest task', count, cpu, cellOf(longest));
+      if (cpu === BENCH_CPUS[0]) {
+        const heap = await journalHeapBytes(page);
+        const ratio = heap / raw;
+        console.log(`${count} dreams: heap ${(heap / 1e6).toFixed(1)} MB, raw journal ${(raw / 1e6).toFixed(1)} MB, ratio ${ratio.toFixed(2)}`);
+        recordCell('heap with the Journal open ÷ raw journal (a ratio, not ms)', count, cpu, { median: +ratio.toFixed(2), worst: +ratio.toFixed(2), runs: 1 });
+      }
       await reloadPage(page);
     }
     await throttleCpu(page, 1);

@@ -33,3 +33,21 @@ async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${OUT}/${name}.png` });
 }
+
+// A search typed while a large journal is still read: its answer from the newest dreams and the mark that more may follow.
+for (const theme of ['dark', 'light'] as const) {
+  for (const lang of ['es', 'en'] as const) {
+    test(`journal search while the journal is still read, ${theme}, ${lang}`, async ({ page }) => {
+      await openSeededApp(page, { count: 4000, seed: 11, now: NOW, settings: { lang, theme } });
+      // Timers held from the start stop the whole read after its first slice.
+      await page.clock.install({ time: NOW });
+      await page.reload();
+      await page.clock.pauseAt(NOW + 1000);
+      const j = await openJournal(page);
+      await expect(page.locator('.j-list')).toHaveAttribute('aria-busy', 'true');
+      await j.search.fill('perro');
+      await expect(page.locator('.j-searching')).not.toBeEmpty();
+      await shot(page, `journal-search-reading-${theme}-${lang}`);
+    });
+  }
+}

@@ -183,6 +183,7 @@ export const en: Record<MessageKey, string> = {
   'j.emptyT': 'Your journal is empty',
   'j.emptyD': 'When you wake up, tap + and tell what you remember. It takes seconds.',
   'j.noResults': 'Nothing matches your search',
+  'j.searching': 'The journal is still being read: still searching…',
   'j.loadFailed': 'The journal could not be read.',
   'j.note': 'Daily note',
   'j.dayEmpty': 'Nothing logged this night',

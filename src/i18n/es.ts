@@ -181,6 +181,7 @@ export const es = {
   'j.emptyT': 'Tu diario está vacío',
   'j.emptyD': 'Al despertar, toca + y cuenta lo que recuerdes. Son unos segundos.',
   'j.noResults': 'Nada coincide con tu búsqueda',
+  'j.searching': 'Aún se lee el diario: seguimos buscando…',
   'j.loadFailed': 'No se pudo leer el diario.',
   'j.note': 'Nota del día',
   'j.dayEmpty': 'Nada registrado esta noche',

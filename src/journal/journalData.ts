@@ -52,8 +52,8 @@ interface LiveLists {
   stop: () => void;
 }
 
-// Folding ahead of the first search runs in short background turns that end early for a keystroke or a tap.
-const WARM_TURN_MS = 8;
+// The search index is built in short background turns that end early for a keystroke or a tap.
+const BUILD_TURN_MS = 8;
 
 const sameTags = (a: Dream, b: Dream) =>
   TAG_CATEGORIES.every((c) => {
@@ -80,19 +80,25 @@ function followTags(dreams: LiveList<Dream>): { value: ReadonlySignal<readonly D
   return { value, stop };
 }
 
-/** Keeps the search's folded texts in step with the list and folds a fresh list ahead of need. */
+/** Keeps the search's index in step with the list, building it anew over a fresh list. */
 function followDreams(dreams: LiveList<Dream>, search: DreamSearch): () => void {
   let cancel = () => {};
+  const build = () => {
+    cancel();
+    // Each turn goes on from where the last one stopped, over the list as it is by then.
+    let from = 0;
+    cancel = inTurns((stop) => (from = search.build(dreams.value.value ?? [], from, stop)) < 0, BUILD_TURN_MS);
+  };
   const stop = dreams.onChange((change) => {
     if (change.kind === 'keys') {
-      search.forget(change.keys);
+      if (search.follow(dreams.value.value ?? [], change.before, change.after)) {
+        search.clear();
+        build();
+      }
       return;
     }
     search.clear();
-    cancel();
-    // Each turn folds on from where the last one stopped, over the list as it is by then.
-    let from = 0;
-    cancel = inTurns((stop) => (from = search.warm(dreams.value.value ?? [], from, stop)) < 0, WARM_TURN_MS);
+    build();
   });
   return () => {
     stop();
@@ -152,7 +158,7 @@ function liveLists(): LiveLists {
     // Asked for first, so the short walks are not queued behind the whole list's first slice.
     const ahead = readFirstScreen();
     const dreams = liveList({ table: 'dreams', read: listedDream, compare: byNewest });
-    const search = createDreamSearch();
+    const search = createDreamSearch(byNewest);
     const stopWarm = followDreams(dreams, search);
     const tags = followTags(dreams);
     const notes = liveList<Note>({ table: 'notes', read: listedNote, compare: byDate });
@@ -201,7 +207,7 @@ export function dreamsForTags(): ReadonlySignal<readonly Dream[] | null> {
   return liveLists().tagDreams;
 }
 
-/** The journal's search over the live dream list, with every folded text live. */
+/** The journal's search over the live dream list, with its index live. */
 export function journalSearch(): DreamSearch {
   return liveLists().search;
 }

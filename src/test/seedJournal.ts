@@ -216,3 +216,26 @@ export function makeJournal(count: number, seed: number, now: number, cutoff = 1
   }
   return { dreams, notes };
 }
+
+// "faro" also lies inside "farol": the dreams that tell of a farol are among the one in 37.
+const RARE_EVERY = 37;
+const RARER_EVERY = 370;
+const RARE_SENTENCE = 'A lo lejos se veía un faro.';
+const RARER_SENTENCE = 'Un farol colgaba sobre la puerta.';
+
+/**
+ * The same journal for measuring a search that narrows to a rare word: the
+ * word "faro" is taken out of the texts where it came by chance, then told in
+ * one remembered dream in 37, and "farol" in one in 370 (counted newest first).
+ */
+export function withRareWords({ dreams, notes }: SeededJournal): SeededJournal {
+  let told = 0;
+  const planted = dreams.map((d) => {
+    if (d.noRecall) return d;
+    const text = d.text.replaceAll('el faro', 'el mar');
+    const k = told++;
+    const extra = k % RARER_EVERY === 0 ? RARER_SENTENCE : k % RARE_EVERY === 0 ? RARE_SENTENCE : '';
+    return extra || text !== d.text ? { ...d, text: extra ? `${text} ${extra}` : text } : d;
+  });
+  return { dreams: planted, notes };
+}

@@ -11,8 +11,13 @@ export const BENCH_NOW = Date.parse('2026-12-20T07:30:00+01:00');
 const SEED_CHUNK = 5000;
 
 /** Opens the app over a seeded journal of `count` dreams, stored in chunks so no message grows huge. */
-export async function openBenchJournal(page: Page, count: number, settings: Record<string, unknown> = {}): Promise<SeededJournal> {
-  const journal = makeJournal(count, 7, BENCH_NOW);
+export async function openBenchJournal(
+  page: Page,
+  count: number,
+  settings: Record<string, unknown> = {},
+  adapt: (journal: SeededJournal) => SeededJournal = (j) => j,
+): Promise<SeededJournal> {
+  const journal = adapt(makeJournal(count, 7, BENCH_NOW));
   await page.goto('/');
   await expect(page.locator('.shell')).toBeVisible();
   for (let i = 0; i < journal.dreams.length; i += SEED_CHUNK) await seedStore(page, { dreams: journal.dreams.slice(i, i + SEED_CHUNK) });

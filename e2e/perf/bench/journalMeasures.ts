@@ -61,6 +61,11 @@ export function searchDrawn(value: string): string {
   return `document.querySelector('.j-search-input').value === ${v} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${v})(document.querySelector('.j-list'))`;
 }
 
+/** `searchDrawn` for a value held in the page in the variable `name`. */
+function searchDrawnOf(name: string): string {
+  return `document.querySelector('.j-search-input').value === ${name} && ((l) => !l || l.dataset.query === undefined || l.dataset.query === ${name})(document.querySelector('.j-list'))`;
+}
+
 /** Types `phrase` into the journal's search one character at a time: each keystroke from its input event to the list painted. */
 export async function typeSearch(page: Page, phrase: string): Promise<number[]> {
   const keys: number[] = [];
@@ -70,6 +75,86 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
     keys.push(await timeToPaint(page, type, searchDrawn(phrase.slice(0, i))));
   }
   return keys;
+}
+
+/** The keys of the rare-word search: "farol" typed, then erased one Backspace at a time. */
+export const RARE_WORD_KEYS = [...'farol', ...Array<string>(5).fill('Backspace')];
+
+type KeyWindow = Window & { __keyTimes?: number[]; __keysOff?: () => void };
+
+/**
+ * Presses `keys` on the keyboard in the journal's search one at a time: each
+ * from its keydown (the event's own time stamp) to the frame painted after the
+ * list that answers it is drawn, all measured in the page.
+ */
+export async function pressSearchKeys(page: Page, keys: readonly string[]): Promise<number[]> {
+  await page.evaluate((drawn) => {
+    const w = window as KeyWindow;
+    const field = document.querySelector<HTMLInputElement>('.j-search-input')!;
+    w.__keyTimes = [];
+    w.__keysOff?.();
+    const holds = new Function('value', `return (${drawn})`) as (value: string) => boolean;
+    const onKey = (e: KeyboardEvent) => {
+      const t0 = e.timeStamp;
+      // The field's new value is known once the key's input event has run.
+      field.addEventListener(
+        'input',
+        () => {
+          const value = field.value;
+          void (async () => {
+            await Promise.resolve();
+            while (!holds(value)) await new Promise((r) => setTimeout(r, 0));
+            await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+            w.__keyTimes!.push(performance.now() - t0);
+          })();
+        },
+        { once: true },
+      );
+    };
+    field.addEventListener('keydown', onKey);
+    w.__keysOff = () => field.removeEventListener('keydown', onKey);
+  }, searchDrawnOf('value'));
+  await page.locator('.j-search-input').focus();
+  for (let i = 0; i < keys.length; i++) {
+    await page.keyboard.press(keys[i]);
+    await page.waitForFunction((n) => ((window as KeyWindow).__keyTimes ?? []).length > n, i);
+  }
+  return page.evaluate(() => (window as KeyWindow).__keyTimes!);
+}
+
+/**
+ * The rare-word search `runs` times over the open Journal: every key's time to
+ * the list painted, and per run the longest task while its keys were pressed.
+ */
+export async function measureRareWordSearch(page: Page, runs: number, pauseMs: number): Promise<{ keys: number[]; longest: number[] }> {
+  await openWholeJournal(page);
+  await page.waitForTimeout(pauseMs);
+  await watchLongTasks(page);
+  const keys: number[] = [];
+  const longest: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const since = await pageNow(page);
+    keys.push(...(await pressSearchKeys(page, RARE_WORD_KEYS)));
+    // Long tasks are reported a moment after they end.
+    await page.waitForTimeout(100);
+    longest.push(await longestTaskSince(page, since));
+    await page.waitForTimeout(200);
+  }
+  return { keys, longest };
+}
+
+/**
+ * The page's JavaScript heap after a full garbage collection, in bytes, with
+ * the Journal list open and nothing searched.
+ */
+export async function journalHeapBytes(page: Page): Promise<number> {
+  await openWholeJournal(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize;
 }
 
 /**

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { makeDream } from '../../test/fixtures';
-import { makeJournal } from '../../test/seedJournal';
+import { makeJournal, withRareWords } from '../../test/seedJournal';
 import { createDreamSearch } from './dreamSearch';
 import { matchesSearch, type JournalFilter } from './search';
-import type { Dream, DreamType } from '../records/types';
+import { byNewest } from '../records/store';
+import { mulberry32 } from '../mulberry32';
+import { DREAM_TYPES, type Dream, type DreamType } from '../records/types';
 
 // A few tombstones among them: the live list holds none, but the search must not rely on it.
 const journal = makeJournal(3000, 99, Date.parse('2026-12-20T07:30:00+01:00')).dreams.map((d, i) => (i % 17 === 0 ? { ...d, deleted: true } : d));
@@ -91,11 +93,114 @@ describe('the journal search', () => {
     expect(search.textOf(first[2])).toBe(search.textOf(edited[2]));
   });
 
-  it('folds a list ahead of need in turns that stop when asked', () => {
-    const search = createDreamSearch();
-    const next = search.warm(journal, 0, () => true);
+  it('builds its index in turns that stop when asked, and then answers a rare word whole at once', () => {
+    const list = withRareWords({ dreams: journal, notes: [] }).dreams.sort(byNewest);
+    const search = createDreamSearch(byNewest);
+    const next = search.build(list, 0, () => true);
     expect(next).toBeGreaterThan(0);
-    expect(next).toBeLessThan(journal.length);
-    expect(search.warm(journal, next, () => false)).toBe(-1);
+    expect(next).toBeLessThan(list.length);
+    expect(search.build(list, next, () => false)).toBe(-1);
+    const filter = { query: 'Faró', types: [] };
+    const all = expected(list, filter);
+    expect(all.length).toBeGreaterThan(40);
+    expect(all.length).toBeLessThan(list.length / 8);
+    // Without the index a screenful of one would stop at the first night.
+    const { found, complete } = search.first(list, filter, 1);
+    expect(complete).toBe(true);
+    expect(ids(found)).toEqual(all);
+  });
+});
+
+// Letters a query may carry with an accent or in capitals, as a user types them.
+const ACCENTED: Record<string, string> = { a: 'á', e: 'É', i: 'í', o: 'Ó', u: 'ü', n: 'Ñ' };
+
+describe('the indexed search against matchesSearch, through inserts, edits and deletes', () => {
+  it('asks to be built again once edits have left more stale entries than live ones, and answers the same after', () => {
+    let list = makeJournal(300, 4, Date.parse('2026-12-20T07:30:00+01:00')).dreams.sort(byNewest);
+    const search = createDreamSearch(byNewest);
+    expect(search.build(list, 0, () => false)).toBe(-1);
+    let asked = 0;
+    for (let round = 0; round < 5000 && asked === 0; round++) {
+      const i = round % list.length;
+      const edited = { ...list[i], text: `${list[i].text} faro${round}` };
+      const before = list[i];
+      list = list.map((d) => (d === before ? edited : d));
+      if (search.follow(list, [before], [edited])) asked = round;
+    }
+    expect(asked).toBeGreaterThan(4000);
+    const filter = { query: 'faro4', types: [] };
+    const answer = ids(search.run(list, filter));
+    expect(answer).toEqual(expected(list, filter));
+    search.clear();
+    expect(search.build(list, 0, () => false)).toBe(-1);
+    expect(ids(search.run(list, filter))).toEqual(answer);
+  });
+
+
+  it.each([1, 2, 3])('gives the same dreams in the same order (seed %i)', (seed) => {
+    const rnd = mulberry32(seed);
+    const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
+    const spare = makeJournal(600, seed + 100, Date.parse('2026-12-20T07:30:00+01:00')).dreams;
+    let list = makeJournal(1500, seed, Date.parse('2026-12-20T07:30:00+01:00')).dreams.sort(byNewest);
+    const search = createDreamSearch(byNewest);
+    let from = 0;
+    // Built in turns, with writes coming between them.
+    const buildTurn = () => (from = from < 0 ? -1 : search.build(list, from, () => rnd() < 0.02));
+
+    /** A piece of some dream's title, text or tag, with its case and accents scrambled, maybe with a "#". */
+    const word = () => {
+      const d = pick(list);
+      const source = pick([d.title, d.text, ...Object.values(d.tags).flat(), 'zqx']) || 'casa';
+      const at = Math.floor(rnd() * source.length);
+      const piece = source.slice(at, at + 1 + Math.floor(rnd() * 7)).trim() || 'a';
+      const scrambled = [...piece].map((c) => (rnd() < 0.2 ? (ACCENTED[c] ?? c.toUpperCase()) : c)).join('');
+      return rnd() < 0.1 ? `#${scrambled}` : scrambled;
+    };
+    const query = () => Array.from({ length: 1 + Math.floor(rnd() * 3) }, word).join(pick([' ', '  ', ' \t']));
+
+    const write = () => {
+      const kind = rnd();
+      const before: (Dream | undefined)[] = [];
+      const after: (Dream | null)[] = [];
+      const next = [...list];
+      if (kind < 0.4) {
+        const d = { ...pick(spare), id: `new-${from}-${Math.floor(rnd() * 1e9)}` };
+        before.push(undefined);
+        after.push(d);
+        next.push(d);
+      } else if (kind < 0.8) {
+        const i = Math.floor(rnd() * next.length);
+        const old = next[i];
+        const source = pick(spare);
+        const edited: Dream = { ...old, text: rnd() < 0.5 ? source.text : `${old.text} faro`, tags: source.tags, at: rnd() < 0.3 ? source.at : old.at };
+        before.push(old);
+        after.push(edited);
+        next[i] = edited;
+      } else {
+        const i = Math.floor(rnd() * next.length);
+        before.push(next[i]);
+        after.push(null);
+        next.splice(i, 1);
+      }
+      list = next.sort(byNewest);
+      if (search.follow(list, before, after)) {
+        search.clear();
+        from = 0;
+      }
+    };
+
+    for (let round = 0; round < 60; round++) {
+      buildTurn();
+      for (let w = Math.floor(rnd() * 4); w > 0; w--) write();
+      for (let q = 0; q < 5; q++) {
+        const filter: JournalFilter = { query: query(), types: rnd() < 0.2 ? [pick(DREAM_TYPES)] : [] };
+        expect(ids(search.run(list, filter)), filter.query).toEqual(expected(list, filter));
+      }
+    }
+    while (from >= 0) buildTurn();
+    for (const q of ['faro', 'FARO', 'fáro #luc', 'ma pe', 'zqx', 'a', 'ñ']) {
+      const filter = { query: q, types: [] };
+      expect(ids(search.run(list, filter)), q).toEqual(expected(list, filter));
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { searchTerms, searchTextOf, type JournalFilter } from './search';
+import { matchesSearch, searchTerms, searchTextOf, type JournalFilter } from './search';
+import { TrigramIndex } from './trigramIndex';
 import { listFigure } from '../lists/listSteps';
 import type { Dream } from '../records/types';
 
@@ -18,14 +19,24 @@ export interface DreamSearch {
    * the last one's night, so a night group is never cut. It reads only as far
    * into the list as that takes; asking again for more goes on from there.
    * The night rule holds for a list whose nights descend, as the journal's do.
+   * Over the list the index was built for, a query with a rare enough word is
+   * answered whole from the index, without reading the list.
    */
   first(dreams: readonly Dream[], filter: JournalFilter, need: number): SearchPrefix;
   /** The folded search text of a dream, folded once per record. */
   textOf(dream: Dream): string;
-  /** Folds ahead of need until `stop` says so (asked every few dozen records); the position to go on from, or -1 when done. */
-  warm(dreams: readonly Dream[], from: number, stop: () => boolean): number;
-  /** Forgets the texts of these dreams (they changed or left the list). */
-  forget(ids: Iterable<string>): void;
+  /**
+   * Indexes the list in order from `from` until `stop` says so (asked every
+   * few records); the position to go on from, or -1 once the whole list is
+   * indexed. A list other than the one of the last call starts again at 0.
+   */
+  build(dreams: readonly Dream[], from: number, stop: () => boolean): number;
+  /**
+   * Follows a write: the records as they were leave the index, those as they
+   * are now join it, and `dreams` is the list after it. True when the index
+   * has gathered so many stale entries that it should be built again.
+   */
+  follow(dreams: readonly Dream[], before: readonly (Dream | undefined)[], after: readonly (Dream | null)[]): boolean;
   clear(): void;
 }
 
@@ -60,30 +71,95 @@ const typesKey = (filter: JournalFilter) => [...filter.types].sort().join(' ');
 const decided = (s: Scan) => (s.baseAt < s.base.length ? s.base[s.baseAt] : s.from);
 const done = (s: Scan) => s.baseAt >= s.base.length && s.from >= s.dreams.length;
 
+// Stale entries (edited or deleted records) past this many, and past the live ones, call for a new build.
+const STALE_LIMIT = 4096;
+
+/**
+ * How many candidates the index may give for its answer to win. Walking the
+ * list for `need` matches reads about need × size ÷ matches texts; the index
+ * tests and sorts every candidate: it wins below about √(need × size).
+ */
+const indexedAnswerMost = (size: number, need: number) => Math.min(Math.max(256, size >> 3), Math.max(256, Math.ceil(2 * Math.sqrt(need * size))));
+
 /**
  * The journal search: the folded text of every record is kept, found by the
- * record itself (an edit makes a new record, so its old text is never used);
- * a keystroke reads only as far as the first screenful of matches needs, and
- * while a query grows, only the previous matches are read again: a dream that
- * lacks a shorter word also lacks any word containing it.
+ * record itself (an edit makes a new record, so its old text is never used),
+ * with a trigram index over those texts. A query whose words are rare is
+ * answered from the index: its few candidates are tested and put in list
+ * order. A common one reads the list only as far as the first screenful of
+ * matches needs, and while a query grows, only the previous matches are read
+ * again: a dream that lacks a shorter word also lacks any word containing it.
+ * `compare` is the list's order; without it the index is never asked.
  */
-export function createDreamSearch(): DreamSearch {
-  let texts = new Map<string, { dream: Dream; text: string }>();
+export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): DreamSearch {
+  let index = new TrigramIndex();
+  // Each indexed record has a slot; an edit gives the new record a new slot and leaves the old one empty.
+  let slotOf = new Map<string, number>();
+  let records: (Dream | undefined)[] = [];
+  let slotTexts: (string | undefined)[] = [];
+  let live = 0;
+  let stale = 0;
+  // The list the index holds every record of, once built; null while building.
+  let covered: readonly Dream[] | null = null;
+  let building: readonly Dream[] | null = null;
+  // Texts folded for records the index does not hold (yet).
+  let loose = new Map<string, { dream: Dream; text: string }>();
   let last: Scan | null = null;
   // The texts of the last list searched, by position, filled as they are read: a keystroke reads them without a lookup per dream.
   let aligned: { dreams: readonly Dream[]; texts: (string | undefined)[] } | null = null;
 
   const textOf = (dream: Dream) => {
-    const kept = texts.get(dream.id);
+    const slot = slotOf.get(dream.id);
+    if (slot !== undefined && records[slot] === dream) return slotTexts[slot]!;
+    const kept = loose.get(dream.id);
     if (kept?.dream === dream) return kept.text;
     const text = searchTextOf(dream);
-    texts.set(dream.id, { dream, text });
+    loose.set(dream.id, { dream, text });
     return text;
+  };
+
+  const drop = (id: string) => {
+    const slot = slotOf.get(id);
+    if (slot === undefined) return;
+    slotOf.delete(id);
+    records[slot] = undefined;
+    slotTexts[slot] = undefined;
+    live--;
+    stale++;
+  };
+
+  const enter = (dream: Dream) => {
+    const slot = slotOf.get(dream.id);
+    if (slot !== undefined && records[slot] === dream) return;
+    const text = textOf(dream);
+    loose.delete(dream.id);
+    drop(dream.id);
+    const s = records.length;
+    records.push(dream);
+    slotTexts.push(text);
+    slotOf.set(dream.id, s);
+    index.add(s, text);
+    live++;
   };
 
   const textsOf = (dreams: readonly Dream[]) => {
     if (aligned?.dreams !== dreams) aligned = { dreams, texts: new Array<string | undefined>(dreams.length) };
     return aligned.texts;
+  };
+
+  /** The whole answer from the index, or null when the query is too common for it (or the index is not there). */
+  const fromIndex = (dreams: readonly Dream[], filter: JournalFilter, terms: string[], need: number): Dream[] | null => {
+    if (!compare || covered !== dreams || terms.length === 0) return null;
+    const most = indexedAnswerMost(dreams.length, need);
+    const slots = index.candidates(terms, most);
+    if (!slots || slots.length > most) return null;
+    const found: Dream[] = [];
+    for (const s of slots) {
+      const d = records[s];
+      if (d && matchesSearch(d, filter, slotTexts[s])) found.push(d);
+    }
+    // Slots were given in list order, edits aside: the sort has little to move.
+    return found.sort(compare);
   };
 
   /** A scan of this filter: the last one when the query is the same, one that narrows it when it grows, else a fresh one. */
@@ -139,6 +215,11 @@ export function createDreamSearch(): DreamSearch {
       last = null;
       return { found: dreams, complete: true };
     }
+    const whole = fromIndex(dreams, filter, terms, need);
+    if (whole) {
+      last = null;
+      return { found: whole.length === dreams.length ? dreams : whole, complete: true };
+    }
     const s = scanFor(dreams, filter);
     const before = s.found.length;
     extend(s, filter, need);
@@ -151,21 +232,43 @@ export function createDreamSearch(): DreamSearch {
     textOf,
     first,
     run: (dreams, filter) => first(dreams, filter, Infinity).found,
-    warm(dreams, from, stop) {
-      const all = textsOf(dreams);
+    build(dreams, from, stop) {
+      if (building !== dreams) {
+        building = dreams;
+        covered = null;
+        from = 0;
+      }
       let i = from;
       while (i < dreams.length) {
-        all[i] = textOf(dreams[i]);
+        enter(dreams[i]);
         i++;
-        if ((i & 63) === 0 && stop()) break;
+        if ((i & 15) === 0 && stop()) break;
       }
-      return i < dreams.length ? i : -1;
+      if (i < dreams.length) return i;
+      // Every record of the list is in, and nothing else is: a write meanwhile came through `follow`.
+      if (live === dreams.length) {
+        covered = dreams;
+        index.trim();
+        loose = new Map();
+      }
+      return -1;
     },
-    forget(ids) {
-      for (const id of ids) texts.delete(id);
+    follow(dreams, before, after) {
+      for (const b of before) if (b) drop(b.id);
+      for (const a of after) if (a) enter(a);
+      if (covered) covered = live === dreams.length ? dreams : null;
+      return stale > STALE_LIMIT && stale > live;
     },
     clear() {
-      texts = new Map();
+      index = new TrigramIndex();
+      slotOf = new Map();
+      records = [];
+      slotTexts = [];
+      live = 0;
+      stale = 0;
+      covered = null;
+      building = null;
+      loose = new Map();
       last = null;
       aligned = null;
     },

@@ -87,17 +87,35 @@ describe('search over 10,000 dreams', () => {
   });
 });
 
+// The bench journal is oldest first; the search is told that order.
+const oldestFirst = (a: Dream, b: Dream) => a.at - b.at;
+
+/** Every prefix of a phrase as it is typed, then erased again key by key. */
+const typedAndErased = (phrase: string) => {
+  const grow = Array.from({ length: phrase.length }, (_, i) => phrase.slice(0, i + 1));
+  return [...grow, ...grow.slice(0, -1).reverse(), ''];
+};
+
 describe('the live journal search, typing letter by letter', () => {
-  const phrase = 'mama perro';
   for (const size of [10_000, 50_000]) {
     const list = size === dreams.length ? dreams : journal(size);
-    const search = createDreamSearch();
-    search.warm(list, 0, () => false);
-    bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, one run per keystroke`, () => {
-      for (let i = 1; i <= phrase.length; i++) found = search.run(list, { query: phrase.slice(0, i), types: [] }).length;
-    });
-    bench(`"${phrase}" over ${size.toLocaleString('en-GB')} dreams, the first screenful per keystroke`, () => {
-      for (let i = 1; i <= phrase.length; i++) found = search.first(list, { query: phrase.slice(0, i), types: [] }, 17).found.length;
+    const scanning = createDreamSearch();
+    scanning.build(list, 0, () => false);
+    const indexed = createDreamSearch(oldestFirst);
+    indexed.build(list, 0, () => false);
+    const n = size.toLocaleString('en-GB');
+    for (const [how, search] of [
+      ['walking the list', scanning],
+      ['with the index', indexed],
+    ] as const) {
+      for (const phrase of ['mama perro', 'lucidez zoë', 'xylo']) {
+        bench(`"${phrase}" typed and erased over ${n} dreams, the first screenful per keystroke, ${how}`, () => {
+          for (const query of typedAndErased(phrase)) found = search.first(list, { query, types: [] }, 17).found.length;
+        });
+      }
+    }
+    bench(`building the index over ${n} dreams`, () => {
+      createDreamSearch(oldestFirst).build(list, 0, () => false);
     });
   }
 });

@@ -17,8 +17,8 @@ interface Props {
   initialQuery?: string;
   /**
    * Only the newest part of the journal is here yet (the rest is still read):
-   * its first screenful shows, the list does not grow, and a search waits for
-   * the whole journal rather than answer from part of it.
+   * its first screenful shows, the list does not grow, and a search answers
+   * from that part, marked as still searching, until the whole journal is in.
    */
   partial?: boolean;
   /** The nights with practice logged, marked on their groups. */
@@ -43,12 +43,9 @@ export function JournalList({ dreams, notes, initialQuery = '', partial = false,
   const total = found.complete ? journalCardCount(found.found, notes, filter) : Infinity;
   const more = !partial && limit < total;
   const sentinel = useRevealSentinel(reveal, more);
-  const waiting = partial && isSearchActive(filter);
+  const searching = partial && isSearchActive(filter);
   // Only the groups on screen are built; the rest wait until scrolling reveals them.
-  const shown = useMemo(
-    () => (waiting ? [] : leadingNightGroups(found.found, notes, filter, limit, ordered)),
-    [found, notes, filter, limit, ordered, waiting],
-  );
+  const shown = useMemo(() => leadingNightGroups(found.found, notes, filter, limit, ordered), [found, notes, filter, limit, ordered]);
   // While typing goes on, only what fits on screen is drawn; the rest of the screenful follows once it pauses.
   const drawn = reveal.settled ? shown : groupsInView(shown, room.current);
   useScreenRoom(list, room, reveal.settled);
@@ -90,6 +87,12 @@ export function JournalList({ dreams, notes, initialQuery = '', partial = false,
         )}
       </div>
       <TypeChips types={types} onToggle={toggle} />
+      {/* There from the start of the read, so a reader hears the mark when a search begins. */}
+      {partial && (
+        <p class="j-searching" role="status" aria-live="polite">
+          {searching ? translate('j.searching') : ''}
+        </p>
+      )}
       {!partial && total === 0 && <EmptyState title={translate('j.noResults')} />}
       <NightGroupList groups={drawn} minute={Math.floor(Date.now() / 60_000)} cutoff={settingsValue.value.cutoff} onScreen={!reveal.settled} practiced={practiced} />
       {more && <div ref={sentinel} class="j-more" aria-hidden="true" />}

@@ -263,9 +263,9 @@ describe('while a large journal is still read', () => {
     const d = new Date(2025, 2, 14 - i);
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
-  const journal = Array.from({ length: 40 }, (_, i) => makeDream({ id: `d${String(i).padStart(2, '0')}`, night: nightOf(i), at: at(14 - i, 5), title: `Sueño ${i}`, text: i === 30 ? 'Un faro en el mar' : 'Casa' }));
+  const journal = Array.from({ length: 40 }, (_, i) => makeDream({ id: `d${String(i).padStart(2, '0')}`, night: nightOf(i), at: at(14 - i, 5), title: `Sueño ${i}`, text: i === 5 || i === 30 ? 'Un faro en el mar' : 'Casa' }));
 
-  it('shows the first screenful of the newest dreams, and a search waits for the whole journal', async () => {
+  it('shows the first screenful of the newest dreams, and a search answers from them, marked as still searching, until the whole journal is in', async () => {
     const { rerender } = render(<JournalList dreams={journal.slice(0, 20)} notes={[]} partial />);
     await settle();
     const list = document.querySelector('.j-list')!;
@@ -278,14 +278,16 @@ describe('while a large journal is still read', () => {
     await settle();
     vi.advanceTimersByTime(SETTLE_MS);
     await settle();
-    // No answer from part of the journal: no cards, and no claim that nothing matches.
-    expect(cards()).toEqual([]);
+    // The matches of the part already read, said to be not all yet, and no claim that nothing else matches.
+    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Sueño 5']);
+    expect(screen.getByRole('status')).toHaveTextContent(T('j.searching'));
     expect(screen.queryByRole('heading', { name: T('j.noResults') })).toBeNull();
 
     rerender(<JournalList dreams={journal} notes={[]} />);
     await settle();
     expect(list.hasAttribute('aria-busy')).toBe(false);
     expect(screen.getByRole('searchbox', { name: T('j.search') })).toHaveValue('faro');
-    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Sueño 30']);
+    expect(cards().map((c) => c.querySelector('.dream-title')?.textContent)).toEqual(['Sueño 5', 'Sueño 30']);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
