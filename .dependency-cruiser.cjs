@@ -1,5 +1,5 @@
 // Imports run one way, top to bottom:
-//   app (the shell) -> features (capture, views, settings, alarms, reminders, backup, lock)
+//   app (the shell) -> features (capture, views, settings, alarms, reminders, backup, lock, sync)
 //   -> ui -> journal -> i18n -> platform.
 // The records every feature reads (the settings record among them) live in journal; what a screen
 // shows of another feature is handed in by the shell, so no two folders import each other
@@ -7,7 +7,7 @@
 // Tests, benchmarks and the test helpers in src/test/ may reach across layers to set a scene;
 // they are still held to the no-circle rule.
 const TESTS = '(\\.test\\.tsx?|\\.bench\\.ts)$|^src/test/';
-const FEATURES = '^src/(capture|views|settings|alarms|reminders|backup|lock)/';
+const FEATURES = '^src/(capture|views|settings|alarms|reminders|backup|lock|sync)/';
 
 /** A rule forbidding the folder `from` to import anything of the folders `to`. */
 const below = (name, from, to, comment) => ({
@@ -35,16 +35,16 @@ module.exports = {
     below('store-tables-inside-journal', '^(?!src/journal/)', '^src/journal/records/(db|streakReach|nightTally)\\.ts$', 'Only src/journal/ touches the store tables, the tallies and the streak run.'),
     below('ui-knows-no-feature', '^src/ui/', '^src/(?!ui/|journal/|i18n/|platform/)', 'src/ui/ knows no feature and no shell: what it needs is handed in.'),
     below('features-below-the-shell', FEATURES, '^src/(app|gallery)/|^src/main\\.tsx$', 'A feature never imports the shell.'),
-    below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup|lock)/', 'Features sit side by side; capture reaches no other feature.'),
+    below('capture-uses-no-other-screens', '^src/capture/', '^src/(views|alarms|backup|lock|sync)/', 'Features sit side by side; capture reaches no other feature.'),
     // Today shows the next alarm and the reminders' summary: it may use the plain timing and planning
     // modules of alarms and reminders (.ts), never their screens or components (.tsx).
-    below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup|lock)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
+    below('views-leave-capture-alone', '^src/views/', '^src/(capture|backup|lock|sync)/|^src/(alarms|reminders)/.*\\.tsx$', 'Views open other screens through navigation, never by import.'),
     // What the settings screen shows of other features (the lock's rows, the reminders' summary, the backup
     // sheets and the wipe) is handed in by the shell; the settings record itself lives in src/journal/settings/.
-    below('settings-opens-by-route', '^src/settings/', '^src/(capture|views|alarms|reminders|backup|lock)/', 'Settings opens other screens through navigation, never by import.'),
-    below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views|lock)/', 'Night, reminders and backup do not import the capture or journal screens, nor the lock.'),
+    below('settings-opens-by-route', '^src/settings/', '^src/(capture|views|alarms|reminders|backup|lock|sync)/', 'Settings opens other screens through navigation, never by import.'),
+    below('reminders-backup-alarms-below-views', '^src/(reminders|alarms|backup)/', '^src/(capture|views|lock|sync)/', 'Night, reminders and backup do not import the capture or journal screens, nor the lock.'),
     // The lock sits over the app: it may wipe the journal (backup) and forget an unsaved capture, never draw another screen.
-    below('lock-draws-no-other-screen', '^src/lock/', '^src/(views|alarms|reminders)/|^src/(capture|backup)/.*\\.tsx$', 'The lock screen shows nothing of the journal: it opens capture through the shell.'),
+    below('lock-draws-no-other-screen', '^src/lock/', '^src/(views|alarms|reminders|sync)/|^src/(capture|backup)/.*\\.tsx$', 'The lock screen shows nothing of the journal: it opens capture through the shell.'),
     {
       name: 'native-plugins-in-platform-only',
       comment: 'Capacitor and its plugins are reached through src/platform/ only.',
