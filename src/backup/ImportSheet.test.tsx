@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../app/DialogLayer';
 import { db } from '../journal/records/db';
-import { Pace } from '../journal/lists/sortedList';
+import * as pacing from '../platform/pace';
 import { dumpAll } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -27,9 +27,9 @@ vi.mock('./applyImport', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./applyImport')>();
   return { ...actual, applyImport: vi.fn(actual.applyImport) };
 });
-vi.mock('./backupFile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./backupFile')>();
-  return { ...actual, backupPace: vi.fn(actual.backupPace) };
+vi.mock('../platform/pace', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/pace')>();
+  return { ...actual, startPace: vi.fn(actual.startPace) };
 });
 const pick = vi.mocked(exporting.pickBackupFile);
 const applyImport = vi.mocked(importing.applyImport);
@@ -197,11 +197,11 @@ describe('a long copy', () => {
   const holdReading = () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    vi.mocked(backupFile.backupPace).mockReturnValueOnce(new Pace(() => 0, 0, () => held));
+    vi.mocked(pacing.startPace).mockReturnValueOnce(new pacing.Pace(() => 0, 0, () => held));
     return () => release();
   };
   const chooser = () => screen.getByRole('button', { name: 'Choose file' });
-  afterEach(() => vi.mocked(backupFile.backupPace).mockReset());
+  afterEach(() => vi.mocked(pacing.startPace).mockReset());
 
   it('is read in turns, the button busy meanwhile, then shows what it holds', async () => {
     expect(text.length).toBeGreaterThan(1 << 20);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { formatFullDate } from '../i18n/format';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
+import { startPace } from '../platform/pace';
 import { BottomSheet } from '../ui/BottomSheet';
 import { confirm } from '../ui/dialogs';
 import { haptics } from '../ui/haptics';
@@ -9,7 +10,6 @@ import { Icon } from '../ui/Icon';
 import { showToast } from '../ui/toast';
 import { applyImport, type ImportMode } from './applyImport';
 import { decryptBackup } from './backupCrypto';
-import { backupPace } from './backupFile';
 import { backupErrorMessage } from './backupErrorMessage';
 import type { BackupFile } from './backupFormat';
 import { liveCounts } from './backupSummary';
@@ -88,7 +88,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
     if (!isLong(text)) return setHeld(read(text, loadBackupText(text)));
     await guard('open', async () => {
       setHeld(nothingHeld(text));
-      const next = read(text, await loadBackupTextPaced(text, backupPace()));
+      const next = read(text, await loadBackupTextPaced(text, startPace()));
       if (mounted.current) setHeld(next);
     });
   };
@@ -109,7 +109,7 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
       if (text === null || password === '') return;
       setHeld((h) => ({ ...h, message: '' }));
       try {
-        const backup = await readBackupPaced(await decryptBackup(text, password), backupPace());
+        const backup = await readBackupPaced(await decryptBackup(text, password), startPace());
         if (mounted.current) setHeld({ text, backup, wantPass: false, message: '' });
       } catch (e) {
         if (mounted.current) setHeld((h) => ({ ...h, message: backupErrorMessage(e) }));

@@ -1,6 +1,5 @@
-import type { Pace } from '../journal/lists/sortedList';
+import type { Pace } from '../platform/pace';
 import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
-import { backupPace } from './backupFile';
 import { BackupError } from './BackupError';
 import {
   BACKUP_VERSION,
@@ -12,7 +11,7 @@ import {
   type EncryptedBackupFile,
 } from './backupFormat';
 import { isRecord, parseJsonInTurns } from './json';
-import { nextTask } from '../platform/backgroundWork';
+import { nextTask, startPace } from '../platform/pace';
 import { webCrypto } from '../platform/webCrypto';
 import { decodeUtf8Paced, joinBytes, utf8Pieces } from '../platform/utf8';
 
@@ -40,7 +39,7 @@ async function deriveKey(password: string, salt: Uint8Array, iterations: number,
 }
 
 /** The text of an encrypted envelope holding `plainText`; fresh salt and IV on every call. */
-export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS, pace: Pace = backupPace()): Promise<string> {
+export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS, pace: Pace = startPace()): Promise<string> {
   return (await encryptBackupPieces(plainText, password, iterations, pace)).join('');
 }
 
@@ -52,14 +51,14 @@ export async function encryptBackupPieces(
   plainText: string | readonly string[],
   password: string,
   iterations = DEFAULT_PBKDF2_ITERATIONS,
-  pace: Pace = backupPace(),
+  pace: Pace = startPace(),
 ): Promise<string[]> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
   const salt = c.getRandomValues(new Uint8Array(SALT_BYTES));
   const iv = c.getRandomValues(new Uint8Array(IV_BYTES));
   const key = await deriveKey(password, salt, iterations, 'encrypt');
-  const plainPieces = await utf8Pieces(plainText);
+  const plainPieces = await utf8Pieces(plainText, pace);
   // For a long copy, the copy into one buffer and the encryption (which the browser may do on the spot) each
   // get a task of their own.
   const apart = apartFor(plainPieces.reduce((n, p) => n + p.length, 0));
@@ -86,7 +85,7 @@ export async function encryptBackupPieces(
  * are not read: it is always PBKDF2-SHA-256 and AES-GCM, so a file cannot ask
  * for anything weaker.
  */
-export async function decryptBackup(text: string, password: string, pace: Pace = backupPace()): Promise<string> {
+export async function decryptBackup(text: string, password: string, pace: Pace = startPace()): Promise<string> {
   const env = await parseJsonInTurns(text, pace);
   if (!isRecord(env) || env.format !== ENCRYPTED_FORMAT) throw new BackupError('format');
   if (typeof env.version === 'number' && env.version > BACKUP_VERSION) throw new BackupError('version');
@@ -104,7 +103,7 @@ export async function decryptBackup(text: string, password: string, pace: Pace =
     await apart();
     const plain = await webCrypto().subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
     await apart();
-    return await decodeUtf8Paced(new Uint8Array(plain), true);
+    return await decodeUtf8Paced(new Uint8Array(plain), true, pace);
   } catch (cause) {
     throw new BackupError('password', { cause });
   }

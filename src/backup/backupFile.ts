@@ -1,16 +1,7 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
-import { Pace } from '../journal/lists/sortedList';
-import { nextTask } from '../platform/backgroundWork';
+import { startPace, type Pace } from '../platform/pace';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
 import { stringifyPieces } from './json';
-
-/**
- * The turns a backup's text is written or read in. The user waits for the file, so a turn is long enough that
- * the frames between turns cost little, and short of a long task.
- */
-export function backupPace(): Pace {
-  return new Pace(() => performance.now(), 32, nextTask);
-}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -61,11 +52,11 @@ export function serializeBackup(file: BackupFile): string {
 const RECORD_DEPTH = 3;
 
 /** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
-export async function serializeBackupPaced(file: BackupFile, pace: Pace = backupPace()): Promise<string> {
+export async function serializeBackupPaced(file: BackupFile, pace: Pace = startPace()): Promise<string> {
   return (await serializeBackupPieces(file, pace)).join('');
 }
 
 /** `serializeBackupPaced` as pieces that join into its text, for a writer that takes them one by one. */
-export async function serializeBackupPieces(file: BackupFile, pace: Pace = backupPace()): Promise<string[]> {
+export async function serializeBackupPieces(file: BackupFile, pace: Pace = startPace()): Promise<string[]> {
   return (await stringifyPieces(asWritten(file), pace, RECORD_DEPTH))!;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pace } from '../journal/lists/sortedList';
+import { Pace } from '../platform/pace';
 import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
 
 const random = (n: number, seed = 7) => {

@@ -1,4 +1,4 @@
-import type { Pace } from '../journal/lists/sortedList';
+import type { Pace } from '../platform/pace';
 
 // Standard RFC 4648 Base64 with "=" padding. Written out by hand so that large
 // buffers go through in fixed-size chunks: the usual

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Pace } from '../journal/lists/sortedList';
+import { Pace } from '../platform/pace';
 import { makeJournal } from '../test/seedJournal';
 import { makeBackup, serializeBackup, serializeBackupPaced } from './backupFile';
 import { parseJsonPaced, stringifyPieces } from './json';

@@ -8,7 +8,7 @@ import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
-import { Pace } from '../journal/lists/sortedList';
+import { Pace } from '../platform/pace';
 import { detectBackupKind, loadBackupText, loadBackupTextPaced, readBackup, readBackupPaced, type LoadedText } from './readBackup';
 
 const dream = (id: string, over: object = {}) => ({ id, createdAt: 1, updatedAt: 2, night: '2025-03-06', ...over });

@@ -1,7 +1,7 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 import { BackupError } from './BackupError';
 import { BACKUP_VERSION, ENCRYPTED_FORMAT, PLAIN_FORMAT, type BackupFile, type BackupKind } from './backupFormat';
-import type { Pace } from '../journal/lists/sortedList';
+import type { Pace } from '../platform/pace';
 import { isRecord, parseJson, parseJsonInTurns, parseJsonPaced } from './json';
 
 const NOT_JSON = Symbol('not JSON');

@@ -1,5 +1,5 @@
 import { device, isDevice } from './platform';
-import { nextTask } from './backgroundWork';
+import { startPace } from './pace';
 import { blobText, textPieces } from './utf8';
 
 // Files, sharing, downloads and the file picker. Device mode goes through the
@@ -25,8 +25,9 @@ export async function exportTextFile(name: string, content: string | readonly st
   }
   // A piece at a time: a blob of tens of megabytes of text made at once holds the page while it is encoded.
   const parts: Blob[] = [];
+  const pace = startPace();
   for (const piece of textPieces(content, BLOB_PIECE)) {
-    if (parts.length > 0) await nextTask();
+    if (parts.length > 0) await pace.tick();
     parts.push(new Blob([piece]));
   }
   download(new Blob(parts, { type }), name);

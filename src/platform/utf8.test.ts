@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Pace } from './pace';
 import { decodeUtf8Paced, joinBytes, textPieces, utf8Pieces } from './utf8';
 
 describe('UTF-8 in pieces', () => {
@@ -13,7 +14,7 @@ describe('UTF-8 in pieces', () => {
     const whole = new TextEncoder().encode(text);
     for (const piece of [1, 2, 3, 4, 1 << 19]) {
       let pauses = 0;
-      const pieces = await utf8Pieces(text, async () => void pauses++, piece);
+      const pieces = await utf8Pieces(text, new Pace(() => 0, 0, async () => void pauses++), piece);
       expect([...joinBytes(pieces)]).toEqual([...whole]);
       expect(pauses).toBe(Math.max(0, pieces.length - 1));
       if (text.length > 2 * piece + 1) expect(pieces.length).toBeGreaterThan(1);
@@ -40,7 +41,7 @@ describe('UTF-8 read in pieces', () => {
       }
       for (const piece of [1, 2, 3, 5, 1 << 20]) {
         let pauses = 0;
-        const read = decodeUtf8Paced(input, fatal, async () => void pauses++, piece);
+        const read = decodeUtf8Paced(input, fatal, new Pace(() => 0, 0, async () => void pauses++), piece);
         if (whole === null) await expect(read).rejects.toThrow(TypeError);
         else expect(await read).toBe(whole);
         // Between pieces, and after the join of more than one.

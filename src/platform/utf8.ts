@@ -1,4 +1,4 @@
-import { nextTask } from './backgroundWork';
+import { startPace, type Pace } from './pace';
 
 // Code units per piece: about 25 ms of encoding on a mid-range phone.
 const PIECE = 1 << 21;
@@ -71,13 +71,13 @@ export class TextRuns {
  */
 export async function utf8Pieces(
   text: string | readonly string[],
-  between: () => Promise<void> = nextTask,
+  pace: Pace = startPace(),
   piece = PIECE,
 ): Promise<Uint8Array<ArrayBuffer>[]> {
   const encoder = new TextEncoder();
   const out: Uint8Array<ArrayBuffer>[] = [];
   for (const p of textPieces(text, piece)) {
-    if (out.length > 0) await between();
+    if (out.length > 0) await pace.tick();
     out.push(encoder.encode(p));
   }
   return out;
@@ -103,18 +103,18 @@ const DECODE_PIECE = 1 << 22;
  * decoded a piece at a time: a backup of tens of megabytes decoded at once
  * holds a phone for a good part of a second.
  */
-export async function decodeUtf8Paced(bytes: Uint8Array, fatal = false, between: () => Promise<void> = nextTask, piece = DECODE_PIECE): Promise<string> {
+export async function decodeUtf8Paced(bytes: Uint8Array, fatal = false, pace: Pace = startPace(), piece = DECODE_PIECE): Promise<string> {
   const decoder = new TextDecoder('utf-8', { fatal });
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += piece) {
-    if (start > 0) await between();
+    if (start > 0) await pace.tick();
     // A character cut between two pieces is held back by the decoder and finished with the next.
     parts.push(decoder.decode(bytes.subarray(start, start + piece), { stream: true }));
   }
   parts.push(decoder.decode());
   const text = parts.join('');
   // The join is one long copy: what the caller does next starts in a task of its own.
-  if (bytes.length > piece) await between();
+  if (bytes.length > piece) await pace.tick();
   return text;
 }
 

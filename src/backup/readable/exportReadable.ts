@@ -1,10 +1,10 @@
 import { currentLanguage } from '../../i18n/language';
 import { exportBinaryFile } from '../../platform/files';
+import { startPace } from '../../platform/pace';
 import { settingsValue } from '../../journal/settings/settings';
 import type { ExportRange } from './exportRange';
 import { readJournal } from '../../journal/records/readJournal';
 import type { ReadableFormat } from './readableExport';
-import { timeSlicer } from './timeSlicer';
 
 /**
  * Builds the chosen nights as Markdown or CSV and hands the archive to the share
@@ -14,6 +14,7 @@ import { timeSlicer } from './timeSlicer';
 export async function exportReadable(format: ReadableFormat, range: ExportRange, now: number = Date.now()): Promise<void> {
   // The builders and the zip library load on the first readable export, never at start.
   const [{ buildReadableExport }, { dreams, notes }] = await Promise.all([import('./readableExport'), readJournal()]);
+  const pace = startPace();
   const file = await buildReadableExport(format, {
     dreams,
     notes,
@@ -21,7 +22,7 @@ export async function exportReadable(format: ReadableFormat, range: ExportRange,
     now,
     cutoff: settingsValue.value.cutoff,
     lang: currentLanguage.value,
-    pause: timeSlicer(),
+    pause: () => pace.tick(),
   });
   await exportBinaryFile(file.name, file.bytes, file.mime);
 }

@@ -5,7 +5,8 @@ import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
 import { db } from '../records/db';
 import { dreamsForTags, FIRST_DREAMS, journalData, journalSettled, liveDreams, reloadJournalLists, resetJournalData } from './journalData';
-import { LOAD_SLICE, nextSliceSize } from './tableSlices';
+import { nextSliceSize } from '../../platform/pace';
+import { LOAD_SLICE } from './tableSlices';
 import { addRealityChecks, clearAll, deleteDream, insertDream, listDreams, listNotes, saveDream, upsertNote } from '../records/store';
 import type { Dream } from '../records/types';
 

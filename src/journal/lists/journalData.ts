@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { logError } from '../../platform/log';
-import { inTurns } from '../../platform/backgroundWork';
+import { inTurns } from '../../platform/pace';
 import { changedKeys } from './changedKeys';
 import { db } from '../records/db';
 import { createDreamSearch, type DreamSearch } from '../search/dreamSearch';
@@ -51,9 +51,6 @@ interface LiveLists {
   stop: () => void;
 }
 
-// Folding ahead of the first search runs in short background turns that end early for a keystroke or a tap.
-const WARM_TURN_MS = 8;
-
 const sameTags = (a: Dream, b: Dream) =>
   TAG_CATEGORIES.every((c) => {
     const x = a.tags[c];
@@ -91,7 +88,7 @@ function followDreams(dreams: LiveList<Dream>, search: DreamSearch): () => void 
     cancel();
     // Each turn folds on from where the last one stopped, over the list as it is by then.
     let from = 0;
-    cancel = inTurns((stop) => (from = search.warm(dreams.value.value ?? [], from, stop)) < 0, WARM_TURN_MS);
+    cancel = inTurns((stop) => (from = search.warm(dreams.value.value ?? [], from, stop)) < 0);
   });
   return () => {
     stop();
