@@ -4,8 +4,8 @@ import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/records/autoBackupFailures';
 import { updateSettings } from '../journal/settings/settings';
-import { backupFileName, serializeBackupPaced } from './backupFile';
-import { buildBackup } from './buildBackup';
+import { backupFileName } from './backupFile';
+import { copyText } from './buildBackup';
 import { rememberWipeCopyDue } from './wipeCopyDue';
 import { WIPE_COPY_MARK, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
 
@@ -202,7 +202,7 @@ export function writeAutoBackup(now: () => number = Date.now): Promise<void> {
 
 async function writeOnce(now: () => number): Promise<void> {
   try {
-    const text = await serializeBackupPaced(await buildBackup(now));
+    const text = await copyText(now);
     await writeCopy(autoBackupName(now()), text);
   } catch (e) {
     logError(LOG, e);

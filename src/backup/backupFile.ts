@@ -1,7 +1,5 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
-import { startPace, type Pace } from '../platform/pace';
 import { APP_VERSION, BACKUP_VERSION, PLAIN_FORMAT, type BackupFile } from './backupFormat';
-import { stringifyPieces } from './json';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -46,17 +44,4 @@ function asWritten(file: BackupFile): object {
 /** Compact JSON, as every backup file is written. */
 export function serializeBackup(file: BackupFile): string {
   return JSON.stringify(asWritten(file));
-}
-
-// Down to each record of each list: one record is written at a time.
-const RECORD_DEPTH = 3;
-
-/** The same text as `serializeBackup`, written a record at a time in short turns that leave the page free. */
-export async function serializeBackupPaced(file: BackupFile, pace: Pace = startPace()): Promise<string> {
-  return (await serializeBackupPieces(file, pace)).join('');
-}
-
-/** `serializeBackupPaced` as pieces that join into its text, for a writer that takes them one by one. */
-export async function serializeBackupPieces(file: BackupFile, pace: Pace = startPace()): Promise<string[]> {
-  return (await stringifyPieces(asWritten(file), pace, RECORD_DEPTH))!;
 }
