@@ -1,9 +1,10 @@
 import { logError } from './log';
 
 /**
- * How long one turn of long work (loading the lists, folding the search, a backup, an export) may hold the
- * page's thread before it lets input and frames through: about a frame, well short of the 50 ms that make a
- * long task, so whatever a turn overshoots by still leaves room.
+ * How long one turn of long work on the page (loading the lists, folding the search, counting tags, the
+ * import's merge) may hold its thread before it lets input and frames through: about a frame, well short of
+ * the 50 ms that make a long task, so whatever a turn overshoots by still leaves room. Work too heavy for
+ * turns (writing and reading copies) runs in a worker instead.
  */
 export const TURN_MS = 16;
 
