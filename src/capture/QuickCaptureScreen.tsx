@@ -14,18 +14,19 @@ import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
 import { captureSlotId, clearCaptureDraft, saveCaptureDraft, readCaptureDraft } from './captureDraft';
-import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
+import { DictationSession, dictationReach, dictationRoute, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { formatListeningClock } from './listeningClock';
 import { createCapturedDream } from './newDream';
 import { nightPaletteOn } from './nightPalette';
 import { toggleDreamType } from './toggleDreamType';
+import { useVoiceChoice } from './useVoiceChoice';
 import './capture.css';
 
 // The types a half-awake sleeper is most likely to know at once; the editor offers all.
 const CAPTURE_TYPES: DreamType[] = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'false'];
 
-const ERROR_KEYS: Record<DictationErrorKind, MessageKey> = {
+const ERROR_KEYS: Record<Exclude<DictationErrorKind, 'consent'>, MessageKey> = {
   denied: 'cap.micDenied',
   unavailable: 'cap.noSpeech',
   failed: 'cap.speechError',
@@ -71,7 +72,6 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const [types, setTypes] = useState<DreamType[]>(restored?.types ?? []);
   const [lucidity, setLucidity] = useState<number | null>(restored?.lucidity ?? null);
   const [listening, setListening] = useState(false);
-  const [available, setAvailable] = useState<boolean | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(lastRefusal);
   // Whether the sleeper started the dictation: a start of our own that is refused says so only in the hint.
   const asked = useRef(false);
@@ -110,6 +110,11 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         state: (on) => setListening(on),
         error: (kind) => {
           setListening(false);
+          if (kind === 'consent') {
+            // What the opening found has changed since: ask again, and offer what fits now.
+            if (asked.current) voice.recheck();
+            return;
+          }
           if (kind !== 'failed') {
             lastRefusal = kind;
             setRefusal(kind);
@@ -122,12 +127,23 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     [],
   );
 
+  const startDictation = () => {
+    asked.current = true;
+    void session.start(speechLangTag(settingsValue.value.lang));
+  };
+  // Until this screen can record, keeping the voice private means typing it.
+  const recordInstead = () => focusField();
+  const voice = useVoiceChoice({ start: startDictation, type: focusField, record: recordInstead });
+
   useEffect(() => {
     let open = true;
-    dictationAvailable().then((yes) => {
+    dictationReach(speechLangTag(settingsValue.value.lang)).then((reach) => {
       if (!open) return;
-      setAvailable(yes);
-      if (yes && settingsValue.value.autoDictate && lastRefusal === null) void session.start(speechLangTag(settingsValue.value.lang));
+      voice.setReach(reach);
+      // Only what needs no question starts by itself: on the device, or remotely when agreed to.
+      const route = dictationRoute(reach, settingsValue.value.remoteSpeech);
+      const free = route === 'local' || route === 'remote';
+      if (free && settingsValue.value.autoDictate && lastRefusal === null) void session.start(speechLangTag(settingsValue.value.lang));
       else focusField();
     }, (e: unknown) => {
       logError('dictado', e);
@@ -226,21 +242,22 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const tapMic = () => {
     haptics.tap();
     if (listening) void session.stop();
-    else if (available) {
-      asked.current = true;
-      void session.start(speechLangTag(settingsValue.value.lang));
-    } else showToast(translate('cap.noSpeech'), 'note');
+    else if (voice.downloading) showToast(translate('cap.packLoading'), 'note');
+    else if (voice.reach !== null && voice.reach !== 'none') voice.tap();
+    else showToast(translate('cap.noSpeech'), 'note');
   };
 
   const night_ = nightPaletteOn(settings.nightMode, new Date().getHours());
-  const unavailable = available === false || refusal !== null;
+  const unavailable = voice.reach === 'none' || refusal !== null;
   const hint = listening
     ? ''
-    : refusal === 'denied'
-      ? translate('cap.micDenied')
-      : unavailable
-        ? translate('cap.noSpeech')
-        : translate('cap.tapMic');
+    : voice.downloading
+      ? translate('cap.packLoading')
+      : refusal === 'denied'
+        ? translate('cap.micDenied')
+        : unavailable
+          ? translate('cap.noSpeech')
+          : translate('cap.tapMic');
 
   return (
     <section ref={root} class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
@@ -282,7 +299,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         >
           <Icon name="mic" />
         </button>
-        <p class="capture-hint">{hint}</p>
+        <p class="capture-hint" role="status">
+          {hint}
+        </p>
       </div>
 
       <div class="capture-chips">
@@ -318,6 +337,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
           {translate('cap.save')}
         </button>
       </div>
+      {voice.sheet}
     </section>
   );
 }
