@@ -299,7 +299,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         >
           <Icon name="mic" />
         </button>
-        <p class="capture-hint" role="status">
+        <p class="capture-hint" role={voice.downloading ? 'status' : undefined}>
           {hint}
         </p>
       </div>
