@@ -293,7 +293,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       <div class="capture-mic-area">
         <button
           type="button"
-          class={`capture-mic${listening ? ' is-live' : ''}${unavailable ? ' is-dim' : ''}`}
+          class={`capture-mic${listening ? ' is-live' : ''}${unavailable || voice.downloading ? ' is-dim' : ''}`}
           aria-label={translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
           onClick={tapMic}
         >
