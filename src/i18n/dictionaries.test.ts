@@ -11,9 +11,9 @@ const en = { ...startEn, ...readableEn };
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
-  ['today', 27], ['cap', 16], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 8],
+  ['today', 27], ['cap', 27], ['dream', 34], ['tone', 3], ['note', 3], ['mood', 5], ['j', 20], ['st', 8],
   ['n', 10], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 17],
-  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 68], ['rc', 13], ['set', 26], ['theme', 3], ['nm', 2],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 68], ['rc', 13], ['set', 29], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
@@ -24,6 +24,9 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // spoken names (j.dayDreams, j.dayNote), the sample journal's messages (im.sampleDone, im.sampleFull, im.sampleFailed), and the singular forms of counts
   // (j.count, j.dayDreams, st.total, st.lucid, today.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
   // And automatic copies that keep failing: today.copyFail, today.copyFailGo, today.copyFailOk, ab.failingT, ab.failingD.
+  // And voice that stays on the phone: the question before dictation could send it away and the language-pack offer
+  // (cap.remoteT, cap.remoteD, cap.recordInstead, cap.remoteAnyway, cap.typeInstead, cap.packT, cap.packD, cap.packGet,
+  // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote.
   ['err', 8],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
