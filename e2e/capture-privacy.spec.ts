@@ -40,6 +40,8 @@ test.describe('an older browser, whose recogniser may send the audio away', () =
     await expect(ask).toBeVisible();
     await expect(ask).toContainText("Here speech can't be turned into text on your phone: voice typing would send your voice to its maker's servers.");
     await expect(ask.getByRole('button')).toHaveText(['Record my voice instead', 'Use online voice typing anyway', 'Type']);
+    // The dialog takes the focus as it opens.
+    await expect.poll(() => ask.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     // The screen under it can be neither reached nor read.
     await expect(c.text).toHaveAttribute('inert', '');
     for (let i = 0; i < 5; i++) {

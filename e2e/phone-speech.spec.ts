@@ -28,6 +28,8 @@ test.describe('a phone with only an online recogniser', () => {
     await capture.mic.click();
     const ask = page.getByRole('dialog', { name: 'Your voice would leave the phone' });
     await expect(ask).toContainText("voice typing would send your voice to its maker's servers");
+    // The dialog takes the focus as it opens.
+    await expect.poll(() => ask.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Escape');
     await expect(ask).toHaveCount(0);
     await expect(capture.text).toBeFocused();
