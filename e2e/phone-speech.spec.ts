@@ -35,6 +35,14 @@ test.describe('a phone with only an online recogniser', () => {
     await expect(capture.text).toBeFocused();
     expect(await native.calls('NoctraSpeech', 'start')).toEqual([]);
 
+    // Back answers "type" too, and leaves quick capture open.
+    await capture.mic.click();
+    await expect(ask).toBeVisible();
+    await native.back();
+    await expect(ask).toHaveCount(0);
+    await expect(capture.root).toBeVisible();
+    await expect(capture.text).toBeFocused();
+
     await capture.mic.click();
     await ask.getByRole('button', { name: 'Use online voice typing anyway' }).click();
     await native.waitForCalls('NoctraSpeech', 'start');
