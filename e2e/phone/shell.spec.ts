@@ -50,7 +50,8 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   await expect(capture.root).toBeVisible();
   expect(await native.events('NoctraAlarm', 'launchAction')).toMatchObject([{ data: { action: 'capture' }, delivered: 1 }]);
   await native.waitForCalls('NoctraSpeech', 'start');
-  expect(await native.argsOf('NoctraSpeech', 'start')).toEqual([{ lang: 'en-US' }]);
+  expect(await native.argsOf('NoctraSpeech', 'available')).toEqual([{ lang: 'en-US' }, { lang: 'en-US' }]);
+  expect(await native.argsOf('NoctraSpeech', 'start')).toEqual([{ lang: 'en-US', onDeviceOnly: true }]);
   const speechListeners = (await native.calls('NoctraSpeech', 'addListener')).map((c) => c.options.eventName);
   expect(speechListeners).toEqual(['partial', 'final', 'state', 'error']);
   await native.speechPartial('a lighthouse');
