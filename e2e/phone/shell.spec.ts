@@ -123,6 +123,8 @@ test('a notification tapped while the app is away opens its screen on the return
 test('a notification tapped while the app was closed opens its screen at the next start, handed out once', async ({ page, native }) => {
   await page.clock.setFixedTime(new Date('2025-03-15T03:30:00+01:00'));
   await openApp(page, { settings: { lang: 'en' } });
+  // The running app asks once at its start; a tap before that answer would be handed to this page.
+  await native.waitForCalls('NoctraAlarm', 'consumeLaunchAction');
   await native.tapNotificationInBackground('note');
   await page.reload();
   await expect(page.locator('.screen')).toHaveCount(1);
