@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { DavServer } from './davServer';
 
@@ -30,7 +30,7 @@ export async function fillAccount(page: Page, dav: DavServer, over: { url?: stri
 
 /** The built client's chunk, as the page would fetch it once sync is set up. */
 export function davClientChunk(outDir = process.env.E2E_OUT ?? 'dist-e2e'): string {
-  const name = readdirSync(join(import.meta.dirname, '..', '..', outDir, 'assets')).find((f) => /^webdav-[\w-]+\.js$/.test(f));
+  const name = readdirSync(resolve(import.meta.dirname, '..', '..', outDir, 'assets')).find((f) => /^webdav-[\w-]+\.js$/.test(f));
   if (!name) throw new Error(`no webdav chunk in ${outDir}: build first`);
   return `/assets/${name}`;
 }
