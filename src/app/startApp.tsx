@@ -3,21 +3,22 @@ import { langFromTag, loadSettings, settingsKnown, settingsValue } from '../jour
 import { installAppearance } from '../ui/appearance';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { showToast } from '../ui/toast';
-import { translate } from '../i18n/translate';
+import { loadTexts, translate } from '../i18n/translate';
 import { captureReplayers } from '../capture/pendingEdits';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
 import { decideMode, isDevice } from '../platform/platform';
 import { takeAddressFlag } from '../platform/pageHistory';
-import { installAutoBackup } from '../backup/autoBackup';
+import { onJournalChanged } from '../journal/records/markChanged';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { preloadJournal } from '../journal/lists/journalData';
 import { lockWhileUnknown, startLock } from '../lock/lockState';
 import { reopenFailedStore } from '../journal/records/store';
 import { provideAlarmLabelCover } from '../journal/records/store';
 import { lockedAlarmLabel } from '../alarms/lockedLabel';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import { StartFailedScreen } from './StartFailedScreen';
+import { prefetchScreens } from './screens';
+import type { Lang } from '../i18n/language';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
 import '../ui/base.css';
@@ -34,13 +35,31 @@ function loadSampleIfAsked(): void {
 }
 
 export async function startApp(root: HTMLElement = document.getElementById('app')!): Promise<void> {
+  // The phone's language is the usual one: its texts are fetched while the store opens.
+  void textsFor(langFromTag(deviceLanguageTag()), 'start');
   // Before anything can sync: behind a lock every alarm goes to the companion with the neutral label.
   provideAlarmLabelCover(lockedAlarmLabel);
   await decideMode();
-  // Journal changes schedule the day's automatic copy (on the phone only).
-  installAutoBackup();
+  // Journal changes schedule the day's automatic copy (on the phone only); its code comes with the first change.
+  if (isDevice()) onJournalChanged(scheduleAutoBackup);
   if (await readSettings()) await showApp(root);
-  else offerRetry(root);
+  else await offerRetry(root);
+}
+
+function scheduleAutoBackup(): void {
+  import('../backup/autoBackup').then(
+    (m) => m.scheduleAutoBackup(),
+    (e: unknown) => logError('copia automática', e),
+  );
+}
+
+/** The language's texts (those of the first screen with `start`); a failure is logged, and what is drawn falls back to the keys. */
+async function textsFor(lang: Lang, which?: 'start'): Promise<void> {
+  try {
+    await loadTexts(lang, which);
+  } catch (e) {
+    logError('textos', e);
+  }
 }
 
 /** True when the stored settings are known: read, found missing, or read with only their write-back failing. */
@@ -58,10 +77,11 @@ async function readSettings(): Promise<boolean> {
  * its first tap would write them over the stored record. Nothing runs, draws or writes instead,
  * until a read succeeds.
  */
-function offerRetry(root: HTMLElement): void {
+async function offerRetry(root: HTMLElement): Promise<void> {
   lockWhileUnknown();
   const lang = langFromTag(deviceLanguageTag());
   document.documentElement.lang = lang;
+  await textsFor(lang, 'start');
   const retry = async (): Promise<boolean> => {
     reopenFailedStore();
     if (!(await readSettings())) return false;
@@ -72,12 +92,13 @@ function offerRetry(root: HTMLElement): void {
 }
 
 async function showApp(root: HTMLElement): Promise<void> {
+  const lang = settingsValue.value.lang;
+  const texts = textsFor(lang, 'start');
   // After the load, not before: applying the defaults first would flash the default theme over the
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance(settingsValue);
   // Before any screen reads the store: what the last page typed but could not write lands first.
   const replayed = await replayPendingChanges(captureReplayers());
-  if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   // Before the first frame: a set lock covers the app from the start.
   await startLock();
   if (__TEST_HOOKS__) {
@@ -85,11 +106,18 @@ async function showApp(root: HTMLElement): Promise<void> {
     const nav = await import('../ui/navigation');
     (window as unknown as { __noctraNav: unknown }).__noctraNav = nav;
   }
+  await texts;
+  if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   render(<AppShell />, root);
   registerServiceWorker();
   loadSampleIfAsked();
   // The journal is read only once the home page shows its own few records (its small reads first),
   // in slices that leave the page free between them: nothing before the tab bar grows with the
   // number of dreams.
-  void afterHomeDrawn().then(() => setTimeout(preloadJournal, 0));
+  void afterHomeDrawn().then(() => {
+    setTimeout(() => void import('../journal/lists/journalData').then((m) => m.preloadJournal(), (e: unknown) => logError('diario', e)), 0);
+    // Then the code of every other screen and the other language's texts, so that a first open,
+    // a language change or a lost network later finds them here.
+    setTimeout(() => void textsFor(lang).then(prefetchScreens).then(() => textsFor(lang === 'es' ? 'en' : 'es')), 0);
+  });
 }

@@ -24,7 +24,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // spoken names (j.dayDreams, j.dayNote), the sample journal's messages (im.sampleDone, im.sampleFull, im.sampleFailed), and the singular forms of counts
   // (j.count, j.dayDreams, st.total, st.lucid, today.lucid, plan.cycles, im.found, im.done and rx.count followed by One and the names of the values that are one).
   // And automatic copies that keep failing: today.copyFail, today.copyFailGo, today.copyFailOk, ab.failingT, ab.failingD.
-  ['err', 8],
+  ['err', 10],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
   // The night's practice (stored as attempts) and the progress charts.
