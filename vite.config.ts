@@ -70,6 +70,18 @@ function dictionaryParts(): Plugin {
       const part = Object.fromEntries(Object.entries(exports[m[1]]).filter(([key]) => isStartKey(key) === start));
       return `export default ${JSON.stringify(part)};`;
     },
+    // The start part of the phone's language is fetched beside the main chunk rather than after it
+    // has run: a guess by the same rule the start uses when nothing is stored yet.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = (lang: string) => Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0texts-${lang}-start`)?.fileName;
+        const [es, en] = [file('es'), file('en')];
+        if (!es || !en) return html;
+        const script = `(function () { var l = document.createElement('link'); l.rel = 'modulepreload'; l.href = /^es/i.test(navigator.language || 'es') ? '/${es}' : '/${en}'; document.head.appendChild(l); })();`;
+        return html.replace(/(\s*<script type="module")/, `\n    <script id="texts-preload">${script}</script>$1`);
+      },
+    },
   };
 }
 
