@@ -116,8 +116,18 @@ async function showApp(root: HTMLElement): Promise<void> {
   // number of dreams.
   void afterHomeDrawn().then(() => {
     setTimeout(() => void import('../journal/lists/journalData').then((m) => m.preloadJournal(), (e: unknown) => logError('diario', e)), 0);
-    // Then the code of every other screen and the other language's texts, so that a first open,
-    // a language change or a lost network later finds them here.
-    setTimeout(() => void textsFor(lang).then(prefetchScreens).then(() => textsFor(lang === 'es' ? 'en' : 'es')), 0);
+    // Once that frame is on screen and the page is idle: the code of every other screen and the
+    // other language's texts, so that a first open, a language change or a lost network later
+    // finds them here. Any sooner, compiling them would hold up the frame that shows Today.
+    afterPaintWhenIdle(() => void textsFor(lang).then(prefetchScreens).then(() => textsFor(lang === 'es' ? 'en' : 'es')));
   });
+}
+
+function afterPaintWhenIdle(run: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+      else run();
+    }, 0),
+  );
 }
