@@ -136,3 +136,42 @@ for (const lang of ['en', 'es'] as const) {
     await expect(page.locator('body')).not.toHaveText(RAW_KEY);
   });
 }
+
+test('a sheet that cannot load shows its retry in a sheet over a covered screen; Try again opens it', async ({ page }) => {
+  const chunk = await failChunks(page, /\/assets\/ExportSheet-[^/]*\.js$/);
+  await openApp(page, { settings: { lang: 'en' } });
+  await todayScreen(page).settings.click();
+  const settings = settingsScreen(page);
+  const sheet = page.getByRole('dialog', { name: "This screen couldn't be loaded" });
+  await settings.exportRow.click();
+  await expect(sheet.getByRole('button', { name: 'Try again' })).toBeVisible();
+  // What lies under the sheet is out of reach.
+  expect(await settings.back.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+  chunk.failing = false;
+  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('the system back closes the retry of a sheet', async ({ page }) => {
+  await failChunks(page, /\/assets\/ExportSheet-[^/]*\.js$/);
+  await openApp(page, { settings: { lang: 'en' } });
+  await todayScreen(page).settings.click();
+  await settingsScreen(page).exportRow.click();
+  const sheet = page.getByRole('dialog', { name: "This screen couldn't be loaded" });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(settingsScreen(page).root).toBeVisible();
+});
+
+test('the retry of a sheet offers Close, which closes it', async ({ page }) => {
+  await failChunks(page, /\/assets\/ExportSheet-[^/]*\.js$/);
+  await openApp(page, { settings: { lang: 'en' } });
+  await todayScreen(page).settings.click();
+  await settingsScreen(page).exportRow.click();
+  const sheet = page.getByRole('dialog', { name: "This screen couldn't be loaded" });
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(settingsScreen(page).root).toBeVisible();
+});
