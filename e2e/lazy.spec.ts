@@ -81,6 +81,7 @@ test('the retry of a stacked screen offers Back, which closes it', async ({ page
   await failChunks(page, /\/assets\/SettingsPage-[^/]*\.js$/);
   await openApp(page, { settings: { lang: 'en' } });
   await todayScreen(page).settings.click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   await expect(page.locator('main.tab-page')).not.toHaveAttribute('inert', '');
