@@ -79,7 +79,8 @@ function dictionaryParts(): Plugin {
         const [es, en] = [file('es'), file('en')];
         if (!es || !en) return html;
         const script = `(function () { var l = document.createElement('link'); l.rel = 'modulepreload'; l.href = /^es/i.test(navigator.language || 'es') ? '/${es}' : '/${en}'; document.head.appendChild(l); })();`;
-        return html.replace(/(\s*<script type="module")/, `\n    <script id="texts-preload">${script}</script>$1`);
+        // Inside the pre-paint script: the page keeps a single inline script for its policy to allow.
+        return html.replace(/(<script id="pre-paint">[\s\S]*?)(<\/script>)/, `$1;${script}$2`);
       },
     },
   };
