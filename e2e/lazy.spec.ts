@@ -161,6 +161,8 @@ test('the system back closes the retry of a sheet', async ({ page }) => {
   await settingsScreen(page).exportRow.click();
   const sheet = page.getByRole('dialog', { name: "This screen couldn't be loaded" });
   await expect(sheet).toBeVisible();
+  // The sheet takes the back once its effects have run, after the frame that shows it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))));
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(settingsScreen(page).root).toBeVisible();

@@ -28,8 +28,9 @@ import './shell.css';
 /** `?sample` in the preview app fills an empty journal with the sample journal; its code loads only then. */
 function loadSampleIfAsked(): void {
   if (isDevice() || !takeAddressFlag('sample')) return;
-  void import('../backup/sample/loadSample').then(
-    (m) => m.loadSample(),
+  // Its message is among the texts that come after the first screen's.
+  void Promise.all([import('../backup/sample/loadSample'), loadTexts(settingsValue.value.lang)]).then(
+    ([m]) => m.loadSample(),
     (e: unknown) => logError('ejemplo', e),
   );
 }

@@ -1,5 +1,5 @@
 import { h, type ComponentChildren, type FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { logError } from '../platform/log';
 import { EmptyState } from './EmptyState';
@@ -35,7 +35,8 @@ export function lazyView<P extends object>(load: () => Promise<FunctionComponent
 
   function View(props: P) {
     const [state, setState] = useState<State<P>>(() => (loaded ? { view: loaded } : 'loading'));
-    useEffect(() => {
+    // A layout effect: it runs as the view mounts, where an effect would wait for the next frame.
+    useLayoutEffect(() => {
       if (state !== 'loading') return;
       let live = true;
       fetchView().then(
