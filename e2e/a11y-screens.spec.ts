@@ -50,6 +50,8 @@ for (const theme of ['dark', 'light'] as const) {
  * tab to the Tab key (arrows move within it), so unselected tabs and radios are left out of the result.
  */
 async function tabThrough(page: Page, root: Locator): Promise<string[]> {
+  // A screen's code may still be on its way when it opens.
+  await expect(root).toBeVisible();
   const focusables = await root.locator('button, input, select, textarea, [tabindex="0"]').evaluateAll((els) =>
     els.filter((el) => el.getAttribute('tabindex') !== '-1' && ((el as HTMLElement).offsetParent !== null || el.matches('.picker-overlay'))).length,
   );

@@ -37,7 +37,7 @@ export function BackupsScreen() {
   }, []);
 
   const restore = (name: string) => {
-    importSheet.prefetch(); // alongside reading the copy
+    void importSheet.prefetch(); // alongside reading the copy
     readAutoBackup(name).then(setRestoring, (e: unknown) => logError('copia automática', e));
   };
 

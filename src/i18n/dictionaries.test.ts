@@ -33,7 +33,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // And voice that stays on the phone: the question before dictation could send it away and the language-pack offer
   // (cap.remoteT, cap.remoteD, cap.recordInstead, cap.remoteAnyway, cap.typeInstead, cap.packT, cap.packD, cap.packGet,
   // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote.
-  ['err', 8],
+  ['err', 10],
   // The readable export: formats, ranges, the printed document and the spreadsheet columns.
   ['rx', 39],
   // The night's practice (stored as attempts) and the progress charts.

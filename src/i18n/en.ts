@@ -683,6 +683,8 @@ export const en: Record<MessageKey, string> = {
   'err.save': "Couldn't save. Your text is still here: try again.",
   'err.alarm': "Couldn't change the alarm. Try again.",
   'err.screen': 'This screen could not be shown.',
+  'err.loadT': "This screen couldn't be loaded",
+  'err.loadD': "Your journal hasn't changed. Check your connection and try again.",
   'err.startT': "Your journal couldn't be opened",
   'err.startD': 'Nothing has been changed: everything you have stored is as it was. Try again in a moment.',
   'err.startAgain': "It still won't open. Close the app and open it again.",

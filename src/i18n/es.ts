@@ -681,6 +681,8 @@ export const es = {
   'err.save': 'No se pudo guardar. Tu texto sigue aquí: inténtalo de nuevo.',
   'err.alarm': 'No se pudo cambiar la alarma. Inténtalo de nuevo.',
   'err.screen': 'No se pudo mostrar esta pantalla.',
+  'err.loadT': 'No se pudo cargar esta pantalla',
+  'err.loadD': 'Tu diario no ha cambiado. Comprueba la conexión e inténtalo de nuevo.',
   'err.startT': 'No se pudo abrir tu diario',
   'err.startD': 'No se ha cambiado nada: lo que tienes guardado sigue igual. Inténtalo de nuevo dentro de un momento.',
   'err.startAgain': 'Sigue sin abrirse. Cierra la app y vuelve a abrirla.',
