@@ -147,6 +147,8 @@ export default defineConfig(({ mode }) => {
   return {
     // The policy goes last so that it sees every inline script the others add.
     plugins: [preact(), dictionaryParts(), ...installableApp(), contentSecurityPolicy()],
+    // The backup worker draws the readable archive's words: it reads the dictionaries the same way.
+    worker: { plugins: () => [dictionaryParts()] },
     define: {
       __TEST_HOOKS__: JSON.stringify(testBuild),
     },

@@ -123,6 +123,7 @@ test('the settings screen works by keyboard', async ({ page }) => {
     expect.stringMatching(/^button: Export copy/),
     expect.stringMatching(/^button: Import copy/),
     expect.stringMatching(/^button: Automatic copies/),
+    expect.stringMatching(/^button: Sync/),
     'button: Delete all data',
   ]);
   await s.name.focus();

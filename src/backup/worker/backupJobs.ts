@@ -1,4 +1,5 @@
 import type { Lang } from '../../i18n/language';
+import { loadTexts } from '../../i18n/translate';
 import { readJournal } from '../../journal/records/readJournal';
 import { dumpAll } from '../../journal/records/store';
 import { makeBackup, serializeBackup } from '../backupFile';
@@ -41,7 +42,8 @@ async function plainText(job: { settings: object; now: number }): Promise<string
 const noPause = () => Promise.resolve();
 
 async function readable(job: JobOf<'readable'>): Promise<JobResults['readable']> {
-  const [{ buildReadableExport }, { dreams, notes }] = await Promise.all([import('../readable/readableExport'), readJournal()]);
+  // The worker starts with no texts of its own: the archive's words come in the language asked for.
+  const [{ buildReadableExport }, { dreams, notes }] = await Promise.all([import('../readable/readableExport'), readJournal(), loadTexts(job.lang)]);
   const built = await buildReadableExport(job.format, { ...job, dreams, notes, pause: noPause });
   return { name: built.name, file: new Blob([built.bytes], { type: built.mime }) };
 }
