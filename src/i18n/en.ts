@@ -510,7 +510,7 @@ export const en: Record<MessageKey, string> = {
   'sync.user': 'User',
   'sync.appPass': 'App password',
   'sync.appPassD': "Create one in your server's security settings; don't use your main password.",
-  'sync.key': 'Sync passphrase',
+  'sync.key': 'Encryption',
   'sync.pass': 'Sync passphrase',
   'sync.pass2': 'Repeat the passphrase',
   'sync.warn': 'It encrypts the journal on the server. If you forget it, nobody can recover what was synced. Use the same one on all your devices.',

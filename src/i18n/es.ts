@@ -508,7 +508,7 @@ export const es = {
   'sync.user': 'Usuario',
   'sync.appPass': 'Contraseña de aplicación',
   'sync.appPassD': 'Créala en los ajustes de seguridad de tu servidor; no uses tu contraseña principal.',
-  'sync.key': 'Frase de sincronización',
+  'sync.key': 'Cifrado',
   'sync.pass': 'Frase de sincronización',
   'sync.pass2': 'Repite la frase',
   'sync.warn': 'Cifra el diario en el servidor. Si la olvidas, nadie podrá recuperar lo sincronizado. Usa la misma en todos tus dispositivos.',
