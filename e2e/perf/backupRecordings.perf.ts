@@ -74,12 +74,9 @@ async function timed(page: Page, run: () => Promise<void>) {
 
 test(`export and import of a copy with ${RECORDINGS} one-minute recordings`, async ({ page }) => {
   test.setTimeout(600_000);
-  const dreams = Array.from({ length: RECORDINGS }, (_, i) => dreamRow({ id: `perf-d-${String(i).padStart(3, '0')}`, text: `Dream ${i}` }));
-  await openApp(page, { settings: { lang: 'en' }, dreams });
-  await seedRecordings(
-    page,
-    dreams.map((d) => d.id),
-  );
+  const ids = Array.from({ length: RECORDINGS }, (_, i) => `perf-d-${String(i).padStart(3, '0')}`);
+  await openApp(page, { settings: { lang: 'en' }, dreams: ids.map((id, i) => dreamRow({ id, text: `Dream ${i}` })) });
+  await seedRecordings(page, ids);
   const settings = await openDataSettings(page);
   await settings.exportRow.click();
   const sheet = exportSheet(page);
