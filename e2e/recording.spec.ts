@@ -5,6 +5,8 @@ import { openCapture } from './support/capture';
 import { decodedSeconds, readRecordings } from './support/recording';
 import { chooseBackupFile, exportSheet, importSheet, openDataSettings } from './support/backup';
 import { readFileSync } from 'node:fs';
+import JSZip from 'jszip';
+import { downloadOf, openExportSheet } from './support/readable';
 
 // Chromium's fake microphone (see playwright.config.ts) records a tone in real time: no fake clock here,
 // the recording's lengths are measured by the page's steady clock.
@@ -95,6 +97,18 @@ test('a recording goes into an exported copy on request, and comes back from it 
   expect(file.data.recordings).toHaveLength(1);
   expect(file.data.recordings[0]).toMatchObject({ id: before.id, dreamId: before.dreamId, mime: before.mime, size: before.size });
   expect(Buffer.from(file.data.recordings[0].audio, 'base64').length).toBe(before.size);
+
+  // The Markdown archive holds the sound beside its night, linked from the night's file.
+  const readable = await openExportSheet(page);
+  await readable.format('Markdown').click();
+  const { bytes } = await downloadOf(page, () => readable.go.click());
+  await expect(readable.root).toBeHidden();
+  const zip = await JSZip.loadAsync(bytes);
+  const [dream] = await readTable<{ night: string }>(page, 'dreams');
+  const sound = `${dream.night}-1.webm`;
+  expect(Object.keys(zip.files).sort()).toEqual([sound, `${dream.night}.md`, 'README.md'].sort());
+  expect((await zip.files[sound].async('nodebuffer')).equals(Buffer.from(file.data.recordings[0].audio, 'base64'))).toBe(true);
+  expect(await zip.files[`${dream.night}.md`].async('string')).toContain(`](${sound})`);
 
   await settings.wipe.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete everything' }).click();
