@@ -62,7 +62,7 @@ function open(initialText?: string) {
 /** Lets the picker and the store answer. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
   });
 }
 
