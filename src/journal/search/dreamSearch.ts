@@ -82,7 +82,7 @@ const STALE_LIMIT = 4096;
  * list for `need` matches reads about need × size ÷ matches texts; the index
  * tests and sorts every candidate: it wins below about √(need × size).
  */
-const indexedAnswerMost = (size: number, need: number) => Math.min(Math.max(256, size >> 3), Math.max(256, Math.ceil(2 * Math.sqrt(need * size))));
+const indexedAnswerMost = (size: number, need: number) => Math.min(Math.max(256, size >> 3), Math.max(256, Math.ceil(Math.sqrt(need * size))));
 
 /**
  * The journal search: the folded text of every record is kept, found by the
