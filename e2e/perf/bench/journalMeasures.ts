@@ -80,6 +80,12 @@ export async function typeSearch(page: Page, phrase: string): Promise<number[]> 
 /** The keys of the rare-word search: "farol" typed, then erased one Backspace at a time. */
 export const RARE_WORD_KEYS = [...'farol', ...Array<string>(5).fill('Backspace')];
 
+// PERF_KEY_PHASE=locked presses each key as soon as the last one is measured, as this bench once did.
+const LOCKED_TO_FRAMES = process.env.PERF_KEY_PHASE === 'locked';
+const FRAME_MS = 1000 / 60;
+// Spreads the keys evenly over the moments of a frame, the same way in every run.
+const GOLDEN = (Math.sqrt(5) - 1) / 2;
+
 type KeyWindow = Window & { __keyTimes?: number[]; __keysOff?: () => void };
 
 /**
@@ -116,6 +122,9 @@ export async function pressSearchKeys(page: Page, keys: readonly string[]): Prom
   }, searchDrawnOf('value'));
   await page.locator('.j-search-input').focus();
   for (let i = 0; i < keys.length; i++) {
+    // Each wait for the last key ends just after a frame: pressed at once, every key would meet the frame's worst
+    // moment, a whole frame before the next. A person's keys come at any moment of it.
+    if (!LOCKED_TO_FRAMES) await page.waitForTimeout(FRAME_MS * ((i * GOLDEN) % 1));
     await page.keyboard.press(keys[i]);
     await page.waitForFunction((n) => ((window as KeyWindow).__keyTimes ?? []).length > n, i);
   }

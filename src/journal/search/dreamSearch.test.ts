@@ -55,6 +55,35 @@ describe('the journal search', () => {
     }
   });
 
+  it.each([5, 6, 7])('answers a word typed, erased, typed again and scrolled at each step as matchesSearch (seed %i)', (seed) => {
+    const rnd = mulberry32(seed);
+    const list = withRareWords({ dreams: journal, notes: [] }).dreams.sort(byNewest);
+    const search = createDreamSearch(byNewest);
+    expect(search.build(list, 0, () => false)).toBe(-1);
+    const words = ['farol', 'faro', 'mama perro', 'pla', 'casa'];
+    let query = '';
+    let need = 17;
+    let types: DreamType[] = [];
+    for (let step = 0; step < 400; step++) {
+      const r = rnd();
+      const word = words[step % words.length];
+      // Mostly a letter more or a Backspace; now and then a scroll for more, a type chosen, or the field emptied.
+      if (r < 0.4 && query.length < word.length) query = word.slice(0, query.length + 1);
+      else if (r < 0.75) query = query.slice(0, -1);
+      else if (r < 0.9) need += 24;
+      else if (r < 0.95) types = types.length ? [] : ['lucid'];
+      else query = '';
+      if (r < 0.75) need = 17;
+      const filter = { query, types };
+      const all = expected(list, filter);
+      const { found, complete } = search.first(list, filter, need);
+      const got = ids(found);
+      expect(got, `${step} ${query}`).toEqual(all.slice(0, got.length));
+      if (complete) expect(got, query).toEqual(all);
+      else expect(got.length, query).toBeGreaterThanOrEqual(need);
+    }
+  });
+
   it('reads a sparse query to the end when a screenful is not there, and says so', () => {
     const search = createDreamSearch();
     expect(search.first(journal, { query: 'zzzz', types: [] }, 17)).toEqual({ found: [], complete: true });

@@ -71,6 +71,9 @@ const typesKey = (filter: JournalFilter) => [...filter.types].sort().join(' ');
 const decided = (s: Scan) => (s.baseAt < s.base.length ? s.base[s.baseAt] : s.from);
 const done = (s: Scan) => s.baseAt >= s.base.length && s.from >= s.dreams.length;
 
+// Answers kept while a search goes on: more than a word's letters, few enough to hold little.
+const TYPING_ANSWERS = 24;
+
 // Stale entries (edited or deleted records) past this many, and past the live ones, call for a new build.
 const STALE_LIMIT = 4096;
 
@@ -79,7 +82,7 @@ const STALE_LIMIT = 4096;
  * list for `need` matches reads about need × size ÷ matches texts; the index
  * tests and sorts every candidate: it wins below about √(need × size).
  */
-const indexedAnswerMost = (size: number, need: number) => Math.min(Math.max(256, size >> 3), Math.max(256, Math.ceil(2 * Math.sqrt(need * size))));
+const indexedAnswerMost = (size: number, need: number) => Math.min(Math.max(256, size >> 3), Math.max(256, Math.ceil(Math.sqrt(need * size))));
 
 /**
  * The journal search: the folded text of every record is kept, found by the
@@ -105,6 +108,9 @@ export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): Dre
   // Texts folded for records the index does not hold (yet).
   let loose = new Map<string, { dream: Dream; text: string }>();
   let last: Scan | null = null;
+  // The answers of a search still going on, by its terms, for one list and one choice of types: a Backspace
+  // returns to a query just answered. Emptying the field ends the search and lets them go.
+  let typing: { dreams: readonly Dream[]; types: string; answers: Map<string, Scan | SearchPrefix> } | null = null;
   // The texts of the last list searched, by position, filled as they are read: a keystroke reads them without a lookup per dream.
   let aligned: { dreams: readonly Dream[]; texts: (string | undefined)[] } | null = null;
 
@@ -172,7 +178,8 @@ export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): Dre
         const upTo = decided(last);
         let n = last.found.length;
         while (n > 0 && last.found[n - 1] >= upTo) n--;
-        return { dreams, types, terms, found: [], base: n === last.found.length ? last.found : last.found.slice(0, n), baseAt: 0, from: upTo, list: null };
+        // A copy: the shorter query's scan may be taken up again (a Backspace) and read on into its own list.
+        return { dreams, types, terms, found: [], base: last.found.slice(0, n), baseAt: 0, from: upTo, list: null };
       }
     }
     return { dreams, types, terms, found: [], base: [], baseAt: 0, from: 0, list: null };
@@ -208,22 +215,44 @@ export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): Dre
     }
   };
 
+  /** The answers kept for this list and these types, started afresh for another. */
+  const answersFor = (dreams: readonly Dream[], types: string) => {
+    if (typing?.dreams !== dreams || typing.types !== types) typing = { dreams, types, answers: new Map() };
+    return typing.answers;
+  };
+
+  const keep = (answers: Map<string, Scan | SearchPrefix>, key: string, answer: Scan | SearchPrefix) => {
+    answers.delete(key);
+    answers.set(key, answer);
+    if (answers.size > TYPING_ANSWERS) answers.delete(answers.keys().next().value!);
+  };
+
   const first = (dreams: readonly Dream[], filter: JournalFilter, need: number): SearchPrefix => {
     const terms = searchTerms(filter.query);
     // Nothing to look for: every dream but a tombstone, and the live list holds none.
     if (terms.length === 0 && filter.types.length === 0 && !holdsTombstones(dreams)) {
       last = null;
+      typing = null;
       return { found: dreams, complete: true };
     }
-    const whole = fromIndex(dreams, filter, terms, need);
+    const answers = answersFor(dreams, typesKey(filter));
+    const key = terms.join('\n');
+    const kept = answers.get(key);
+    // A whole answer stands as it is; a scan read part of the way goes on from where it stopped.
+    if (kept && !('terms' in kept)) return kept;
+    if (kept) last = kept;
+    const whole = kept ? null : fromIndex(dreams, filter, terms, need);
     if (whole) {
       last = null;
-      return { found: whole.length === dreams.length ? dreams : whole, complete: true };
+      const answer = { found: whole.length === dreams.length ? dreams : whole, complete: true };
+      keep(answers, key, answer);
+      return answer;
     }
     const s = scanFor(dreams, filter);
     const before = s.found.length;
     extend(s, filter, need);
     last = s;
+    keep(answers, key, s);
     if (!s.list || s.found.length !== before) s.list = s.found.length === dreams.length ? dreams : s.found.map((i) => dreams[i]);
     return { found: s.list, complete: done(s) };
   };
@@ -254,6 +283,7 @@ export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): Dre
       return -1;
     },
     follow(dreams, before, after) {
+      typing = null;
       for (const b of before) if (b) drop(b.id);
       for (const a of after) if (a) enter(a);
       if (covered) covered = live === dreams.length ? dreams : null;
@@ -270,6 +300,7 @@ export function createDreamSearch(compare?: (a: Dream, b: Dream) => number): Dre
       building = null;
       loose = new Map();
       last = null;
+      typing = null;
       aligned = null;
     },
   };
