@@ -1,0 +1,164 @@
+import { db } from './db';
+import { forgetReach } from './streakReach';
+import { forgetTally } from './nightTally';
+import { markKey, SYNCED_TABLES, type SyncedTable, type SyncMark } from './syncMarks';
+
+export { SYNCED_TABLES, onSyncMarked, type SyncedTable } from './syncMarks';
+
+const CONFIG_KEY = 'sync';
+// Each page of a long read or write is one short request: the transaction stays open and the page free.
+const PAGE = 200;
+
+/**
+ * What sync keeps on this device, in one row. The keys are non-extractable CryptoKeys, stored as
+ * the browser clones them: their bytes can be used here but never read out. The app password is
+ * kept only sealed with `wrap`.
+ */
+export interface SyncConfig {
+  device: string;
+  url: string;
+  user: string;
+  password: { iv: Uint8Array; data: Uint8Array };
+  key: CryptoKey;
+  wrap: CryptoKey;
+  /** The number the next file written here gets. */
+  nextSeq: number;
+  /** For every other device, the number of the last of its files merged here. */
+  read: Record<string, number>;
+  lastSync: number | null;
+}
+
+export async function readSyncConfig(): Promise<SyncConfig | undefined> {
+  return (await db().kv.get(CONFIG_KEY))?.v as SyncConfig | undefined;
+}
+
+export async function writeSyncConfig(config: SyncConfig): Promise<void> {
+  await db().kv.put({ k: CONFIG_KEY, v: config });
+}
+
+/** Forgets sync on this device: the row with the account and keys, and every mark. Inside a wipe's transaction too. */
+export async function forgetSync(): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.kv, t.syncMarks], async () => {
+    await Promise.all([t.kv.delete(CONFIG_KEY), t.syncMarks.clear()]);
+  });
+}
+
+/** A stored record with the table it lives in. */
+export interface SyncedRecord {
+  table: SyncedTable;
+  record: { id: string; updatedAt: number };
+}
+
+async function recordsOf(marks: readonly SyncMark[]): Promise<(SyncedRecord & { seq: number })[]> {
+  const t = db();
+  const out: (SyncedRecord & { seq: number })[] = [];
+  for (const table of SYNCED_TABLES) {
+    const mine = marks.filter((m) => m.table === table);
+    for (let i = 0; i < mine.length; i += PAGE) {
+      const page = mine.slice(i, i + PAGE);
+      const rows = (await t.table(table).bulkGet(page.map((m) => m.id))) as ({ id: string; updatedAt: number } | undefined)[];
+      rows.forEach((record, j) => record && out.push({ table, record, seq: page[j].seq }));
+    }
+  }
+  return out;
+}
+
+/** The records written here that no sync has carried yet. */
+export async function pendingRecords(): Promise<SyncedRecord[]> {
+  return recordsOf(await db().syncMarks.where('seq').equals(0).toArray());
+}
+
+export function countPending(): Promise<number> {
+  return db().syncMarks.where('seq').equals(0).count();
+}
+
+/** Every record whose stored version was written here and already carried, with the file that carried it. */
+export async function carriedRecords(): Promise<(SyncedRecord & { seq: number })[]> {
+  return recordsOf(await db().syncMarks.where('seq').above(0).toArray());
+}
+
+/**
+ * After file `seq` reached the server: its records count as carried, unless one was written
+ * again meanwhile (that newer version waits for the next file).
+ */
+export async function markCarried(sent: readonly SyncedRecord[], seq: number, config: SyncConfig): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.syncMarks, t.kv], async () => {
+    for (const table of SYNCED_TABLES) {
+      const mine = sent.filter((s) => s.table === table);
+      for (let i = 0; i < mine.length; i += PAGE) {
+        const page = mine.slice(i, i + PAGE);
+        const rows = (await t.table(table).bulkGet(page.map((s) => s.record.id))) as ({ updatedAt: number } | undefined)[];
+        const carried = page.filter((s, j) => rows[j]?.updatedAt === s.record.updatedAt);
+        await t.syncMarks.bulkPut(carried.map((s) => ({ k: markKey(table, s.record.id), table, id: s.record.id, seq })));
+      }
+    }
+    await t.kv.put({ k: CONFIG_KEY, v: config });
+  });
+}
+
+/** When sync is set up: everything stored so far is for the first file to carry. */
+export async function markAllPending(): Promise<void> {
+  const t = db();
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.syncMarks], async () => {
+    for (const table of SYNCED_TABLES) {
+      const ids = (await t.table(table).toCollection().primaryKeys()) as string[];
+      for (let i = 0; i < ids.length; i += PAGE) {
+        await t.syncMarks.bulkPut(ids.slice(i, i + PAGE).map((id) => ({ k: markKey(table, id), table, id, seq: 0 })));
+      }
+    }
+  });
+}
+
+/** What a merge decided for one table: the records to write, and which of them are another device's version. */
+export interface TablePlan {
+  put: { id: string }[];
+  received: string[];
+}
+
+/** Decides a table's writes from the incoming records, the stored ones by id, and the ids written here that no sync has carried. */
+export type PlanTable = (table: SyncedTable, incoming: readonly { id: string }[], stored: ReadonlyMap<string, unknown>, pending: ReadonlySet<string>) => TablePlan;
+
+/**
+ * Merges records from other devices in one transaction with the read positions that say they
+ * were merged: a failure leaves both as they were, and the same files are read again next time.
+ * Another device's version leaves no mark, so it is never sent back as this device's change.
+ * Gives what was written per table.
+ */
+export async function mergeFromDevices(
+  incoming: Record<SyncedTable, readonly { id: string }[]>,
+  plan: PlanTable,
+  config: SyncConfig,
+): Promise<Record<SyncedTable, TablePlan>> {
+  const t = db();
+  return t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.syncMarks, t.kv], async () => {
+    const done = {} as Record<SyncedTable, TablePlan>;
+    let wrote = false;
+    for (const table of SYNCED_TABLES) {
+      const records = incoming[table];
+      const ids = [...new Set(records.map((r) => r.id))];
+      const stored = new Map<string, unknown>();
+      const pending = new Set<string>();
+      for (let i = 0; i < ids.length; i += PAGE) {
+        const page = ids.slice(i, i + PAGE);
+        const [rows, marks] = await Promise.all([t.table(table).bulkGet(page), t.syncMarks.bulkGet(page.map((id) => markKey(table, id)))]);
+        page.forEach((id, j) => {
+          if (rows[j] !== undefined) stored.set(id, rows[j]);
+          if (marks[j]?.seq === 0) pending.add(id);
+        });
+      }
+      const decided = plan(table, records, stored, pending);
+      for (let i = 0; i < decided.put.length; i += PAGE) await t.table(table).bulkPut(decided.put.slice(i, i + PAGE));
+      for (let i = 0; i < decided.received.length; i += PAGE) {
+        await t.syncMarks.bulkDelete(decided.received.slice(i, i + PAGE).map((id) => markKey(table, id)));
+      }
+      wrote ||= decided.put.length > 0;
+      done[table] = decided;
+    }
+    // Many nights may change at once: the streak is walked and the nights tallied afresh.
+    if (wrote) await Promise.all([forgetReach(), forgetTally()]);
+    await t.kv.put({ k: CONFIG_KEY, v: config });
+    return done;
+  });
+}
