@@ -47,8 +47,8 @@ describe('sync marks', () => {
     await saveDream(makeDream({ id: 'mine' }));
     const c = await config();
     await mergeFromDevices(
-      { dreams: [makeDream({ id: 'theirs' }), makeDream({ id: 'mine', updatedAt: 9e12 })], notes: [], alarms: [], attempts: [] },
-      (_, incoming) => ({ put: [...incoming], received: incoming.map((r) => r.id) }),
+      { dreams: [{ record: makeDream({ id: 'theirs' }) }, { record: makeDream({ id: 'mine', updatedAt: 9e12 }) }], notes: [], alarms: [], attempts: [] },
+      (_, incoming) => ({ put: incoming.map((r) => r.record), received: incoming.map((r) => r.record.id) }),
       { ...c, read: { dev2: 3 } },
     );
     expect(await pendingIds()).toEqual([]);

@@ -117,8 +117,16 @@ export interface TablePlan {
   received: string[];
 }
 
-/** Decides a table's writes from the incoming records, the stored ones by id, and the ids written here that no sync has carried. */
-export type PlanTable = (table: SyncedTable, incoming: readonly { id: string }[], stored: ReadonlyMap<string, unknown>, pending: ReadonlySet<string>) => TablePlan;
+/** An incoming version of a record, with whatever the merge needs to know of where it came from. */
+export interface IncomingRecord {
+  record: { id: string };
+}
+
+/**
+ * Decides a table's writes from the incoming records, the stored ones by id, and the marks of
+ * the stored versions written here (the file that carried each, 0 when none has yet).
+ */
+export type PlanTable<I extends IncomingRecord> = (table: SyncedTable, incoming: readonly I[], stored: ReadonlyMap<string, unknown>, marks: ReadonlyMap<string, number>) => TablePlan;
 
 /**
  * Merges records from other devices in one transaction with the read positions that say they
@@ -126,9 +134,9 @@ export type PlanTable = (table: SyncedTable, incoming: readonly { id: string }[]
  * Another device's version leaves no mark, so it is never sent back as this device's change.
  * Gives what was written per table.
  */
-export async function mergeFromDevices(
-  incoming: Record<SyncedTable, readonly { id: string }[]>,
-  plan: PlanTable,
+export async function mergeFromDevices<I extends IncomingRecord>(
+  incoming: Record<SyncedTable, readonly I[]>,
+  plan: PlanTable<I>,
   config: SyncConfig,
 ): Promise<Record<SyncedTable, TablePlan>> {
   const t = db();
@@ -137,18 +145,19 @@ export async function mergeFromDevices(
     let wrote = false;
     for (const table of SYNCED_TABLES) {
       const records = incoming[table];
-      const ids = [...new Set(records.map((r) => r.id))];
+      const ids = [...new Set(records.map((r) => r.record.id))];
       const stored = new Map<string, unknown>();
-      const pending = new Set<string>();
+      const marks = new Map<string, number>();
       for (let i = 0; i < ids.length; i += PAGE) {
         const page = ids.slice(i, i + PAGE);
-        const [rows, marks] = await Promise.all([t.table(table).bulkGet(page), t.syncMarks.bulkGet(page.map((id) => markKey(table, id)))]);
+        const [rows, found] = await Promise.all([t.table(table).bulkGet(page), t.syncMarks.bulkGet(page.map((id) => markKey(table, id)))]);
         page.forEach((id, j) => {
           if (rows[j] !== undefined) stored.set(id, rows[j]);
-          if (marks[j]?.seq === 0) pending.add(id);
+          const mark = found[j];
+          if (mark) marks.set(id, mark.seq);
         });
       }
-      const decided = plan(table, records, stored, pending);
+      const decided = plan(table, records, stored, marks);
       for (let i = 0; i < decided.put.length; i += PAGE) await t.table(table).bulkPut(decided.put.slice(i, i + PAGE));
       for (let i = 0; i < decided.received.length; i += PAGE) {
         await t.syncMarks.bulkDelete(decided.received.slice(i, i + PAGE).map((id) => markKey(table, id)));
