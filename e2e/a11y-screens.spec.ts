@@ -112,6 +112,7 @@ test('the settings screen works by keyboard', async ({ page }) => {
     'button: Automatic',
     'input: Your name',
     'switch: Start dictating on open',
+    'switch: Online voice typing',
     'tab: Automatic',
     'select: Night change',
     'switch: Lock the app',

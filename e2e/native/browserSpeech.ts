@@ -7,11 +7,16 @@ export interface SpeechPiece {
   isFinal: boolean;
 }
 
+/** What the static `available` answers for a language pack, as the browser's own does. */
+export type PackStatus = 'available' | 'downloadable' | 'downloading' | 'unavailable';
+
 /** A fake recogniser as the page sees it; every instance the app makes is kept. */
 export interface FakeSpeechInstance {
   lang: string;
   continuous: boolean;
   interimResults: boolean;
+  /** What the app set `processLocally` to; undefined when it never set it. */
+  local: boolean | undefined;
   /** Between a start() and the end. */
   started: boolean;
   starts: number;
@@ -27,16 +32,32 @@ export interface FakeSpeechControl {
   last(): FakeSpeechInstance;
   /** How many coming start() calls throw. */
   failingStarts: number;
+  /** The pack's status for every language. */
+  pack: PackStatus;
+  /** Every query of `available` and `install`, with its options. */
+  availableQueries: unknown[];
+  installs: unknown[];
+  /** start() calls on a recogniser not told to stay on the device: one that may send the audio away. */
+  remoteStarts: number;
+  /** Ends a held install with this answer. */
+  finishInstall(ok: boolean): void;
 }
 
 /** What a test can read back from the page about one recogniser. */
-export type FakeSpeechSnapshot = Pick<FakeSpeechInstance, 'lang' | 'continuous' | 'interimResults' | 'started' | 'starts' | 'stops'>;
+export type FakeSpeechSnapshot = Pick<FakeSpeechInstance, 'lang' | 'continuous' | 'interimResults' | 'local' | 'started' | 'starts' | 'stops'>;
 
 export interface FakeSpeechOptions {
   /** false: the page offers no recogniser at all. */
   available?: boolean;
   /** Install under the vendor-prefixed name only. */
   prefixed?: boolean;
+  /**
+   * On-device recognition: the status of the language pack (default `available`, a current browser with it
+   * installed), or false for an older browser without `processLocally`, `available` and `install`.
+   */
+  onDevice?: PackStatus | false;
+  /** How `install` ends: at once with true (the pack becomes available) or false, or when the test says (`hold`). */
+  install?: 'ok' | 'fail' | 'hold';
 }
 
 declare global {
@@ -51,18 +72,28 @@ declare global {
  */
 export async function installFakeSpeech(page: Page, options: FakeSpeechOptions = {}): Promise<void> {
   await page.addInitScript(
-    ({ available, prefixed }) => {
+    ({ available, prefixed, onDevice, install }) => {
       const w = window as unknown as Record<string, unknown>;
       delete w.SpeechRecognition;
       delete w.webkitSpeechRecognition;
 
+      let heldInstall: ((ok: boolean) => void) | null = null;
       const control: FakeSpeechControl = {
         instances: [],
         failingStarts: 0,
+        pack: onDevice || 'unavailable',
+        availableQueries: [],
+        installs: [],
+        remoteStarts: 0,
         last() {
           const rec = control.instances[control.instances.length - 1];
           if (!rec) throw new Error('the app has made no speech recogniser');
           return rec;
+        },
+        finishInstall(ok) {
+          if (!heldInstall) throw new Error('no install is waiting');
+          heldInstall(ok);
+          heldInstall = null;
         },
       };
       window.__speech = control;
@@ -74,6 +105,7 @@ export async function installFakeSpeech(page: Page, options: FakeSpeechOptions =
         lang = '';
         continuous = false;
         interimResults = false;
+        local: boolean | undefined = undefined;
         started = false;
         starts = 0;
         stops = 0;
@@ -93,9 +125,17 @@ export async function installFakeSpeech(page: Page, options: FakeSpeechOptions =
             throw new DOMException('recognition could not start', 'InvalidStateError');
           }
           if (this.started) throw new DOMException('recognition has already started', 'InvalidStateError');
+          if (this.local !== true) control.remoteStarts++;
           this.started = true;
           this.starts++;
           this.fire('start', this.onstart, {});
+          // Told to stay on the device without the pack, a browser gives up rather than send the audio away.
+          if (this.local === true && control.pack !== 'available') {
+            void Promise.resolve().then(() => {
+              this.emitError('language-not-supported');
+              this.emitEnd();
+            });
+          }
         }
 
         stop(): void {
@@ -134,17 +174,45 @@ export async function installFakeSpeech(page: Page, options: FakeSpeechOptions =
         }
       }
 
+      if (onDevice !== false) {
+        // As a browser's own IDL attribute: on the prototype, so the app can detect it.
+        Object.defineProperty(FakeSpeechRecognition.prototype, 'processLocally', {
+          get(this: FakeSpeechRecognition) {
+            return this.local ?? false;
+          },
+          set(this: FakeSpeechRecognition, v: boolean) {
+            this.local = v;
+          },
+        });
+        Object.assign(FakeSpeechRecognition, {
+          available(query: unknown) {
+            control.availableQueries.push(query);
+            return Promise.resolve(control.pack);
+          },
+          install(query: unknown) {
+            control.installs.push(query);
+            control.pack = 'downloading';
+            const done = (ok: boolean) => {
+              control.pack = ok ? 'available' : 'downloadable';
+              return ok;
+            };
+            if (install === 'hold') return new Promise<boolean>((resolve) => (heldInstall = (ok) => resolve(done(ok))));
+            return Promise.resolve(done(install === 'ok'));
+          },
+        });
+      }
+
       if (!prefixed) w.SpeechRecognition = FakeSpeechRecognition;
       w.webkitSpeechRecognition = FakeSpeechRecognition;
     },
-    { available: options.available ?? true, prefixed: options.prefixed ?? false },
+    { available: options.available ?? true, prefixed: options.prefixed ?? false, onDevice: options.onDevice ?? ('available' as const), install: options.install ?? ('ok' as const) },
   );
 }
 
 /** Every recogniser the app has made, oldest first. */
 export function speechInstances(page: Page): Promise<FakeSpeechSnapshot[]> {
   return page.evaluate(() =>
-    window.__speech.instances.map(({ lang, continuous, interimResults, started, starts, stops }) => ({ lang, continuous, interimResults, started, starts, stops })),
+    window.__speech.instances.map(({ lang, continuous, interimResults, local, started, starts, stops }) => ({ lang, continuous, interimResults, local, started, starts, stops })),
   );
 }
 
@@ -191,4 +259,17 @@ export async function failSpeechStarts(page: Page, count = 1): Promise<void> {
   await page.evaluate((n) => {
     window.__speech.failingStarts = n;
   }, count);
+}
+
+/** What the app asked of the on-device packs, and how many recognisers it started that may send the audio away. */
+export function speechPrivacy(page: Page): Promise<{ availableQueries: unknown[]; installs: unknown[]; remoteStarts: number; pack: PackStatus }> {
+  return page.evaluate(() => {
+    const { availableQueries, installs, remoteStarts, pack } = window.__speech;
+    return { availableQueries, installs, remoteStarts, pack };
+  });
+}
+
+/** Ends the install that `install: 'hold'` keeps waiting. */
+export async function finishSpeechInstall(page: Page, ok: boolean): Promise<void> {
+  await page.evaluate((o) => window.__speech.finishInstall(o), ok);
 }

@@ -22,7 +22,7 @@ export const DEFAULT_NATIVE_CONFIG: FakeNativeConfig = {
     fired: [],
     rcDone: {},
   },
-  speech: { available: true, granted: true, announceListening: true },
+  speech: { available: true, onDevice: true, granted: true, announceListening: true },
   share: { cancel: false },
   biometric: { enrolled: true, screenLock: true, answer: 'pass' },
   files: [],

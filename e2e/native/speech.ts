@@ -1,14 +1,16 @@
 import type { NativeHost } from './types';
 
 /**
- * NoctraSpeech as docs/native-plugins.md defines it: availability, the
- * microphone permission, start/stop, and the four events. What is "heard"
+ * NoctraSpeech as docs/native-plugins.md defines it: availability (and whether
+ * it is on the phone), the microphone permission, start/stop (on the phone only
+ * unless the app says the user agreed to an online recogniser), and the four events. What is "heard"
  * comes from the test through the ops. Runs in the page: self-contained.
  */
 export function installFakeSpeech(host: NativeHost): void {
   const ID = 'NoctraSpeech';
   const cfg = host.config.speech;
-  const state = { listening: false, lang: null as string | null, starts: 0, stops: 0, granted: cfg.granted };
+  const state = { listening: false, lang: null as string | null, onDeviceOnly: null as boolean | null, starts: 0, stops: 0, granted: cfg.granted };
+  const isTag = (lang: unknown) => typeof lang === 'string' && /^[a-z]{2}-[A-Z]{2}$/.test(lang);
 
   const setListening = (on: boolean) => {
     if (state.listening === on) return;
@@ -17,17 +19,21 @@ export function installFakeSpeech(host: NativeHost): void {
   };
 
   host.define(ID, {
-    available() {
-      return { available: cfg.available };
+    available(o) {
+      host.check(isTag(o.lang), 'available: lang must be a language tag such as es-ES');
+      return { available: cfg.available, onDevice: cfg.available && cfg.onDevice };
     },
     requestPermission() {
       return { granted: state.granted };
     },
     start(o) {
-      host.check(typeof o.lang === 'string' && /^[a-z]{2}-[A-Z]{2}$/.test(o.lang), 'start: lang must be a language tag such as es-ES');
+      host.check(isTag(o.lang), 'start: lang must be a language tag such as es-ES');
+      host.check(typeof o.onDeviceOnly === 'boolean', 'start: onDeviceOnly must be true or false');
       if (!cfg.available) host.reject('speech recognition is not available', 'UNAVAILABLE');
+      if (o.onDeviceOnly && !cfg.onDevice) host.reject('only an online recogniser for this language', 'ONLINE_ONLY');
       if (!state.granted) host.reject('microphone permission missing', 'DENIED');
-      state.lang = o.lang;
+      state.lang = o.lang as string;
+      state.onDeviceOnly = o.onDeviceOnly as boolean;
       state.starts++;
       if (cfg.announceListening) setListening(true);
       else state.listening = true;

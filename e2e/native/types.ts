@@ -105,6 +105,8 @@ export interface FakeNativeConfig {
   };
   speech: {
     available: boolean;
+    /** The recogniser works on the phone itself (an on-device recogniser, or an offline pack for the language); false: online only. */
+    onDevice: boolean;
     granted: boolean;
     /** start() answers with a state { listening: true } event, as a recogniser that came up. */
     announceListening: boolean;

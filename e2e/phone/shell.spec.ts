@@ -50,7 +50,8 @@ test('a morning on the phone: alarms handed over, a notification opens capture, 
   await expect(capture.root).toBeVisible();
   expect(await native.events('NoctraAlarm', 'launchAction')).toMatchObject([{ data: { action: 'capture' }, delivered: 1 }]);
   await native.waitForCalls('NoctraSpeech', 'start');
-  expect(await native.argsOf('NoctraSpeech', 'start')).toEqual([{ lang: 'en-US' }]);
+  expect(await native.argsOf('NoctraSpeech', 'available')).toEqual([{ lang: 'en-US' }, { lang: 'en-US' }]);
+  expect(await native.argsOf('NoctraSpeech', 'start')).toEqual([{ lang: 'en-US', onDeviceOnly: true }]);
   const speechListeners = (await native.calls('NoctraSpeech', 'addListener')).map((c) => c.options.eventName);
   expect(speechListeners).toEqual(['partial', 'final', 'state', 'error']);
   await native.speechPartial('a lighthouse');
@@ -122,6 +123,8 @@ test('a notification tapped while the app is away opens its screen on the return
 test('a notification tapped while the app was closed opens its screen at the next start, handed out once', async ({ page, native }) => {
   await page.clock.setFixedTime(new Date('2025-03-15T03:30:00+01:00'));
   await openApp(page, { settings: { lang: 'en' } });
+  // The running app asks once at its start; a tap before that answer would be handed to this page.
+  await native.waitForCalls('NoctraAlarm', 'consumeLaunchAction');
   await native.tapNotificationInBackground('note');
   await page.reload();
   await expect(page.locator('.screen')).toHaveCount(1);

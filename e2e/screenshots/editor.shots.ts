@@ -51,6 +51,8 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(editorScreen(page).heading).toHaveText('Saved');
     await shoot(page, `lucid-${theme}`);
     await editorScreen(page).done.click();
+    // The closing editor goes back through the page history: the next screen opens once it has gone.
+    await expect(page.locator('.screen')).toHaveCount(0);
 
     await pushRoute(page, { k: 'dream', id: 'norecall' });
     await expect(page.getByRole('heading', { name: 'Night without recall' })).toBeVisible();

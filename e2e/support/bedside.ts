@@ -89,7 +89,7 @@ export function bedsideScreen(page: Page) {
   return {
     root,
     time: root.locator('.bedside-time'),
-    ringing: root.getByRole('alert'),
+    ringing: root.getByRole('alert', { name: 'Ringing' }),
     stop: root.getByRole('button', { name: 'Stop', exact: true }),
     off: root.getByRole('button', { name: 'Stop for tonight' }),
   };

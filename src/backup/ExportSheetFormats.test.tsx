@@ -8,12 +8,12 @@ import { makeDream } from '../test/fixtures';
 import { currentToast } from '../ui/toast';
 import * as copying from './exportBackup';
 import { ExportSheet } from './ExportSheet';
-import * as readable from './readable/exportReadable';
+import * as readable from './exportReadable';
 import * as printing from './readable/printReadable';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 
 vi.mock('./exportBackup', async (importOriginal) => ({ ...(await importOriginal<typeof import('./exportBackup')>()), exportBackup: vi.fn() }));
-vi.mock('./readable/exportReadable', () => ({ exportReadable: vi.fn() }));
+vi.mock('./exportReadable', () => ({ exportReadable: vi.fn() }));
 vi.mock('./readable/printReadable', () => ({ printReadable: vi.fn() }));
 const exportBackup = vi.mocked(copying.exportBackup);
 const exportReadable = vi.mocked(readable.exportReadable);

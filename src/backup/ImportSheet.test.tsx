@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../app/DialogLayer';
 import { db } from '../journal/records/db';
-import { Pace } from '../journal/lists/sortedList';
+import * as worker from './worker/backupWorker';
 import { dumpAll } from '../journal/records/store';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
@@ -27,9 +27,9 @@ vi.mock('./applyImport', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./applyImport')>();
   return { ...actual, applyImport: vi.fn(actual.applyImport) };
 });
-vi.mock('./backupFile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./backupFile')>();
-  return { ...actual, backupPace: vi.fn(actual.backupPace) };
+vi.mock('./worker/backupWorker', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./worker/backupWorker')>();
+  return { ...actual, backupJob: vi.fn(actual.backupJob) };
 });
 const pick = vi.mocked(exporting.pickBackupFile);
 const applyImport = vi.mocked(importing.applyImport);
@@ -67,7 +67,8 @@ async function settle(): Promise<void> {
 }
 
 async function chooseFile(text: string | null) {
-  pick.mockResolvedValue(text);
+  // The picker gives the file itself, as the browser's does.
+  pick.mockResolvedValue(text === null ? null : new File([text], 'copy.noctra'));
   fireEvent.click(screen.getByRole('button', { name: 'Choose file' }));
   await settle();
 }
@@ -193,15 +194,19 @@ describe('a long copy', () => {
   const text = backupFile.serializeBackup(backupFile.makeBackup({ dreams, notes, alarms: [], attempts: [], settings: {} }, Date.parse('2025-03-15T09:00:00+01:00')));
   const found = `${dreams.filter((d) => !d.deleted).length} dreams · ${notes.filter((n) => !n.deleted).length} notes · 0 alarms`;
 
-  /** Holds the reading at its first turn until the returned function is called. */
+  /** Holds the reading until the returned function is called. */
   const holdReading = () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    vi.mocked(backupFile.backupPace).mockReturnValueOnce(new Pace(() => 0, 0, () => held));
+    const run = vi.mocked(worker.backupJob).getMockImplementation()!;
+    vi.mocked(worker.backupJob).mockImplementationOnce(async (job) => {
+      await held;
+      return run(job);
+    });
     return () => release();
   };
   const chooser = () => screen.getByRole('button', { name: 'Choose file' });
-  afterEach(() => vi.mocked(backupFile.backupPace).mockReset());
+  afterEach(() => vi.mocked(worker.backupJob).mockReset());
 
   it('is read in turns, the button busy meanwhile, then shows what it holds', async () => {
     expect(text.length).toBeGreaterThan(1 << 20);

@@ -8,34 +8,35 @@ import { haptics } from '../ui/haptics';
 import { Icon } from '../ui/Icon';
 import { showToast } from '../ui/toast';
 import { applyImport, type ImportMode } from './applyImport';
-import { decryptBackup } from './backupCrypto';
-import { backupPace } from './backupFile';
 import { backupErrorMessage } from './backupErrorMessage';
 import type { BackupFile } from './backupFormat';
 import { liveCounts } from './backupSummary';
 import { pickBackupFile } from './exportBackup';
-import { loadBackupText, loadBackupTextPaced, readBackupPaced, type LoadedText } from './readBackup';
+import type { CopySource } from './worker/backupJobs';
+import { backupJob } from './worker/backupWorker';
+import { loadBackupText, type LoadedText } from './readBackup';
 import { useMounted } from './useMounted';
 import './backup.css';
 
 type Work = 'open' | ImportMode | null;
 
 interface Held {
-  text: string | null;
+  source: CopySource | null;
   backup: BackupFile | null;
   wantPass: boolean;
   message: string;
 }
 
-// Beyond this many characters (about 2,000 dreams) a text is read in turns, with the sheet busy meanwhile.
+// Beyond this many characters (about 2,000 dreams) a text is read in the backup worker, with the sheet busy
+// meanwhile; a chosen file is always read there.
 const LONG_TEXT = 1 << 20;
-const isLong = (text: string | undefined) => text !== undefined && text.length > LONG_TEXT;
+const isLong = (source: CopySource | undefined) => source !== undefined && (typeof source !== 'string' || source.length > LONG_TEXT);
 
-const nothingHeld = (text: string | null): Held => ({ text, backup: null, wantPass: false, message: '' });
+const nothingHeld = (source: CopySource | null): Held => ({ source, backup: null, wantPass: false, message: '' });
 
 /** A given text (a copy being restored) that reads as a plain copy is held; anything else starts at choosing. */
-function givenFrom(text: string, loaded: LoadedText): Held {
-  return 'backup' in loaded ? { ...nothingHeld(text), backup: loaded.backup } : nothingHeld(text);
+function givenFrom(source: CopySource, loaded: LoadedText): Held {
+  return 'backup' in loaded ? { ...nothingHeld(source), backup: loaded.backup } : nothingHeld(source);
 }
 
 /** The starting state: a short given text is read at once, a long one once the sheet is up. */
@@ -43,12 +44,12 @@ function initial(text: string | undefined): Held {
   return text === undefined || isLong(text) ? nothingHeld(text ?? null) : givenFrom(text, loadBackupText(text));
 }
 
-/** Loading a text: recognise it, ask for a password or read it, or say why not. */
-function heldFrom(text: string, loaded: LoadedText): Held {
-  if (loaded.kind === 'invalid') return { text, backup: null, wantPass: false, message: translate('im.invalid') };
-  if (loaded.kind === 'encrypted') return { text, backup: null, wantPass: true, message: '' };
-  if ('error' in loaded) return { text, backup: null, wantPass: false, message: backupErrorMessage(loaded.error) };
-  return { text, backup: loaded.backup, wantPass: false, message: '' };
+/** Loading a copy: recognise it, ask for a password or read it, or say why not. */
+function heldFrom(source: CopySource, loaded: LoadedText): Held {
+  if (loaded.kind === 'invalid') return { source, backup: null, wantPass: false, message: translate('im.invalid') };
+  if (loaded.kind === 'encrypted') return { source, backup: null, wantPass: true, message: '' };
+  if ('error' in loaded) return { source, backup: null, wantPass: false, message: backupErrorMessage(loaded.error) };
+  return { source, backup: loaded.backup, wantPass: false, message: '' };
 }
 
 export interface ImportSheetProps {
@@ -84,20 +85,20 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
     if (mounted.current) setHeld((h) => ({ ...h, message: translate('im.invalid') }));
   };
 
-  const load = async (text: string, read = heldFrom) => {
-    if (!isLong(text)) return setHeld(read(text, loadBackupText(text)));
+  const load = async (source: CopySource, read = heldFrom) => {
+    if (typeof source === 'string' && !isLong(source)) return setHeld(read(source, loadBackupText(source)));
     await guard('open', async () => {
-      setHeld(nothingHeld(text));
-      const next = read(text, await loadBackupTextPaced(text, backupPace()));
+      setHeld(nothingHeld(source));
+      const next = read(source, await backupJob({ kind: 'load', source }));
       if (mounted.current) setHeld(next);
     });
   };
 
   const choose = async () => {
     try {
-      const text = await pickBackupFile();
+      const file = await pickBackupFile();
       // A cancelled picker or an empty file does nothing and says nothing.
-      if (text && mounted.current) await load(text);
+      if (file && file.size > 0 && mounted.current) await load(file);
     } catch (e) {
       unreadable(e);
     }
@@ -105,12 +106,12 @@ export function ImportSheet({ onClose, initialText }: ImportSheetProps) {
 
   const unlock = () =>
     guard('open', async () => {
-      const text = held.text;
-      if (text === null || password === '') return;
+      const source = held.source;
+      if (source === null || password === '') return;
       setHeld((h) => ({ ...h, message: '' }));
       try {
-        const backup = await readBackupPaced(await decryptBackup(text, password), backupPace());
-        if (mounted.current) setHeld({ text, backup, wantPass: false, message: '' });
+        const backup = await backupJob({ kind: 'unlock', source, password });
+        if (mounted.current) setHeld({ source, backup, wantPass: false, message: '' });
       } catch (e) {
         if (mounted.current) setHeld((h) => ({ ...h, message: backupErrorMessage(e) }));
       }

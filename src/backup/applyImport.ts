@@ -1,9 +1,9 @@
 import { mergeIntoJournal, replaceJournal } from '../journal/records/bulkWrite';
 import { listAlarms, syncAlarms } from '../journal/records/store';
 import { logError } from '../platform/log';
+import { startPace } from '../platform/pace';
 import { SETTINGS_KEY, settingsValue, updateSettings, type Settings } from '../journal/settings/settings';
 import type { BackupFile } from './backupFormat';
-import { backupPace } from './backupFile';
 import { PagedMerge } from './mergeById';
 import { overlaySettings } from './settingsOverlay';
 
@@ -28,7 +28,7 @@ export async function applyImport(backup: BackupFile, mode: ImportMode): Promise
   let next: Settings | undefined;
   if (mode === 'merge') {
     // The copy's side of a merge is made ready before the transaction, where the page may be let go between turns.
-    const pace = backupPace();
+    const pace = startPace();
     const merges = { dreams: await PagedMerge.of(dreams, pace), notes: await PagedMerge.of(notes, pace), alarms: await PagedMerge.of(alarms, pace), attempts: await PagedMerge.of(attempts, pace) };
     result = await mergeIntoJournal(merges);
   } else {

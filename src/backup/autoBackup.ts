@@ -5,8 +5,8 @@ import { isDevice } from '../platform/platform';
 import { onTestReset } from '../platform/testSeam';
 import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/records/autoBackupFailures';
 import { updateSettings } from '../journal/settings/settings';
-import { backupFileName, serializeBackupPaced } from './backupFile';
-import { buildBackup } from './buildBackup';
+import { backupFileName } from './backupFile';
+import { copyText } from './buildBackup';
 import { rememberWipeCopyDue } from './wipeCopyDue';
 import { WIPE_COPY_MARK, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
 
@@ -203,7 +203,7 @@ export function writeAutoBackup(now: () => number = Date.now): Promise<void> {
 
 async function writeOnce(now: () => number): Promise<void> {
   try {
-    const text = await serializeBackupPaced(await buildBackup(now));
+    const text = await copyText(now);
     await writeCopy(autoBackupName(now()), text);
   } catch (e) {
     logError(LOG, e);

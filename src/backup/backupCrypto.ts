@@ -1,6 +1,4 @@
-import type { Pace } from '../journal/lists/sortedList';
-import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
-import { backupPace } from './backupFile';
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { BackupError } from './BackupError';
 import {
   BACKUP_VERSION,
@@ -11,16 +9,8 @@ import {
   SALT_BYTES,
   type EncryptedBackupFile,
 } from './backupFormat';
-import { isRecord, parseJsonInTurns } from './json';
-import { nextTask } from '../platform/backgroundWork';
+import { isRecord, parseJson } from './json';
 import { webCrypto } from '../platform/webCrypto';
-import { decodeUtf8Paced, joinBytes, utf8Pieces } from '../platform/utf8';
-
-// Beyond this many bytes, sealing or opening a copy is a long task of its own.
-const LONG_BYTES = 1 << 21;
-
-/** For a long copy, a wait for the next task: each large step then runs in a task of its own. */
-const apartFor = (bytes: number): (() => Promise<void>) => (bytes > LONG_BYTES ? nextTask : async () => {});
 
 export function isAcceptableIterations(n: unknown): n is number {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= MAX_PBKDF2_ITERATIONS;
@@ -40,45 +30,22 @@ async function deriveKey(password: string, salt: Uint8Array, iterations: number,
 }
 
 /** The text of an encrypted envelope holding `plainText`; fresh salt and IV on every call. */
-export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS, pace: Pace = backupPace()): Promise<string> {
-  return (await encryptBackupPieces(plainText, password, iterations, pace)).join('');
-}
-
-/**
- * `encryptBackup` of the text the pieces join into, given as pieces that join into the envelope's text:
- * tens of megabytes joined at once are a long task of their own.
- */
-export async function encryptBackupPieces(
-  plainText: string | readonly string[],
-  password: string,
-  iterations = DEFAULT_PBKDF2_ITERATIONS,
-  pace: Pace = backupPace(),
-): Promise<string[]> {
+export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS): Promise<string> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
   const salt = c.getRandomValues(new Uint8Array(SALT_BYTES));
   const iv = c.getRandomValues(new Uint8Array(IV_BYTES));
   const key = await deriveKey(password, salt, iterations, 'encrypt');
-  const plainPieces = await utf8Pieces(plainText);
-  // For a long copy, the copy into one buffer and the encryption (which the browser may do on the spot) each
-  // get a task of their own.
-  const apart = apartFor(plainPieces.reduce((n, p) => n + p.length, 0));
-  await apart();
-  const plainBytes = joinBytes(plainPieces);
-  await apart();
-  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, plainBytes));
-  await apart();
-  pace.restart();
-  const envelope: Omit<EncryptedBackupFile, 'data'> = {
+  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
+  // The data goes last, as every protected copy has written it.
+  const envelope: EncryptedBackupFile = {
     format: ENCRYPTED_FORMAT,
     version: BACKUP_VERSION,
     kdf: { name: 'PBKDF2', hash: 'SHA-256', iterations, salt: bytesToBase64(salt) },
     cipher: { name: 'AES-GCM', iv: bytesToBase64(iv) },
+    data: bytesToBase64(sealed),
   };
-  // The data goes last, as JSON.stringify of the whole envelope would put it; Base64 needs no escaping,
-  // so its tens of megabytes are not scanned again.
-  const head = JSON.stringify(envelope);
-  return [`${head.slice(0, -1)},"data":"`, ...(await bytesToBase64Parts(sealed, pace)), '"}'];
+  return JSON.stringify(envelope);
 }
 
 /**
@@ -86,8 +53,8 @@ export async function encryptBackupPieces(
  * are not read: it is always PBKDF2-SHA-256 and AES-GCM, so a file cannot ask
  * for anything weaker.
  */
-export async function decryptBackup(text: string, password: string, pace: Pace = backupPace()): Promise<string> {
-  const env = await parseJsonInTurns(text, pace);
+export async function decryptBackup(text: string, password: string): Promise<string> {
+  const env = parseJson(text);
   if (!isRecord(env) || env.format !== ENCRYPTED_FORMAT) throw new BackupError('format');
   if (typeof env.version === 'number' && env.version > BACKUP_VERSION) throw new BackupError('version');
   try {
@@ -97,14 +64,10 @@ export async function decryptBackup(text: string, password: string, pace: Pace =
     if (!isAcceptableIterations(kdf.iterations)) throw new RangeError('unusable PBKDF2 iteration count');
     const salt = base64ToBytes(kdf.salt as string);
     const iv = base64ToBytes(cipher.iv as string);
-    const sealed = await base64ToBytesPaced(env.data as string, pace);
+    const sealed = base64ToBytes(env.data as string);
     const key = await deriveKey(password, salt, kdf.iterations, 'decrypt');
-    // As when sealing: for a long copy the decryption has a task of its own.
-    const apart = apartFor(sealed.length);
-    await apart();
     const plain = await webCrypto().subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, sealed as BufferSource);
-    await apart();
-    return await decodeUtf8Paced(new Uint8Array(plain), true);
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch (cause) {
     throw new BackupError('password', { cause });
   }

@@ -14,7 +14,7 @@ import plain from './fixtures/plain-v1.noctra?raw';
 import withAttempts from './fixtures/plain-v1-attempts.noctra?raw';
 import { mutate, seededRandom } from './fuzz/mutate';
 import { PagedMerge } from './mergeById';
-import { Pace } from '../journal/lists/sortedList';
+import { Pace } from '../platform/pace';
 import { detectBackupKind, readBackup } from './readBackup';
 import { overlaySettings } from './settingsOverlay';
 import { listDreams, listNotes } from '../test/journalOracles';

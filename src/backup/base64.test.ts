@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pace } from '../journal/lists/sortedList';
-import { base64ToBytes, base64ToBytesPaced, bytesToBase64, bytesToBase64Parts } from './base64';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 const random = (n: number, seed = 7) => {
   const out = new Uint8Array(n);
@@ -19,18 +18,7 @@ describe('base64', () => {
     }
   });
 
-  it('gives the same text in turns, pausing between chunks', async () => {
-    for (const n of [0, 2, 24576, 24577, 100_000]) {
-      const bytes = random(n, n + 3);
-      let pauses = 0;
-      // A budget of nothing: every chunk ends its turn.
-      const pace = new Pace(() => 0, 0, async () => void pauses++);
-      expect((await bytesToBase64Parts(bytes, pace)).join('')).toBe(bytesToBase64(bytes));
-      expect(pauses).toBe(Math.ceil(n / 24576));
-    }
-  });
-
-  it("gives the same text through the browser's own encoder, a chunk at a time", async () => {
+  it("gives the same text through the browser's own encoder where there is one", () => {
     const proto = Uint8Array.prototype as Uint8Array & { toBase64?: () => string };
     const calls: number[] = [];
     proto.toBase64 = function (this: Uint8Array) {
@@ -38,26 +26,14 @@ describe('base64', () => {
       return Buffer.from(this.buffer, this.byteOffset, this.length).toString('base64');
     };
     try {
-      for (const n of [0, 5, 3 << 21, (3 << 21) + 1]) {
+      for (const n of [0, 5, (3 << 21) + 1]) {
         calls.length = 0;
         const bytes = random(n, n + 5);
-        expect((await bytesToBase64Parts(bytes, new Pace(() => 0, 0, async () => {}))).join('')).toBe(Buffer.from(bytes).toString('base64'));
-        // Every chunk but the last is a multiple of 3 bytes, so no padding falls in the middle.
-        expect(calls.slice(0, -1).every((c) => c % 3 === 0)).toBe(true);
-        expect(calls.length).toBe(Math.ceil(n / (3 << 21)));
+        expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+        expect(calls).toEqual([n]);
       }
     } finally {
       delete proto.toBase64;
-    }
-  });
-
-  it('gives the same bytes in turns, pausing between chunks of 65,536 characters', async () => {
-    for (const n of [0, 1, 2, 3, 49151, 49152, 49153, 49154, 200_000]) {
-      const bytes = random(n, n + 9);
-      let pauses = 0;
-      const pace = new Pace(() => 0, 0, async () => void pauses++);
-      expect(await base64ToBytesPaced(Buffer.from(bytes).toString('base64'), pace)).toEqual(bytes);
-      expect(pauses).toBe(Math.ceil(Math.ceil(n / 3) / 16384));
     }
   });
 
@@ -80,8 +56,7 @@ describe('base64', () => {
     ['a non-ASCII character', 'QUJé'],
     ['padding at the end of a chunk of a longer text', 'QUJD'.repeat(16383) + 'QQ==' + 'QUJD'],
     ['a stray character in a later chunk', 'QUJD'.repeat(20000) + 'QU*D'],
-  ])('rejects %s, at once and in turns', async (_, text) => {
+  ])('rejects %s', (_, text) => {
     expect(() => base64ToBytes(text)).toThrow(SyntaxError);
-    await expect(base64ToBytesPaced(text, new Pace(() => 0, 0, async () => {}))).rejects.toThrow(SyntaxError);
   });
 });

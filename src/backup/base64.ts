@@ -1,5 +1,3 @@
-import type { Pace } from '../journal/lists/sortedList';
-
 // Standard RFC 4648 Base64 with "=" padding. Written out by hand so that large
 // buffers go through in fixed-size chunks: the usual
 // btoa(String.fromCharCode(...bytes)) overflows the stack on a journal of a few MB.
@@ -13,37 +11,15 @@ for (let i = 0; i < CODES.length; i++) VALUES[CODES[i]] = i;
 // A multiple of 3, so that every chunk but the last encodes without padding.
 const CHUNK_BYTES = 3 * 8192;
 
+type NativeBase64 = Uint8Array & { toBase64?: () => string };
+
+/** The browser's own encoder where there is one (several times faster), else chunk by chunk. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  if (typeof (bytes as NativeBase64).toBase64 === 'function') return (bytes as NativeBase64).toBase64!();
   const parts: string[] = [];
   const out = new Uint8Array((CHUNK_BYTES / 3) * 4);
   for (let start = 0; start < bytes.length; start += CHUNK_BYTES) parts.push(encodeChunk(bytes, start, out));
   return parts.join('');
-}
-
-// Bytes per call of the browser's own encoder (a multiple of 3, so only the last call pads): about 15 ms on a phone.
-const NATIVE_CHUNK_BYTES = 3 << 21;
-
-type NativeBase64 = Uint8Array & { toBase64?: () => string };
-
-/**
- * The text of `bytesToBase64` as parts that join into it, with a `pace.tick()` between chunks, so tens of
- * megabytes never hold the page. The browser's own encoder does it where there is one, several times faster.
- */
-export async function bytesToBase64Parts(bytes: Uint8Array, pace: Pace): Promise<string[]> {
-  const parts: string[] = [];
-  if (typeof (bytes as NativeBase64).toBase64 === 'function') {
-    for (let start = 0; start < bytes.length; start += NATIVE_CHUNK_BYTES) {
-      parts.push((bytes.subarray(start, start + NATIVE_CHUNK_BYTES) as NativeBase64).toBase64!());
-      await pace.tick();
-    }
-    return parts;
-  }
-  const out = new Uint8Array((CHUNK_BYTES / 3) * 4);
-  for (let start = 0; start < bytes.length; start += CHUNK_BYTES) {
-    parts.push(encodeChunk(bytes, start, out));
-    if (pace.due()) await pace.tick();
-  }
-  return parts;
 }
 
 /** The chunk of `bytes` from `start`, encoded through `out`. */
@@ -73,19 +49,6 @@ function encodeChunk(bytes: Uint8Array, start: number, out: Uint8Array): string 
 export function base64ToBytes(text: string): Uint8Array {
   const out = decodedBuffer(text);
   decodeRange(text, 0, text.length, out);
-  return out;
-}
-
-// Characters decoded between looks at the clock: a multiple of 4.
-const DECODE_CHUNK = 4 * 16384;
-
-/** `base64ToBytes` a chunk at a time, stopping through `pace` when its time is up. */
-export async function base64ToBytesPaced(text: string, pace: Pace): Promise<Uint8Array> {
-  const out = decodedBuffer(text);
-  for (let start = 0; start < text.length; start += DECODE_CHUNK) {
-    decodeRange(text, start, Math.min(start + DECODE_CHUNK, text.length), out);
-    if (pace.due()) await pace.tick();
-  }
   return out;
 }
 

@@ -2,6 +2,7 @@ import { dumpAll } from '../journal/records/store';
 import { settingsValue, type Settings } from '../journal/settings/settings';
 import { makeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
+import { backupJob } from './worker/backupWorker';
 
 /**
  * The settings as a backup carries them: without the app lock. Its PIN hash
@@ -12,6 +13,14 @@ export function settingsForBackup(settings: Settings): Omit<Settings, 'lock'> {
   const copy: Partial<Settings> = { ...settings };
   delete copy.lock;
   return copy as Omit<Settings, 'lock'>;
+}
+
+/** The settings a copy written now carries. */
+export const backupSettings = () => settingsForBackup(settingsValue.value);
+
+/** The text of a plain copy of the whole journal and the current settings, written in the backup worker. */
+export function copyText(now: () => number = Date.now): Promise<string> {
+  return backupJob({ kind: 'copy', settings: backupSettings(), now: now() });
 }
 
 /** The whole journal and the current settings as a plain backup. */

@@ -1,8 +1,8 @@
-import { exportTextFile, pickTextFile } from '../platform/files';
+import { exportTextFile, pickFile } from '../platform/files';
 import { updateSettings } from '../journal/settings/settings';
-import { backupFileName, serializeBackupPieces } from './backupFile';
-import { encryptBackupPieces } from './backupCrypto';
-import { buildBackup } from './buildBackup';
+import { backupFileName } from './backupFile';
+import { backupSettings } from './buildBackup';
+import { backupJob } from './worker/backupWorker';
 
 /**
  * Writes the whole journal to a backup file, protected when a password is
@@ -11,18 +11,16 @@ import { buildBackup } from './buildBackup';
  * share sheet leaves it unchanged.
  */
 export async function exportBackup(password?: string, now: () => number = Date.now): Promise<void> {
-  // Kept in pieces to the end: one text of tens of megabytes takes a long task to join.
-  const plain = await serializeBackupPieces(await buildBackup(now));
-  const content = password ? await encryptBackupPieces(plain, password) : plain;
-  await exportTextFile(backupFileName(now()), content, 'application/octet-stream');
+  const copy = await backupJob({ kind: 'export', settings: backupSettings(), now: now(), password });
+  await exportTextFile(backupFileName(now()), copy);
   await updateSettings({ lastExport: now() });
 }
 
 export const BACKUP_FILE_TYPES = '.noctra,.json,application/json,application/octet-stream,*/*';
 
-/** The chosen file's text, or null when the picker was cancelled. */
-export function pickBackupFile(): Promise<string | null> {
-  return pickTextFile(BACKUP_FILE_TYPES);
+/** The chosen file, or null when the picker was cancelled. */
+export function pickBackupFile(): Promise<Blob | null> {
+  return pickFile(BACKUP_FILE_TYPES);
 }
 
 /** A dismissed share sheet is no failure worth a message. */

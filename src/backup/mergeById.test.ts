@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Pace } from '../journal/lists/sortedList';
+import { Pace } from '../platform/pace';
 import { PagedMerge } from './mergeById';
 
 const r = (id: string, updatedAt: number, tag = '') => ({ id, updatedAt, tag });

@@ -1,4 +1,4 @@
-import type { Pace } from '../journal/lists/sortedList';
+import type { Pace } from '../platform/pace';
 
 interface Versioned {
   id: string;

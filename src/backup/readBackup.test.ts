@@ -7,8 +7,8 @@ import damaged from './fixtures/damaged.noctra?raw';
 import newer from './fixtures/newer-version.noctra?raw';
 import plain from './fixtures/plain-v1.noctra?raw';
 import encrypted from './fixtures/encrypted-v1.noctra?raw';
-import { Pace } from '../journal/lists/sortedList';
-import { detectBackupKind, loadBackupText, loadBackupTextPaced, readBackup, readBackupPaced, type LoadedText } from './readBackup';
+import { detectBackupKind, loadBackupText, readBackup, type LoadedText } from './readBackup';
+import { backupJob } from './worker/backupWorker';
 import { errorCodeOf } from '../test/errorCodeOf';
 
 const dream = (id: string, over: object = {}) => ({ id, createdAt: 1, updatedAt: 2, night: '2025-03-06', ...over });
@@ -26,9 +26,6 @@ function codeOf(fn: () => unknown): BackupErrorCode | 'none' {
     throw e;
   }
 }
-
-// A pace that ends its turn at every look: the reading in turns stops as often as it can.
-const everyLook = () => new Pace(() => 0, 0, async () => {});
 
 describe('the frozen files', () => {
   it('reads the plain copy of this version whole', () => {
@@ -69,7 +66,6 @@ describe('the frozen files', () => {
 
 describe.each<[string, (text: string) => Promise<BackupFile>]>([
   ['readBackup', async (text) => readBackup(text)],
-  ['readBackupPaced', (text) => readBackupPaced(text, everyLook())],
 ])('%s', (_name, read) => {
   it.each<[string, string, BackupErrorCode | 'none']>([
     ['not JSON', '{"format":"noctra",', 'corrupt'],
@@ -175,7 +171,7 @@ describe('detectBackupKind', () => {
 
 describe.each<[string, (text: string) => Promise<LoadedText>]>([
   ['loadBackupText', async (text) => loadBackupText(text)],
-  ['loadBackupTextPaced', (text) => loadBackupTextPaced(text, everyLook())],
+  ['a file loaded by the backup worker', (text) => backupJob({ kind: 'load', source: new Blob([text]) })],
 ])('%s', (_name, load) => {
   it.each([
     ['not JSON', 'x', { kind: 'invalid' }],

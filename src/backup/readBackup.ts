@@ -1,8 +1,7 @@
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 import { BackupError } from './BackupError';
 import { BACKUP_VERSION, ENCRYPTED_FORMAT, PLAIN_FORMAT, type BackupFile, type BackupKind } from './backupFormat';
-import type { Pace } from '../journal/lists/sortedList';
-import { isRecord, parseJson, parseJsonInTurns, parseJsonPaced } from './json';
+import { isRecord, parseJson } from './json';
 
 const NOT_JSON = Symbol('not JSON');
 
@@ -11,14 +10,6 @@ function parseOrMark(text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch {
     return NOT_JSON; // exactly what "invalid" means for recognising
-  }
-}
-
-async function parseOrMarkPaced(text: string, pace: Pace): Promise<unknown> {
-  try {
-    return await parseJsonPaced(text, pace);
-  } catch {
-    return NOT_JSON;
   }
 }
 
@@ -47,18 +38,6 @@ function keep<T>(list: unknown, test: Test): T[] {
   return list.filter((r) => isRecord(r) && test(r)) as T[];
 }
 
-/** `keep`, stopping through `pace` when its time is up. */
-async function keepPaced<T>(list: unknown, test: Test, pace: Pace): Promise<T[]> {
-  if (!Array.isArray(list)) return [];
-  const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const r: unknown = list[i];
-    if (isRecord(r) && test(r)) out.push(r as T);
-    if (i % 1024 === 1023 && pace.due()) await pace.tick();
-  }
-  return out;
-}
-
 // Beyond these moments a Date is invalid and formatting it throws.
 const MAX_MOMENT = 8.64e15;
 
@@ -76,11 +55,6 @@ export function readBackup(text: string): BackupFile {
   return readParsed(parseJson(text));
 }
 
-/** `readBackup` parsing in turns of `pace`. */
-export async function readBackupPaced(text: string, pace: Pace): Promise<BackupFile> {
-  return readParsedPaced(await parseJsonInTurns(text, pace), pace);
-}
-
 export type LoadedText = { kind: 'invalid' } | { kind: 'encrypted' } | { kind: 'plain'; backup: BackupFile } | { kind: 'plain'; error: BackupError };
 
 /**
@@ -89,18 +63,6 @@ export type LoadedText = { kind: 'invalid' } | { kind: 'encrypted' } | { kind: '
  */
 export function loadBackupText(text: string): LoadedText {
   return loadedFrom(parseOrMark(text));
-}
-
-/** `loadBackupText` parsing in turns of `pace`, for a text too long to read while the page waits. */
-export async function loadBackupTextPaced(text: string, pace: Pace): Promise<LoadedText> {
-  const value = await parseOrMarkPaced(text, pace);
-  const kind = kindOf(value);
-  if (kind !== 'plain') return { kind };
-  try {
-    return { kind, backup: await readParsedPaced(value, pace) };
-  } catch (e) {
-    return failedRead(e);
-  }
 }
 
 function loadedFrom(value: unknown): LoadedText {
@@ -138,21 +100,6 @@ function readParsed(file: unknown): BackupFile {
       notes: keep<Note>(d.notes, isNote),
       alarms: keep<Alarm>(d.alarms, isAlarm),
       attempts: keep<Attempt>(d.attempts, isAttempt),
-      settings: isRecord(d.settings) ? d.settings : {},
-    },
-  };
-}
-
-/** `readParsed`, keeping the lists in turns of `pace`. */
-async function readParsedPaced(file: unknown, pace: Pace): Promise<BackupFile> {
-  const { head, d } = headerOf(file);
-  return {
-    ...head,
-    data: {
-      dreams: await keepPaced<Dream>(d.dreams, isDream, pace),
-      notes: await keepPaced<Note>(d.notes, isNote, pace),
-      alarms: await keepPaced<Alarm>(d.alarms, isAlarm, pace),
-      attempts: await keepPaced<Attempt>(d.attempts, isAttempt, pace),
       settings: isRecord(d.settings) ? d.settings : {},
     },
   };

@@ -19,6 +19,11 @@ describe('overlaySettings', () => {
     expect(s).toEqual({ ...current, theme: 'dark', name: 'Lucía', cutoff: 14, lastExport: 500, lastAutoBackup: 600 });
   });
 
+  it('keeps this browser or phone\'s own answer about online voice typing, whatever the copy says', () => {
+    expect(overlaySettings({ ...current, remoteSpeech: 'unasked' }, { remoteSpeech: 'allowed' }).remoteSpeech).toBe('unasked');
+    expect(overlaySettings({ ...current, remoteSpeech: 'allowed' }, { remoteSpeech: 'refused' }).remoteSpeech).toBe('allowed');
+  });
+
   it('always marks the phone as onboarded', () => {
     expect(overlaySettings({ ...current, onboarded: false }, { onboarded: false }).onboarded).toBe(true);
   });

@@ -1,8 +1,7 @@
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { folderEntries, removeExpiredWipeCopies, writeCopy } from './autoBackup';
-import { serializeBackupPaced } from './backupFile';
-import { buildBackup } from './buildBackup';
+import { copyText } from './buildBackup';
 import { rememberWipeCopyDue, wipeCopyDue } from './wipeCopyDue';
 import { wipeCopyName, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
 
@@ -46,7 +45,7 @@ export async function sweepDueWipeCopies(now: () => number = Date.now): Promise<
  */
 export async function writeWipeCopy(now: () => number = Date.now): Promise<void> {
   const name = wipeCopyName(now());
-  const text = await serializeBackupPaced(await buildBackup(now));
+  const text = await copyText(now);
   await writeCopy(name, text);
   const removeAt = wipeCopyOf(name, 0)?.removeAt ?? now();
   rememberWipeCopyDue(Math.min(wipeCopyDue() ?? Infinity, removeAt));

@@ -4,7 +4,8 @@ import { settingsValue } from '../journal/settings/settings';
 import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { appendDictation } from './appendDictation';
-import { DictationSession, dictationAvailable, speechLangTag } from './dictation';
+import { DictationSession, dictationReach, speechLangTag } from './dictation';
+import { useVoiceChoice } from './useVoiceChoice';
 
 export interface DreamTextFieldProps {
   text: string;
@@ -15,7 +16,7 @@ export interface DreamTextFieldProps {
 export function DreamTextField({ text, onChange }: DreamTextFieldProps) {
   const [partial, setPartial] = useState('');
   const [listening, setListening] = useState(false);
-  const [available, setAvailable] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
   // A piece that arrives after typing goes after the latest text, even before the next draw.
   const latest = useRef(text);
   latest.current = text;
@@ -34,17 +35,24 @@ export function DreamTextField({ text, onChange }: DreamTextFieldProps) {
           report.current(next);
         },
         state: (on) => setListening(on),
-        // The chip going back to "Dictate" is the whole message.
-        error: () => setListening(false),
+        // The chip going back to "Dictate" is the whole message, unless the user has a choice to make first.
+        error: (kind) => {
+          setListening(false);
+          if (kind === 'consent') voice.recheck();
+        },
       }),
     [],
   );
+  const voice = useVoiceChoice({
+    start: () => void session.start(speechLangTag(settingsValue.value.lang)),
+    type: () => field.current?.focus({ preventScroll: true }),
+  });
 
   useEffect(() => {
     let open = true;
-    dictationAvailable().then(
-      (yes) => {
-        if (open) setAvailable(yes);
+    dictationReach(speechLangTag(settingsValue.value.lang)).then(
+      (reach) => {
+        if (open) voice.setReach(reach);
       },
       () => undefined,
     );
@@ -57,12 +65,14 @@ export function DreamTextField({ text, onChange }: DreamTextFieldProps) {
   const tap = () => {
     // Chip gives the tap feedback.
     if (listening) void session.stop();
-    else void session.start(speechLangTag(settingsValue.value.lang));
+    else voice.tap();
   };
+  const available = voice.reach !== null && voice.reach !== 'none';
 
   return (
     <div class="ed-text">
       <textarea
+        ref={field}
         class="field ed-textarea"
         value={text}
         placeholder={translate('dream.textPh')}
@@ -79,8 +89,14 @@ export function DreamTextField({ text, onChange }: DreamTextFieldProps) {
             <Icon name={listening ? 'stop' : 'mic'} sm />
             {translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
           </Chip>
+          {voice.downloading && (
+            <span class="ed-pack" role="status">
+              {translate('cap.packLoading')}
+            </span>
+          )}
         </div>
       )}
+      {voice.sheet}
     </div>
   );
 }

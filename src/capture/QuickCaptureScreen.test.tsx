@@ -114,7 +114,7 @@ describe('QuickCaptureScreen in device mode', () => {
     expect(sim.callsOf('speech.start')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Dictar' }));
     await flush();
-    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'es-ES' }]);
+    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'es-ES', onDeviceOnly: true }]);
     // Its name says what a tap does; a pressed state beside it would contradict it ("Stop, pressed").
     expect(screen.getByRole('button', { name: 'Parar' })).not.toHaveAttribute('aria-pressed');
     fireEvent.click(screen.getByRole('button', { name: 'Parar' }));
@@ -179,7 +179,7 @@ describe('QuickCaptureScreen in device mode', () => {
   it('starts dictation by itself and keeps the listening clock across pauses', async () => {
     render(<QuickCaptureScreen route={route} />);
     await flush();
-    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'en-US' }]);
+    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'en-US', onDeviceOnly: true }]);
     await listen(true);
     await act(() => void vi.advanceTimersByTime(12_000));
     expect(screen.getByText('● Listening · 0:12')).toBeInTheDocument();

@@ -15,19 +15,20 @@ import { Chip } from '../ui/Chip';
 import { Icon } from '../ui/Icon';
 import { typeColor } from '../ui/typeColor';
 import { captureSlotId, clearCaptureDraft, saveCaptureDraft, readCaptureDraft } from './captureDraft';
-import { DictationSession, dictationAvailable, speechLangTag, type DictationErrorKind } from './dictation';
+import { DictationSession, dictationReach, dictationRoute, speechLangTag, type DictationErrorKind } from './dictation';
 import { joinSentence } from './joinSentence';
 import { createCapturedDream } from './newDream';
 import { nightPaletteOn } from './nightPalette';
 import { toggleDreamType } from './toggleDreamType';
 import { VoiceCapture, type RecordingEnd } from './voiceCapture';
 import { RecorderError, type RecorderErrorKind } from '../platform/voiceRecorder';
+import { useVoiceChoice } from './useVoiceChoice';
 import './capture.css';
 
 // The types a half-awake sleeper is most likely to know at once; the editor offers all.
 const CAPTURE_TYPES: DreamType[] = ['normal', 'lucid', 'semi', 'nightmare', 'recurrent', 'false'];
 
-const ERROR_KEYS: Record<DictationErrorKind, MessageKey> = {
+const ERROR_KEYS: Record<Exclude<DictationErrorKind, 'consent'>, MessageKey> = {
   denied: 'cap.micDenied',
   unavailable: 'cap.noSpeech',
   failed: 'cap.speechError',
@@ -83,7 +84,6 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const [types, setTypes] = useState<DreamType[]>(restored?.types ?? []);
   const [lucidity, setLucidity] = useState<number | null>(restored?.lucidity ?? null);
   const [listening, setListening] = useState(false);
-  const [available, setAvailable] = useState<boolean | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(lastRefusal);
   // Whether the sleeper started the dictation: a start of our own that is refused says so only in the hint.
   const asked = useRef(false);
@@ -125,6 +125,11 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         state: (on) => setListening(on),
         error: (kind) => {
           setListening(false);
+          if (kind === 'consent') {
+            // What the opening found has changed since: ask again, and offer what fits now.
+            if (asked.current) voice.recheck();
+            return;
+          }
           if (kind !== 'failed') {
             lastRefusal = kind;
             setRefusal(kind);
@@ -137,12 +142,12 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     [],
   );
 
-  const voice = useMemo(
+  const recorder = useMemo(
     () =>
       new VoiceCapture(dreamId, {
         ended: (why) => {
           setRecording(false);
-          setRecorded((was) => (why === 'limit' ? was : was && voice.hasRecording));
+          setRecorded((was) => (why === 'limit' ? was : was && recorder.hasRecording));
           // A save under way says it in its own message.
           if (saving.current) return;
           showToast(translate(RECORDING_END_KEYS[why]), why === 'limit' ? 'note' : 'error');
@@ -153,9 +158,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   /** Starts recording the voice, beside the dictation or instead of it. */
   const startRecording = async () => {
-    if (voice.recording) return;
+    if (recorder.recording) return;
     try {
-      await voice.start();
+      await recorder.start();
     } catch (e) {
       const kind = e instanceof RecorderError ? e.kind : 'failed';
       if (kind === 'failed') logError('grabación', e);
@@ -169,15 +174,25 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   const stopRecording = async () => {
     setRecording(false);
-    await voice.stop();
+    await recorder.stop();
   };
+  const startDictation = () => {
+    asked.current = true;
+    void session.start(speechLangTag(settingsValue.value.lang));
+  };
+  // Keeping the voice private without dictation: record it instead.
+  const recordInstead = () => void startRecording();
+  const voice = useVoiceChoice({ start: startDictation, type: focusField, record: recordInstead });
 
   useEffect(() => {
     let open = true;
-    dictationAvailable().then((yes) => {
+    dictationReach(speechLangTag(settingsValue.value.lang)).then((reach) => {
       if (!open) return;
-      setAvailable(yes);
-      if (yes && settingsValue.value.autoDictate && lastRefusal === null) void session.start(speechLangTag(settingsValue.value.lang));
+      voice.setReach(reach);
+      // Only what needs no question starts by itself: on the device, or remotely when agreed to.
+      const route = dictationRoute(reach, settingsValue.value.remoteSpeech);
+      const free = route === 'local' || route === 'remote';
+      if (free && settingsValue.value.autoDictate && lastRefusal === null) void session.start(speechLangTag(settingsValue.value.lang));
       else focusField();
     }, (e: unknown) => {
       logError('dictado', e);
@@ -187,7 +202,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       open = false;
       void session.stop();
       // Closed without an answer: what was recorded stays with the draft.
-      void voice.stop();
+      void recorder.stop();
     };
   }, []);
 
@@ -240,7 +255,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       if (!yes) return;
     }
     forgetDraft();
-    await Promise.all([session.stop(), voice.discard()]);
+    await Promise.all([session.stop(), recorder.discard()]);
     leave();
   };
 
@@ -257,9 +272,9 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     const spoken = voiceUsed.current;
     setRecording(false);
     // The recording ends with the capture; a recording that could not be kept does not hold back the text.
-    const wasRecording = voice.recording;
-    const [, kept] = await Promise.all([session.stop(), voice.stop()]);
-    const lost = wasRecording && !kept ? (voice.failure ?? 'failed') : null;
+    const wasRecording = recorder.recording;
+    const [, kept] = await Promise.all([session.stop(), recorder.stop()]);
+    const lost = wasRecording && !kept ? (recorder.failure ?? 'failed') : null;
     try {
       await createCapturedDream({
         id: dreamId,
@@ -290,23 +305,24 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
   const tapMic = () => {
     haptics.tap();
     if (listening) void session.stop();
-    else if (available) {
-      asked.current = true;
-      void session.start(speechLangTag(settingsValue.value.lang));
-    } else showToast(translate('cap.noSpeech'), 'note');
+    else if (voice.downloading) showToast(translate('cap.packLoading'), 'note');
+    else if (voice.reach !== null && voice.reach !== 'none') voice.tap();
+    else showToast(translate('cap.noSpeech'), 'note');
   };
 
   const night_ = nightPaletteOn(settings.nightMode, new Date().getHours());
-  const unavailable = available === false || refusal !== null;
+  const unavailable = voice.reach === 'none' || refusal !== null;
   const hint = recording
     ? translate('cap.recHint')
     : listening
     ? ''
-    : refusal === 'denied'
-      ? translate('cap.micDenied')
-      : unavailable
-        ? translate('cap.noSpeech')
-        : translate('cap.tapMic');
+    : voice.downloading
+      ? translate('cap.packLoading')
+      : refusal === 'denied'
+        ? translate('cap.micDenied')
+        : unavailable
+          ? translate('cap.noSpeech')
+          : translate('cap.tapMic');
 
   return (
     <section ref={root} class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>
@@ -344,13 +360,15 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
       <div class="capture-mic-area">
         <button
           type="button"
-          class={`capture-mic${listening ? ' is-live' : ''}${unavailable ? ' is-dim' : ''}`}
+          class={`capture-mic${listening ? ' is-live' : ''}${unavailable || voice.downloading ? ' is-dim' : ''}`}
           aria-label={translate(listening ? 'dream.stopDictate' : 'dream.dictate')}
           onClick={tapMic}
         >
           <Icon name="mic" />
         </button>
-        <p class="capture-hint">{hint}</p>
+        <p class="capture-hint" role={voice.downloading ? 'status' : undefined}>
+          {hint}
+        </p>
         <button
           type="button"
           class={`btn btn-secondary capture-rec${recording ? ' is-live' : ''}`}
@@ -397,6 +415,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
           {translate('cap.save')}
         </button>
       </div>
+      {voice.sheet}
     </section>
   );
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import type { Removable } from '../platform/types';
-import { DictationSession, dictationAvailable, speechLangTag, type DictationEvents } from './dictation';
+import { DEFAULT_SETTINGS, settingsValue, type RemoteSpeechChoice } from '../journal/settings/settings';
+import { browserSpeech } from '../platform/browserSpeech';
+import { DictationSession, dictationAvailable, dictationReach, installDictationPack, speechLangTag, type DictationEvents, type SpeechReach } from './dictation';
 import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 function recorder() {
@@ -24,7 +26,12 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setDeviceBridgesForTests(null);
+  settingsValue.value = DEFAULT_SETTINGS;
 });
+
+const answerRemote = (remoteSpeech: RemoteSpeechChoice) => {
+  settingsValue.value = { ...DEFAULT_SETTINGS, remoteSpeech };
+};
 
 it.each([
   ['es', 'es-ES'],
@@ -51,6 +58,7 @@ describe('device mode', () => {
     const { log, session } = recorder();
     await session.start(speechLangTag('es'));
     expect(speechOps()).toEqual([
+      'speech.available',
       'speech.requestPermission',
       'addListener:speech:partial',
       'addListener:speech:final',
@@ -58,7 +66,8 @@ describe('device mode', () => {
       'addListener:speech:error',
       'speech.start',
     ]);
-    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'es-ES' }]);
+    expect(sim.callsOf('speech.available')).toEqual([{ lang: 'es-ES' }]);
+    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'es-ES', onDeviceOnly: true }]);
     expect(log).toEqual(['state:on']);
     expect(session.listening).toBe(true);
   });
@@ -67,7 +76,7 @@ describe('device mode', () => {
     useDevice();
     const { session } = recorder();
     await session.start(speechLangTag('en'));
-    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'en-US' }]);
+    expect(sim.callsOf('speech.start')).toEqual([{ lang: 'en-US', onDeviceOnly: true }]);
   });
 
   it('a second start, while waiting or while listening, registers nothing more', async () => {
@@ -112,7 +121,7 @@ describe('device mode', () => {
     await session.start('es-ES');
     expect(log).toEqual(['error:denied']);
     expect(session.listening).toBe(false);
-    expect(speechOps()).toEqual(['speech.requestPermission']);
+    expect(speechOps()).toEqual(['speech.available', 'speech.requestPermission']);
   });
 
   it('reports unavailable and then stops when the service cannot start', async () => {
@@ -197,7 +206,7 @@ describe('device mode', () => {
     await flush();
     expect(session.listening).toBe(false);
     expect(log).toEqual(['state:off']);
-    expect(speechOps()).toEqual([]);
+    expect(speechOps()).toEqual(['speech.available']);
     sim.emit('speech:final', { text: 'fantasma' });
     expect(log).toEqual(['state:off']);
   });
@@ -293,7 +302,7 @@ describe('device mode', () => {
     [{ failing: ['speech.available'] }, false],
   ] as [SimConfig, boolean][])('dictationAvailable with %j is %s', async (config, expected) => {
     useDevice(config);
-    await expect(dictationAvailable()).resolves.toBe(expected);
+    await expect(dictationAvailable('es-ES')).resolves.toBe(expected);
   });
 });
 
@@ -351,6 +360,8 @@ describe('preview mode', () => {
     setDeviceBridgesForTests(null);
     FakeRecognizer.instances = [];
     FakeRecognizer.failingStarts = 0;
+    // This recogniser has no on-device mode: these runs are the ones the user agreed to.
+    answerRemote('allowed');
   });
 
   afterEach(() => {
@@ -361,7 +372,7 @@ describe('preview mode', () => {
   it.each(['SpeechRecognition', 'webkitSpeechRecognition'])('starts a continuous recogniser with interim results under %s', async (name) => {
     install(name);
     const { log, session } = recorder();
-    await expect(dictationAvailable()).resolves.toBe(true);
+    await expect(dictationAvailable('es-ES')).resolves.toBe(true);
     await session.start(speechLangTag('es'));
     expect(FakeRecognizer.instances).toHaveLength(1);
     expect(last()).toMatchObject({ lang: 'es-ES', continuous: true, interimResults: true, starts: 1 });
@@ -378,7 +389,7 @@ describe('preview mode', () => {
 
   it('reports unavailable without a state event when there is no recogniser', async () => {
     const { log, session } = recorder();
-    await expect(dictationAvailable()).resolves.toBe(false);
+    await expect(dictationAvailable('es-ES')).resolves.toBe(false);
     await session.start('es-ES');
     expect(log).toEqual(['error:unavailable']);
     expect(session.listening).toBe(false);
@@ -528,5 +539,174 @@ describe('preview mode', () => {
     expect(FakeRecognizer.instances).toHaveLength(2);
     expect(session.listening).toBe(true);
     expect(log).toEqual(['state:on', 'state:off', 'state:on']);
+  });
+});
+
+describe('recognition stays on the device unless the user agreed otherwise', () => {
+  type PackStatus = 'available' | 'downloadable' | 'downloading' | 'unavailable';
+  interface RecognizerApi {
+    /** The instance takes `processLocally`. */
+    local?: boolean;
+    /** What the static `available` answers; absent: no such method. */
+    available?: PackStatus | 'fails';
+    /** What the static `install` answers; absent: no such method. */
+    install?: boolean | 'fails';
+  }
+  const globals = window as unknown as Record<string, unknown>;
+  let availableQueries: unknown[];
+  let installs: unknown[];
+
+  /** A recogniser class of a browser of some age: the oldest only have the constructor. */
+  function installRecognizer(api: RecognizerApi) {
+    class Recognizer extends FakeRecognizer {}
+    if (api.local) {
+      Object.defineProperty(Recognizer.prototype, 'processLocally', {
+        get(this: { local?: boolean }) {
+          return this.local ?? false;
+        },
+        set(this: { local?: boolean }, v: boolean) {
+          this.local = v;
+        },
+      });
+    }
+    const statics = Recognizer as unknown as Record<string, unknown>;
+    if (api.available) {
+      statics.available = (query: unknown) => {
+        availableQueries.push(query);
+        return api.available === 'fails' ? Promise.reject(new Error('policy')) : Promise.resolve(api.available);
+      };
+    }
+    if (api.install !== undefined) {
+      statics.install = (query: unknown) => {
+        installs.push(query);
+        return api.install === 'fails' ? Promise.reject(new Error('offline')) : Promise.resolve(api.install);
+      };
+    }
+    globals.webkitSpeechRecognition = Recognizer;
+  }
+  const started = () => FakeRecognizer.instances.filter((r) => r.starts > 0) as (FakeRecognizer & { local?: boolean })[];
+
+  beforeEach(() => {
+    setDeviceBridgesForTests(null);
+    FakeRecognizer.instances = [];
+    FakeRecognizer.failingStarts = 0;
+    availableQueries = [];
+    installs = [];
+  });
+
+  afterEach(() => {
+    delete globals.webkitSpeechRecognition;
+  });
+
+  const modern: RecognizerApi = { local: true, available: 'available', install: true };
+  it.each<[string, RecognizerApi, RemoteSpeechChoice, SpeechReach, 'local' | 'remote' | null]>([
+    ['an old browser, not asked', {}, 'unasked', 'remote', null],
+    ['an old browser, refused', {}, 'refused', 'remote', null],
+    ['an old browser, agreed to', {}, 'allowed', 'remote', 'remote'],
+    ['processLocally without available, agreed to', { local: true }, 'allowed', 'remote', 'remote'],
+    ['available without processLocally, not asked', { available: 'available', install: true }, 'unasked', 'remote', null],
+    ['the pack installed, not asked', modern, 'unasked', 'local', 'local'],
+    ['the pack installed, agreed to remote', modern, 'allowed', 'local', 'local'],
+    ['the pack downloadable, not asked', { ...modern, available: 'downloadable' }, 'unasked', 'downloadable', null],
+    ['the pack downloadable, agreed to remote (the pack comes first)', { ...modern, available: 'downloadable' }, 'allowed', 'downloadable', null],
+    ['the pack downloading, not asked', { ...modern, available: 'downloading' }, 'unasked', 'downloading', null],
+    ['the pack downloadable but no install, not asked', { local: true, available: 'downloadable' }, 'unasked', 'remote', null],
+    ['the pack downloadable but no install, agreed to', { local: true, available: 'downloadable' }, 'allowed', 'remote', 'remote'],
+    ['no pack for the language, refused', { ...modern, available: 'unavailable' }, 'refused', 'remote', null],
+    ['no pack for the language, agreed to', { ...modern, available: 'unavailable' }, 'allowed', 'remote', 'remote'],
+    ['the query fails, not asked', { ...modern, available: 'fails' }, 'unasked', 'remote', null],
+  ])('%s', async (_, api, answer, reach, runs) => {
+    installRecognizer(api);
+    answerRemote(answer);
+    await expect(dictationReach('es-ES')).resolves.toBe(reach);
+    if (api.available && api.local) expect(availableQueries[0]).toEqual({ langs: ['es-ES'], processLocally: true });
+
+    const { log, session } = recorder();
+    await session.start('es-ES');
+    if (runs === null) {
+      expect(started()).toEqual([]);
+      expect(log).toEqual(['error:consent']);
+      return;
+    }
+    expect(started()).toHaveLength(1);
+    expect(started()[0].local).toBe(runs === 'local' ? true : undefined);
+    expect(log).toEqual(['state:on']);
+  });
+
+  it.each<[string, RecognizerApi, boolean, number]>([
+    ['installs the pack and says so', { ...modern, available: 'downloadable', install: true }, true, 1],
+    ['a refused install', { ...modern, available: 'downloadable', install: false }, false, 1],
+    ['a failing install', { ...modern, available: 'downloadable', install: 'fails' }, false, 1],
+    ['no install method', { local: true, available: 'downloadable' }, false, 0],
+  ])('installDictationPack: %s', async (_, api, result, calls) => {
+    installRecognizer(api);
+    await expect(installDictationPack('en-US')).resolves.toBe(result);
+    expect(installs).toHaveLength(calls);
+    if (calls) expect(installs[0]).toEqual({ langs: ['en-US'], processLocally: true });
+    expect(started()).toEqual([]);
+  });
+
+  it('a local run never makes a recogniser that cannot be told to stay local', async () => {
+    installRecognizer({});
+    const log: string[] = [];
+    const session = browserSpeech.open({ partial: () => undefined, final: () => undefined, state: (on) => log.push(String(on)), error: (k) => log.push(k) });
+    await session.start('es-ES', 'local');
+    expect(FakeRecognizer.instances).toEqual([]);
+    expect(log).toEqual(['unavailable']);
+  });
+
+  it('a stop while the start still asks where to recognise keeps it from starting', async () => {
+    let answer: (s: PackStatus) => void = () => undefined;
+    installRecognizer(modern);
+    (globals.webkitSpeechRecognition as Record<string, unknown>).available = () => new Promise((resolve) => (answer = resolve));
+    const { log, session } = recorder();
+    const starting = session.start('es-ES');
+    await session.stop();
+    answer('available');
+    await starting;
+    expect(FakeRecognizer.instances).toEqual([]);
+    expect(log).toEqual(['state:off']);
+  });
+
+  describe('on the device', () => {
+    let sim: SimulatedDevice;
+    const useDevice = (config: SimConfig) => {
+      sim = new SimulatedDevice(config);
+      const bridges = sim.bridges();
+      setDeviceBridgesForTests(bridges);
+      return bridges;
+    };
+
+    it.each<[string, SimConfig, RemoteSpeechChoice, SpeechReach, boolean | null]>([
+      ['an on-device recogniser', { speechOnDevice: true }, 'unasked', 'local', true],
+      ['only an online recogniser, not asked', { speechOnDevice: false }, 'unasked', 'remote', null],
+      ['only an online recogniser, refused', { speechOnDevice: false }, 'refused', 'remote', null],
+      ['only an online recogniser, agreed to', { speechOnDevice: false }, 'allowed', 'remote', false],
+      ['no recogniser', { speechAvailable: false }, 'allowed', 'none', null],
+    ])('%s', async (_, config, answer, reach, onDeviceOnly) => {
+      useDevice(config);
+      answerRemote(answer);
+      await expect(dictationReach('en-US')).resolves.toBe(reach);
+      const { log, session } = recorder();
+      await session.start('en-US');
+      if (onDeviceOnly === null) {
+        expect(sim.callsOf('speech.requestPermission')).toEqual([]);
+        expect(sim.callsOf('speech.start')).toEqual([]);
+        expect(log).toEqual([reach === 'none' ? 'error:unavailable' : 'error:consent']);
+      } else {
+        expect(sim.callsOf('speech.start')).toEqual([{ lang: 'en-US', onDeviceOnly }]);
+        expect(log).toEqual(['state:on']);
+      }
+    });
+
+    it('an older service that does not say where it recognises counts as online only', async () => {
+      const bridges = useDevice({});
+      bridges.speech.available = () => Promise.resolve({ available: true });
+      await expect(dictationReach('es-ES')).resolves.toBe('remote');
+      const { log, session } = recorder();
+      await session.start('es-ES');
+      expect(log).toEqual(['error:consent']);
+      expect(sim.callsOf('speech.start')).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { foldText } from '../journal/search/search';
-import { inTurns } from '../platform/backgroundWork';
+import { inTurns } from '../platform/pace';
 import { TAG_CATEGORIES, type Dream, type TagCategory } from '../journal/records/types';
 
 export type TagCounts = Record<TagCategory, ReadonlyMap<string, number>>;

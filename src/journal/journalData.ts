@@ -1,7 +1,7 @@
 import { computed, signal, type ReadonlySignal } from '@preact/signals';
 import Dexie, { type ObservabilitySet } from 'dexie';
 import { logError } from '../platform/log';
-import { inTurns } from '../platform/backgroundWork';
+import { inTurns } from '../platform/pace';
 import { onTestReset } from '../platform/testSeam';
 import { changedKeys } from './lists/changedKeys';
 import { db } from './records/db';
@@ -52,9 +52,6 @@ interface LiveLists {
   stop: () => void;
 }
 
-// The search index is built in short background turns that end early for a keystroke or a tap.
-const BUILD_TURN_MS = 8;
-
 const sameTags = (a: Dream, b: Dream) =>
   TAG_CATEGORIES.every((c) => {
     const x = a.tags[c];
@@ -87,7 +84,7 @@ function followDreams(dreams: LiveList<Dream>, search: DreamSearch): () => void 
     cancel();
     // Each turn goes on from where the last one stopped, over the list as it is by then.
     let from = 0;
-    cancel = inTurns((stop) => (from = search.build(dreams.value.value ?? [], from, stop)) < 0, BUILD_TURN_MS);
+    cancel = inTurns((stop) => (from = search.build(dreams.value.value ?? [], from, stop)) < 0);
   };
   const stop = dreams.onChange((change) => {
     if (change.kind === 'keys') {

@@ -1,7 +1,7 @@
 import { wipeJournalAndCopies } from '../backup/wipeWithCopies';
 import { clearCaptureDraft } from '../capture/captureDraft';
 import { translate } from '../i18n/translate';
-import { nextTask } from '../platform/backgroundWork';
+import { nextTask } from '../platform/pace';
 import { logError } from '../platform/log';
 import { updateSettings } from '../journal/settings/settings';
 import { confirm } from '../ui/dialogs';

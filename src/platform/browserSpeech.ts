@@ -1,4 +1,4 @@
-import type { SpeechErrorKind, SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+import type { SpeechErrorKind, SpeechEvents, SpeechReach, SpeechRoute, SpeechService, SpeechSession } from './speechTypes';
 import { logError } from './log';
 
 /** One recognition result as the dictation needs it: the best transcript and whether it is final. */
@@ -27,6 +27,8 @@ interface ResultListLike {
 
 interface PlatformRecognizer {
   lang: string;
+  /** Newer browsers: true keeps recognition on the device (it fails rather than send the audio away). */
+  processLocally?: boolean;
   continuous: boolean;
   interimResults: boolean;
   onresult: ((e: { resultIndex: number; results: ResultListLike }) => void) | null;
@@ -36,7 +38,18 @@ interface PlatformRecognizer {
   stop(): void;
 }
 
-type RecognizerClass = new () => PlatformRecognizer;
+type PackStatus = 'available' | 'downloadable' | 'downloading' | 'unavailable';
+interface PackQuery {
+  langs: string[];
+  processLocally: boolean;
+}
+
+/** The recogniser's constructor; newer browsers add the on-device language packs to it. */
+type RecognizerClass = (new () => PlatformRecognizer) & {
+  readonly prototype: object;
+  available?: (query: PackQuery) => Promise<PackStatus>;
+  install?: (query: PackQuery) => Promise<boolean>;
+};
 
 function recognizerClass(): RecognizerClass | null {
   if (typeof window === 'undefined') return null;
@@ -44,19 +57,53 @@ function recognizerClass(): RecognizerClass | null {
   return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
 }
 
-/** Whether the browser offers a speech recogniser, under its standard or its vendor-prefixed name. */
-function webSpeechAvailable(): boolean {
-  return recognizerClass() !== null;
+/** Whether the recogniser can be told to keep the audio on the device, and asked about its language packs. */
+function canStayLocal(Recognizer: RecognizerClass): boolean {
+  return 'processLocally' in Recognizer.prototype && 'available' in Recognizer && typeof Recognizer.available === 'function';
+}
+
+/**
+ * Where the browser can recognise the language. A browser without on-device packs (or
+ * without a pack for this language) only has a recogniser that may process remotely.
+ */
+async function webSpeechReach(lang: string): Promise<SpeechReach> {
+  const Recognizer = recognizerClass();
+  if (!Recognizer) return 'none';
+  if (!canStayLocal(Recognizer)) return 'remote';
+  let status: PackStatus | undefined;
+  try {
+    status = await Recognizer.available?.({ langs: [lang], processLocally: true });
+  } catch (e) {
+    logError('dictado', e);
+    return 'remote';
+  }
+  if (status === 'available') return 'local';
+  if ((status === 'downloadable' || status === 'downloading') && typeof Recognizer.install === 'function') return status;
+  return 'remote';
+}
+
+async function installWebPack(lang: string): Promise<boolean> {
+  const Recognizer = recognizerClass();
+  if (!Recognizer || !canStayLocal(Recognizer) || typeof Recognizer.install !== 'function') return false;
+  try {
+    return (await Recognizer.install({ langs: [lang], processLocally: true })) === true;
+  } catch (e) {
+    logError('dictado', e);
+    return false;
+  }
 }
 
 /**
  * A continuous recogniser with interim results in the given language, or null
- * when the browser has none. Throws when the browser refuses to make one.
+ * when the browser has none, or none that can stay on the device when the route
+ * is local. Throws when the browser refuses to make one.
  */
-function createWebRecognizer(lang: string, handlers: WebRecognizerHandlers): WebRecognizer | null {
+function createWebRecognizer(lang: string, route: SpeechRoute, handlers: WebRecognizerHandlers): WebRecognizer | null {
   const Recognizer = recognizerClass();
   if (!Recognizer) return null;
+  if (route === 'local' && !canStayLocal(Recognizer)) return null;
   const rec = new Recognizer();
+  if (route === 'local') rec.processLocally = true;
   rec.lang = lang;
   rec.continuous = true;
   rec.interimResults = true;
@@ -105,9 +152,9 @@ class BrowserSpeechSession implements SpeechSession {
     return this.active;
   }
 
-  start(lang: string): Promise<void> {
+  start(lang: string, route: SpeechRoute): Promise<void> {
     if (this.active) return Promise.resolve();
-    this.startPreview(lang);
+    this.startPreview(lang, route);
     return Promise.resolve();
   }
 
@@ -122,10 +169,10 @@ class BrowserSpeechSession implements SpeechSession {
     return Promise.resolve();
   }
 
-  private startPreview(lang: string): void {
+  private startPreview(lang: string, route: SpeechRoute): void {
     let rec: WebRecognizer | null;
     try {
-      rec = createWebRecognizer(lang, {
+      rec = createWebRecognizer(lang, route, {
         result: (pieces) => this.results(pieces),
         error: (code) => rec && this.recognizerError(rec, code),
         end: () => rec && this.recognizerEnded(rec),
@@ -189,6 +236,7 @@ class BrowserSpeechSession implements SpeechSession {
 }
 
 export const browserSpeech: SpeechService = {
-  available: () => Promise.resolve(webSpeechAvailable()),
+  reach: webSpeechReach,
+  install: installWebPack,
   open: (events) => new BrowserSpeechSession(events),
 };

@@ -6,7 +6,6 @@ import { Share } from '@capacitor/share';
 import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
 import { PrivacyScreen } from '@capacitor/privacy-screen';
 import type { DeviceBridges, NoctraAlarmPlugin, NoctraSpeechPlugin } from './types';
-import { blobText } from './utf8';
 
 // Any enrolled biometric, and the phone's PIN, pattern or password in their place.
 const UNLOCK_TYPES = [BiometryType.FINGERPRINT, BiometryType.FACE_AUTHENTICATION, BiometryType.IRIS_AUTHENTICATION, BiometryType.DEVICE_CREDENTIAL];
@@ -78,7 +77,7 @@ export function createDeviceBridges(): DeviceBridges {
       },
       async read(path) {
         const r = await Filesystem.readFile({ path, directory: Directory.Data, encoding: Encoding.UTF8 });
-        return typeof r.data === 'string' ? r.data : await blobText(r.data);
+        return typeof r.data === 'string' ? r.data : await r.data.text();
       },
       async remove(path, area = 'data') {
         await Filesystem.deleteFile({ path, directory: area === 'cache' ? Directory.Cache : Directory.Data });

@@ -1,5 +1,5 @@
 import type { NoctraSpeechPlugin, Removable, SpeechEventName } from './types';
-import type { SpeechEvents, SpeechService, SpeechSession } from './speechTypes';
+import type { SpeechEvents, SpeechReach, SpeechRoute, SpeechService, SpeechSession } from './speechTypes';
 import { logError } from './log';
 
 /** How long a stopped run's listeners stay registered, so the last piece and the closing state still arrive. */
@@ -48,14 +48,14 @@ class DeviceSpeechSession implements SpeechSession {
     return this.active;
   }
 
-  start(lang: string): Promise<void> {
+  start(lang: string, route: SpeechRoute): Promise<void> {
     if (this.active) return Promise.resolve();
     if (this.pendingStart) return this.pendingStart;
     // A run that ended by itself still holds its registrations.
     if (this.run) this.retire(this.run);
     const run: DeviceRun = { handles: [], stopped: false, releaseScheduled: false, released: false };
     this.run = run;
-    const attempt: Promise<void> = this.startDevice(run, lang).finally(() => {
+    const attempt: Promise<void> = this.startDevice(run, lang, route).finally(() => {
       if (this.pendingStart === attempt) this.pendingStart = null;
     });
     this.pendingStart = attempt;
@@ -85,7 +85,7 @@ class DeviceSpeechSession implements SpeechSession {
     return done;
   }
 
-  private async startDevice(run: DeviceRun, lang: string): Promise<void> {
+  private async startDevice(run: DeviceRun, lang: string, route: SpeechRoute): Promise<void> {
     const speech = this.plugin();
     // Let a stop in progress send its closing state before this run says it listens.
     if (this.pendingStop) await this.pendingStop;
@@ -117,7 +117,7 @@ class DeviceSpeechSession implements SpeechSession {
       if (run.stopped) return;
       this.active = true;
       this.events.state(true);
-      await speech.start({ lang });
+      await speech.start({ lang, onDeviceOnly: route === 'local' });
     } catch (e) {
       logError('dictado', e);
       if (run.stopped) return;
@@ -161,14 +161,18 @@ class DeviceSpeechSession implements SpeechSession {
 /** NoctraSpeech behind the speech interface; the plugin is looked up at each use. */
 export function deviceSpeech(plugin: () => NoctraSpeechPlugin): SpeechService {
   return {
-    async available() {
+    async reach(lang): Promise<SpeechReach> {
       try {
-        return (await plugin().available()).available === true;
+        const answer = await plugin().available({ lang });
+        if (answer.available !== true) return 'none';
+        return answer.onDevice === true ? 'local' : 'remote';
       } catch (e) {
         logError('dictado', e);
-        return false;
+        return 'none';
       }
     },
+    // The phone's own settings download its recognition languages.
+    install: () => Promise.resolve(false),
     open: (events) => new DeviceSpeechSession(plugin, events),
   };
 }

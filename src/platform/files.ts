@@ -1,13 +1,8 @@
 import { device, isDevice } from './platform';
-import { nextTask } from './backgroundWork';
-import { blobText, textPieces } from './utf8';
 
 // Files, sharing, downloads and the file picker. Device mode goes through the
 // native file system and share sheet; preview mode downloads and uses the
 // page's own picker.
-
-// Code units encoded into the blob per turn: about 25 ms on a mid-range phone.
-const BLOB_PIECE = 1 << 20;
 
 /** How long a download's temporary link lives; the browser has taken the content by then. */
 export const DOWNLOAD_LINK_MS = 2000;
@@ -17,24 +12,17 @@ export const DOWNLOAD_LINK_MS = 2000;
  * area and offered in the share sheet (a dismissed sheet fails with a text
  * containing "cancel"); in a browser downloaded under that name.
  */
-export async function exportTextFile(name: string, content: string | readonly string[], type = 'application/octet-stream'): Promise<void> {
+export async function exportTextFile(name: string, content: Blob): Promise<void> {
   if (isDevice()) {
-    const uri = await device().files.write(name, typeof content === 'string' ? content : content.join(''), 'cache');
+    const uri = await device().files.write(name, await content.text(), 'cache');
     await device().files.share({ title: name, files: [uri] });
     return;
   }
-  // A piece at a time: a blob of tens of megabytes of text made at once holds the page while it is encoded.
-  const parts: Blob[] = [];
-  for (const piece of textPieces(content, BLOB_PIECE)) {
-    if (parts.length > 0) await nextTask();
-    parts.push(new Blob([piece]));
-  }
-  download(new Blob(parts, { type }), name);
+  download(content, name);
 }
 
 /** The same for generated binary content, such as an archive. */
-export async function exportBinaryFile(name: string, content: Uint8Array<ArrayBuffer>, type: string): Promise<void> {
-  const blob = new Blob([content], { type });
+export async function exportBinaryFile(name: string, blob: Blob): Promise<void> {
   if (isDevice()) {
     const uri = await device().files.writeBase64(name, await blobToBase64(blob), 'cache');
     await device().files.share({ title: name, files: [uri] });
@@ -69,9 +57,9 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
-/** The system's picker for one file; its content as UTF-8 text, or null when cancelled. */
-export function pickTextFile(accept: string): Promise<string | null> {
-  return new Promise((resolve, reject) => {
+/** The system's picker for one file: the file, read by whoever takes it, or null when cancelled. */
+export function pickFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
@@ -80,8 +68,7 @@ export function pickTextFile(accept: string): Promise<string | null> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       done();
-      if (!file) resolve(null);
-      else blobText(file).then(resolve, reject);
+      resolve(file ?? null);
     });
     input.addEventListener('cancel', () => {
       done();

@@ -7,6 +7,8 @@ export interface SimConfig {
   launchAction?: string | null;
   fired?: string[];
   speechAvailable?: boolean;
+  /** The recogniser works on the phone itself (default yes); no means online only. */
+  speechOnDevice?: boolean;
   speechGranted?: boolean;
   /** The answer of the system's notification request (granted unless false); a grant also shows in `status`. */
   notificationsGranted?: boolean;
@@ -244,9 +246,12 @@ export class SimulatedDevice {
         addListener: ((event: string, cb: Listener) => l(`alarm:${event}`, cb)) as DeviceBridges['alarm']['addListener'],
       },
       speech: {
-        available: () => r('speech.available', undefined, () => ({ available: this.config.speechAvailable ?? true })),
+        available: (a) => r('speech.available', a, () => ({ available: this.config.speechAvailable ?? true, onDevice: this.config.speechOnDevice ?? true })),
         requestPermission: () => r('speech.requestPermission', undefined, () => ({ granted: this.config.speechGranted ?? true })),
-        start: (a) => r('speech.start', a, none),
+        start: (a) =>
+          r('speech.start', a, () => {
+            if (a.onDeviceOnly && this.config.speechOnDevice === false) throw new Error('simulated: only an online recogniser');
+          }),
         stop: () => r('speech.stop', undefined, none),
         addListener: ((event: string, cb: Listener) => l(`speech:${event}`, cb)) as DeviceBridges['speech']['addListener'],
       },

@@ -67,9 +67,11 @@ export type SpeechEventName = 'partial' | 'final' | 'state' | 'error';
 
 /** The raw NoctraSpeech plugin. */
 export interface NoctraSpeechPlugin {
-  available(): Promise<{ available: boolean }>;
+  /** `onDevice`: the language is recognised on the phone itself; absent (an older service) counts as online only. */
+  available(args: { lang: string }): Promise<{ available: boolean; onDevice?: boolean }>;
   requestPermission(): Promise<{ granted: boolean }>;
-  start(args: { lang: string }): Promise<void>;
+  /** `onDeviceOnly`: never use a recogniser that may send the audio away (false only after the user agreed to one). */
+  start(args: { lang: string; onDeviceOnly: boolean }): Promise<void>;
   stop(): Promise<void>;
   addListener(event: 'partial' | 'final', cb: (e: { text: string }) => void): Promise<Removable>;
   addListener(event: 'state', cb: (e: { listening: boolean }) => void): Promise<Removable>;

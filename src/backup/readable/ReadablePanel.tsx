@@ -5,7 +5,7 @@ import { logError } from '../../platform/log';
 import { haptics } from '../../ui/haptics';
 import { showToast } from '../../ui/toast';
 import { isCancel } from '../exportBackup';
-import { exportReadable } from './exportReadable';
+import { exportReadable } from '../exportReadable';
 import type { ReadableFormat } from './readableExport';
 import { ReadableFields } from './ReadableFields';
 import { useReadableChoice } from './useReadableChoice';

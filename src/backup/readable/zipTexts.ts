@@ -1,5 +1,3 @@
-import { joinBytes } from '../../platform/utf8';
-
 export interface TextFile {
   name: string;
   text: string;
@@ -44,4 +42,15 @@ export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFil
   if (failure) throw failure;
   if (!done) throw new Error('zip did not finish');
   return joinBytes(chunks);
+}
+
+/** The pieces as one buffer. */
+function joinBytes(pieces: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(pieces.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }

@@ -1,12 +1,12 @@
 import Dexie, { type IndexableType, type ObservabilitySet, type Table } from 'dexie';
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { nextTask } from '../../platform/backgroundWork';
+import { nextSliceSize, nextTask, startPace } from '../../platform/pace';
 import { logError } from '../../platform/log';
 import { changedKeys } from './changedKeys';
 import { db } from '../records/db';
 import { noteListStep } from './listSteps';
-import { applyChanges, mergeRuns, Pace, pushRun, type Compare } from './sortedList';
-import { LOAD_SLICE, nextSliceSize, readSlice } from '../records/tableSlices';
+import { applyChanges, mergeRuns, pushRun, type Compare } from './sortedList';
+import { LOAD_SLICE, readSlice } from '../records/tableSlices';
 
 export interface LiveListSpec<T> {
   table: 'dreams' | 'notes';
@@ -31,9 +31,6 @@ export interface LiveList<T> {
   settled(): Promise<void>;
   stop(): void;
 }
-
-// Merging the slices stops for input this often.
-const MERGE_TURN_MS = 8;
 
 const keyOf = (row: unknown) => (row as { id: IndexableType }).id;
 
@@ -67,7 +64,7 @@ export function liveList<T>(spec: LiveListSpec<T>): LiveList<T> {
   async function readAll(): Promise<void> {
     const map = new Map<string, T>();
     const runs: T[][] = [];
-    const pace = new Pace(() => performance.now(), MERGE_TURN_MS, nextTask);
+    const pace = startPace();
     let after: IndexableType | undefined;
     let size = LOAD_SLICE;
     for (;;) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '../../test/seedJournal';
-import { mergeRuns, mergeSortedPaced, Pace, pushRun } from './sortedList';
+import { Pace } from '../../platform/pace';
+import { mergeRuns, mergeSortedPaced, pushRun } from './sortedList';
 
 const byNumber = (a: number, b: number) => a - b;
 

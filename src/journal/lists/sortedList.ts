@@ -1,3 +1,5 @@
+import type { Pace } from '../../platform/pace';
+
 export type Compare<T> = (a: T, b: T) => number;
 
 /** The first position whose item is not before `item`. */
@@ -72,39 +74,6 @@ export function applyChanges<T>(
     }
   }
   return out;
-}
-
-/**
- * Long work that stops now and then to let the page answer: `tick` resolves at
- * once while `budgetMs` have not passed since the last stop, else after
- * `pause`.
- */
-export class Pace {
-  private since: number;
-
-  constructor(
-    private readonly now: () => number,
-    private readonly budgetMs: number,
-    private readonly pause: () => Promise<void>,
-  ) {
-    this.since = now();
-  }
-
-  async tick(): Promise<void> {
-    if (!this.due()) return;
-    await this.pause();
-    this.restart();
-  }
-
-  /** True once the budget is spent: a loop of many small steps asks first, and awaits `tick` only then. */
-  due(): boolean {
-    return this.now() - this.since >= this.budgetMs;
-  }
-
-  /** The work was stopped elsewhere (an awaited read): its time starts again. */
-  restart(): void {
-    this.since = this.now();
-  }
 }
 
 // Items moved between looks at the clock.

@@ -5,7 +5,7 @@ import { byNewest } from '../records/store';
 import { hasLiveDream, readReach, storeReach, type NightRun } from '../records/streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from '../records/nightTally';
 import type { Dream } from '../records/types';
-import { nextTask } from '../../platform/backgroundWork';
+import { nextTask } from '../../platform/pace';
 import { logError } from '../../platform/log';
 
 const FIRST_PROBE = 32;

@@ -61,6 +61,14 @@ describe('stored records', () => {
     expect(await kvGet('settings')).toEqual({ lang: 'en', theme: 'light', onboarded: true, reminders: { salt } });
   });
 
+  it('an old record without the answer about online voice typing loads as not asked, and nothing is written for it', async () => {
+    await kvPut('settings', { lang: 'es', onboarded: true, reminders: { salt: 5 } });
+    const put = vi.spyOn(store, 'kvPut');
+    await loadSettings();
+    expect(settingsValue.value.remoteSpeech).toBe('unasked');
+    expect(put).not.toHaveBeenCalled();
+  });
+
   it('rc without signs keeps its own fields and gains the default signs', async () => {
     const rc = { on: true, count: 9, from: 600, to: 900, days: [1, 3] };
     await kvPut('settings', { lang: 'es', reminders: { rc, style: 'quiet', salt: 77 } });
@@ -129,6 +137,9 @@ describe('damaged stored records', () => {
     ['a lock whose PIN would take days to check', { lock: { ...lock, pin: { ...pin, iterations: 1e12 } } }, { lock: { ...lock, pin: UNREADABLE_PIN } }],
     ['a lock that is null', { lock: null, name: 'Ana' }, { name: 'Ana', lock: unreadable }],
     ['a record that is a text', 'x', { lock: unreadable }],
+    ['online voice typing agreed to', { remoteSpeech: 'allowed', name: 'Ana' }, { remoteSpeech: 'allowed', name: 'Ana' }],
+    ['online voice typing refused', { remoteSpeech: 'refused' }, { remoteSpeech: 'refused' }],
+    ['an unknown answer about online voice typing', { remoteSpeech: 'yes', cutoff: 15 }, { cutoff: 15 }],
   ])('%s: the screens draw it, with every valid field kept', async (_, stored, kept) => {
     await kvPut('settings', stored);
     await loadSettings('es-ES');

@@ -9,6 +9,8 @@ export type { Lang };
 export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type NightMode = 'auto' | 'always' | 'never';
 export type ReminderStyle = 'quiet' | 'visible' | 'vibrate' | 'sound';
+/** The answer to using a recogniser that may send the voice away, where none works on the device. */
+export type RemoteSpeechChoice = 'unasked' | 'allowed' | 'refused';
 
 export interface RemindersConfig {
   rc: { on: boolean; count: number; from: number; to: number; days: number[]; signs: boolean };
@@ -47,6 +49,8 @@ export interface Settings {
   name: string;
   onboarded: boolean;
   autoDictate: boolean;
+  /** Only `allowed` lets dictation use a recogniser that may process remotely. */
+  remoteSpeech: RemoteSpeechChoice;
   nightMode: NightMode;
   cutoff: number;
   reminders: RemindersConfig;
@@ -71,6 +75,7 @@ export const DEFAULT_SETTINGS: Settings = {
   name: '',
   onboarded: false,
   autoDictate: true,
+  remoteSpeech: 'unasked',
   nightMode: 'auto',
   cutoff: 12,
   reminders: DEFAULT_REMINDERS,
@@ -139,8 +144,8 @@ const isPastMoment: Check<number> = (v): v is number => isMoment(v) && v >= 0;
 const isName: Check<string> = (v): v is string => typeof v === 'string' && v.trim().length <= 30;
 
 /**
- * `base` with every valid field of `raw` laid over it, checked by type and range; `onboarded`
- * and the lock stay as in `base`. Only these fields are read: no other key of `raw` is looked at.
+ * `base` with every valid field of `raw` laid over it, checked by type and range; `onboarded`,
+ * the lock and the answer about remote recognition stay as in `base`. Only these fields are read: no other key of `raw` is looked at.
  * `noDays` keeps an empty list of reminder days, as a stored record may hold one.
  */
 export function takeSettingsFields(base: Settings, raw: Record<string, unknown>, noDays = false): Settings {
@@ -150,6 +155,8 @@ export function takeSettingsFields(base: Settings, raw: Record<string, unknown>,
     name: take(raw, 'name', isName, base.name).trim(),
     onboarded: base.onboarded,
     autoDictate: take(raw, 'autoDictate', isBool, base.autoDictate),
+    // Consent given in one browser or phone is not carried to another by a copy.
+    remoteSpeech: base.remoteSpeech,
     nightMode: take(raw, 'nightMode', oneOf<NightMode>('auto', 'always', 'never'), base.nightMode),
     cutoff: take(raw, 'cutoff', wholeIn(10, 18), base.cutoff),
     reminders: takeReminders(base.reminders, Object.hasOwn(raw, 'reminders') ? raw.reminders : undefined, noDays),
@@ -197,7 +204,7 @@ function readLock(v: unknown): AppLock | undefined {
   return lock;
 }
 
-const FIELDS = new Set(['lang', 'theme', 'name', 'onboarded', 'autoDictate', 'nightMode', 'cutoff', 'reminders', 'lastExport', 'lastAutoBackup', 'lock']);
+const FIELDS = new Set(['lang', 'theme', 'name', 'onboarded', 'autoDictate', 'remoteSpeech', 'nightMode', 'cutoff', 'reminders', 'lastExport', 'lastAutoBackup', 'lock']);
 
 /**
  * The stored record as the app can use it: every valid field kept, every odd one at its
@@ -212,6 +219,7 @@ export function settingsFromStored(stored: unknown, systemTag: string | undefine
     ...others,
     ...known,
     onboarded: take(raw, 'onboarded', isBool, DEFAULT_SETTINGS.onboarded),
+    remoteSpeech: take(raw, 'remoteSpeech', oneOf<RemoteSpeechChoice>('unasked', 'allowed', 'refused'), DEFAULT_SETTINGS.remoteSpeech),
     reminders: withSalt(known.reminders, random),
   };
   const lock = readLock(isRecord(stored) ? (Object.hasOwn(raw, 'lock') ? raw.lock : undefined) : null);

@@ -1,4 +1,5 @@
 import { translate } from '../../i18n/translate';
+import { settingsValue } from '../../journal/settings/settings';
 import { Icon } from '../../ui/Icon';
 import { LogoTile } from '../../ui/LogoTile';
 
@@ -13,7 +14,8 @@ export function AboutCard({ version }: { version: string }) {
       <p class="set-credits">{translate('set.credits')}</p>
       <p class="set-privacy">
         <Icon name="lock" sm />
-        <span>{translate('set.privacy')}</span>
+        {/* True only while no recogniser that may send the voice away has been agreed to. */}
+        <span>{translate(settingsValue.value.remoteSpeech === 'allowed' ? 'set.privacyRemote' : 'set.privacy')}</span>
       </p>
       <p class="set-health">{translate('set.health')}</p>
     </div>

@@ -8,9 +8,9 @@ import { settingsValue, type NightMode } from '../../journal/settings/settings';
 
 const CUTOFF_HOURS = [10, 11, 12, 13, 14, 15, 16, 17, 18];
 
-/** Quick-log options: dictation on open, the night palette and the night-change hour. */
+/** Quick-log options: dictation on open, online voice typing, the night palette and the night-change hour. */
 export function SettingsCapture() {
-  const { autoDictate, nightMode, cutoff } = settingsValue.value;
+  const { autoDictate, remoteSpeech, nightMode, cutoff } = settingsValue.value;
   const nightModes: { value: NightMode; label: string }[] = [
     { value: 'auto', label: translate('theme.auto') },
     { value: 'always', label: translate('nm.always') },
@@ -22,6 +22,18 @@ export function SettingsCapture() {
         icon="mic"
         title={translate('set.autoDictate')}
         right={<Toggle on={autoDictate} label={translate('set.autoDictate')} onChange={(on) => saveSettings({ autoDictate: on })} />}
+      />
+      <ListRow
+        icon="globe"
+        title={translate('set.remoteSpeech')}
+        sub={translate('set.remoteSpeechD')}
+        right={
+          <Toggle
+            on={remoteSpeech === 'allowed'}
+            label={translate('set.remoteSpeech')}
+            onChange={(on) => saveSettings({ remoteSpeech: on ? 'allowed' : 'refused' })}
+          />
+        }
       />
       <div class="row has-icon set-stacked">
         <span class="row-tile" aria-hidden="true">

@@ -145,6 +145,27 @@ describe('SettingsScreen', () => {
     for (const key of ['set.credits', 'set.privacy', 'set.health'] as const) expect(about).toHaveTextContent(T(key));
   });
 
+  it.each(['en', 'es'] as const)('online voice typing, in %s: off unless agreed to, and the privacy notice says what it does', async (lang) => {
+    settingsValue.value = { ...settingsValue.value, lang };
+    render(<SettingsPage />);
+    const about = document.querySelector('.set-about') as HTMLElement;
+    const toggle = screen.getByRole('switch', { name: T('set.remoteSpeech') });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText(T('set.remoteSpeechD'))).toBeInTheDocument();
+    expect(about).toHaveTextContent(T('set.privacy'));
+
+    fireEvent.click(toggle);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('allowed');
+    expect(about).toHaveTextContent(T('set.privacyRemote'));
+    expect(about).not.toHaveTextContent(T('set.privacy'));
+
+    fireEvent.click(toggle);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('refused');
+    expect(about).toHaveTextContent(T('set.privacy'));
+  });
+
   it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {
     await db().notes.put({ id: '2025-03-14', date: '2025-03-14', text: 'kept', mood: null, createdAt: 1, updatedAt: 1 });
     pushScreen({ k: 'settings' });

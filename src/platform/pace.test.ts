@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { inTurns, inputPending, whenIdle } from './backgroundWork';
+import { inTurns, inputPending, Pace, TURN_MS, whenIdle } from './pace';
 
 type Task = { task: () => void; priority: string; signal?: AbortSignal };
 
@@ -103,7 +103,7 @@ describe('inTurns', () => {
     let left = 3;
     inTurns((stop) => {
       const fresh = stop();
-      spend(8);
+      spend(TURN_MS);
       turns.push(`${fresh} ${stop()}`);
       return --left === 0;
     });
@@ -126,5 +126,26 @@ describe('inTurns', () => {
     cancel();
     vi.runAllTimers();
     expect(turns).toEqual([true, true]);
+  });
+});
+
+describe('Pace', () => {
+  it('gives the page a turn only once the budget of work has gone by', async () => {
+    vi.useFakeTimers();
+    let clock = 0;
+    const pace = new Pace(() => clock);
+    let settled = false;
+    clock = TURN_MS - 1;
+    await pace.tick();
+    clock = TURN_MS + 1;
+    const waiting = pace.tick().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.runAllTimersAsync();
+    await waiting;
+    expect(settled).toBe(true);
+    // The budget starts again after the turn.
+    clock = 2 * TURN_MS;
+    await pace.tick();
   });
 });

@@ -1,12 +1,12 @@
 import JSZip from 'jszip';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../../journal/records/db';
-import { SimulatedDevice } from '../../platform/simulated';
-import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
-import { useTestDatabase } from '../../test/dbHelper';
-import { makeDream } from '../../test/fixtures';
+import { db } from '../journal/records/db';
+import { SimulatedDevice } from '../platform/simulated';
+import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
+import { useTestDatabase } from '../test/dbHelper';
+import { makeDream } from '../test/fixtures';
 import { exportReadable } from './exportReadable';
-import { setDeviceBridgesForTests } from '../../platform/testSeam';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 
 useTestDatabase('readable');
 
