@@ -1,8 +1,8 @@
 import type { DavClient } from '../platform/davTypes';
 import { DavError } from '../platform/davTypes';
-import { nextTask } from '../platform/backgroundWork';
+import { nextTask } from '../platform/pace';
 import { logError } from '../platform/log';
-import { carriedRecords, markCarried, mergeFromDevices, pendingRecords, writeSyncConfig, SYNCED_TABLES, type SyncConfig, type SyncedRecord } from '../journal/records/syncState';
+import { carriedRecords, markCarried, mergeFromDevices, pendingRecords, updateSyncConfig, SYNCED_TABLES, type SyncConfig, type SyncedRecord } from '../journal/records/syncState';
 import { decodeFile, encodeFile, fileName, isOwnTemp, noRecords, parseFileName, tempName, type FileKind, type SyncFileName, type TableRecords } from './syncFormat';
 import { planTable, type IncomingVersion } from './mergeRemote';
 import { SyncError, type SyncFailure } from './SyncError';
@@ -17,6 +17,8 @@ export interface RunResult {
   failure: SyncFailure | null;
   /** Dreams another device deleted: their recordings go too. */
   deletedDreams: string[];
+  /** Alarms came from another device: the companion must hear of them. */
+  alarmsChanged: boolean;
   /** Bytes uploaded by this run. */
   uploaded: number;
 }
@@ -70,10 +72,10 @@ async function pull(client: DavClient, config: SyncConfig, names: readonly strin
     }
   }
   const next = { ...config, read };
-  if (count === 0 && sameRead(read, config.read)) return { config, failure, deletedDreams: [] };
+  if (count === 0 && sameRead(read, config.read)) return { config, failure, deletedDreams: [], alarmsChanged: false };
   const done = await mergeFromDevices(incoming, (table, records, stored, marks) => planTable(table, records, stored, marks, now(), newId), next);
   const deletedDreams = done.dreams.put.filter((d) => (d as { deleted?: boolean }).deleted).map((d) => d.id);
-  return { config: next, failure, deletedDreams };
+  return { config: next, failure, deletedDreams, alarmsChanged: done.alarms.put.length > 0 };
 }
 
 const sameRead = (a: Record<string, number>, b: Record<string, number>) => Object.keys(a).every((k) => a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;
@@ -89,7 +91,7 @@ async function upload(client: DavClient, config: SyncConfig, kind: FileKind, rec
   const seq = config.nextSeq;
   // The number is taken before the upload: a file that reached the server is never written again under it.
   const reserved = { ...config, nextSeq: seq + 1 };
-  await writeSyncConfig(reserved);
+  await updateSyncConfig(reserved);
   const tables = noRecords();
   for (const r of records) tables[r.table].push({ seq: r.seq, record: r.record });
   const name = fileName({ device: config.device, seq, kind });
@@ -128,8 +130,8 @@ export async function runSync(client: DavClient, start: SyncConfig, now: () => n
   // An upload cut short leaves its temporary file; only its own device ever removes one.
   for (const n of names) if (isOwnTemp(n, config.device)) await client.remove(n).catch((e: unknown) => logError(LOG, e));
   config = { ...config, lastSync: pulled.failure ? config.lastSync : now() };
-  await writeSyncConfig(config);
-  return { config, failure: pulled.failure, deletedDreams: pulled.deletedDreams, uploaded };
+  await updateSyncConfig(config);
+  return { config, failure: pulled.failure, deletedDreams: pulled.deletedDreams, alarmsChanged: pulled.alarmsChanged, uploaded };
 }
 
 /** Once the snapshot is in place, the batches and older snapshots it replaces go. */

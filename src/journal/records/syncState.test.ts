@@ -5,7 +5,7 @@ import { mergeIntoJournal } from './bulkWrite';
 import { db } from './db';
 import { clearAll, deleteDream, kvGet, saveDream, upsertNote } from './store';
 import { saveAttempt } from './attempts';
-import { countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, writeSyncConfig, type SyncConfig } from './syncState';
+import { countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, SyncStopped, saveNewSyncConfig, type SyncConfig } from './syncState';
 
 useTestDatabase('syncState');
 
@@ -37,7 +37,9 @@ describe('sync marks', () => {
     await saveDream({ ...b, text: 'cambiado mientras subía', updatedAt: b.updatedAt });
     // The second save is stamped later, unless the clock did not move.
     await db().dreams.update('b', { updatedAt: b.updatedAt + 5 });
-    await markCarried(sent, 1, await config());
+    const c = await config();
+    await saveNewSyncConfig(c);
+    await markCarried(sent, 1, c);
     expect(await pendingIds()).toEqual(['dreams/b']);
     await saveDream(a);
     expect(await countPending()).toBe(2);
@@ -46,6 +48,7 @@ describe('sync marks', () => {
   it("another device's records are written without waiting to be sent back", async () => {
     await saveDream(makeDream({ id: 'mine' }));
     const c = await config();
+    await saveNewSyncConfig(c);
     await mergeFromDevices(
       { dreams: [{ record: makeDream({ id: 'theirs' }) }, { record: makeDream({ id: 'mine', updatedAt: 9e12 }) }], notes: [], alarms: [], attempts: [] },
       (_, incoming) => ({ put: incoming.map((r) => r.record), received: incoming.map((r) => r.record.id) }),
@@ -56,8 +59,18 @@ describe('sync marks', () => {
     expect((await readSyncConfig())?.read).toEqual({ dev2: 3 });
   });
 
+  it('a sync that outlives a wipe writes nothing into the emptied journal', async () => {
+    const c = await config();
+    await saveNewSyncConfig(c);
+    await clearAll();
+    const merge = mergeFromDevices({ dreams: [{ record: makeDream({ id: 'late' }) }], notes: [], alarms: [], attempts: [] }, (_, incoming) => ({ put: incoming.map((r) => r.record), received: [] }), c);
+    await expect(merge).rejects.toBeInstanceOf(SyncStopped);
+    expect(await db().dreams.count()).toBe(0);
+    expect(await kvGet('sync')).toBeUndefined();
+  });
+
   it('keeps the key non-extractable in the store, and a wipe removes the settings, the key and the marks', async () => {
-    await writeSyncConfig(await config());
+    await saveNewSyncConfig(await config());
     await saveDream(makeDream({ id: 'a' }));
     const stored = await readSyncConfig();
     expect(stored?.key.extractable).toBe(false);

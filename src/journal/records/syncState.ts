@@ -32,8 +32,31 @@ export async function readSyncConfig(): Promise<SyncConfig | undefined> {
   return (await db().kv.get(CONFIG_KEY))?.v as SyncConfig | undefined;
 }
 
-export async function writeSyncConfig(config: SyncConfig): Promise<void> {
+/** Sync was turned off or the journal wiped while a sync ran: what it read or wrote is not kept. */
+export class SyncStopped extends Error {
+  constructor() {
+    super('sync is no longer set up here');
+    this.name = 'SyncStopped';
+  }
+}
+
+/** Stores the settings of sync set up now, replacing any before. */
+export async function saveNewSyncConfig(config: SyncConfig): Promise<void> {
   await db().kv.put({ k: CONFIG_KEY, v: config });
+}
+
+// Inside the caller's transaction: a sync that outlived a wipe or a turn-off must not bring its row back.
+async function putConfigIfStill(config: SyncConfig): Promise<void> {
+  const t = db();
+  const row = (await t.kv.get(CONFIG_KEY))?.v as SyncConfig | undefined;
+  if (row?.device !== config.device) throw new SyncStopped();
+  await t.kv.put({ k: CONFIG_KEY, v: config });
+}
+
+/** Stores a running sync's progress; `SyncStopped` when sync is no longer set up as it was. */
+export async function updateSyncConfig(config: SyncConfig): Promise<void> {
+  const t = db();
+  await t.transaction('rw', t.kv, () => putConfigIfStill(config));
 }
 
 /** Forgets sync on this device: the row with the account and keys, and every mark. Inside a wipe's transaction too. */
@@ -85,6 +108,7 @@ export async function carriedRecords(): Promise<(SyncedRecord & { seq: number })
 export async function markCarried(sent: readonly SyncedRecord[], seq: number, config: SyncConfig): Promise<void> {
   const t = db();
   await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.syncMarks, t.kv], async () => {
+    await putConfigIfStill(config);
     for (const table of SYNCED_TABLES) {
       const mine = sent.filter((s) => s.table === table);
       for (let i = 0; i < mine.length; i += PAGE) {
@@ -94,7 +118,6 @@ export async function markCarried(sent: readonly SyncedRecord[], seq: number, co
         await t.syncMarks.bulkPut(carried.map((s) => ({ k: markKey(table, s.record.id), table, id: s.record.id, seq })));
       }
     }
-    await t.kv.put({ k: CONFIG_KEY, v: config });
   });
 }
 
@@ -141,6 +164,8 @@ export async function mergeFromDevices<I extends IncomingRecord>(
 ): Promise<Record<SyncedTable, TablePlan>> {
   const t = db();
   return t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.syncMarks, t.kv], async () => {
+    // First: a journal wiped while this sync read the server stays empty.
+    await putConfigIfStill(config);
     const done = {} as Record<SyncedTable, TablePlan>;
     let wrote = false;
     for (const table of SYNCED_TABLES) {
@@ -167,7 +192,6 @@ export async function mergeFromDevices<I extends IncomingRecord>(
     }
     // Many nights may change at once: the streak is walked and the nights tallied afresh.
     if (wrote) await Promise.all([forgetReach(), forgetTally()]);
-    await t.kv.put({ k: CONFIG_KEY, v: config });
     return done;
   });
 }
