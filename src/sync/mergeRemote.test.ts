@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { makeDream } from '../test/fixtures';
 import type { Dream } from '../journal/records/types';
-import { planTable } from './mergeRemote';
+import { conflictCopyId, planTable } from './mergeRemote';
 
 const NOW = 50_000;
-const ids = () => {
-  let n = 0;
-  return () => `copy-${++n}`;
-};
 const dream = (over: Partial<Dream>) => makeDream({ id: 'd', draft: false, ...over });
 
 function plan(mine: Dream | null, theirs: Dream, mark: number | undefined, seenMine = 0) {
   const stored = new Map(mine ? [[mine.id, mine as unknown]] : []);
   const marks = new Map(mark === undefined ? [] : [[theirs.id, mark]]);
-  return planTable('dreams', [{ record: theirs, seenMine }], stored, marks, NOW, ids());
+  return planTable('dreams', [{ record: theirs, seenMine }], stored, marks, NOW);
 }
 
 describe('merging another device’s dreams', () => {
@@ -36,16 +32,26 @@ describe('merging another device’s dreams', () => {
   ])('edited on both before they met (%s): the newer keeps the id, the other becomes a marked copy', (_, myText, myAt, theirText, theirAt, mark, seen, kept, copied) => {
     const p = plan(dream({ text: myText, updatedAt: myAt }), dream({ text: theirText, updatedAt: theirAt }), mark, seen);
     const byId = new Map(p.put.map((r) => [r.id, r as Dream]));
-    expect(byId.get('copy-1')).toMatchObject({ text: copied, conflictOf: 'd', updatedAt: NOW });
+    expect(byId.get(conflictCopyId('d', kept === theirText ? myAt : theirAt))).toMatchObject({ text: copied, conflictOf: 'd', updatedAt: NOW });
     if (kept === theirText) expect(byId.get('d')?.text).toBe(kept);
     else expect(byId.has('d')).toBe(false);
+  });
+
+  it('both devices finding the same conflict make the same single copy', () => {
+    const a = dream({ text: 'en a', updatedAt: 1 });
+    const b = dream({ text: 'en b', updatedAt: 2 });
+    const onA = plan(a, b, 5, 4).put.find((r) => r.id !== 'd');
+    const onB = plan(b, a, 7, 6).put.find((r) => r.id !== 'd');
+    expect(onA?.id).toBe(onB?.id);
+    expect(onA).toMatchObject({ text: 'en a' });
+    expect(onB).toMatchObject({ text: 'en a' });
   });
 
   it('a delete from the other device wins over an older unchanged copy, and over an edit here only by keeping the edit as a copy', () => {
     const plain = plan(dream({ text: 'a', updatedAt: 1 }), dream({ deleted: true, text: '', updatedAt: 2 }), undefined);
     expect(plain.put).toEqual([expect.objectContaining({ id: 'd', deleted: true })]);
     const edited = plan(dream({ text: 'escrito aquí', updatedAt: 1 }), dream({ deleted: true, text: '', updatedAt: 2 }), 0);
-    expect(edited.put).toEqual([expect.objectContaining({ id: 'd', deleted: true }), expect.objectContaining({ id: 'copy-1', text: 'escrito aquí', conflictOf: 'd' })]);
+    expect(edited.put).toEqual([expect.objectContaining({ id: 'd', deleted: true }), expect.objectContaining({ id: conflictCopyId('d', 1), text: 'escrito aquí', conflictOf: 'd' })]);
     expect((edited.put[1] as Dream).deleted).toBeUndefined();
   });
 
@@ -65,7 +71,6 @@ describe('merging another device’s dreams', () => {
       new Map(),
       new Map([['2026-01-02', 0]]),
       NOW,
-      ids(),
     );
     expect(p.put).toEqual([expect.objectContaining({ id: '2026-01-02', text: 'nueva' })]);
   });

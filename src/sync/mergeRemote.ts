@@ -28,6 +28,8 @@ function newestById(incoming: readonly IncomingVersion[]): Map<string, IncomingV
   return out;
 }
 
+export const conflictCopyId = (id: string, updatedAt: number): string => `${id}~${updatedAt.toString(36)}`;
+
 // What the sleeper wrote, leaving out when it was written.
 const contentOf = (d: Dream): string => JSON.stringify({ ...d, updatedAt: 0 });
 
@@ -37,6 +39,8 @@ const contentOf = (d: Dream): string => JSON.stringify({ ...d, updatedAt: 0 });
  * edited on both before they met: the newer version takes the id, and the other is kept as a new
  * dream marked `conflictOf`, so nothing typed is lost. `marks` holds, for the stored versions
  * written here, the file that carried each (0: none yet). `now` stamps the copies.
+ * The copy's id comes from the dream and the version kept: two devices that both find the
+ * conflict (each wrote before reading the other) make the same copy, which then merges as one.
  */
 export function planTable(
   table: SyncedTable,
@@ -44,7 +48,6 @@ export function planTable(
   stored: ReadonlyMap<string, unknown>,
   marks: ReadonlyMap<string, number>,
   now: number,
-  newId: () => string,
 ): TablePlan {
   const put: Versioned[] = [];
   const received: string[] = [];
@@ -66,7 +69,7 @@ export function planTable(
     const winner = (theirsWins ? theirs : mine) as Dream;
     // A deleted version holds nothing typed; one equal in every word needs no copy.
     if (loser.deleted || contentOf(loser) === contentOf({ ...winner, id: loser.id, deleted: loser.deleted })) continue;
-    const copy: Dream = { ...loser, id: newId(), conflictOf: loser.conflictOf ?? id, updatedAt: now };
+    const copy: Dream = { ...loser, id: conflictCopyId(id, loser.updatedAt), conflictOf: loser.conflictOf ?? id, updatedAt: now };
     delete copy.deleted;
     put.push(copy);
   }

@@ -3,7 +3,7 @@ import { DavError, type DavAccount, type DavClient } from '../platform/davTypes'
 import { logError } from '../platform/log';
 import { onTestReset } from '../platform/testSeam';
 import { deleteRecordingsOf } from '../journal/records/recordings';
-import { listAlarms, newId, syncAlarms } from '../journal/records/store';
+import { listAlarms, syncAlarms } from '../journal/records/store';
 import {
   countPending,
   forgetSync,
@@ -115,7 +115,7 @@ async function runOnce(): Promise<void> {
     }
     setStatus({ state: 'syncing', server: config.url, lastSync: config.lastSync });
     const client = await clientFor(await accountOf(config));
-    const result = await runSync(client, config, Date.now, newId);
+    const result = await runSync(client, config, Date.now);
     for (const id of result.deletedDreams) await deleteRecordingsOf(id).catch((e: unknown) => logError(LOG, e));
     if (result.alarmsChanged) await syncAlarms(await listAlarms()).catch((e: unknown) => logError(LOG, e));
     status.value = {

@@ -44,7 +44,7 @@ export function filesToRead(names: readonly string[], self: string, read: Readon
 }
 
 /** Reads and merges what the other devices wrote since they were last read; a device's files stop at the first that fails. */
-async function pull(client: DavClient, config: SyncConfig, names: readonly string[], now: () => number, newId: () => string) {
+async function pull(client: DavClient, config: SyncConfig, names: readonly string[], now: () => number) {
   const incoming: Record<keyof TableRecords, IncomingVersion[]> = noRecords() as never;
   const read = { ...config.read };
   let failure: SyncFailure | null = null;
@@ -73,7 +73,7 @@ async function pull(client: DavClient, config: SyncConfig, names: readonly strin
   }
   const next = { ...config, read };
   if (count === 0 && sameRead(read, config.read)) return { config, failure, deletedDreams: [], alarmsChanged: false };
-  const done = await mergeFromDevices(incoming, (table, records, stored, marks) => planTable(table, records, stored, marks, now(), newId), next);
+  const done = await mergeFromDevices(incoming, (table, records, stored, marks) => planTable(table, records, stored, marks, now()), next);
   const deletedDreams = done.dreams.put.filter((d) => (d as { deleted?: boolean }).deleted).map((d) => d.id);
   return { config: next, failure, deletedDreams, alarmsChanged: done.alarms.put.length > 0 };
 }
@@ -107,9 +107,9 @@ async function upload(client: DavClient, config: SyncConfig, kind: FileKind, rec
  * One sync: reads the other devices' new files and merges them, then carries what changed here,
  * then, now and then, folds this device's batches into one snapshot.
  */
-export async function runSync(client: DavClient, start: SyncConfig, now: () => number, newId: () => string): Promise<RunResult> {
+export async function runSync(client: DavClient, start: SyncConfig, now: () => number): Promise<RunResult> {
   const names = (await client.list('')).map((e) => e.name);
-  const pulled = await pull(client, start, names, now, newId);
+  const pulled = await pull(client, start, names, now);
   let config = pulled.config;
   let uploaded = 0;
   const pending = await pendingRecords();
