@@ -11,7 +11,8 @@ const CSP_BASE = [
   "font-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
-  "connect-src 'self'",
+  // Sync talks to the user's own WebDAV server, wherever it is; plain http only on this machine.
+  "connect-src 'self' https: http://127.0.0.1:* http://localhost:*",
   "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -68,4 +68,7 @@ export const NATIVE_BIOMETRIC = plugin(
 );
 export const PRIVACY_SCREEN = plugin('PrivacyScreen', ['enable', 'disable', 'isEnabled'].map(promise));
 
-export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE, NATIVE_BIOMETRIC, PRIVACY_SCREEN];
+// Capacitor's own HTTP, which every Android shell carries (a core plugin of the bridge).
+export const CAPACITOR_HTTP = plugin('CapacitorHttp', ['request', 'get', 'post', 'put', 'patch', 'delete'].map(promise));
+
+export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE, NATIVE_BIOMETRIC, PRIVACY_SCREEN, CAPACITOR_HTTP];

@@ -4,6 +4,7 @@ import { installFakePrivacyScreen } from './privacyScreen';
 import { installFakeApp } from './app';
 import { installFakeFilesystem } from './filesystem';
 import { installFakeHaptics } from './haptics';
+import { installFakeHttp } from './http';
 import { installFakeNativeHost } from './host';
 import { SHELL_PLUGINS } from './plugins';
 import { installFakeShare } from './share';
@@ -39,6 +40,7 @@ const FAKES: Record<string, (host: NativeHost) => void> = {
   Share: installFakeShare,
   NativeBiometric: installFakeBiometric,
   PrivacyScreen: installFakePrivacyScreen,
+  CapacitorHttp: installFakeHttp,
 };
 
 /** The native half: `androidBridge` and the fake plugins, installed before any page script runs. */

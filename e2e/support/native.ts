@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_NATIVE_CONFIG, fakeNativeSide, shellScript } from '../native/shell';
+import { nativeHttpSend } from '../native/httpSend';
 import type { FakeFile, FakeNativeConfig, LoggedCall, RaisedEvent, ScriptedAnswer, ScriptedFailure } from '../native/types';
 
 export type { FakeFile, LoggedCall, RaisedEvent, ScriptedAnswer, ScriptedFailure };
@@ -245,6 +246,8 @@ export async function useNativeShell(page: Page, options: NativeOptions = {}): P
   const config = configFrom(options);
   const shell = new NativeShell(page);
   await page.exposeFunction('__nativeReportCsp', (v: string) => shell.cspViolations.push(v));
+  // The phone's own HTTP reaches the network from outside the page: no CORS applies.
+  await page.exposeFunction('__nativeHttpSend', nativeHttpSend);
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       void (window as unknown as { __nativeReportCsp(v: string): Promise<void> }).__nativeReportCsp(`${e.violatedDirective} ${e.blockedURI}`);

@@ -14,6 +14,7 @@ import { SettingsPage } from './SettingsPage';
 import { RemindersScreen } from '../reminders/RemindersScreen';
 import { BackupsScreen } from '../backup/BackupsScreen';
 import { PracticeScreen } from '../views/practice/PracticeScreen';
+import { SyncScreen } from '../sync/SyncScreen';
 import { lockNow } from '../lock/lockState';
 import { applyLaunchAction } from './launch';
 
@@ -29,6 +30,7 @@ export const SCREENS: { [K in RouteKind]: { view: ScreenComponent<K>; enter: 'ri
   perm: { view: PermissionsScreen, enter: 'right' },
   bedside: { view: BedsideNightScreen, enter: 'bottom' },
   backups: { view: BackupsScreen, enter: 'right' },
+  sync: { view: SyncScreen, enter: 'right' },
   reminders: { view: RemindersScreen, enter: 'right' },
   rc: { view: RealityCheckScreen, enter: 'bottom' },
   practice: { view: PracticeScreen, enter: 'right' },

@@ -1,12 +1,9 @@
 import type { MessageKey } from '../i18n/translate';
+import { passphraseProblem } from '../ui/passphraseProblem';
 
-export const MIN_PASSWORD_LENGTH = 6;
+export { MIN_PASSWORD_LENGTH } from '../ui/passphraseProblem';
 
 /** What keeps the export button disabled, as a dictionary key, or null when nothing does. */
 export function exportProblem(protect: boolean, password: string, repeated: string): MessageKey | null {
-  if (!protect) return null;
-  // Counted in UTF-16 code units, as typed.
-  if (password.length < MIN_PASSWORD_LENGTH) return 'ex.short';
-  if (password !== repeated) return 'ex.mismatch';
-  return null;
+  return protect ? passphraseProblem(password, repeated) : null;
 }

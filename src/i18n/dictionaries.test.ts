@@ -13,7 +13,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
   ['today', 30], ['cap', 36], ['dream', 43], ['tone', 3], ['note', 3], ['mood', 5], ['j', 21], ['st', 8],
   ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 31], ['ring', 13],
-  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 30], ['theme', 3], ['nm', 2],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 32], ['sync', 41], ['theme', 3], ['nm', 2],
   ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm

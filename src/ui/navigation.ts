@@ -12,6 +12,7 @@ export type ScreenRoute =
   | { k: 'perm' }
   | { k: 'bedside' }
   | { k: 'backups' }
+  | { k: 'sync' }
   | { k: 'reminders' }
   | { k: 'rc' }
   | { k: 'practice'; night: string };

@@ -41,6 +41,8 @@ export interface SettingsScreenProps {
   remindersSummary: (reminders: RemindersConfig) => string;
   /** Automatic copies are written here (the phone app); in a browser the row says they are not. */
   autoBackupsRun: boolean;
+  /** Sync's row, with its status; it opens the sync screen. */
+  syncRow?: ComponentChildren;
   exportSheet: SettingsSheet;
   importSheet: SettingsSheet;
   /** Erase everything: asks first, and does nothing unless confirmed. */
@@ -49,7 +51,7 @@ export interface SettingsScreenProps {
 }
 
 /** Every choice is stored as it is made; the screen keeps only which sheet is open. */
-export function SettingsScreen({ lockRows, remindersSummary, autoBackupsRun, exportSheet, importSheet, onWipe, appVersion }: SettingsScreenProps) {
+export function SettingsScreen({ lockRows, remindersSummary, autoBackupsRun, syncRow, exportSheet, importSheet, onWipe, appVersion }: SettingsScreenProps) {
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const { reminders, lastExport } = settingsValue.value;
   const close = () => setSheet('none');
@@ -93,6 +95,7 @@ export function SettingsScreen({ lockRows, remindersSummary, autoBackupsRun, exp
             />
             <ListRow icon="download" title={translate('set.import')} sub={translate('set.importD')} chevron onTap={() => setSheet('import')} />
             <ListRow icon="shield" title={translate('set.autoBackups')} sub={translate(autoBackupsRun ? 'set.autoBackupsD' : 'set.autoBackupsWeb')} chevron onTap={() => pushScreen({ k: 'backups' })} />
+            {syncRow}
           </div>
         </Section>
 
