@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
-import { deleteDream, getDream, saveDream } from '../journal/records/store';
+import { clearAll, deleteDream, getDream, saveDream } from '../journal/records/store';
 import { readSyncConfig } from '../journal/records/syncState';
 import type { Dream } from '../journal/records/types';
 import { openStoreForTests, resetForTests } from '../platform/testSeam';
@@ -177,6 +177,18 @@ describe('sync between devices', () => {
     const change = dav.uploads.at(-1)!.size;
     expect(first).toBeGreaterThan(10_000);
     expect(change).toBeLessThan(2_000);
+  });
+
+  it('a wipe of the journal turns sync off here at once, and the next sync carries nothing', async () => {
+    on('a');
+    await setUpSync(ACCOUNT, PASS);
+    const files = dav.files.size;
+    await clearAll();
+    await vi.waitFor(() => expect(syncStatus.value.state).toBe('off'));
+    await saveDream(makeDream({ id: 'after', text: 'tras borrar', draft: false }));
+    await syncNow();
+    expect(dav.files.size).toBe(files);
+    expect(syncStatus.value.state).toBe('off');
   });
 
   it('keeps the app password sealed, and turning off forgets the account and key but leaves the server', async () => {

@@ -8,6 +8,7 @@ import {
   countPending,
   forgetSync,
   markAllPending,
+  onSyncForgotten,
   onSyncMarked,
   readSyncConfig,
   saveNewSyncConfig,
@@ -154,6 +155,10 @@ function listenForChanges(): void {
   if (listening) return;
   listening = true;
   onSyncMarked(() => changeSchedule.soon());
+  // A wipe took the account and keys with the journal: this page stops syncing at once.
+  onSyncForgotten(() => {
+    void Promise.all([changeSchedule.cancel(), schedule.cancel()]).then(() => (status.value = OFF));
+  });
   // Offline, changes wait; they go as soon as the network is back.
   if (typeof window !== 'undefined') window.addEventListener('online', () => void schedule.now());
 }
@@ -180,5 +185,6 @@ onTestReset('sync', () => {
   status.value = OFF;
   listening = false;
   onSyncMarked(null);
+  onSyncForgotten(null);
   clientFor = loadClient;
 });

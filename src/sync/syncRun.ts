@@ -2,7 +2,7 @@ import type { DavClient } from '../platform/davTypes';
 import { DavError } from '../platform/davTypes';
 import { nextTask } from '../platform/pace';
 import { logError } from '../platform/log';
-import { carriedRecords, markCarried, mergeFromDevices, pendingRecords, updateSyncConfig, SYNCED_TABLES, type SyncConfig, type SyncedRecord } from '../journal/records/syncState';
+import { carriedRecords, markCarried, takeFileNumber, mergeFromDevices, pendingRecords, updateSyncConfig, SYNCED_TABLES, type SyncConfig, type SyncedRecord } from '../journal/records/syncState';
 import { decodeFile, encodeFile, fileName, isOwnTemp, noRecords, parseFileName, tempName, type FileKind, type SyncFileName, type TableRecords } from './syncFormat';
 import { planTable, type IncomingVersion } from './mergeRemote';
 import { SyncError, type SyncFailure } from './SyncError';
@@ -86,14 +86,13 @@ export function failureOf(e: unknown): SyncFailure {
   return 'server';
 }
 
-/** Uploads under a temporary name, then moves it into place: a reader sees no file or the whole one. */
+/** Uploads under a temporary name, then moves it into place: a reader sees no file or the whole one. A record's `seq` 0 means this file. */
 async function upload(client: DavClient, config: SyncConfig, kind: FileKind, records: readonly (SyncedRecord & { seq: number })[]): Promise<{ config: SyncConfig; seq: number; size: number }> {
-  const seq = config.nextSeq;
   // The number is taken before the upload: a file that reached the server is never written again under it.
+  const seq = await takeFileNumber(config);
   const reserved = { ...config, nextSeq: seq + 1 };
-  await updateSyncConfig(reserved);
   const tables = noRecords();
-  for (const r of records) tables[r.table].push({ seq: r.seq, record: r.record });
+  for (const r of records) tables[r.table].push({ seq: r.seq || seq, record: r.record });
   const name = fileName({ device: config.device, seq, kind });
   const bytes = await encodeFile(config.key, name, { records: tables, seen: config.read });
   await nextTask();
@@ -115,7 +114,7 @@ export async function runSync(client: DavClient, start: SyncConfig, now: () => n
   const pending = await pendingRecords();
   let ownBatches = names.map(parseFileName).filter((f): f is SyncFileName => f?.device === config.device && f.kind === 'batch').length;
   if (pending.length > 0) {
-    const sent = await upload(client, config, 'batch', pending.map((r) => ({ ...r, seq: config.nextSeq })));
+    const sent = await upload(client, config, 'batch', pending.map((r) => ({ ...r, seq: 0 })));
     config = sent.config;
     uploaded += sent.size;
     await markCarried(pending, sent.seq, { ...config, lastSync: now() });

@@ -3,7 +3,7 @@ import type { ScheduledAlarm } from '../../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
-import { forgetSync } from './syncState';
+import { forgetSync, syncWasForgotten } from './syncState';
 import { deleteRecordingsOf } from './recordings';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
@@ -320,6 +320,7 @@ export async function clearAll(): Promise<void> {
       forgetTally(),
     ]);
   });
+  syncWasForgotten();
   await syncAlarms([]);
 }
 

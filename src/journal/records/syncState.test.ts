@@ -5,7 +5,7 @@ import { mergeIntoJournal } from './bulkWrite';
 import { db } from './db';
 import { clearAll, deleteDream, kvGet, saveDream, upsertNote } from './store';
 import { saveAttempt } from './attempts';
-import { countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, SyncStopped, saveNewSyncConfig, type SyncConfig } from './syncState';
+import { countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, SyncStopped, takeFileNumber, updateSyncConfig, saveNewSyncConfig, type SyncConfig } from './syncState';
 
 useTestDatabase('syncState');
 
@@ -67,6 +67,15 @@ describe('sync marks', () => {
     await expect(merge).rejects.toBeInstanceOf(SyncStopped);
     expect(await db().dreams.count()).toBe(0);
     expect(await kvGet('sync')).toBeUndefined();
+  });
+
+  it('two syncs at once (two tabs) never take the same file number, and a stale row never lowers it', async () => {
+    const c = await config();
+    await saveNewSyncConfig(c);
+    const taken = await Promise.all([takeFileNumber(c), takeFileNumber(c)]);
+    expect(new Set(taken).size).toBe(2);
+    await updateSyncConfig(c);
+    expect(await takeFileNumber(c)).toBe(3);
   });
 
   it('keeps the key non-extractable in the store, and a wipe removes the settings, the key and the marks', async () => {

@@ -46,11 +46,39 @@ export async function saveNewSyncConfig(config: SyncConfig): Promise<void> {
 }
 
 // Inside the caller's transaction: a sync that outlived a wipe or a turn-off must not bring its row back.
+// Another tab's sync may have taken file numbers meanwhile: the next number never goes down.
 async function putConfigIfStill(config: SyncConfig): Promise<void> {
   const t = db();
   const row = (await t.kv.get(CONFIG_KEY))?.v as SyncConfig | undefined;
   if (row?.device !== config.device) throw new SyncStopped();
-  await t.kv.put({ k: CONFIG_KEY, v: config });
+  await t.kv.put({ k: CONFIG_KEY, v: { ...config, nextSeq: Math.max(row.nextSeq, config.nextSeq) } });
+}
+
+/**
+ * Takes the next file number, in one transaction with the stored row: two tabs of the app
+ * syncing at once never write the same file. A number is never used twice, even if its upload fails.
+ */
+export async function takeFileNumber(config: SyncConfig): Promise<number> {
+  const t = db();
+  return t.transaction('rw', t.kv, async () => {
+    const row = (await t.kv.get(CONFIG_KEY))?.v as SyncConfig | undefined;
+    if (row?.device !== config.device) throw new SyncStopped();
+    const seq = Math.max(row.nextSeq, config.nextSeq);
+    await t.kv.put({ k: CONFIG_KEY, v: { ...row, nextSeq: seq + 1 } });
+    return seq;
+  });
+}
+
+type ForgetListener = () => void;
+let forgotten: ForgetListener | null = null;
+
+/** Called after a wipe removed sync's settings with the journal. */
+export function onSyncForgotten(cb: ForgetListener | null): void {
+  forgotten = cb;
+}
+
+export function syncWasForgotten(): void {
+  forgotten?.();
 }
 
 /** Stores a running sync's progress; `SyncStopped` when sync is no longer set up as it was. */
