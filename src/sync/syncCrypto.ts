@@ -53,25 +53,30 @@ export async function unseal(key: CryptoKey, sealed: { iv: Uint8Array; data: Uin
   }
 }
 
-async function through(bytes: Uint8Array, stream: CompressionStream | DecompressionStream): Promise<Uint8Array> {
+/** The bytes out of `stream` fed with `parts`, in the pieces the stream gives (each step waits for the next). */
+async function through(parts: readonly Uint8Array[], stream: CompressionStream | DecompressionStream): Promise<Uint8Array[]> {
+  let i = 0;
   const source = new ReadableStream<Uint8Array>({
-    start(c) {
-      c.enqueue(bytes);
-      c.close();
+    pull(c) {
+      if (i < parts.length) c.enqueue(parts[i++]);
+      else c.close();
     },
   });
   const reader = source.pipeThrough(stream as unknown as ReadableWritablePair<Uint8Array, Uint8Array>).getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (let r = await reader.read(); !r.done; r = await reader.read()) {
-    parts.push(r.value);
-    size += r.value.length;
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) out.set(p, (at += p.length) - p.length);
+  const out: Uint8Array[] = [];
+  for (let r = await reader.read(); !r.done; r = await reader.read()) out.push(r.value);
   return out;
 }
 
-export const gzip = (bytes: Uint8Array): Promise<Uint8Array> => through(bytes, new CompressionStream('gzip'));
-export const gunzip = (bytes: Uint8Array): Promise<Uint8Array> => through(bytes, new DecompressionStream('gzip'));
+export function joinParts(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
+export const gzip = async (parts: readonly Uint8Array[]): Promise<Uint8Array> => joinParts(await through(parts, new CompressionStream('gzip')));
+export const gunzip = (bytes: Uint8Array): Promise<Uint8Array[]> => through([bytes], new DecompressionStream('gzip'));

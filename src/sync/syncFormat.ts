@@ -1,8 +1,9 @@
 import { base64ToBytes, bytesToBase64 } from '../backup/base64';
 import { SYNCED_TABLES, type SyncedTable } from '../journal/records/syncState';
-import { deriveSyncKey, gunzip, gzip, randomBytes, SALT_BYTES, seal, SealBroken, SYNC_ITERATIONS, unseal } from './syncCrypto';
+import { deriveSyncKey, gunzip, gzip, joinParts, randomBytes, SALT_BYTES, seal, SealBroken, SYNC_ITERATIONS, unseal } from './syncCrypto';
 import { SyncError } from './SyncError';
 import { logError } from '../platform/log';
+import { startPace } from '../platform/pace';
 
 /*
  * The folder on the server (see docs/sync.md):
@@ -64,44 +65,74 @@ export const noRecords = (): TableRecords => ({ dreams: [], notes: [], alarms: [
 // The name, and with it the device and the number, is bound into the seal.
 const bindingOf = (name: string) => `${HEADER_FORMAT} ${FORMAT_VERSION} ${name}`;
 
+// Records go into a file in groups of lines: each group is one short step, so a journal of many
+// thousands never holds the page for a long task while it is written or read.
+const GROUP = 256;
+
+/**
+ * The plaintext is UTF-8 lines, gzipped: first `{"v":1,"seen":{…}}`, then one `[table, seq, record]`
+ * a line. Lines let a reader and a writer take a file of any size a few hundred records at a time.
+ */
 export async function encodeFile(key: CryptoKey, name: string, file: FileRecords): Promise<Uint8Array> {
-  const plain = await gzip(new TextEncoder().encode(JSON.stringify({ v: FORMAT_VERSION, seen: file.seen, records: file.records })));
-  const { iv, data } = await seal(key, plain, bindingOf(name));
-  const out = new Uint8Array(MAGIC.length + iv.length + data.length);
-  out.set(MAGIC, 0);
-  out.set(iv, MAGIC.length);
-  out.set(data, MAGIC.length + iv.length);
-  return out;
+  const pace = startPace();
+  const encoder = new TextEncoder();
+  const parts = [encoder.encode(JSON.stringify({ v: FORMAT_VERSION, seen: file.seen }))];
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length > 0) parts.push(encoder.encode(`\n${lines.join('\n')}`));
+    lines = [];
+  };
+  for (const table of SYNCED_TABLES) {
+    for (const c of file.records[table]) {
+      lines.push(JSON.stringify([table, c.seq, c.record]));
+      if (lines.length === GROUP) {
+        flush();
+        await pace.tick();
+      }
+    }
+  }
+  flush();
+  const { iv, data } = await seal(key, await gzip(parts), bindingOf(name));
+  return joinParts([MAGIC, iv, data]);
 }
 
-function isCarried(v: unknown): v is CarriedRecord {
-  if (!v || typeof v !== 'object') return false;
-  const { seq, record } = v as Record<string, unknown>;
-  const r = record as Record<string, unknown> | null;
-  return Number.isInteger(seq) && !!r && typeof r === 'object' && typeof r.id === 'string' && typeof r.updatedAt === 'number';
+function carriedOf(line: unknown): [SyncedTable, CarriedRecord] | null {
+  if (!Array.isArray(line) || line.length !== 3) return null;
+  const [table, seq, record] = line as [unknown, unknown, Record<string, unknown> | null];
+  if (!(SYNCED_TABLES as readonly unknown[]).includes(table) || !Number.isInteger(seq)) return null;
+  if (!record || typeof record !== 'object' || typeof record.id !== 'string' || typeof record.updatedAt !== 'number') return null;
+  return [table as SyncedTable, { seq: seq as number, record: record as CarriedRecord['record'] }];
 }
 
 /** The records of a file read under `name`; anything that does not open and parse whole is `tampered`. */
 export async function decodeFile(key: CryptoKey, name: string, bytes: Uint8Array): Promise<FileRecords> {
   const tampered = new SyncError('tampered');
   if (bytes.length < MAGIC.length + IV_BYTES + 16 || MAGIC.some((b, i) => bytes[i] !== b)) throw tampered;
-  let parsed: unknown;
+  let lines: string[];
   try {
     const plain = await unseal(key, { iv: bytes.slice(MAGIC.length, MAGIC.length + IV_BYTES), data: bytes.slice(MAGIC.length + IV_BYTES) }, bindingOf(name));
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(await gunzip(plain)));
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    lines = (await gunzip(plain)).map((p) => decoder.decode(p, { stream: true })).join('').concat(decoder.decode()).split('\n');
   } catch (e) {
-    if (e instanceof SealBroken || e instanceof SyntaxError || e instanceof TypeError) throw tampered;
+    if (e instanceof SealBroken || e instanceof TypeError) throw tampered;
     throw e;
   }
-  const { records, seen } = (parsed ?? {}) as { records?: Record<string, unknown>; seen?: Record<string, unknown> };
-  if (!records || typeof records !== 'object' || !seen || typeof seen !== 'object') throw tampered;
-  if (!Object.values(seen).every((n) => Number.isInteger(n))) throw tampered;
+  const pace = startPace();
   const out = noRecords();
-  for (const table of SYNCED_TABLES) {
-    const list = records[table] ?? [];
-    if (!Array.isArray(list) || !list.every(isCarried)) throw tampered;
-    out[table] = list;
+  let seen: unknown;
+  try {
+    ({ seen } = JSON.parse(lines[0]) as { seen?: unknown });
+    for (let i = 1; i < lines.length; i++) {
+      const carried = carriedOf(JSON.parse(lines[i]));
+      if (!carried) throw tampered;
+      out[carried[0]].push(carried[1]);
+      if (i % GROUP === 0) await pace.tick();
+    }
+  } catch (e) {
+    if (e instanceof SyntaxError) throw tampered;
+    throw e;
   }
+  if (!seen || typeof seen !== 'object' || !Object.values(seen).every((n) => Number.isInteger(n))) throw tampered;
   return { records: out, seen: seen as Record<string, number> };
 }
 

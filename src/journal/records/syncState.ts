@@ -197,23 +197,28 @@ export async function mergeFromDevices<I extends IncomingRecord>(
     const done = {} as Record<SyncedTable, TablePlan>;
     let wrote = false;
     for (const table of SYNCED_TABLES) {
-      const records = incoming[table];
-      const ids = [...new Set(records.map((r) => r.record.id))];
-      const stored = new Map<string, unknown>();
-      const marks = new Map<string, number>();
+      // Grouped by id, so each page of ids is decided on its own between two store requests: a
+      // journal of thousands is merged in short steps, never one long task.
+      const byId = new Map<string, I[]>();
+      for (const r of incoming[table]) byId.set(r.record.id, [...(byId.get(r.record.id) ?? []), r]);
+      const ids = [...byId.keys()];
+      const decided: TablePlan = { put: [], received: [] };
       for (let i = 0; i < ids.length; i += PAGE) {
         const page = ids.slice(i, i + PAGE);
         const [rows, found] = await Promise.all([t.table(table).bulkGet(page), t.syncMarks.bulkGet(page.map((id) => markKey(table, id)))]);
+        const stored = new Map<string, unknown>();
+        const marks = new Map<string, number>();
         page.forEach((id, j) => {
           if (rows[j] !== undefined) stored.set(id, rows[j]);
           const mark = found[j];
           if (mark) marks.set(id, mark.seq);
         });
-      }
-      const decided = plan(table, records, stored, marks);
-      for (let i = 0; i < decided.put.length; i += PAGE) await t.table(table).bulkPut(decided.put.slice(i, i + PAGE));
-      for (let i = 0; i < decided.received.length; i += PAGE) {
-        await t.syncMarks.bulkDelete(decided.received.slice(i, i + PAGE).map((id) => markKey(table, id)));
+        const part = plan(table, page.flatMap((id) => byId.get(id)!), stored, marks);
+        await t.table(table).bulkPut(part.put);
+        // After the write, whose own marks it removes: another device's version is not this one's change.
+        await t.syncMarks.bulkDelete(part.received.map((id) => markKey(table, id)));
+        decided.put.push(...part.put);
+        decided.received.push(...part.received);
       }
       wrote ||= decided.put.length > 0;
       done[table] = decided;
