@@ -1,4 +1,5 @@
 import { expect, test } from '../support/davServer';
+import { openApp } from '../support/app';
 import { editDream, leaveSync, statusLine, syncNow, turnOnSync } from '../support/syncDevices';
 import { BENCH_CPUS, cellOf, openBenchJournal, throttleCpu } from './bench/benchPage';
 import { recordCell } from './bench/benchTable';
@@ -31,15 +32,32 @@ async function uploads(page: Page, run: () => Promise<void>): Promise<{ ms: numb
   return { ms, bytes };
 }
 
+/** The longest main-thread task while `run` runs, as the browser reports long tasks. */
+async function longestTask(page: Page, run: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await run();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  return page.evaluate(() => Math.round((window as unknown as { __longest: number }).__longest));
+}
+
 const kb = (n: number) => `${(n / 1024).toLocaleString('en-GB', { maximumFractionDigits: 1 })} KB`;
 
 for (const cpu of BENCH_CPUS) {
-  test(`sync of ${COUNT} dreams at ${cpu}× CPU`, async ({ page, dav }) => {
+  test(`sync of ${COUNT} dreams at ${cpu}× CPU`, async ({ page, dav, browser }) => {
     const journal = await openBenchJournal(page, COUNT);
     await throttleCpu(page, cpu);
-    const first = await uploads(page, async () => {
-      await turnOnSync(page, dav);
-      await expect(statusLine(page)).toHaveText(/^Last sync: [^·]+$/, { timeout: 300_000 });
+    let first = { ms: 0, bytes: 0 };
+    const firstTask = await longestTask(page, async () => {
+      first = await uploads(page, async () => {
+        await turnOnSync(page, dav);
+        await expect(statusLine(page)).toHaveText(/^Last sync: [^·]+$/, { timeout: 300_000 });
+      });
     });
     // The newest dreams with words: their cards are at the top of the journal.
     const newest = journal.dreams.filter((d) => !d.deleted && !d.noRecall && d.text.length > 40).sort((a, b) => b.at - a.at);
@@ -52,8 +70,20 @@ for (const cpu of BENCH_CPUS) {
       await expect(statusLine(page)).toHaveText(/^Last sync: [^·]+$/);
     }
     const oneBytes = Math.max(...one.map((o) => o.bytes));
+
+    // A new device joins and reads the whole journal.
+    const joiner = await (await browser.newContext({ locale: 'en-GB' })).newPage();
+    await openApp(joiner, { settings: { lang: 'en' } });
+    await throttleCpu(joiner, cpu);
+    const t0 = Date.now();
+    const joinTask = await longestTask(joiner, async () => {
+      await turnOnSync(joiner, dav);
+      await expect(statusLine(joiner)).toHaveText(/^Last sync: [^·]+$/, { timeout: 300_000 });
+    });
+    const joinMs = Date.now() - t0;
+    recordCell('sync: a new device joins, reads the whole journal', COUNT, cpu, cellOf([joinMs]));
     recordCell(`sync: first, whole journal (uploads ${kb(first.bytes)})`, COUNT, cpu, cellOf([first.ms]));
     recordCell(`sync: one changed dream (uploads ${kb(oneBytes)})`, COUNT, cpu, cellOf(one.map((o) => o.ms)));
-    console.log(JSON.stringify({ dreams: COUNT, cpu, first, one }));
+    console.log(JSON.stringify({ dreams: COUNT, cpu, first, firstLongestTask: firstTask, one, joinMs, joinLongestTask: joinTask }));
   });
 }
