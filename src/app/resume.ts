@@ -6,6 +6,7 @@ import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
 import { sweepDueWipeCopies } from '../backup/wipeCopy';
+import { startSync } from '../sync/syncEngine';
 
 // What the companion hands over only once waits in synchronous storage until the store has it, and is taken again at the next resume.
 const firedWaiting = pendingSlot<string[]>('handover', 'fired');
@@ -86,11 +87,8 @@ let running: Promise<void> = Promise.resolve();
  * another: two at once would both book the checks left waiting by a failed run.
  */
 export function runResumeTasks(): Promise<void> {
-  // Beside the catch-up, never before it: a sync waits on the network, and its engine is a chunk of its own.
-  void import('../sync/syncEngine').then(
-    (sync) => sync.startSync(),
-    (e: unknown) => logError('sincronización', e),
-  );
+  // Beside the catch-up, never before it: a sync waits on the network (its WebDAV client is a chunk of its own).
+  startSync();
   running = running.then(runOnce);
   return running;
 }
