@@ -56,7 +56,8 @@ module.exports = {
       name: 'not-to-unresolvable',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      // The dictionary parts are made by the build (see vite.config.ts).
+      to: { couldNotResolve: true, pathNot: '^virtual:texts/' },
     },
   ],
   options: {

@@ -2,8 +2,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import ts from 'typescript';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isStartKey } from './src/i18n/startTexts';
 
 const CSP_BASE = [
   "default-src 'self'",
@@ -38,6 +42,46 @@ function contentSecurityPolicy(): Plugin {
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         // Right after the charset, before anything the policy has to cover.
         return html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
+
+const TEXT_PART = /^virtual:texts\/(es|en)\/(start|later)$/;
+
+/**
+ * `virtual:texts/<lang>/<start|later>`: the part of a dictionary the first
+ * screen draws, or the rest, read from the dictionary's own file, so each
+ * language keeps one source file with every key.
+ */
+function dictionaryParts(): Plugin {
+  return {
+    name: 'noctra-texts',
+    // Named so the chunks read texts-es-start and so on.
+    resolveId: (id) => (TEXT_PART.test(id) ? `\0${id.replace(TEXT_PART, 'texts-$1-$2')}` : null),
+    load(id) {
+      const m = /^\0texts-(es|en)-(start|later)$/.exec(id);
+      if (!m) return null;
+      const file = resolve(import.meta.dirname, `src/i18n/${m[1]}.ts`);
+      this.addWatchFile(file);
+      const js = ts.transpileModule(readFileSync(file, 'utf8'), { compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 } }).outputText;
+      const exports: Record<string, Record<string, string>> = {};
+      runInNewContext(js, { exports });
+      const start = m[2] === 'start';
+      const part = Object.fromEntries(Object.entries(exports[m[1]]).filter(([key]) => isStartKey(key) === start));
+      return `export default ${JSON.stringify(part)};`;
+    },
+    // The start part of the phone's language is fetched beside the main chunk rather than after it
+    // has run: a guess by the same rule the start uses when nothing is stored yet.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = (lang: string) => Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === `\0texts-${lang}-start`)?.fileName;
+        const [es, en] = [file('es'), file('en')];
+        if (!es || !en) return html;
+        const script = `(function () { var l = document.createElement('link'); l.rel = 'modulepreload'; l.href = /^es/i.test(navigator.language || 'es') ? '/${es}' : '/${en}'; document.head.appendChild(l); })();`;
+        // Inside the pre-paint script: the page keeps a single inline script for its policy to allow.
+        return html.replace(/(<script id="pre-paint">[\s\S]*?)(<\/script>)/, `$1;${script}$2`);
       },
     },
   };
@@ -102,7 +146,9 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e' || mode === 'test' || mode === 'development';
   return {
     // The policy goes last so that it sees every inline script the others add.
-    plugins: [preact(), ...installableApp(), contentSecurityPolicy()],
+    plugins: [preact(), dictionaryParts(), ...installableApp(), contentSecurityPolicy()],
+    // The backup worker draws the readable archive's words: it reads the dictionaries the same way.
+    worker: { plugins: () => [dictionaryParts()] },
     define: {
       __TEST_HOOKS__: JSON.stringify(testBuild),
     },

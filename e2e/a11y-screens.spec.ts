@@ -50,6 +50,8 @@ for (const theme of ['dark', 'light'] as const) {
  * tab to the Tab key (arrows move within it), so unselected tabs and radios are left out of the result.
  */
 async function tabThrough(page: Page, root: Locator): Promise<string[]> {
+  // A screen's code may still be on its way when it opens.
+  await expect(root).toBeVisible();
   const focusables = await root.locator('button, input, select, textarea, [tabindex="0"]').evaluateAll((els) =>
     els.filter((el) => el.getAttribute('tabindex') !== '-1' && ((el as HTMLElement).offsetParent !== null || el.matches('.picker-overlay'))).length,
   );
@@ -121,6 +123,7 @@ test('the settings screen works by keyboard', async ({ page }) => {
     expect.stringMatching(/^button: Export copy/),
     expect.stringMatching(/^button: Import copy/),
     expect.stringMatching(/^button: Automatic copies/),
+    expect.stringMatching(/^button: Sync/),
     'button: Delete all data',
   ]);
   await s.name.focus();

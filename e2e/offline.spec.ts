@@ -1,6 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openApp, readTable } from './support/app';
@@ -77,6 +77,32 @@ test('after one visit the app starts with no network and stores a dream captured
   await expect.poll(async () => (await readTable<{ text: string }>(page, 'dreams')).map((d) => d.text)).toEqual(['A lighthouse made of glass']);
 
   expect(fromNetwork).toEqual([]);
+  expect(server.requests.slice(asked)).toEqual([]);
+});
+
+test('offline after one visit, every tab and a stacked screen still open: the worker holds every chunk', async ({ page, context, server }) => {
+  await openApp(page, { settings: { lang: 'en', autoDictate: false } });
+  await waitForWorkerControl(page);
+  const sw = await readFile(join(BUILD, 'sw.js'), 'utf8');
+  const chunks = (await readdir(join(BUILD, 'assets'))).filter((f) => /\.(js|css)$/.test(f));
+  for (const file of chunks) expect(sw, `the worker precaches ${file}`).toContain(`"assets/${file}"`);
+
+  await context.setOffline(true);
+  server.setDown(true);
+  const asked = server.requests.length;
+  // Before the background fetch could run: each screen's code comes from the worker's cache.
+  await page.reload();
+  const tabs = page.getByRole('navigation', { name: 'NoctraLog' });
+  await tabs.getByRole('button', { name: 'Journal' }).click();
+  await expect(page.locator('section.journal')).toBeVisible();
+  await tabs.getByRole('button', { name: 'Night' }).click();
+  await expect(page.getByRole('region', { name: 'Night' })).toBeVisible();
+  await tabs.getByRole('button', { name: 'Train' }).click();
+  await expect(page.locator('section.train')).toBeVisible();
+  await tabs.getByRole('button', { name: 'Today' }).click();
+  await page.locator('section.today').getByRole('button', { name: 'Settings' }).click();
+  await expect(page.locator('section.settings')).toBeVisible();
+  await expect(page.getByRole('heading', { name: "This screen couldn't be loaded" })).toHaveCount(0);
   expect(server.requests.slice(asked)).toEqual([]);
 });
 

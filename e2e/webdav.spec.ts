@@ -1,4 +1,4 @@
-import { expect, test } from './support/davServer';
+import { expect, stopAtNext, test } from './support/davServer';
 import { openApp } from './support/app';
 import { davClientChunk } from './support/sync';
 
@@ -93,4 +93,15 @@ test('says offline when the browser has no network', async ({ page, dav, context
   await context.setOffline(true);
   expect(await inPage(page, { url: dav.url, user: dav.user, password: dav.password }, [['list', '']])).toEqual([{ ok: false, failure: 'offline', status: null }]);
   await context.setOffline(false);
+});
+
+test('an upload that meets a stopped server fails, and nothing of it is stored', async ({ page, dav }) => {
+  const account = { url: dav.url, user: dav.user, password: dav.password };
+  await stopAtNext(page, dav, 'PUT');
+  expect(await inPage(page, account, [['list', ''], ['write', 'b.part', Array(100_000).fill(7)]])).toEqual([
+    { ok: true, value: [] },
+    { ok: false, failure: 'address', status: null },
+  ]);
+  await dav.start();
+  expect(await dav.files()).toEqual([]);
 });

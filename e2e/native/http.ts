@@ -11,6 +11,10 @@ declare global {
  * Capacitor's core CapacitorHttp on Android (HttpRequestHandler): the arguments checked as it reads
  * them, and the request itself done from the Node side of the test, so it reaches a real server
  * with no CORS in between. A connection that fails rejects, as the Java exception does. Self-contained.
+ *
+ * Not played: Android's HttpURLConnection takes only the standard methods and throws
+ * ProtocolException ("Expected one of [OPTIONS, GET, HEAD, POST, PUT, DELETE, TRACE, PATCH] but was
+ * PROPFIND") for WebDAV's own; a real phone needs a shell whose HTTP allows them (docs/native-plugins.md).
  */
 export function installFakeHttp(host: NativeHost): void {
   const ID = 'CapacitorHttp';

@@ -2,6 +2,8 @@ import { test, type CDPSession, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { openApp } from '../support/app';
 import { makeJournal } from '../../src/test/seedJournal';
+import { cellOf } from './bench/benchPage';
+import { recordCell } from './bench/benchTable';
 
 /*
  * Cold start to the Today page drawn with its figures and its dream section,
@@ -134,6 +136,10 @@ test('cold start to Today over 1,000 to 50,000 dreams', async ({ browser }, test
     const m = (xs: number[]) => +median(xs.slice(1)).toFixed(0);
     for (const j of journals) {
       rows.push({ dreams: j.count, streak: j.gap ? 'broken 3 nights back' : 'unbroken', cpu: `${rate}x`, todayMs: m(j.today), bareReadAndPaintMs: m(j.bare), openAndReadOneMs: m(j.open) });
+      if (!j.gap) {
+        recordCell('cold start to Today with its dreams', j.count, rate, cellOf(j.today.slice(1)));
+        recordCell('floor page: read and paint the whole journal', j.count, rate, cellOf(j.bare.slice(1)));
+      }
       console.log(JSON.stringify(rows.at(-1)));
     }
   }

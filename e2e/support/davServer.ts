@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page, type Route } from '@playwright/test';
 import { startDavServer, type DavServer } from '../dav/apacheDav.mjs';
 
 export type { DavServer };
@@ -31,4 +31,23 @@ async function clearFolder(server: DavServer): Promise<void> {
   const { readdir, rm } = await import('node:fs/promises');
   const { join } = await import('node:path');
   for (const name of await readdir(server.folder)) await rm(join(server.folder, name), { recursive: true, force: true });
+}
+
+/**
+ * The server stops as the page's next request of that method (PUT: an upload) leaves, so the
+ * request meets a server gone mid-way, and the server stays down until `dav.start()`. Preview mode
+ * only: in device mode requests leave from the Node side, not through the page.
+ */
+export async function stopAtNext(page: Page, dav: DavServer, method: string): Promise<void> {
+  const matches = (url: URL) => url.href.startsWith(dav.url);
+  let done = false;
+  const handler = async (route: Route) => {
+    if (done || route.request().method() !== method) return route.fallback();
+    done = true;
+    await dav.stop();
+    await route.continue().catch(() => {});
+    // Only now: unrouting lets the requests it holds go on.
+    await page.unroute(matches, handler);
+  };
+  await page.route(matches, handler);
 }

@@ -5,7 +5,7 @@ import { logError } from '../platform/log';
 import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
-import { sweepDueWipeCopies } from '../backup/wipeCopy';
+import { wipeCopyDue } from '../backup/wipeCopyDue';
 import { startSync } from '../sync/syncEngine';
 
 // What the companion hands over only once waits in synchronous storage until the store has it, and is taken again at the next resume.
@@ -77,7 +77,14 @@ async function catchUp(): Promise<void> {
 async function runOnce(): Promise<void> {
   await catchUp();
   // The copies screen said the copy from before a wipe goes on its day, even if that screen is never opened again.
-  await sweepDueWipeCopies();
+  // The file code loads only when such a copy waits.
+  if (!isDevice() || wipeCopyDue() === null) return;
+  try {
+    const { sweepDueWipeCopies } = await import('../backup/wipeCopy');
+    await sweepDueWipeCopies();
+  } catch (e) {
+    logError('reanudar', e);
+  }
 }
 
 let running: Promise<void> = Promise.resolve();

@@ -5,6 +5,7 @@ import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed } from '../journal/recor
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
 import { useTestDatabase } from '../test/dbHelper';
 import { BackupsScreen } from './BackupsScreen';
+import { COPY_RECORDINGS_KEY } from './copyRecordings';
 import { kilobytes } from './copySize';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
@@ -17,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
+  localStorage.removeItem(COPY_RECORDINGS_KEY);
   resetForTests('autoBackupFailures');
   resetForTests('navigation');
   setDeviceBridgesForTests(null);
@@ -80,6 +82,20 @@ describe('BackupsScreen', () => {
     expect(sheet).toHaveTextContent('Copy from 7 March 2025');
     expect(sheet).toHaveTextContent('2 dreams · 2 notes · 1 alarm');
     expect(screen.getByRole('button', { name: 'Merge with current data' })).toBeEnabled();
+  });
+
+  it.each([
+    [null, ''],
+    ['none', ''],
+    ['held', ' The last copy includes the voice recordings.'],
+    ['left', ' The last copy leaves the voice recordings out: they take more than 50 MB. Export them with a copy.'],
+  ])('states the limit for voice recordings, and what the last copy did with them (%s)', async (held, after) => {
+    if (held) localStorage.setItem(COPY_RECORDINGS_KEY, held);
+    await openOnPhone({});
+    expect(screen.getByText(/^Copies include voice recordings/)).toHaveTextContent(
+      `Copies include voice recordings while they take 50 MB or less; above that, they leave them out.${after}`,
+      { normalizeWhitespace: false },
+    );
   });
 
   it('does nothing when a copy cannot be read', async () => {

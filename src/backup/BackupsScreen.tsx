@@ -11,10 +11,25 @@ import { ListRow } from '../ui/ListRow';
 import { TopBar } from '../ui/TopBar';
 import { AutoBackupFailureNotice } from './AutoBackupFailureNotice';
 import { listAutoBackups, readAutoBackup, type AutoBackupEntry } from './autoBackup';
-import { kilobytes } from './copySize';
+import { COPY_RECORDINGS_LIMIT } from './buildBackup';
+import { lastCopyRecordings } from './copyRecordings';
+import { kilobytes, sizeText } from './copySize';
 import { importSheet } from './lazySheets';
 import { WipeCopies } from './WipeCopies';
 import './backup.css';
+
+/** The copies' limit for recordings, and what the last copy did with them when it had any. */
+function VoiceLine() {
+  const limit = sizeText(COPY_RECORDINGS_LIMIT);
+  const last = lastCopyRecordings();
+  return (
+    <p class="bk-small bk-voice-line">
+      {translate('ab.voiceLimit', { size: limit })}
+      {last === 'held' && ` ${translate('ab.voiceHeld')}`}
+      {last === 'left' && ` ${translate('ab.voiceLeft', { size: limit })}`}
+    </p>
+  );
+}
 
 function entryTitle(entry: AutoBackupEntry): string {
   // A stray file named like a copy still gets a row, under its own name.
@@ -37,7 +52,7 @@ export function BackupsScreen() {
   }, []);
 
   const restore = (name: string) => {
-    importSheet.prefetch(); // alongside reading the copy
+    void importSheet.prefetch(); // alongside reading the copy
     readAutoBackup(name).then(setRestoring, (e: unknown) => logError('copia automática', e));
   };
 
@@ -52,6 +67,7 @@ export function BackupsScreen() {
             <span>{translate('ab.web')}</span>
           </div>
         )}
+        {device && <VoiceLine />}
         {device && <AutoBackupFailureNotice />}
         {device && entries?.length === 0 && <EmptyState title={translate('ab.none')} />}
         {device && entries && entries.length > 0 && (

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { translate } from '../i18n/translate';
+import { recordingsSize } from '../journal/records/recordings';
 import { logError } from '../platform/log';
 import { isDevice } from '../platform/platform';
 import { BottomSheet } from '../ui/BottomSheet';
 import { haptics } from '../ui/haptics';
 import { showToast } from '../ui/toast';
 import { Toggle } from '../ui/Toggle';
+import { sizeText } from './copySize';
 import { useMounted } from './useMounted';
 import { exportBackup, isCancel } from './exportBackup';
 import { exportProblem } from './exportProblem';
@@ -28,6 +30,9 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   // Fetched as the sheet opens, after its first draw, so choosing a readable format shows it at once.
   const Readable = useLazyPanel();
   const [protect, setProtect] = useState(false);
+  // The recordings are offered only when there are some; they go in only when asked for (they can be large).
+  const [sounds, setSounds] = useState<{ count: number; bytes: number } | null>(null);
+  const [voice, setVoice] = useState(false);
   const [password, setPassword] = useState('');
   const [repeated, setRepeated] = useState('');
   const [busy, setBusy] = useState(false);
@@ -35,12 +40,20 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
   const mounted = useMounted();
   const problem = exportProblem(protect, password, repeated);
 
+  useEffect(() => {
+    recordingsSize().then(
+      (size) => mounted.current && setSounds(size),
+      (e: unknown) => logError('exportar', e),
+    );
+  }, [mounted]);
+
   const run = async () => {
     if (problem || running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await exportBackup(protect ? password : undefined);
+      const secret = protect ? password : undefined;
+      await (voice && (sounds?.count ?? 0) > 0 ? exportBackup(secret, Date.now, true) : exportBackup(secret));
       haptics.success();
       showToast(translate('ex.done'), 'done');
       if (mounted.current) onClose();
@@ -63,6 +76,17 @@ export function ExportSheet({ onClose }: { onClose: () => void }) {
         {translate('ex.d')}
       </p>
       <fieldset class="bk-fields" disabled={busy} hidden={!copy}>
+        {sounds && sounds.count > 0 && (
+          <div class="bk-protect">
+            <div class="bk-protect-text">
+              <span class="bk-strong">{translate('ex.voice')}</span>
+              <span class="bk-small" id="ex-voice-size">
+                {translate('ex.voiceD', { n: sounds.count, size: sizeText(sounds.bytes) })}
+              </span>
+            </div>
+            <Toggle on={voice} onChange={setVoice} label={translate('ex.voice')} describedBy="ex-voice-size" />
+          </div>
+        )}
         <div class="bk-protect">
           <div class="bk-protect-text">
             <span class="bk-strong">{translate('ex.protect')}</span>

@@ -11,6 +11,8 @@ import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
 import plainFixture from './fixtures/plain-v1.noctra?raw';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+import { appendRecordingChunk, beginRecording, finishRecording } from '../journal/records/recordings';
+import { COPY_RECORDINGS_KEY, lastCopyRecordings } from './copyRecordings';
 
 useTestDatabase('autobackup');
 
@@ -32,6 +34,7 @@ beforeEach(() => {
   setDeviceBridgesForTests(sim.bridges());
   settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true };
   localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
+  localStorage.removeItem(COPY_RECORDINGS_KEY);
   resetForTests('autoBackupFailures');
   installAutoBackup();
 });
@@ -64,6 +67,17 @@ describe('the automatic copy', () => {
     const copy = readBackup(sim.fs.read('copias/noctra-2025-03-07.auto.noctra'));
     expect(copy.data.dreams.map((d) => d.text)).toEqual(['v9']);
     expect(settingsValue.value.lastAutoBackup).toBe(Date.now());
+  });
+
+  it('holds the voice recordings within the limit, and remembers that it did', async () => {
+    await beginRecording({ id: 'r1', dreamId: 'a', mime: 'audio/webm', startedAt: 1 });
+    await appendRecordingChunk('r1', 0, new Uint8Array([5, 6, 7]).buffer, 900);
+    await finishRecording('r1');
+    expect(lastCopyRecordings()).toBeNull();
+    await changeAndWait();
+    const copy = readBackup(sim.fs.read('copias/noctra-2025-03-07.auto.noctra'));
+    expect(copy.data.recordings?.map((r) => [r.id, [...r.audio]])).toEqual([['r1', [5, 6, 7]]]);
+    expect(lastCopyRecordings()).toBe('held');
   });
 
   it('keeps one file per date, holding the state of the last run', async () => {

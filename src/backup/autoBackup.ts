@@ -7,6 +7,7 @@ import { noteAutoBackupFailed, noteAutoBackupWritten } from '../journal/records/
 import { updateSettings } from '../journal/settings/settings';
 import { backupFileName } from './backupFile';
 import { copyText } from './buildBackup';
+import { noteCopyRecordings } from './copyRecordings';
 import { rememberWipeCopyDue } from './wipeCopyDue';
 import { WIPE_COPY_MARK, wipeCopyOf, type WipeCopyEntry } from './wipeCopyName';
 
@@ -203,8 +204,9 @@ export function writeAutoBackup(now: () => number = Date.now): Promise<void> {
 
 async function writeOnce(now: () => number): Promise<void> {
   try {
-    const text = await copyText(now);
+    const { text, recordings } = await copyText(now);
     await writeCopy(autoBackupName(now()), text);
+    noteCopyRecordings(recordings);
   } catch (e) {
     logError(LOG, e);
     noteAutoBackupFailed(now());

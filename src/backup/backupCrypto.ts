@@ -29,14 +29,14 @@ async function deriveKey(password: string, salt: Uint8Array, iterations: number,
   );
 }
 
-/** The text of an encrypted envelope holding `plainText`; fresh salt and IV on every call. */
-export async function encryptBackup(plainText: string, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS): Promise<string> {
+/** The text of an encrypted envelope holding `plainText` (or its UTF-8 bytes); fresh salt and IV on every call. */
+export async function encryptBackup(plainText: string | Uint8Array, password: string, iterations = DEFAULT_PBKDF2_ITERATIONS): Promise<string> {
   if (!isAcceptableIterations(iterations)) throw new RangeError(`unusable PBKDF2 iteration count: ${iterations}`);
   const c = webCrypto();
   const salt = c.getRandomValues(new Uint8Array(SALT_BYTES));
   const iv = c.getRandomValues(new Uint8Array(IV_BYTES));
   const key = await deriveKey(password, salt, iterations, 'encrypt');
-  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(plainText)));
+  const sealed = new Uint8Array(await c.subtle.encrypt({ name: 'AES-GCM', iv }, key, (typeof plainText === 'string' ? new TextEncoder().encode(plainText) : plainText) as BufferSource));
   // The data goes last, as every protected copy has written it.
   const envelope: EncryptedBackupFile = {
     format: ENCRYPTED_FORMAT,

@@ -1,3 +1,4 @@
+import type { RecordingWithAudio } from '../journal/records/recordings';
 import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 
 // The backup file format. Every name and value here is part of files already on
@@ -27,9 +28,33 @@ export interface BackupData {
   alarms: Alarm[];
   /** Added later in version 1: files without it read as having none, and readers that predate it skip it. */
   attempts: Attempt[];
+  /**
+   * Added later in version 1, only when the user asks for it: each recording
+   * with its sound (written as `BackupRecording`). Absent means the copy says
+   * nothing about recordings; readers that predate it skip it.
+   */
+  recordings?: RecordingWithAudio[];
   /** The settings record as written: a plain object, not checked here. */
   settings: Record<string, unknown>;
 }
+
+/** One entry of `data.recordings` as written: the recording's row with its whole sound in Base64. */
+export interface BackupRecording {
+  id: string;
+  dreamId: string;
+  /** An audio/* MIME type. */
+  mime: string;
+  startedAt: number;
+  durationMs: number;
+  /** Bytes of the sound; the reader trusts the sound itself, not this. */
+  size: number;
+  audio: string;
+}
+
+/** A recording runs ten minutes at most; a little over that for the last piece's rounding. */
+export const MAX_RECORDING_MS = 10 * 60_000 + 5_000;
+/** Ten minutes at a generous 256 kbit/s are under 20 MB: anything larger is not one of ours, and is skipped unread. */
+export const MAX_RECORDING_BYTES = 24 * 1024 * 1024;
 
 /** The plain envelope, `format` "noctra". */
 export interface BackupFile {

@@ -3,6 +3,7 @@ import { settingsValue, type Settings } from '../journal/settings/settings';
 import { makeBackup } from './backupFile';
 import type { BackupFile } from './backupFormat';
 import { backupJob } from './worker/backupWorker';
+import type { RecordingsHeld } from './worker/backupJobs';
 
 /**
  * The settings as a backup carries them: without the app lock. Its PIN hash
@@ -18,9 +19,15 @@ export function settingsForBackup(settings: Settings): Omit<Settings, 'lock'> {
 /** The settings a copy written now carries. */
 export const backupSettings = () => settingsForBackup(settingsValue.value);
 
+/**
+ * The phone's own copies hold the recordings while they total at most this:
+ * a copy is written every day a change is made, and seven are kept.
+ */
+export const COPY_RECORDINGS_LIMIT = 50 * 1024 * 1024;
+
 /** The text of a plain copy of the whole journal and the current settings, written in the backup worker. */
-export function copyText(now: () => number = Date.now): Promise<string> {
-  return backupJob({ kind: 'copy', settings: backupSettings(), now: now() });
+export function copyText(now: () => number = Date.now): Promise<{ text: string; recordings: RecordingsHeld }> {
+  return backupJob({ kind: 'copy', settings: backupSettings(), now: now(), recordingsUpTo: COPY_RECORDINGS_LIMIT });
 }
 
 /** The whole journal and the current settings as a plain backup. */

@@ -6,12 +6,12 @@ import { backupJob } from './worker/backupWorker';
 
 /**
  * Writes the whole journal to a backup file, protected when a password is
- * given, and hands it to the share sheet (phone) or downloads it (browser).
+ * given and with the voice recordings when asked, and hands it to the share sheet (phone) or downloads it (browser).
  * `lastExport` is stored only after every step has succeeded, so a dismissed
  * share sheet leaves it unchanged.
  */
-export async function exportBackup(password?: string, now: () => number = Date.now): Promise<void> {
-  const copy = await backupJob({ kind: 'export', settings: backupSettings(), now: now(), password });
+export async function exportBackup(password?: string, now: () => number = Date.now, recordings = false): Promise<void> {
+  const copy = await backupJob({ kind: 'export', settings: backupSettings(), now: now(), password, recordings });
   await exportTextFile(backupFileName(now()), copy);
   await updateSettings({ lastExport: now() });
 }

@@ -2,6 +2,8 @@ import type { Alarm, Attempt, Dream, Note } from '../journal/records/types';
 import { BackupError } from './BackupError';
 import { BACKUP_VERSION, ENCRYPTED_FORMAT, PLAIN_FORMAT, type BackupFile, type BackupKind } from './backupFormat';
 import { isRecord, parseJson } from './json';
+import { readRecordingList } from './backupRecordings';
+import { logError } from '../platform/log';
 
 const NOT_JSON = Symbol('not JSON');
 
@@ -93,14 +95,17 @@ function headerOf(file: unknown): { head: Omit<BackupFile, 'data'>; d: Record<st
 
 function readParsed(file: unknown): BackupFile {
   const { head, d } = headerOf(file);
-  return {
-    ...head,
-    data: {
-      dreams: keep<Dream>(d.dreams, isDream),
-      notes: keep<Note>(d.notes, isNote),
-      alarms: keep<Alarm>(d.alarms, isAlarm),
-      attempts: keep<Attempt>(d.attempts, isAttempt),
-      settings: isRecord(d.settings) ? d.settings : {},
-    },
+  const data: BackupFile['data'] = {
+    dreams: keep<Dream>(d.dreams, isDream),
+    notes: keep<Note>(d.notes, isNote),
+    alarms: keep<Alarm>(d.alarms, isAlarm),
+    attempts: keep<Attempt>(d.attempts, isAttempt),
+    settings: isRecord(d.settings) ? d.settings : {},
   };
+  // Only a copy that holds the list has the field: without it, stored recordings are left alone.
+  const { recordings, skipped } = readRecordingList(d.recordings);
+  if (recordings) data.recordings = recordings;
+  // Each sound is checked before it is taken; the ones that are not sound are told, never imported.
+  if (skipped > 0) logError('importar', `${skipped} recording entries skipped`);
+  return { ...head, data };
 }

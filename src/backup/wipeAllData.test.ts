@@ -8,6 +8,7 @@ import { makeDream } from '../test/fixtures';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { currentToast } from '../ui/toast';
 import { saveDream } from '../journal/records/store';
+import { appendRecordingChunk, beginRecording, listRecordings, readRecordingAudio } from '../journal/records/recordings';
 import { AUTO_BACKUP_SUFFIX, installAutoBackup, listAutoBackups } from './autoBackup';
 import { endAutoBackupScene } from '../test/autoBackupScene';
 import { readBackup } from './readBackup';
@@ -96,6 +97,16 @@ describe('wipeAllData', () => {
     const kept = readBackup(sim.fs.read(`copias/${copy.name}`));
     expect(kept.data.dreams.map((d) => d.text)).toEqual(['Un faro']);
     expect(kept.data.attempts.map((a) => a.outcome)).toEqual(['lucid']);
+  });
+
+  it('takes the voice recordings with the journal, and the copy kept apart holds them', async () => {
+    await beginRecording({ id: 'r1', dreamId: 'a', mime: 'audio/webm', startedAt: 1 });
+    await appendRecordingChunk('r1', 0, new Uint8Array([1, 2]).buffer, 500);
+    expect(await wipe(true)).toBe(true);
+    expect(await listRecordings()).toEqual([]);
+    expect(await readRecordingAudio('r1')).toBeNull();
+    const [copy] = await listWipeCopies();
+    expect(readBackup(sim.fs.read(`copias/${copy.name}`)).data.recordings?.map((r) => [r.id, [...r.audio]])).toEqual([['r1', [1, 2]]]);
   });
 
   it('writes no copy when its box is unticked', async () => {

@@ -45,7 +45,7 @@ export async function sweepDueWipeCopies(now: () => number = Date.now): Promise<
  */
 export async function writeWipeCopy(now: () => number = Date.now): Promise<void> {
   const name = wipeCopyName(now());
-  const text = await copyText(now);
+  const { text } = await copyText(now);
   await writeCopy(name, text);
   const removeAt = wipeCopyOf(name, 0)?.removeAt ?? now();
   rememberWipeCopyDue(Math.min(wipeCopyDue() ?? Infinity, removeAt));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
 import { dumpAll } from '../journal/records/store';
+import { appendRecordingChunk, beginRecording, listRecordings, readRecordingAudio, recordingsSize } from '../journal/records/recordings';
 import { SimulatedDevice } from '../platform/simulated';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
@@ -83,4 +84,13 @@ it('tries every file when one cannot be deleted, logs it and fails once at the e
   expect(sim.fs.paths('data')).toEqual(['copias/noctra-2025-03-06.auto.noctra', 'copias/notas.txt']);
   expect(sim.fs.paths('cache')).toEqual(['webview.tmp']);
   expect(log).toHaveBeenCalledWith(expect.stringContaining('[borrar datos]'), expect.objectContaining({ message: 'EACCES' }));
+});
+
+it('takes the voice recordings and their sound with the journal', async () => {
+  await beginRecording({ id: 'r1', dreamId: 'a', mime: 'audio/webm', startedAt: 1 });
+  await appendRecordingChunk('r1', 0, new Uint8Array([1, 2]).buffer, 500);
+  await wipeJournalAndCopies();
+  expect(await listRecordings()).toEqual([]);
+  expect(await readRecordingAudio('r1')).toBeNull();
+  expect(await recordingsSize()).toEqual({ count: 0, bytes: 0 });
 });

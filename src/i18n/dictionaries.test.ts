@@ -14,7 +14,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['today', 30], ['cap', 36], ['dream', 46], ['tone', 3], ['note', 3], ['mood', 5], ['j', 21], ['st', 8],
   ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 31], ['ring', 13],
   ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 32], ['sync', 41], ['theme', 3], ['nm', 2],
-  ['ex', 13], ['im', 29], ['ab', 10], ['wipe', 11], ['lock', 53], ['w', 7],
+  ['ex', 16], ['im', 29], ['ab', 13], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
   // that could not be switched, a start whose settings could not be read (title, text, failed again); in perm, the spoken names of the granted and missing marks (perm.okMark, perm.noMark). The app lock is ours too.
@@ -34,9 +34,10 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // (cap.remoteT, cap.remoteD, cap.recordInstead, cap.remoteAnyway, cap.typeInstead, cap.packT, cap.packD, cap.packGet,
   // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote.
   // A conflict copy kept by sync: dream.conflict, dream.conflictD, dream.conflictKeep.
-  ['err', 8],
-  // The readable export: formats, ranges, the printed document and the spreadsheet columns.
-  ['rx', 39],
+  // Voice recordings in copies: the export's switch (ex.voice, ex.voiceD, ex.voiceDOneN) and the copies screen's line (ab.voiceLimit, ab.voiceHeld, ab.voiceLeft).
+  ['err', 10],
+  // The readable export: formats, ranges, the printed document and the spreadsheet columns, and the link to a night's recording (rx.recording).
+  ['rx', 40],
   // The night's practice (stored as attempts) and the progress charts.
   ['practice', 64],
 ];

@@ -38,6 +38,7 @@ export const readableEn: Record<ReadableKey, string> = {
   'rx.srcText': 'Typed',
   'rx.srcVoice': 'Dictated',
   'rx.srcMixed': 'Dictated and edited',
+  'rx.recording': 'Recording {n} · {len}',
   'rx.dreamsFile': 'dreams',
   'rx.notesFile': 'notes',
 };

@@ -38,6 +38,7 @@ export const readableEs = {
   'rx.srcText': 'Escrito',
   'rx.srcVoice': 'Dictado',
   'rx.srcMixed': 'Dictado y editado',
+  'rx.recording': 'Grabación {n} · {len}',
   'rx.dreamsFile': 'suenos',
   'rx.notesFile': 'notas',
 } as const satisfies Record<string, string>;

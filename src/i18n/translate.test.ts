@@ -1,11 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SETTINGS, settingsValue, type Lang } from '../journal/settings/settings';
-import { addTexts, currentLanguage, isMessageKey, localeTag, translate, translateIn, type TranslateValues } from './translate';
+import type { Lang } from '../journal/settings/settings';
+import type { TranslateValues } from './translate';
+import { en } from './en';
+import { es } from './es';
 
 // An English dictionary with gaps, to watch the fallback to Spanish.
 vi.mock('./en', () => ({
   en: { 'j.count': '{n} dreams · {m} nights', 'dur.min': '{n} min', 'tab.today': 'Today' },
 }));
+
+// The test setup gave every module the whole dictionaries: these get fresh ones, holding only the ones above.
+vi.resetModules();
+const { addTexts, currentLanguage, isMessageKey, localeTag, provideTexts, translate, translateIn } = await import('./translate');
+const { DEFAULT_SETTINGS, settingsValue } = await import('../journal/settings/settings');
+provideTexts('es', es);
+provideTexts('en', en);
 
 const useLanguage = (lang: Lang) => {
   settingsValue.value = { ...DEFAULT_SETTINGS, lang };

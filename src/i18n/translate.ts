@@ -1,7 +1,6 @@
 import { currentLanguage, type Lang } from './language';
 import { LOCALE_TAGS } from './dateFormats';
-import { en } from './en';
-import { es, type MessageKey as StartKey } from './es';
+import type { MessageKey as StartKey } from './es';
 import type { ReadableKey } from './readableEs';
 
 /** Every key; those of texts added later (see addTexts) only find a text once added. */
@@ -9,11 +8,55 @@ export type MessageKey = StartKey | ReadableKey;
 
 export { currentLanguage };
 
-const dictionaries: Record<Lang, Partial<Record<string, string>>> = { es, en };
+const dictionaries: Record<Lang, Partial<Record<string, string>>> = { es: {}, en: {} };
 
 /** Adds a group of texts that loads with the code using it, so it stays out of the start-up dictionary. */
 export function addTexts(lang: Lang, texts: Readonly<Record<string, string>>): void {
   dictionaries[lang] = { ...dictionaries[lang], ...texts };
+}
+
+// Each language's dictionary comes in two chunks: what the first screen draws, and the rest.
+type Part = 'start' | 'later';
+const PARTS: Record<Lang, Record<Part, () => Promise<{ default: Readonly<Record<string, string>> }>>> = {
+  es: { start: () => import('virtual:texts/es/start'), later: () => import('virtual:texts/es/later') },
+  en: { start: () => import('virtual:texts/en/start'), later: () => import('virtual:texts/en/later') },
+};
+const loading = new Map<string, Promise<void>>();
+const loaded = new Set<string>();
+
+function loadPart(lang: Lang, part: Part): Promise<void> {
+  const name = `${lang}/${part}`;
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = PARTS[lang][part]().then(
+      (m) => {
+        dictionaries[lang] = { ...m.default, ...dictionaries[lang] };
+        loaded.add(name);
+      },
+      (e: unknown) => {
+        loading.delete(name); // the next call asks again
+        throw e;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/** True once every text of the language is here, so a switch to it draws no key in place of a text. */
+export function textsLoaded(lang: Lang): boolean {
+  return loaded.has(`${lang}/start`) && loaded.has(`${lang}/later`);
+}
+
+/** Fetches the texts of the first screen in the language (all of them with `all`); a failed fetch is asked again on the next call. */
+export async function loadTexts(lang: Lang, which: 'start' | 'all' = 'all'): Promise<void> {
+  await Promise.all(which === 'start' ? [loadPart(lang, 'start')] : [loadPart(lang, 'start'), loadPart(lang, 'later')]);
+}
+
+/** Puts a whole dictionary in place; texts added earlier for the language stay. */
+export function provideTexts(lang: Lang, texts: Readonly<Record<string, string>>): void {
+  dictionaries[lang] = { ...texts, ...dictionaries[lang] };
+  loaded.add(`${lang}/start`).add(`${lang}/later`);
 }
 
 export function localeTag(lang: Lang = currentLanguage.value): 'es-ES' | 'en-GB' {
@@ -29,7 +72,7 @@ const textOf = (dictionary: Partial<Record<string, string>>, key: string): strin
  * true when the dictionaries hold it, those of texts added later once added.
  */
 export function isMessageKey(key: string): key is MessageKey {
-  return textOf(dictionaries.es, key) !== undefined;
+  return textOf(dictionaries.es, key) !== undefined || textOf(dictionaries.en, key) !== undefined;
 }
 
 export type TranslateValues = Record<string, string | number>;

@@ -1,4 +1,3 @@
-import { wipeJournalAndCopies } from '../backup/wipeWithCopies';
 import { clearCaptureDraft } from '../capture/captureDraft';
 import { translate } from '../i18n/translate';
 import { nextTask } from '../platform/pace';
@@ -27,6 +26,8 @@ export async function forgetPin(other: boolean): Promise<boolean> {
   switchTab('today');
   await nextTask();
   try {
+    // The wipe's code (and the backup code behind it) stays out of the lock screen's start.
+    const { wipeJournalAndCopies } = await import('../backup/wipeWithCopies');
     await wipeJournalAndCopies();
     clearCaptureDraft();
     await updateSettings({ lock: undefined });

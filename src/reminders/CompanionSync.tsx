@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
 import { currentLanguage } from '../i18n/translate';
-import { journalData } from '../journal/journalData';
+import type { JournalData } from '../journal/journalData';
+import { logError } from '../platform/log';
 import { todayKey } from '../journal/records/nights';
 import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
@@ -25,16 +26,21 @@ export function CompanionSync() {
 
 function DeviceSync() {
   const sync = useMemo(() => createCompanionSync(port), []);
-  // The whole journal is read once the home page is drawn, so its own few reads come first.
-  const [started, setStarted] = useState(false);
+  // The whole journal is read once the home page is drawn, so its own few reads come first; the
+  // lists' code comes then too, out of the start.
+  const [data, setData] = useState<JournalData | null>(null);
   useEffect(() => {
     let live = true;
-    void afterHomeDrawn().then(() => live && setStarted(true));
+    afterHomeDrawn()
+      .then(() => import('../journal/journalData'))
+      .then(
+        (m) => live && setData(m.journalData()),
+        (e: unknown) => logError('recordatorios', e),
+      );
     return () => {
       live = false;
     };
   }, []);
-  const data = started ? journalData() : null;
   const settings = settingsValue.value;
   const inputs = {
     reminders: settings.reminders,

@@ -59,6 +59,28 @@ describe('readable export archive', () => {
     expect(files.get('README.md')).not.toContain('Marzo');
   });
 
+  it('holds each recording beside its night, linked from the night and stored byte for byte', async () => {
+    const rec = (id: string, dreamId: string, mime: string, startedAt: number, durationMs: number) => ({ id, dreamId, mime, startedAt, durationMs, size: 3 });
+    const recordings = [
+      rec('late', 'hostile-00', 'audio/webm;codecs=opus', 20, 65_000),
+      rec('early', 'hostile-00', 'audio/mp4', 10, 4_000),
+      rec('april', 'norecall', 'audio/ogg', 5, 1_000),
+      rec('of-a-deleted-dream', 'gone', 'audio/webm', 5, 1_000),
+    ];
+    const audio: Record<string, number[]> = { late: [1, 2, 3], early: [4, 5, 6], april: [7, 8, 9], 'of-a-deleted-dream': [0, 0, 0] };
+    const audioOf = (id: string) => Promise.resolve(new Uint8Array(audio[id]));
+    const file = await buildReadableExport('markdown', { ...input(), lang: 'en', sounds: { recordings, audioOf } });
+    const zip = await JSZip.loadAsync(file.bytes);
+    const names = Object.keys(zip.files).sort();
+    expect(names).toEqual(['2025-03-14-1.m4a', '2025-03-14-2.webm', '2025-03-14.md', '2025-03-20.md', '2025-03-21.md', '2025-04-02-1.ogg', '2025-04-02.md', 'README.md']);
+    expect([...(await zip.files['2025-03-14-1.m4a'].async('uint8array'))]).toEqual([4, 5, 6]);
+    expect([...(await zip.files['2025-03-14-2.webm'].async('uint8array'))]).toEqual([1, 2, 3]);
+    const night = await zip.files['2025-03-14.md'].async('string');
+    expect(night).toContain('- 🎙 [Recording 1 · 0:04](2025-03-14-1.m4a)\n- 🎙 [Recording 2 · 1:05](2025-03-14-2.webm)');
+    expect(night).toContain("recordings: ['2025-03-14-1.m4a', '2025-03-14-2.webm']".replace(/'/g, '"'));
+    expect(await zip.files['2025-04-02.md'].async('string')).toContain('(2025-04-02-1.ogg)');
+  });
+
   it('lets the page in between nights', async () => {
     let pauses = 0;
     await buildReadableExport('markdown', { ...input(), pause: () => Promise.resolve(void pauses++) });

@@ -2,14 +2,15 @@ import { dayKeyOf } from '../../journal/records/nights';
 import type { Lang } from '../../i18n/language';
 import { translateIn } from '../../i18n/translate';
 import '../../i18n/readableTexts';
-import type { Dream, Note } from '../../journal/records/types';
+import type { Dream, Note, Recording } from '../../journal/records/types';
 import { csvFile, csvLine } from './csv';
 import type { ExportRange } from './exportRange';
 import { dreamColumns, dreamRow, noteColumns, noteRow } from './journalCsv';
 import { nightFileName, nightMarkdown } from './nightMarkdown';
+import { nightSounds } from './nightSounds';
 import { readmeMarkdown } from './readmeMarkdown';
 import { selectJournal, type ReadableJournal } from './readableJournal';
-import { zipTexts, type Pause, type TextFile } from './zipTexts';
+import { zipTexts, type BytesFile, type Pause, type TextFile } from './zipTexts';
 
 export type ReadableFormat = 'markdown' | 'csv';
 
@@ -21,6 +22,8 @@ export interface ReadableExportInput {
   cutoff: number;
   lang: Lang;
   pause: Pause;
+  /** The voice recordings (rows only) and how to read one's sound: the Markdown archive holds them beside their nights. */
+  sounds?: { recordings: readonly Recording[]; audioOf: (id: string) => Promise<Uint8Array | null> };
 }
 
 export interface ExportedFile {
@@ -36,9 +39,29 @@ export function readableFileName(format: ReadableFormat, now: number): string {
   return `noctra-${dayKeyOf(new Date(now))}-${format}.zip`;
 }
 
-function* markdownFiles(journal: ReadableJournal, input: ReadableExportInput): Generator<TextFile> {
+function byDream(recordings: readonly Recording[]): Map<string, Recording[]> {
+  const map = new Map<string, Recording[]>();
+  for (const r of recordings) {
+    if (r.size <= 0) continue;
+    const list = map.get(r.dreamId);
+    if (list) list.push(r);
+    else map.set(r.dreamId, [r]);
+  }
+  return map;
+}
+
+/** The index, then each night's file followed by its recordings' sound: one sound read at a time. */
+async function* markdownFiles(journal: ReadableJournal, input: ReadableExportInput): AsyncGenerator<TextFile | BytesFile> {
   yield { name: 'README.md', text: readmeMarkdown(journal, input.range, input.now, input.lang) };
-  for (const entry of journal.nights) yield { name: nightFileName(entry), text: nightMarkdown(entry, input.lang) };
+  const recordings = byDream(input.sounds?.recordings ?? []);
+  for (const entry of journal.nights) {
+    const sounds = nightSounds(entry, recordings);
+    yield { name: nightFileName(entry), text: nightMarkdown(entry, input.lang, sounds) };
+    for (const s of sounds) {
+      const bytes = await input.sounds!.audioOf(s.recording.id);
+      if (bytes) yield { name: s.file, bytes };
+    }
+  }
 }
 
 async function csvFiles(journal: ReadableJournal, input: ReadableExportInput): Promise<TextFile[]> {

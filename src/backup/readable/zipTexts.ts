@@ -3,6 +3,12 @@ export interface TextFile {
   text: string;
 }
 
+/** A file already compressed (a recording's sound): stored as it is. */
+export interface BytesFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
 const SLICE = 256 * 1024;
 
 /** Lets the page draw between pieces of a long export. */
@@ -13,8 +19,12 @@ export type Pause = () => Promise<void>;
  * loaded here, on the first export, so it never weighs on start-up. Files are
  * pushed one at a time with a pause between them, never all in one task.
  */
-export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFile>, moment: number, pause: Pause): Promise<Uint8Array<ArrayBuffer>> {
-  const { Zip, ZipDeflate } = await import('fflate');
+export async function zipTexts(
+  files: AsyncIterable<TextFile | BytesFile> | Iterable<TextFile | BytesFile>,
+  moment: number,
+  pause: Pause,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const { Zip, ZipDeflate, ZipPassThrough } = await import('fflate');
   const chunks: Uint8Array[] = [];
   let failure: Error | null = null;
   let done = false;
@@ -27,10 +37,11 @@ export async function zipTexts(files: AsyncIterable<TextFile> | Iterable<TextFil
   // ZIP stores local times from 1980 on; an earlier clock would not fit the field.
   const mtime = new Date(Math.max(moment, new Date(1980, 0, 2).getTime()));
   for await (const file of files) {
-    const entry = new ZipDeflate(file.name, { level: 6 });
+    // Sound is compressed already: deflating it again costs time and gains nothing.
+    const entry = 'bytes' in file ? new ZipPassThrough(file.name) : new ZipDeflate(file.name, { level: 6 });
     entry.mtime = mtime;
     zip.add(entry);
-    const bytes = encoder.encode(file.text);
+    const bytes = 'bytes' in file ? file.bytes : encoder.encode(file.text);
     // A large file (the spreadsheet of a whole journal) goes in slices, with the page let in between.
     for (let at = 0; at < bytes.length || at === 0; at += SLICE) {
       entry.push(bytes.subarray(at, at + SLICE), at + SLICE >= bytes.length);

@@ -2,17 +2,20 @@ import { isBackupError } from '../BackupError';
 import type { BackupFile } from '../backupFormat';
 import type { LoadedText } from '../readBackup';
 import { runJob, type BackupJob } from './backupJobs';
-import { LISTS, PART_RECORDS, type Asked, type Replied } from './messages';
+import { LISTS, PART_RECORDINGS, PART_RECORDS, type Asked, type Replied } from './messages';
 
 type Post = (reply: Replied) => void;
 
 /** The copy read, its lists sent ahead a part at a time: one message of tens of thousands of records holds the page while it is unpacked. */
 function sendParts(id: number, backup: BackupFile, post: Post): BackupFile {
   for (const list of LISTS) {
-    const records = backup.data[list] as unknown[];
-    for (let at = 0; at < records.length; at += PART_RECORDS) post({ id, part: { list, records: records.slice(at, at + PART_RECORDS) } });
+    const records = (backup.data[list] ?? []) as unknown[];
+    const size = list === 'recordings' ? PART_RECORDINGS : PART_RECORDS;
+    for (let at = 0; at < records.length; at += size) post({ id, part: { list, records: records.slice(at, at + size) } });
   }
-  return { ...backup, data: { ...backup.data, dreams: [], notes: [], alarms: [], attempts: [] } };
+  // A copy without recordings stays without the list: the page must not read it as an empty one.
+  const recordings = backup.data.recordings ? { recordings: [] } : {};
+  return { ...backup, data: { ...backup.data, dreams: [], notes: [], alarms: [], attempts: [], ...recordings } };
 }
 
 /** A copy that does not read is said by its code alone: an error loses its kind on the way. */

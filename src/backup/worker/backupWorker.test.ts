@@ -51,6 +51,27 @@ describe('the backup worker', () => {
     expect(await errorCodeOf(backupJob({ kind: 'unlock', source: sealed, password: 'sol' }))).toBe('password');
   });
 
+  it('brings the recordings back with their sound, and a copy without them stays without the list', async () => {
+    const parsed = JSON.parse(text) as { data: Record<string, unknown> };
+    const entry = (i: number) => ({ id: `r${i}`, dreamId: dreams[0].id, mime: 'audio/webm', startedAt: i, durationMs: 1000, size: 2, audio: 'AQI=' });
+    parsed.data.recordings = Array.from({ length: 9 }, (_, i) => entry(i));
+    const withSound = JSON.stringify(parsed);
+    const loaded = await backupJob({ kind: 'load', source: withSound });
+    const recordings = 'backup' in loaded ? loaded.backup.data.recordings : undefined;
+    // The sound is compared as numbers: a cloned buffer is of another realm than the page's in this test.
+    expect({ ...loaded, backup: 'backup' in loaded && { ...loaded.backup, data: { ...loaded.backup.data, recordings: [] } } }).toEqual({
+      ...loadBackupText(text),
+      backup: { ...readBackup(text), data: { ...readBackup(text).data, recordings: [] } },
+    });
+    expect(recordings?.map((r) => [r.id, [...r.audio]])).toEqual(Array.from({ length: 9 }, (_, i) => [`r${i}`, [1, 2]]));
+    const withSoundMessages = ThreadWorker.messages;
+    ThreadWorker.messages = 0;
+    const plain = await backupJob({ kind: 'load', source: text });
+    expect('backup' in plain && 'recordings' in plain.backup.data).toBe(false);
+    // The sound comes a few recordings per message, never all of it in one.
+    expect(withSoundMessages - ThreadWorker.messages).toBe(3);
+  });
+
   it('says why a copy does not read, with the code the page shows', async () => {
     const loaded = await backupJob({ kind: 'load', source: newer });
     expect(loaded).toEqual(loadBackupText(newer));

@@ -19,7 +19,11 @@ function joined(value: unknown, lists: Waiting['lists']): unknown {
   const code = (value as { errorCode?: BackupErrorCode }).errorCode;
   if (code) return { kind: 'plain', error: new BackupError(code) };
   const backup = (value as { backup?: BackupFile }).backup ?? (value as BackupFile);
-  if (backup?.data) Object.assign(backup.data, lists);
+  if (backup?.data) {
+    const { recordings, ...rest } = lists;
+    Object.assign(backup.data, rest);
+    if (backup.data.recordings) backup.data.recordings = recordings as BackupFile['data']['recordings'];
+  }
   return value;
 }
 
@@ -61,7 +65,7 @@ export async function backupJob<K extends BackupJob['kind']>(job: JobOf<K>): Pro
   if (typeof Worker === 'undefined') return runJob(job);
   const id = ++asked;
   return new Promise<JobResults[K]>((resolve, reject) => {
-    waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, lists: { dreams: [], notes: [], alarms: [], attempts: [] } });
+    waiting.set(id, { resolve: resolve as (value: unknown) => void, reject, lists: { dreams: [], notes: [], alarms: [], attempts: [], recordings: [] } });
     started().postMessage({ id, job });
   });
 }

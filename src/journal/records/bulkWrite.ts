@@ -2,6 +2,7 @@ import type { Table } from 'dexie';
 import { db } from './db';
 import { forgetReach } from './streakReach';
 import { forgetTally } from './nightTally';
+import type { RecordingWithAudio } from './recordings';
 import type { Alarm, Attempt, Dream, KvRow, Note } from './types';
 
 /** The records of every table that many-at-once writes fill (the import's). */
@@ -10,6 +11,8 @@ export interface JournalRows {
   notes: readonly Note[];
   alarms: readonly Alarm[];
   attempts: readonly Attempt[];
+  /** Only when the copy carried its recordings; without them the stored ones are kept (see `replaceJournal`). */
+  recordings?: readonly RecordingWithAudio[];
 }
 
 /** A merge of one table, fed the stored records a page at a time; `finish` tells what to write. */
@@ -56,7 +59,50 @@ async function mergeTable<T extends { id: string }>(table: Table<T, string>, mer
 /** The tables many-at-once writes touch, kv with them for the derived rows. */
 function bulkTables() {
   const t = db();
-  return [t.dreams, t.notes, t.alarms, t.attempts, t.kv];
+  return [t.dreams, t.notes, t.alarms, t.attempts, t.recordings, t.recordingChunks, t.kv];
+}
+
+/** Stores one recording whole: its row and its sound as a single piece. */
+async function putRecording(r: RecordingWithAudio): Promise<void> {
+  const t = db();
+  const { audio, ...row } = r;
+  await t.recordings.put({ ...row, size: audio.byteLength });
+  await t.recordingChunks.put({ recordingId: r.id, seq: 0, data: audio.buffer.byteLength === audio.byteLength ? audio.buffer : audio.slice().buffer });
+}
+
+/**
+ * A recording never changes once finished, so the same id is the same
+ * recording: only ids not stored are added, the first of each.
+ */
+async function mergeRecordings(incoming: readonly RecordingWithAudio[]): Promise<number> {
+  const known = new Set(await db().recordings.toCollection().primaryKeys());
+  let added = 0;
+  for (const r of incoming) {
+    if (known.has(r.id)) continue;
+    known.add(r.id);
+    await putRecording(r);
+    added++;
+  }
+  return added;
+}
+
+/** Recordings whose dream is not among `dreams` any more: nothing would ever show or play them. */
+async function dropOrphanRecordings(dreams: readonly Dream[]): Promise<void> {
+  const t = db();
+  const kept = new Set(dreams.filter((d) => !d.deleted).map((d) => d.id));
+  const gone = (await t.recordings.toArray()).filter((r) => !kept.has(r.dreamId)).map((r) => r.id);
+  if (gone.length === 0) return;
+  await t.recordings.bulkDelete(gone);
+  await t.recordingChunks.where('recordingId').anyOf(gone).delete();
+}
+
+async function replaceRecordings(rows: JournalRows): Promise<void> {
+  if (rows.recordings) {
+    const t = db();
+    await Promise.all([t.recordings.clear(), t.recordingChunks.clear()]);
+    for (const r of rows.recordings) await putRecording(r);
+  }
+  await dropOrphanRecordings(rows.dreams);
 }
 
 /**
@@ -64,25 +110,32 @@ function bulkTables() {
  * outside the transaction) and writes what changed, all in one transaction.
  * Many nights change at once: the streak is walked and the nights tallied afresh.
  */
-export async function mergeIntoJournal(merges: { [K in keyof JournalRows]: TableMerge<JournalRows[K][number]> }): Promise<MergeCounts> {
+export async function mergeIntoJournal(
+  merges: { [K in Exclude<keyof JournalRows, 'recordings'>]: TableMerge<JournalRows[K][number]> },
+  recordings: readonly RecordingWithAudio[] = [],
+): Promise<MergeCounts> {
   const t = db();
   return t.transaction('rw', bulkTables(), async () => {
     await Promise.all([forgetReach(), forgetTally()]);
     const counts = [await mergeTable(t.dreams, merges.dreams), await mergeTable(t.notes, merges.notes), await mergeTable(t.alarms, merges.alarms), await mergeTable(t.attempts, merges.attempts)];
-    return { added: counts.reduce((n, c) => n + c.added, 0), updated: counts.reduce((n, c) => n + c.updated, 0) };
+    const sounds = await mergeRecordings(recordings);
+    return { added: counts.reduce((n, c) => n + c.added, 0) + sounds, updated: counts.reduce((n, c) => n + c.updated, 0) };
   });
 }
 
 /**
  * Empties the tables and fills them with `rows`, writing the `kv` rows given
- * in the same transaction: a failure leaves everything as it was.
+ * in the same transaction: a failure leaves everything as it was. Recordings
+ * are replaced only when `rows` carries them: a copy made without them says
+ * nothing about them, so the stored ones stay, as long as their dream does.
  */
 export async function replaceJournal(rows: JournalRows, kv: readonly KvRow[] = []): Promise<void> {
   const t = db();
   await t.transaction('rw', bulkTables(), async () => {
     await Promise.all([forgetReach(), forgetTally()]);
     await Promise.all([t.dreams.clear(), t.notes.clear(), t.alarms.clear(), t.attempts.clear()]);
-    await putAll(t.dreams, rows.dreams);
+    // The recordings go alongside the records: their requests do not wait behind the others'.
+    await Promise.all([replaceRecordings(rows), putAll(t.dreams, rows.dreams)]);
     await putAll(t.notes, rows.notes);
     await putAll(t.alarms, rows.alarms);
     await putAll(t.attempts, rows.attempts);

@@ -1,5 +1,6 @@
 import { effect, signal } from '@preact/signals';
 import { setCurrentLanguage, type Lang } from '../../i18n/language';
+import { loadTexts, textsLoaded } from '../../i18n/translate';
 import { kvGet, kvPut } from '../records/store';
 import { isMoment } from '../records/normalize';
 import { deviceLanguageTag } from '../../platform/deviceLanguage';
@@ -274,9 +275,14 @@ function saltWrittenBack(stored: unknown, salt: number): Record<string, unknown>
   return reminders.salt === salt ? undefined : { ...stored, reminders: { ...reminders, salt } };
 }
 
-/** Merges one level deep; the new value is visible before the write completes. Refused while the stored record is unknown. */
+/**
+ * Merges one level deep; the new value is visible before the write completes. Refused while the
+ * stored record is unknown. A new language waits for its texts: until they are here nothing
+ * switches, so no screen and no text handed to the companion falls back to the other language.
+ */
 export async function updateSettings(patch: Partial<Settings>): Promise<void> {
   if (!recordKnown) throw new Error('settings not read');
+  if (patch.lang !== undefined && !textsLoaded(patch.lang)) await loadTexts(patch.lang);
   settingsValue.value = { ...settingsValue.value, ...patch };
   await kvPut(SETTINGS_KEY, settingsValue.value);
 }
