@@ -6,7 +6,6 @@ import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
 import { wipeCopyDue } from '../backup/wipeCopyDue';
-import { startSync } from '../sync/syncEngine';
 
 // What the companion hands over only once waits in synchronous storage until the store has it, and is taken again at the next resume.
 const firedWaiting = pendingSlot<string[]>('handover', 'fired');
@@ -94,8 +93,12 @@ let running: Promise<void> = Promise.resolve();
  * another: two at once would both book the checks left waiting by a failed run.
  */
 export function runResumeTasks(): Promise<void> {
-  // Beside the catch-up, never before it: a sync waits on the network (its WebDAV client is a chunk of its own).
-  startSync();
+  // Beside the catch-up, never before it: a sync waits on the network. The engine is a chunk of its own,
+  // shared with the Sync screen.
+  void import('../sync/syncEngine').then(
+    (sync) => sync.startSync(),
+    (e: unknown) => logError('sincronización', e),
+  );
   running = running.then(runOnce);
   return running;
 }
