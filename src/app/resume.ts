@@ -93,6 +93,12 @@ let running: Promise<void> = Promise.resolve();
  * another: two at once would both book the checks left waiting by a failed run.
  */
 export function runResumeTasks(): Promise<void> {
+  // Beside the catch-up, never before it: a sync waits on the network. The engine is a chunk of its own,
+  // shared with the Sync screen.
+  void import('../sync/syncEngine').then(
+    (sync) => sync.startSync(),
+    (e: unknown) => logError('sincronización', e),
+  );
   running = running.then(runOnce);
   return running;
 }

@@ -62,7 +62,8 @@ function open(initialText?: string) {
 /** Lets the picker and the store answer. */
 async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
+    // Enough turns for an import's whole transaction: each write also marks its record for sync.
+    for (let i = 0; i < 60; i++) await new Promise<void>((r) => setImmediate(r));
   });
 }
 

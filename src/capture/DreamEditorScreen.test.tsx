@@ -75,6 +75,24 @@ const advance = (ms: number) =>
     vi.advanceTimersByTime(ms);
   });
 
+describe('a conflict copy kept by sync', () => {
+  it('says what it is, and keeping both removes the mark from the stored dream', async () => {
+    await open({ draft: false, text: 'the other version', conflictOf: 'd0' });
+    expect(screen.getByRole('region', { name: T('dream.conflict') })).toHaveTextContent(T('dream.conflictD'));
+    fireEvent.click(screen.getByRole('button', { name: T('dream.conflictKeep') }));
+    await advance(600);
+    await settle();
+    expect((await stored()).conflictOf).toBeUndefined();
+    expect((await stored()).text).toBe('the other version');
+    expect(screen.queryByRole('region', { name: T('dream.conflict') })).toBeNull();
+  });
+
+  it('shows nothing of it on a dream that is not one', async () => {
+    await open({ draft: false });
+    expect(screen.queryByRole('region', { name: T('dream.conflict') })).toBeNull();
+  });
+});
+
 describe('autosave', () => {
   it('three quick keystrokes write once, 600 ms after the last; the title shows … then Saved', async () => {
     await open({ draft: false, title: '' });

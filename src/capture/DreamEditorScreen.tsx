@@ -84,6 +84,17 @@ export function DreamEditorScreen({ route }: { route: DreamRoute }) {
         }
       />
       <div class="ed-body">
+        {dream.conflictOf !== undefined && (
+          <section class="card ed-card ed-conflict" aria-labelledby="ed-conflict-t">
+            <h2 class="ed-card-title" id="ed-conflict-t">
+              {translate('dream.conflict')}
+            </h2>
+            <p>{translate('dream.conflictD')}</p>
+            <button type="button" class="btn btn-block" onClick={() => editor.change({ conflictOf: undefined })}>
+              {translate('dream.conflictKeep')}
+            </button>
+          </section>
+        )}
         {dream.noRecall ? (
           <>
             <NoRecallCard />

@@ -7,7 +7,7 @@ import type { DeviceBridges } from './types';
  * test, and a test that plays a restart runs the ones it needs. Only test builds
  * keep anything: in production `__TEST_HOOKS__` is false and the calls vanish.
  */
-export type TestReset = 'navigation' | 'lock' | 'journalLists' | 'autoBackupFailures' | 'autoBackup' | 'testRing' | 'dictationRefusal' | 'device' | 'sound' | 'missedAlarms';
+export type TestReset = 'navigation' | 'lock' | 'journalLists' | 'autoBackupFailures' | 'autoBackup' | 'testRing' | 'dictationRefusal' | 'device' | 'sound' | 'missedAlarms' | 'sync';
 
 const resets = new Map<TestReset, () => void>();
 let putDevice: ((bridges: DeviceBridges | null) => void) | null = null;

@@ -93,7 +93,7 @@ describe('the store of version 1', () => {
 
     const upgraded = new NoctraDb(name);
     await upgraded.open();
-    expect(upgraded.verno).toBe(3);
+    expect(upgraded.verno).toBe(4);
     expect(await upgraded.dreams.count()).toBe(10_000);
     expect(await upgraded.dreams.toArray()).toEqual(before.dreams);
     expect(await upgraded.notes.toArray()).toEqual(before.notes);

@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { onTestStore } from '../../platform/testSeam';
+import { syncMarking, type SyncMark } from './syncMarks';
 import type { Alarm, Attempt, Dream, KvRow, Note, Recording, RecordingChunk } from './types';
 
 export class NoctraDb extends Dexie {
@@ -10,6 +11,7 @@ export class NoctraDb extends Dexie {
   attempts!: Table<Attempt, string>;
   recordings!: Table<Recording, string>;
   recordingChunks!: Table<RecordingChunk, [string, number]>;
+  syncMarks!: Table<SyncMark, string>;
 
   constructor(name = 'noctra') {
     super(name);
@@ -24,6 +26,9 @@ export class NoctraDb extends Dexie {
     this.version(2).stores({ attempts: 'id, night, updatedAt' });
     // Version 3 adds voice recordings: small rows the editor lists, and their sound apart, so no list ever reads it.
     this.version(3).stores({ recordings: 'id, dreamId, open', recordingChunks: '[recordingId+seq], recordingId' });
+    // Version 4 adds what sync must still carry; no record changes.
+    this.version(4).stores({ syncMarks: 'k, seq' });
+    this.use(syncMarking);
   }
 }
 

@@ -47,6 +47,14 @@ describe('normalizeDream', () => {
     });
   });
 
+  it.each([
+    ['an id', 'd0', 'd0'],
+    ['an empty text', '', undefined],
+    ['a number', 7, undefined],
+  ])('keeps the conflict mark only when it names a dream (%s)', (_, conflictOf, kept) => {
+    expect(normalizeDream({ ...testDream({ id: 'c', at: AT }), conflictOf }).conflictOf).toBe(kept);
+  });
+
   it('a record with no moment sits at the epoch instead of breaking dates', () => {
     expect(normalizeDream({ id: 'x', at: 'yesterday' })).toMatchObject({ at: 0, night: expect.stringMatching(/^19(69|70)-/) });
   });

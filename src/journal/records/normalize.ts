@@ -67,6 +67,7 @@ export function normalizeDream(value: unknown): Dream {
     source: oneOf<DreamSource>(r.source, ['text', 'voice', 'mixed']) ?? 'text',
   };
   if (typeof r.deleted === 'boolean') dream.deleted = r.deleted;
+  if (typeof r.conflictOf === 'string' && r.conflictOf !== '') dream.conflictOf = r.conflictOf;
   return dream;
 }
 

@@ -94,7 +94,7 @@ describe('schema version 3', () => {
     const upgraded = new NoctraDb(name);
     try {
       await upgraded.open();
-      expect(upgraded.verno).toBe(3);
+      expect(upgraded.verno).toBe(4);
       expect(await upgraded.dreams.get('old-dream')).toEqual(dream);
       expect(await upgraded.notes.get('2025-03-15')).toMatchObject({ text: 'nota' });
       expect(await upgraded.attempts.get('a1')).toMatchObject({ night: '2025-03-15' });

@@ -3,6 +3,7 @@ import type { ScheduledAlarm } from '../../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
+import { forgetSync, syncWasForgotten } from './syncState';
 import { deleteRecordingsOf } from './recordings';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
@@ -305,8 +306,10 @@ export async function dumpAll(): Promise<StoreDump> {
 
 export async function clearAll(): Promise<void> {
   const t = db();
-  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.recordings, t.recordingChunks, t.kv], async () => {
+  await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.recordings, t.recordingChunks, t.kv, t.syncMarks], async () => {
     await Promise.all([
+      // Sync's account, keys and marks go with the journal: a wiped phone syncs nothing until set up again.
+      forgetSync(),
       t.dreams.clear(),
       t.notes.clear(),
       t.alarms.clear(),
@@ -317,6 +320,7 @@ export async function clearAll(): Promise<void> {
       forgetTally(),
     ]);
   });
+  syncWasForgotten();
   await syncAlarms([]);
 }
 

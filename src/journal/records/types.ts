@@ -36,6 +36,11 @@ export interface Dream {
   lucidControl: number | null;
   source: DreamSource;
   deleted?: boolean;
+  /**
+   * Set on a copy that sync kept when two devices changed this dream (its id here) before they
+   * met: the version that did not win, so nothing typed is lost. Older versions ignore it.
+   */
+  conflictOf?: string;
 }
 
 export interface Note {

@@ -22,6 +22,7 @@ function DreamCardView({ dream, onScreen = false }: { dream: Dream; onScreen?: b
           <span class="dream-title">{dreamTitle(dream)}</span>
           {dream.draft ? <span class="draft-badge">{translate('dream.draft')}</span> : <TypeBadge type={type} />}
         </span>
+        {dream.conflictOf !== undefined && <span class="conflict-badge">{translate('dream.conflict')}</span>}
         {body && <span class="dream-body">{body}</span>}
         <span class="dream-foot">
           <span class="dream-meta">

@@ -1,0 +1,157 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { expect, test } from './support/davServer';
+import { openApp } from './support/app';
+import { dreamRow, openJournal } from './support/journal';
+import { syncScreen } from './support/sync';
+import { deleteDream, dreamTexts, editDream, expectSynced, leaveSync, openDevice, statusLine, syncNow, turnOnSync } from './support/syncDevices';
+
+/* Two and three devices (browser contexts, each with its own store) syncing through a real WebDAV server. */
+
+const A_DREAM = dreamRow({ id: 'd-a', night: '2025-03-14', text: 'Flying over the harbour.' });
+const B_DREAM = dreamRow({ id: 'd-b', night: '2025-03-13', at: Date.parse('2025-03-14T06:00:00+01:00'), text: 'A train through the snow.' });
+
+const ownFiles = async (dav: { files(): Promise<string[]> }) => (await dav.files()).filter((f) => /\.(batch|snapshot)$/.test(f));
+
+test('edits on both devices meet after a sync each way, a delete travels, and a third device joins with everything', async ({ browser, dav }) => {
+  const a = await openDevice(browser, { dreams: [A_DREAM] });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const b = await openDevice(browser, { dreams: [B_DREAM] });
+  await turnOnSync(b, dav);
+  await expectSynced(b);
+  expect(await dreamTexts(b)).toEqual(['Flying over the harbour.', 'A train through the snow.']);
+  await syncNow(a);
+  expect(await dreamTexts(a)).toEqual(['Flying over the harbour.', 'A train through the snow.']);
+
+  await editDream(b, 'A train through the snow.', 'A train through the snow, and a fox.');
+  await deleteDream(b, 'Flying over the harbour.');
+  await syncNow(b);
+  await expectSynced(b);
+  await syncNow(a);
+  expect(await dreamTexts(a)).toEqual(['A train through the snow, and a fox.']);
+
+  const c = await openDevice(browser);
+  await turnOnSync(c, dav);
+  await expectSynced(c);
+  expect(await dreamTexts(c)).toEqual(['A train through the snow, and a fox.']);
+  // Nothing on the server is readable without the passphrase.
+  for (const f of await ownFiles(dav)) expect(Buffer.from((await dav.read(f))!).toString('latin1')).not.toContain('fox');
+});
+
+test('the same dream edited on both keeps the newer one and the other as a conflict copy on both', async ({ browser, dav }) => {
+  const a = await openDevice(browser, { dreams: [A_DREAM] });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const b = await openDevice(browser);
+  await turnOnSync(b, dav);
+  await expectSynced(b);
+  await editDream(b, 'Flying over the harbour.', 'Flying over the harbour, written on B.');
+  await editDream(a, 'Flying over the harbour.', 'Flying over the harbour, written later on A.');
+  await syncNow(b);
+  await syncNow(a);
+  await syncNow(b);
+  for (const page of [a, b]) {
+    await leaveSync(page);
+    const j = await openJournal(page);
+    await expect(j.dreamCards).toHaveCount(2);
+    await expect(j.dreamCards.filter({ hasText: 'Conflict copy' })).toHaveText(/written on B\./);
+    await expect(j.dreamCards.filter({ hasNotText: 'Conflict copy' })).toHaveText(/written later on A\./);
+  }
+});
+
+test('a wrong passphrase changes nothing and says so', async ({ browser, dav }) => {
+  const a = await openDevice(browser, { dreams: [A_DREAM] });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const before = await dav.files();
+  const b = await openDevice(browser, { dreams: [B_DREAM] });
+  await turnOnSync(b, dav, 'not the passphrase at all');
+  await expect(syncScreen(b).answer).toHaveText("The passphrase doesn't open the journal already on the server.");
+  await expect(syncScreen(b).turnOn).toBeVisible();
+  expect(await dav.files()).toEqual(before);
+  expect(await dreamTexts(b)).toEqual(['A train through the snow.']);
+});
+
+test('the server stopped between the upload and its move: no half file is read, and the change goes with the next sync', async ({ browser, dav }) => {
+  const a = await openDevice(browser, { dreams: [A_DREAM] });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const b = await openDevice(browser);
+  await turnOnSync(b, dav);
+  await expectSynced(b);
+  await editDream(a, 'Flying over the harbour.', 'Flying, then falling.');
+  let cut = false;
+  await a.route('**/*', async (route) => {
+    if (route.request().method() === 'MOVE' && !cut) {
+      cut = true;
+      await dav.stop();
+    }
+    await route.fallback();
+  });
+  await syncNow(a);
+  await expect(statusLine(a)).toContainText('Changes waiting: 1');
+  expect(cut).toBe(true);
+  await dav.start();
+  expect((await dav.files()).some((f) => f.endsWith('.part'))).toBe(true);
+  await syncNow(b);
+  expect(await dreamTexts(b)).toEqual(['Flying over the harbour.']);
+  await syncNow(a);
+  await expectSynced(a);
+  expect((await dav.files()).some((f) => f.endsWith('.part'))).toBe(false);
+  await syncNow(b);
+  expect(await dreamTexts(b)).toEqual(['Flying, then falling.']);
+});
+
+for (const [name, fault, text] of [
+  ['a full storage (507)', 'answer507', "The server's storage is full."],
+  ['a refused login', 'refuseLogin', 'The server refused the user or the app password.'],
+] as const) {
+  test(`with ${name} the change waits, the status says why, and it goes with the next sync`, async ({ browser, dav }) => {
+    const a = await openDevice(browser, { dreams: [A_DREAM] });
+    await turnOnSync(a, dav);
+    await expectSynced(a);
+    await editDream(a, 'Flying over the harbour.', 'Flying, kept for later.');
+    await dav[fault](true);
+    await syncNow(a);
+    await expect(statusLine(a)).toContainText('Changes waiting: 1');
+    await expect(statusLine(a)).toContainText(text);
+    await dav[fault](false);
+    await syncNow(a);
+    await expectSynced(a);
+    const c = await openDevice(browser);
+    await turnOnSync(c, dav);
+    await expectSynced(c);
+    expect(await dreamTexts(c)).toEqual(['Flying, kept for later.']);
+  });
+}
+
+test('a file changed on the server is refused and nothing of it is merged', async ({ browser, dav }) => {
+  const a = await openDevice(browser, { dreams: [A_DREAM] });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const [batch] = await ownFiles(dav);
+  const path = join(dav.folder, batch);
+  const bytes = await readFile(path);
+  bytes[bytes.length - 20] ^= 1;
+  await writeFile(path, bytes);
+  const b = await openDevice(browser, { dreams: [B_DREAM] });
+  await turnOnSync(b, dav);
+  await expect(statusLine(b)).toContainText('The files on the server are altered or damaged; nothing was changed here.', { timeout: 15_000 });
+  expect(await dreamTexts(b)).toEqual(['A train through the snow.']);
+});
+
+test('a change is carried by itself a few seconds after the last one', async ({ browser, dav }) => {
+  const context = await browser.newContext();
+  const a = await context.newPage();
+  await a.clock.install();
+  await openApp(a, { dreams: [A_DREAM], settings: { lang: 'en', autoDictate: false } });
+  await turnOnSync(a, dav);
+  await expectSynced(a);
+  const before = (await ownFiles(dav)).length;
+  await editDream(a, 'Flying over the harbour.', 'Carried without asking.');
+  await a.clock.runFor(1_000);
+  expect((await ownFiles(dav)).length).toBe(before);
+  await a.clock.runFor(5_000);
+  await expect.poll(async () => (await ownFiles(dav)).length).toBe(before + 1);
+});
