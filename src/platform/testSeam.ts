@@ -1,3 +1,4 @@
+import type { DavAccount, DavClient } from './davTypes';
 import type { DeviceBridges } from './types';
 
 /**
@@ -13,6 +14,10 @@ const resets = new Map<TestReset, () => void>();
 let putDevice: ((bridges: DeviceBridges | null) => void) | null = null;
 let openStore: ((name: string) => void) | null = null;
 
+/** How sync reaches a server: the real WebDAV client, or a folder in memory for logic tests. */
+export type SyncClientFor = (account: DavAccount) => Promise<DavClient>;
+let putSyncClient: ((make: SyncClientFor | null) => void) | null = null;
+
 /** Registers what a fresh start does to this module's memory. */
 export function onTestReset(name: TestReset, reset: () => void): void {
   if (__TEST_HOOKS__) resets.set(name, reset);
@@ -21,6 +26,11 @@ export function onTestReset(name: TestReset, reset: () => void): void {
 /** Registers how tests put the app into device mode with bridges of their own. */
 export function onTestDevice(put: (bridges: DeviceBridges | null) => void): void {
   if (__TEST_HOOKS__) putDevice = put;
+}
+
+/** Registers how tests give sync a transport of their own. */
+export function onTestSyncClient(put: (make: SyncClientFor | null) => void): void {
+  if (__TEST_HOOKS__) putSyncClient = put;
 }
 
 /** Registers how tests give the journal a store of its own. */
@@ -49,4 +59,10 @@ export function setDeviceBridgesForTests(bridges: DeviceBridges | null): void {
 export function openStoreForTests(name: string): void {
   if (!openStore) throw new Error('the store module is not loaded');
   openStore(name);
+}
+
+/** Tests: sync talks through this transport from now on (null: the real client again). */
+export function setSyncClientForTests(make: SyncClientFor | null): void {
+  if (!putSyncClient) throw new Error('the sync engine is not loaded');
+  putSyncClient(make);
 }

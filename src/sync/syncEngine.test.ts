@@ -8,7 +8,8 @@ import { openStoreForTests, resetForTests } from '../platform/testSeam';
 import { makeJournal } from '../test/seedJournal';
 import { makeDream } from '../test/fixtures';
 import { MemoryDav } from '../test/memoryDav';
-import { setUpSync, syncNow, syncStatus, turnOffSync, useSyncClientForTests } from './syncEngine';
+import { setUpSync, syncNow, syncStatus, turnOffSync } from './syncEngine';
+import { setSyncClientForTests } from '../platform/testSeam';
 import { parseFileName } from './syncFormat';
 import { COMPACT_AFTER } from './syncRun';
 
@@ -25,14 +26,14 @@ function on(device: string): void {
   if (!stores.includes(name)) stores.push(name);
   // Another device is another page: nothing of the last one's memory.
   resetForTests('sync');
-  useSyncClientForTests(() => Promise.resolve(dav));
+  setSyncClientForTests(() => Promise.resolve(dav));
   openStoreForTests(name);
 }
 
 beforeEach(() => {
   run++;
   dav = new MemoryDav();
-  useSyncClientForTests(() => Promise.resolve(dav));
+  setSyncClientForTests(() => Promise.resolve(dav));
 });
 
 afterEach(async () => {

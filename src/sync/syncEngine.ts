@@ -1,7 +1,7 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
 import { DavError, type DavAccount, type DavClient } from '../platform/davTypes';
 import { logError } from '../platform/log';
-import { onTestReset } from '../platform/testSeam';
+import { onTestReset, onTestSyncClient, type SyncClientFor } from '../platform/testSeam';
 import { deleteRecordingsOf } from '../journal/records/recordings';
 import { listAlarms, syncAlarms } from '../journal/records/store';
 import {
@@ -47,15 +47,13 @@ export const syncStatus: ReadonlySignal<SyncStatus> = status;
 
 const setStatus = (next: Partial<SyncStatus>) => (status.value = { ...status.value, ...next });
 
-type ClientFor = (account: DavAccount) => Promise<DavClient>;
+type ClientFor = SyncClientFor;
 // The WebDAV client is its own chunk: a journal that never syncs never loads it.
 const loadClient: ClientFor = async (account) => (await import('../platform/webdav')).davClient(account);
 let clientFor: ClientFor = loadClient;
 
-/** Tests: the transport sync talks through (an in-memory folder for logic tests). */
-export function useSyncClientForTests(make: ClientFor | null): void {
-  if (__TEST_HOOKS__) clientFor = make ?? loadClient;
-}
+// Logic tests talk to an in-memory folder instead of a server.
+onTestSyncClient((make) => (clientFor = make ?? loadClient));
 
 async function accountOf(config: SyncConfig): Promise<DavAccount> {
   const password = new TextDecoder().decode(await unseal(config.wrap, config.password, PASSWORD_BINDING));
