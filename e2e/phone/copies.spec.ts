@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alarmRow, openApp, readSettings, readTable } from '../support/app';
+import { alarmRow, failOnConsoleErrors, openApp, readSettings, readTable } from '../support/app';
 import { exportSheet, fixture, importSheet, toast } from '../support/backup';
 import { openCapture } from '../support/capture';
 import { dreamRow, noteRow, openJournal } from '../support/journal';
@@ -15,14 +15,7 @@ const OLD_COPY = 'copias/noctra-2025-03-07.auto.noctra';
 
 test.use({ nativeOptions: { files: [{ directory: 'DATA', path: OLD_COPY, data: fixture('plain-v1'), mtime: 0 }] } });
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+const consoleErrors = failOnConsoleErrors(test);
 
 /** The paths of the files in one area of the phone, in order. */
 async function phoneFiles(native: NativeShell, area: 'DATA' | 'CACHE' = 'DATA'): Promise<string[]> {
@@ -65,7 +58,7 @@ test('exports to the share sheet from the cache area; a dismissed sheet says not
   await expect(toast(page)).toBeEmpty();
   expect((await readSettings(page))?.lastExport).toBeUndefined();
   expect(await phoneFiles(native, 'CACHE')).toEqual(['noctra-2025-03-15.noctra']);
-  errors = errors.filter((e) => !e.includes('Share canceled')); // logged, as every failure is
+  consoleErrors.forgive('Share canceled'); // logged, as every failure is
 
   await native.configure({ share: { cancel: false } });
   await sheet.go.click();
