@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import JSZip from 'jszip';
 import Papa from 'papaparse';
 import { parse as parseYaml } from 'yaml';
-import { openApp, readSettings } from './support/app';
+import { failOnConsoleErrors, openApp, readSettings } from './support/app';
 import { dreamRow, noteRow } from './support/journal';
 import { testBuildInShell } from './support/phone';
 import { downloadOf, openExportSheet } from './support/readable';
@@ -32,14 +32,7 @@ const DREAMS = [
 ];
 const NOTES = [noteRow('2025-03-14', { text: 'Día tranquilo, con "lluvia".', mood: 4, rc: 2 })];
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+failOnConsoleErrors(test);
 
 async function open(page: Page, lang: 'en' | 'es' = 'en') {
   await page.clock.setFixedTime(NOW);

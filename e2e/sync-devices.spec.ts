@@ -4,7 +4,7 @@ import { expect, test } from './support/davServer';
 import { openApp } from './support/app';
 import { dreamRow, openJournal } from './support/journal';
 import { syncScreen } from './support/sync';
-import { deleteDream, dreamTexts, editDream, expectSynced, leaveSync, openDevice, statusLine, syncNow, turnOnSync } from './support/syncDevices';
+import { deleteDream, dreamTexts, editDream, expectSynced, leaveSync, openDevice, openSyncedDevice, statusLine, syncNow, turnOnSync } from './support/syncDevices';
 
 /* Two and three devices (browser contexts, each with its own store) syncing through a real WebDAV server. */
 
@@ -14,12 +14,8 @@ const B_DREAM = dreamRow({ id: 'd-b', night: '2025-03-13', at: Date.parse('2025-
 const ownFiles = async (dav: { files(): Promise<string[]> }) => (await dav.files()).filter((f) => /\.(batch|snapshot)$/.test(f));
 
 test('edits on both devices meet after a sync each way, a delete travels, and a third device joins with everything', async ({ browser, dav }) => {
-  const a = await openDevice(browser, { dreams: [A_DREAM] });
-  await turnOnSync(a, dav);
-  await expectSynced(a);
-  const b = await openDevice(browser, { dreams: [B_DREAM] });
-  await turnOnSync(b, dav);
-  await expectSynced(b);
+  const a = await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
+  const b = await openSyncedDevice(browser, dav, { dreams: [B_DREAM] });
   expect(await dreamTexts(b)).toEqual(['Flying over the harbour.', 'A train through the snow.']);
   await syncNow(a);
   expect(await dreamTexts(a)).toEqual(['Flying over the harbour.', 'A train through the snow.']);
@@ -31,21 +27,15 @@ test('edits on both devices meet after a sync each way, a delete travels, and a 
   await syncNow(a);
   expect(await dreamTexts(a)).toEqual(['A train through the snow, and a fox.']);
 
-  const c = await openDevice(browser);
-  await turnOnSync(c, dav);
-  await expectSynced(c);
+  const c = await openSyncedDevice(browser, dav);
   expect(await dreamTexts(c)).toEqual(['A train through the snow, and a fox.']);
   // Nothing on the server is readable without the passphrase.
   for (const f of await ownFiles(dav)) expect(Buffer.from((await dav.read(f))!).toString('latin1')).not.toContain('fox');
 });
 
 test('the same dream edited on both keeps the newer one and the other as a conflict copy on both', async ({ browser, dav }) => {
-  const a = await openDevice(browser, { dreams: [A_DREAM] });
-  await turnOnSync(a, dav);
-  await expectSynced(a);
-  const b = await openDevice(browser);
-  await turnOnSync(b, dav);
-  await expectSynced(b);
+  const a = await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
+  const b = await openSyncedDevice(browser, dav);
   await editDream(b, 'Flying over the harbour.', 'Flying over the harbour, written on B.');
   await editDream(a, 'Flying over the harbour.', 'Flying over the harbour, written later on A.');
   await syncNow(b);
@@ -61,9 +51,7 @@ test('the same dream edited on both keeps the newer one and the other as a confl
 });
 
 test('a wrong passphrase changes nothing and says so', async ({ browser, dav }) => {
-  const a = await openDevice(browser, { dreams: [A_DREAM] });
-  await turnOnSync(a, dav);
-  await expectSynced(a);
+  await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
   const before = await dav.files();
   const b = await openDevice(browser, { dreams: [B_DREAM] });
   await turnOnSync(b, dav, 'not the passphrase at all');
@@ -74,12 +62,8 @@ test('a wrong passphrase changes nothing and says so', async ({ browser, dav }) 
 });
 
 test('the server stopped between the upload and its move: no half file is read, and the change goes with the next sync', async ({ browser, dav }) => {
-  const a = await openDevice(browser, { dreams: [A_DREAM] });
-  await turnOnSync(a, dav);
-  await expectSynced(a);
-  const b = await openDevice(browser);
-  await turnOnSync(b, dav);
-  await expectSynced(b);
+  const a = await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
+  const b = await openSyncedDevice(browser, dav);
   await editDream(a, 'Flying over the harbour.', 'Flying, then falling.');
   let cut = false;
   await a.route('**/*', async (route) => {
@@ -108,9 +92,7 @@ for (const [name, fault, text] of [
   ['a refused login', 'refuseLogin', 'The server refused the user or the app password.'],
 ] as const) {
   test(`with ${name} the change waits, the status says why, and it goes with the next sync`, async ({ browser, dav }) => {
-    const a = await openDevice(browser, { dreams: [A_DREAM] });
-    await turnOnSync(a, dav);
-    await expectSynced(a);
+    const a = await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
     await editDream(a, 'Flying over the harbour.', 'Flying, kept for later.');
     await dav[fault](true);
     await syncNow(a);
@@ -119,17 +101,13 @@ for (const [name, fault, text] of [
     await dav[fault](false);
     await syncNow(a);
     await expectSynced(a);
-    const c = await openDevice(browser);
-    await turnOnSync(c, dav);
-    await expectSynced(c);
+    const c = await openSyncedDevice(browser, dav);
     expect(await dreamTexts(c)).toEqual(['Flying, kept for later.']);
   });
 }
 
 test('a file changed on the server is refused and nothing of it is merged', async ({ browser, dav }) => {
-  const a = await openDevice(browser, { dreams: [A_DREAM] });
-  await turnOnSync(a, dav);
-  await expectSynced(a);
+  await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
   const [batch] = await ownFiles(dav);
   const path = join(dav.folder, batch);
   const bytes = await readFile(path);

@@ -2,6 +2,7 @@
 // (root, or sudo without a password), and otherwise says the one command to run.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { installDebianPackage } from './aptInstall.mjs';
 
 const INSTALL = 'sudo apt-get update && sudo apt-get install -y chromium';
 
@@ -18,34 +19,7 @@ function found() {
   return null;
 }
 
-function can(command) {
-  try {
-    execSync(command, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function install() {
-  if (!can('command -v apt-get')) return false;
-  const isRoot = process.getuid?.() === 0;
-  if (!isRoot && !can('sudo -n true')) return false;
-  // sudo drops the caller's environment: the setting has to go through env on its side.
-  const apt = isRoot ? 'DEBIAN_FRONTEND=noninteractive apt-get' : 'sudo -n env DEBIAN_FRONTEND=noninteractive apt-get';
-  const steps = isRoot ? `apt-get update -qq && ${apt} install -y -qq chromium` : `${apt} update -qq && ${apt} install -y -qq chromium`;
-  console.log('Chromium not found: installing Debian\'s chromium for the browser tests…');
-  try {
-    execSync(steps, {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      shell: '/bin/sh',
-    });
-    return true;
-  } catch (e) {
-    console.error(`Installing chromium failed: ${e.message}`);
-    return false;
-  }
-}
+const install = () => installDebianPackage('chromium', 'Chromium not found: installing Debian\'s chromium for the browser tests…');
 
 if (process.env.CHROMIUM_PATH && !found()) {
   console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);

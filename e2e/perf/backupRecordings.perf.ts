@@ -3,6 +3,7 @@ import { statSync, writeFileSync } from 'node:fs';
 import { openApp } from '../support/app';
 import { dreamRow } from '../support/journal';
 import { exportSheet, importSheet, openDataSettings, toast } from '../support/backup';
+import { seedRecordings } from './bench/seedRecordings';
 
 /*
  * A copy with voice recordings, exported and imported through the sheets: 50
@@ -12,40 +13,10 @@ import { exportSheet, importSheet, openDataSettings, toast } from '../support/ba
  */
 
 const RECORDINGS = Number(process.env.PERF_RECORDINGS ?? 50);
-const SECONDS = 60;
-const BYTES_A_SECOND = 8000;
 const FILE = '/tmp/perf-backup-recordings.noctra';
 const OUT = process.env.PERF_OUT ?? '/tmp/perf-backup-recordings.json';
 
 test.use({ locale: 'en-GB' });
-
-async function seedRecordings(page: Page, dreamIds: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ ids, seconds, perSecond }) => {
-      const db = await new Promise<IDBDatabase>((res, rej) => {
-        const r = indexedDB.open('noctra');
-        r.onsuccess = () => res(r.result);
-        r.onerror = () => rej(r.error);
-      });
-      for (const [i, dreamId] of ids.entries()) {
-        const id = `perf-rec-${i}`;
-        const tx = db.transaction(['recordings', 'recordingChunks'], 'readwrite');
-        tx.objectStore('recordings').put({ id, dreamId, mime: 'audio/webm;codecs=opus', startedAt: 1_741_000_000_000 + i, durationMs: seconds * 1000, size: seconds * perSecond });
-        for (let seq = 0; seq < seconds; seq++) {
-          const data = new Uint8Array(perSecond);
-          crypto.getRandomValues(data);
-          tx.objectStore('recordingChunks').put({ recordingId: id, seq, data: data.buffer });
-        }
-        await new Promise<void>((res, rej) => {
-          tx.oncomplete = () => res();
-          tx.onerror = () => rej(tx.error);
-        });
-      }
-      db.close();
-    },
-    { ids: dreamIds, seconds: SECONDS, perSecond: BYTES_A_SECOND },
-  );
-}
 
 async function watchTasks(page: Page): Promise<() => Promise<{ longestTask: number; longTasks: number }>> {
   await page.evaluate(() => {
@@ -76,7 +47,7 @@ test(`export and import of a copy with ${RECORDINGS} one-minute recordings`, asy
   test.setTimeout(600_000);
   const ids = Array.from({ length: RECORDINGS }, (_, i) => `perf-d-${String(i).padStart(3, '0')}`);
   await openApp(page, { settings: { lang: 'en' }, dreams: ids.map((id, i) => dreamRow({ id, text: `Dream ${i}` })) });
-  await seedRecordings(page, ids);
+  await seedRecordings(page, ids, 'perf-rec-', 1_741_000_000_000, 1);
   const settings = await openDataSettings(page);
   await settings.exportRow.click();
   const sheet = exportSheet(page);

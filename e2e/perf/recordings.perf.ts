@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { BENCH_CPUS, BENCH_NOW, cellOf, median, openBenchJournal, throttleCpu } from './bench/benchPage';
 import { recordCell } from './bench/benchTable';
 import { noteStartUp, startToListOnce, startUpOnce, WARM_UP_LOADS } from './bench/journalMeasures';
+import { seedRecordings } from './bench/seedRecordings';
 
 /*
  * Voice recordings must cost the journal nothing until one is played: the same
@@ -13,42 +14,10 @@ import { noteStartUp, startToListOnce, startUpOnce, WARM_UP_LOADS } from './benc
 
 const COUNT = 10_000;
 const RECORDINGS = 500;
-const SECONDS = 60;
-// 64 kbit/s is 8,000 bytes a second.
-const BYTES_A_SECOND = 8000;
 const RUNS = Number(process.env.PERF_RUNS ?? 15);
 const OUT = process.env.PERF_OUT ?? '/tmp/perf-recordings.json';
 
 test.use({ locale: 'en-GB' });
-
-/** Writes the recordings straight into the store, each with its pieces of incompressible bytes, like real Opus. */
-async function seedRecordings(page: Page, dreamIds: string[]): Promise<void> {
-  await page.evaluate(
-    async ({ ids, seconds, perSecond, at }) => {
-      const db = await new Promise<IDBDatabase>((res, rej) => {
-        const r = indexedDB.open('noctra');
-        r.onsuccess = () => res(r.result);
-        r.onerror = () => rej(r.error);
-      });
-      for (const [i, dreamId] of ids.entries()) {
-        const id = `bench-rec-${i}`;
-        const tx = db.transaction(['recordings', 'recordingChunks'], 'readwrite');
-        tx.objectStore('recordings').put({ id, dreamId, mime: 'audio/webm;codecs=opus', startedAt: at - i * 86_400_000, durationMs: seconds * 1000, size: seconds * perSecond });
-        for (let seq = 0; seq < seconds; seq++) {
-          const data = new Uint8Array(perSecond);
-          crypto.getRandomValues(data);
-          tx.objectStore('recordingChunks').put({ recordingId: id, seq, data: data.buffer });
-        }
-        await new Promise<void>((res, rej) => {
-          tx.oncomplete = () => res();
-          tx.onerror = () => rej(tx.error);
-        });
-      }
-      db.close();
-    },
-    { ids: dreamIds, seconds: SECONDS, perSecond: BYTES_A_SECOND, at: BENCH_NOW },
-  );
-}
 
 /** The page's JavaScript heap once the Journal list is drawn and the start-up's reads are over, after a collection. */
 async function heapAfterList(page: Page): Promise<number> {
@@ -69,7 +38,7 @@ test(`start-up and the Journal with ${RECORDINGS} one-minute recordings beside $
     const { dreams } = await openBenchJournal(page, COUNT);
     if (journals.length === 1) {
       const step = Math.floor(dreams.length / RECORDINGS);
-      await seedRecordings(page, Array.from({ length: RECORDINGS }, (_, i) => dreams[i * step].id));
+      await seedRecordings(page, Array.from({ length: RECORDINGS }, (_, i) => dreams[i * step].id), 'bench-rec-', BENCH_NOW, -86_400_000);
     }
     await noteStartUp(page);
     journals.push({ label, page, shown: [], list: [], heap: [] });

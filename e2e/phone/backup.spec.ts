@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openApp, readSettings } from '../support/app';
 import { fixture } from '../support/backup';
-import { openCapture } from '../support/capture';
+import { logNoRecall } from '../support/capture';
 import { dreamRow } from '../support/journal';
 import { expect, test } from '../support/phone';
 import { settingsScreen } from '../support/settings';
@@ -19,9 +19,7 @@ test.describe('with seven copies and a file of its own in the folder', () => {
   test('a change writes the day\'s copy 20 s later and keeps the seven newest', async ({ page, native }) => {
     await page.clock.install({ time: NOW });
     await openApp(page, { settings: { lang: 'en', autoDictate: false } });
-    const capture = await openCapture(page);
-    await capture.noRecall.click();
-    await expect(capture.root).toHaveCount(0);
+    await logNoRecall(page);
     await page.clock.runFor(19_000);
     expect(await native.calls('Filesystem', 'writeFile')).toEqual([]);
     await page.clock.runFor(1_000);
@@ -43,10 +41,8 @@ test.describe('with seven copies and a file of its own in the folder', () => {
 test('the first copy makes its folder', async ({ page, native }) => {
   await page.clock.install({ time: NOW });
   await openApp(page, { settings: { lang: 'en', autoDictate: false } });
-  const capture = await openCapture(page);
-  await capture.noRecall.click();
   // Capture closes once the dream is stored, which is when the copy's 20 s start: running the clock before would pass them unarmed.
-  await expect(capture.root).toHaveCount(0);
+  await logNoRecall(page);
   await page.clock.runFor(20_000);
   await native.waitForCalls('Filesystem', 'rename');
   expect(await native.argsOf('Filesystem', 'mkdir')).toMatchObject([{ path: 'copias', directory: 'DATA' }]);
@@ -59,9 +55,7 @@ const GOOD = fixture('plain-v1');
 
 /** Logs a dream from the add button and lets the automatic copy's 20 s run out. */
 async function logAndWait(page: Page): Promise<void> {
-  const capture = await openCapture(page);
-  await capture.noRecall.click();
-  await expect(capture.root).toHaveCount(0);
+  await logNoRecall(page);
   await page.clock.runFor(20_000);
 }
 

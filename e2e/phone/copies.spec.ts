@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { alarmRow, openApp, readSettings, readTable } from '../support/app';
+import { alarmRow, failOnConsoleErrors, openApp, readSettings, readTable } from '../support/app';
 import { exportSheet, fixture, importSheet, toast } from '../support/backup';
-import { openCapture } from '../support/capture';
+import { logNoRecall } from '../support/capture';
 import { dreamRow, noteRow, openJournal } from '../support/journal';
 import type { NativeShell } from '../support/native';
 import { expect, test } from '../support/phone';
@@ -15,14 +15,7 @@ const OLD_COPY = 'copias/noctra-2025-03-07.auto.noctra';
 
 test.use({ nativeOptions: { files: [{ directory: 'DATA', path: OLD_COPY, data: fixture('plain-v1'), mtime: 0 }] } });
 
-let errors: string[] = [];
-test.beforeEach(({ page }) => {
-  errors = [];
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-});
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+const consoleErrors = failOnConsoleErrors(test);
 
 /** The paths of the files in one area of the phone, in order. */
 async function phoneFiles(native: NativeShell, area: 'DATA' | 'CACHE' = 'DATA'): Promise<string[]> {
@@ -65,7 +58,7 @@ test('exports to the share sheet from the cache area; a dismissed sheet says not
   await expect(toast(page)).toBeEmpty();
   expect((await readSettings(page))?.lastExport).toBeUndefined();
   expect(await phoneFiles(native, 'CACHE')).toEqual(['noctra-2025-03-15.noctra']);
-  errors = errors.filter((e) => !e.includes('Share canceled')); // logged, as every failure is
+  consoleErrors.forgive('Share canceled'); // logged, as every failure is
 
   await native.configure({ share: { cancel: false } });
   await sheet.go.click();
@@ -98,9 +91,7 @@ test('restoring an automatic copy opens the import sheet with its date and count
 test('a change writes the day\'s copy 20 s later', async ({ page, native }) => {
   await page.clock.install({ time: NOW });
   await openApp(page, { settings: { lang: 'en', autoDictate: false } });
-  const c = await openCapture(page);
-  await c.noRecall.click();
-  await expect(c.root).toHaveCount(0);
+  await logNoRecall(page);
   await page.clock.runFor(19_000);
   expect(await phoneFiles(native)).toEqual([OLD_COPY]);
   await page.clock.runFor(1_000);
@@ -158,10 +149,8 @@ test('after a wipe the journal is empty, nothing rings, settings and copies stay
   // The first change afterwards writes the day's copy of the emptied journal beside it, not over it.
   await screen.root.getByRole('button', { name: 'Back' }).click();
   await settings.root.getByRole('button', { name: 'Back' }).click();
-  const c = await openCapture(page);
-  await c.noRecall.click();
   // The copy's wait starts once the entry is stored, which closes the capture: the clock runs on only then.
-  await expect(c.root).toHaveCount(0);
+  await logNoRecall(page);
   await page.clock.runFor(20_000);
   await expect.poll(() => phoneFiles(native)).toEqual([OLD_COPY, 'copias/noctra-2025-03-15.auto.noctra', wipeCopy]);
   expect(JSON.parse(await phoneFile(native, wipeCopy))).toEqual(kept);

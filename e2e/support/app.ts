@@ -128,3 +128,24 @@ export async function breakStore(page: Page): Promise<void> {
 export async function mendStore(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.removeItem('e2e.brokenStore'));
 }
+
+interface TestHooks {
+  beforeEach(fn: (args: { page: Page }) => void): void;
+  afterEach(fn: () => void): void;
+}
+
+/**
+ * Fails each test of the file in which the page logged an error to the console; a test forgives
+ * the errors logged so far that contain a text, where logging is what it expects.
+ */
+export function failOnConsoleErrors(test: TestHooks): { forgive: (part: string) => void } {
+  let errors: string[] = [];
+  test.beforeEach(({ page }) => {
+    errors = [];
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  });
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return { forgive: (part) => void (errors = errors.filter((e) => !e.includes(part))) };
+}

@@ -25,3 +25,10 @@ export async function openCapture(page: Page) {
   await expect(c.root).toBeVisible();
   return c;
 }
+
+/** Logs a night without recall from the add button; the capture closes once it is stored. */
+export async function logNoRecall(page: Page): Promise<void> {
+  const c = await openCapture(page);
+  await c.noRecall.click();
+  await expect(c.root).toHaveCount(0);
+}

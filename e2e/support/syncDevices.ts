@@ -33,6 +33,14 @@ export async function expectSynced(page: Page): Promise<void> {
   await expect(statusLine(page)).toHaveText(/^Last sync: [^·]+$/, { timeout: 15_000 });
 }
 
+/** A device that has turned sync on with the test server and finished its first sync. */
+export async function openSyncedDevice(browser: Browser, dav: DavServer, seed: Seed = {}): Promise<Page> {
+  const page = await openDevice(browser, seed);
+  await turnOnSync(page, dav);
+  await expectSynced(page);
+  return page;
+}
+
 /** "Sync now" on the Sync screen, then the status once it is done. */
 export async function syncNow(page: Page): Promise<void> {
   if (!(await syncScreen(page).root.isVisible())) await pushRoute(page, { k: 'sync' });

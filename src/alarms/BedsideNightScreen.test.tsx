@@ -1,15 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../i18n/language';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import { saveAlarm } from '../journal/records/store';
 import { answerOpenDialog, openDialog } from '../ui/dialogs';
 import { handleBack, pushScreen, screenStack } from '../ui/navigation';
-import { resetForTests } from '../platform/testSeam';
 import { useTestDatabase } from '../test/dbHelper';
-import { installFakeAudio } from '../test/fakeAudio';
+import { useNightScene } from '../test/nightScene';
 import { testAlarm } from '../test/testAlarm';
 import { bedsideNight } from './bedsideNight';
-import { armBedsideNight, disarmBedsideNight } from './bedsideRinger';
+import { armBedsideNight } from './bedsideRinger';
 import { BedsideNightScreen } from './BedsideNightScreen';
 
 useTestDatabase('bedside-screen');
@@ -34,19 +32,11 @@ async function showArmed(): Promise<void> {
   await settle();
 }
 
-beforeEach(() => {
-  setCurrentLanguage('en');
-  installFakeAudio();
-  resetForTests('sound');
-});
+// Registered first, so it runs after the scene's own clean-up.
 afterEach(() => {
-  cleanup();
-  disarmBedsideNight();
-  resetForTests('navigation');
   openDialog.value = null;
-  setCurrentLanguage('es');
-  vi.unstubAllGlobals();
 });
+useNightScene();
 
 describe('BedsideNightScreen', () => {
   it('shows the next ring in large digits with its label, in the night palette', async () => {

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLanguage } from '../i18n/language';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import { db } from '../journal/records/db';
 import { newAlarm } from '../journal/records/store';
 import { SimulatedDevice } from '../platform/simulated';
 import type { CompanionStatus } from '../platform/types';
 import { useTestDatabase } from '../test/dbHelper';
+import { useNightScene } from '../test/nightScene';
 import { popScreen, pushScreen, screenStack } from '../ui/navigation';
 import { NightScreen } from './NightScreen';
-import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
-import { installFakeAudio } from '../test/fakeAudio';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 import { bedsideNight, DISARMED } from './bedsideNight';
-import { disarmBedsideNight } from './bedsideRinger';
 
 useTestDatabase('night');
 
@@ -20,20 +18,12 @@ const BANNER = 'So they ring with the phone locked';
 const NOTE = /In the browser, alarms ring only if you leave NoctraLog open and on screen at the bedside/;
 const FACTS = 'Tonight they ring from this page';
 
-beforeEach(() => {
-  setCurrentLanguage('en');
-  installFakeAudio();
-  resetForTests('sound');
-});
+// Registered first, so it runs after the scene's own clean-up.
 afterEach(() => {
-  cleanup();
   setDeviceBridgesForTests(null);
-  resetForTests('navigation');
-  disarmBedsideNight();
   bedsideNight.value = DISARMED;
-  setCurrentLanguage('es');
-  vi.unstubAllGlobals();
 });
+useNightScene();
 
 async function show(): Promise<void> {
   render(<NightScreen />);

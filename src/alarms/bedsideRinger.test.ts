@@ -25,6 +25,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise<void>((r) => setImmediate(r));
 }
 const ringSound = () => FakeAudio.made.find((a) => a.src === ALARM_URL);
+/** Arms the night and lets the store answer. */
+async function arm(recall: () => void = vi.fn()): Promise<void> {
+  armBedsideNight(recall);
+  await settle();
+}
+/** From the arming at 23:30 to the 04:15 ring. */
+async function untilTheRing(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
+  await settle();
+}
 
 let vibrate: ReturnType<typeof vi.fn>;
 let handlers: Map<string, (() => void) | null>;
@@ -87,8 +97,7 @@ describe('the armed night', () => {
   it('rings the 04:15 alarm at its time with its sound and volume, stops it after its duration, invites to log, and switches a one-off alarm off', async () => {
     await saveAlarm(wbtb());
     const recall = vi.fn();
-    armBedsideNight(recall);
-    await settle();
+    await arm(recall);
     expect(bedsideNight.value).toMatchObject({ armed: true, armedAt: at(3, 23, 30), wakeLock: 'held' });
 
     await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30) - 1000);
@@ -115,10 +124,8 @@ describe('the armed night', () => {
   it('keeps a repeating alarm on, and opens nothing after a ring that does not invite to log', async () => {
     await saveAlarm(wbtb({ days: [1], recall: false }));
     const recall = vi.fn();
-    armBedsideNight(recall);
-    await settle();
-    await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
-    await settle();
+    await arm(recall);
+    await untilTheRing();
     expect(bedsideNight.value.ringing?.alarmId).toBe('wbtb');
     await vi.advanceTimersByTimeAsync(11_000);
     await settle();
@@ -131,10 +138,8 @@ describe('the armed night', () => {
     await saveAlarm(wbtb());
     await saveAlarm(wbtb({ id: 'second', hour: 4, minute: 20 }));
     const recall = vi.fn();
-    armBedsideNight(recall);
-    await settle();
-    await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
-    await settle();
+    await arm(recall);
+    await untilTheRing();
     expect(bedsideNight.value.ringing?.alarmId).toBe('wbtb');
     handlers.get('stop')?.();
     expect(bedsideNight.value.ringing).toBeNull();
@@ -162,10 +167,8 @@ describe('the armed night', () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', lock: { capture: true } as AppLock };
     try {
       await saveAlarm(wbtb());
-      armBedsideNight(vi.fn());
-      await settle();
-      await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
-      await settle();
+      await arm();
+      await untilTheRing();
       expect(bedsideNight.value.ringing?.label).toBe('WBTB');
       expect(titles).toEqual(['Alarm']);
     } finally {
@@ -176,8 +179,7 @@ describe('the armed night', () => {
   it('rings at once after a clock jump from 04:10 to 04:18', async () => {
     vi.setSystemTime(at(4, 4, 10));
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     vi.setSystemTime(at(4, 4, 18));
     setVisibility('visible');
     await settle();
@@ -188,8 +190,7 @@ describe('the armed night', () => {
   it('tells a jump from 04:10 to 06:00 as a missed alarm, without ringing, and switches it off', async () => {
     vi.setSystemTime(at(4, 4, 10));
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     vi.setSystemTime(at(4, 6, 0));
     await vi.advanceTimersByTimeAsync(60_000);
     await settle();
@@ -201,8 +202,7 @@ describe('the armed night', () => {
 
   it('notes when the page was hidden, asks for the wake lock again when it shows, and still rings later', async () => {
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     vi.setSystemTime(at(4, 3, 0));
     setVisibility('hidden');
     sentinels[0].fire();
@@ -220,18 +220,15 @@ describe('the armed night', () => {
   it('says when the wake lock is refused, and still keeps watch', async () => {
     refuse = true;
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     expect(bedsideNight.value).toMatchObject({ armed: true, wakeLock: 'refused' });
-    await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30));
-    await settle();
+    await untilTheRing();
     expect(ringSound()?.paused).toBe(false);
   });
 
   it('tells a ring whose sound would not start as missed', async () => {
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     await vi.advanceTimersByTimeAsync(at(4, 4, 15) - at(3, 23, 30) - 1);
     FakeAudio.failNext = true;
     await vi.advanceTimersByTimeAsync(1);
@@ -242,8 +239,7 @@ describe('the armed night', () => {
 
   it('plays through the one element the arming tap unlocked, ending a test ring that was still sounding', async () => {
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     expect(FakeAudio.made).toHaveLength(1);
     expect(FakeAudio.made[0]).toMatchObject({ muted: false, paused: true });
     await vi.advanceTimersByTimeAsync(at(4, 4, 14) - at(3, 23, 30));
@@ -260,8 +256,7 @@ describe('the armed night', () => {
 
   it('rings nothing once disarmed', async () => {
     await saveAlarm(wbtb());
-    armBedsideNight(vi.fn());
-    await settle();
+    await arm();
     disarmBedsideNight();
     await vi.advanceTimersByTimeAsync(at(4, 4, 30) - at(3, 23, 30));
     await settle();

@@ -6,6 +6,7 @@ import { screenStack, switchTab } from '../ui/navigation';
 import { SimulatedDevice, type SimConfig } from '../platform/simulated';
 import { currentToast } from '../ui/toast';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
+import { useCaptureScene } from '../test/captureScene';
 import { useTestDatabase } from '../test/dbHelper';
 import { QuickCaptureScreen } from './QuickCaptureScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
@@ -226,16 +227,7 @@ describe('QuickCaptureScreen in device mode', () => {
 
 describe('QuickCaptureScreen keeps what is not stored yet', () => {
   const route = { k: 'capture' as const };
-  beforeEach(() => {
-    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, autoDictate: false };
-    screenStack.value = [route];
-  });
-  afterEach(() => {
-    cleanup();
-    resetForTests('navigation');
-    settingsValue.value = DEFAULT_SETTINGS;
-    localStorage.clear();
-  });
+  useCaptureScene(route);
 
   const hide = () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });

@@ -1,11 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../journal/records/db';
 import { listOpenRecordings, listRecordingsOf, readRecordingAudio } from '../journal/records/recordings';
-import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
-import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+import { setDeviceBridgesForTests } from '../platform/testSeam';
 import { SimulatedDevice } from '../platform/simulated';
 import { chooseRecorderMime } from '../platform/voiceRecorder';
+import { useCaptureScene } from '../test/captureScene';
 import { useTestDatabase } from '../test/dbHelper';
 import { listDreams } from '../test/journalOracles';
 import { FakeMediaRecorder, installFakeRecorder, removeFakeRecorder } from '../test/fakeRecorder';
@@ -125,28 +125,21 @@ describe('VoiceCapture', () => {
 
 describe('QuickCaptureScreen recording the voice', () => {
   const route = { k: 'capture' as const };
-  beforeEach(() => {
-    settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', onboarded: true, autoDictate: false };
-    screenStack.value = [route];
-  });
-  afterEach(() => {
-    cleanup();
-    resetForTests('navigation');
-    settingsValue.value = DEFAULT_SETTINGS;
-    localStorage.clear();
-    resetForTests('dictationRefusal');
-    currentToast.value = null;
-  });
+  useCaptureScene(route);
   const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
   const closed = () => vi.waitFor(() => expect(screenStack.value).toEqual([]));
   const header = () => document.querySelector('.capture-label');
-
-  it('records beside the text: Save stores the dream with its recording', async () => {
-    installFakeRecorder();
+  /** Opens the capture with a fake microphone (refusing with the named error, if given) and taps Record voice. */
+  const startRecording = async (refusal?: string) => {
+    installFakeRecorder(refusal);
     render(<QuickCaptureScreen route={route} />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Record voice' }));
     await flush();
+  };
+
+  it('records beside the text: Save stores the dream with its recording', async () => {
+    await startRecording();
     expect(header()).toHaveTextContent('● Recording · 0:00');
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(header()).toHaveTextContent('● Recording · 0:01');
@@ -183,11 +176,7 @@ describe('QuickCaptureScreen recording the voice', () => {
   });
 
   it('when the store is full the text is still saved and the message says the recording was not', async () => {
-    installFakeRecorder();
-    render(<QuickCaptureScreen route={route} />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Record voice' }));
-    await flush();
+    await startRecording();
     vi.spyOn(db().recordingChunks, 'put').mockRejectedValue(full());
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'Falling down stairs' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -198,11 +187,7 @@ describe('QuickCaptureScreen recording the voice', () => {
   });
 
   it('a full store while recording stops it and says so at once', async () => {
-    installFakeRecorder();
-    render(<QuickCaptureScreen route={route} />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Record voice' }));
-    await flush();
+    await startRecording();
     vi.spyOn(db().recordingChunks, 'put').mockRejectedValue(full());
     FakeMediaRecorder.last().emit([1]);
     await vi.waitFor(() => expect(currentToast.value?.message).toBe('Storage is full: the recording was not saved. The text is still saved.'));
@@ -211,11 +196,7 @@ describe('QuickCaptureScreen recording the voice', () => {
   });
 
   it('the ten-minute limit stops the recording with a clear message', async () => {
-    installFakeRecorder();
-    render(<QuickCaptureScreen route={route} />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Record voice' }));
-    await flush();
+    await startRecording();
     FakeMediaRecorder.last().emit([1]);
     await act(async () => void (await vi.advanceTimersByTimeAsync(RECORDING_LIMIT_MS)));
     await vi.waitFor(() =>
@@ -229,11 +210,7 @@ describe('QuickCaptureScreen recording the voice', () => {
     ['NotAllowedError', 'No microphone permission: can\'t record'],
     ['NotFoundError', "Voice recording isn't available on this device"],
   ])('a microphone refused with %s says why and records nothing', async (name, message) => {
-    installFakeRecorder(name);
-    render(<QuickCaptureScreen route={route} />);
-    await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Record voice' }));
-    await flush();
+    await startRecording(name);
     expect(currentToast.value).toMatchObject({ message, kind: 'error' });
     expect(screen.getByRole('button', { name: 'Record voice' })).toBeInTheDocument();
     expect(await db().recordings.count()).toBe(0);

@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { AUTO_BACKUP_FAILURES_KEY, noteAutoBackupFailed, noteAutoBackupWritten } from '../../journal/records/autoBackupFailures';
-import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
 import { screenStack } from '../../ui/navigation';
-import { TodayScreen } from './TodayScreen';
+import { openToday, useTodayScene } from '../../test/todayScene';
 import { resetForTests } from '../../platform/testSeam';
 
 useTestDatabase('today-copy-failures');
@@ -12,23 +11,7 @@ useTestDatabase('today-copy-failures');
 const NOTICE = 'The last automatic copies could not be saved on this phone.';
 const notice = () => screen.queryByRole('button', { name: /^The last automatic copies could not be saved/ });
 
-async function openToday(): Promise<void> {
-  render(<TodayScreen />);
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-beforeEach(() => {
-  settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true, lang: 'en' };
-});
-afterEach(() => {
-  cleanup();
-  resetForTests('navigation');
-  localStorage.removeItem(AUTO_BACKUP_FAILURES_KEY);
-  resetForTests('autoBackupFailures');
-  settingsValue.value = DEFAULT_SETTINGS;
-});
+useTodayScene(AUTO_BACKUP_FAILURES_KEY, 'autoBackupFailures');
 
 describe('Today and failing automatic copies', () => {
   it('tells from the second failure in a row, once: put away it stays away while the failures go on', async () => {

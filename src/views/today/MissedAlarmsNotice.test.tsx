@@ -1,33 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { MISSED_ALARMS_KEY, recordMissedAlarms } from '../../journal/records/missedAlarms';
 import { resetForTests } from '../../platform/testSeam';
-import { DEFAULT_SETTINGS, settingsValue } from '../../journal/settings/settings';
 import { useTestDatabase } from '../../test/dbHelper';
-import { TodayScreen } from './TodayScreen';
+import { openToday, useTodayScene } from '../../test/todayScene';
 
 useTestDatabase('today-missed');
 
 const at = (h: number, mi: number) => new Date(2027, 0, 4, h, mi).getTime();
 const notice = () => screen.queryByRole('region', { name: 'Alarms that did not ring' });
 
-async function openToday(): Promise<void> {
-  render(<TodayScreen />);
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
-
-beforeEach(() => {
-  settingsValue.value = { ...DEFAULT_SETTINGS, onboarded: true, lang: 'en' };
-});
-afterEach(() => {
-  cleanup();
-  resetForTests('navigation');
-  localStorage.removeItem(MISSED_ALARMS_KEY);
-  resetForTests('missedAlarms');
-  settingsValue.value = DEFAULT_SETTINGS;
-});
+useTodayScene(MISSED_ALARMS_KEY, 'missedAlarms');
 
 describe('Today and missed bedside alarms', () => {
   it('lists each missed ring once, oldest first, across a fresh start, until dismissed', async () => {
