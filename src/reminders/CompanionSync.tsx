@@ -1,3 +1,4 @@
+import type { FunctionComponent } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { companion } from '../platform/companion';
 import { isDevice } from '../platform/platform';
@@ -8,7 +9,6 @@ import { todayKey } from '../journal/records/nights';
 import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import { createCompanionSync } from './companionSync';
-import { PageReminders } from './PageReminders';
 
 const port = {
   setReminders: companion.setReminders,
@@ -21,7 +21,28 @@ const port = {
  * the reminders itself.
  */
 export function CompanionSync() {
-  return isDevice() ? <DeviceSync /> : <PageReminders />;
+  return isDevice() ? <DeviceSync /> : <PageRemindersLater />;
+}
+
+type PageRemindersView = FunctionComponent<{ since?: number }>;
+
+/** The page's reminders, whose code (and the journal lists it reads) comes once the home page is drawn. */
+function PageRemindersLater() {
+  const [since] = useState(() => Date.now());
+  const [View, setView] = useState<PageRemindersView | null>(null);
+  useEffect(() => {
+    let live = true;
+    afterHomeDrawn()
+      .then(() => import('./PageReminders'))
+      .then(
+        (m) => live && setView(() => m.PageReminders),
+        (e: unknown) => logError('recordatorios', e),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return View ? <View since={since} /> : null;
 }
 
 function DeviceSync() {
