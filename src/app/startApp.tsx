@@ -20,6 +20,7 @@ import { deviceLanguageTag } from '../platform/deviceLanguage';
 import { StartFailedScreen } from './StartFailedScreen';
 import { prefetchScreens } from './screens';
 import { prefetchLockScreen } from './LockLayer';
+import { preloadPageReminders } from '../reminders/CompanionSync';
 import type { Lang } from '../i18n/language';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
@@ -105,9 +106,10 @@ async function showApp(root: HTMLElement): Promise<void> {
   if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   // Reads only the rows of recordings left running, never any sound.
   await finishLeftRecordings().catch((e: unknown) => logError('grabación', e));
-  // Before the first frame: a set lock covers the app from the start, with its screen's code here.
+  // Before the first frame: a set lock covers the app from the start, with its screen's code here
+  // (and the page's reminders, which a drawn Today would otherwise bring).
   await startLock();
-  if (locked.value) await prefetchLockScreen();
+  if (locked.value) await Promise.all([prefetchLockScreen(), preloadPageReminders()]);
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.
     const nav = await import('../ui/navigation');
