@@ -1,10 +1,20 @@
 import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
-import { LockScreen } from '../lock/LockScreen';
 import { closeLockedCapture, lockedCapture } from '../lock/lockState';
 import { answerOpenDialog } from '../ui/dialogs';
 import { useRef } from 'preact/hooks';
 import { useFocusLayer } from '../ui/focusLayer';
+import { lazyView } from '../ui/lazyView';
 import { ScreenBoundary } from './ScreenBoundary';
+// The layer's own cover comes with the start: while the lock screen's code loads it already hides everything.
+import '../lock/lock.css';
+
+// The lock screen's code comes with the start only when a lock is set (see startApp); else in the
+// background once Today has drawn, ready for Lock now and for the lock set later.
+const lockScreen = lazyView<object>(() => import('../lock/LockScreen').then((m) => m.LockScreen), 'bloqueo');
+const LockScreen = lockScreen.View;
+
+/** Fetches the lock screen's code; a failure is logged, and the lock's own Retry asks again. */
+export const prefetchLockScreen = lockScreen.prefetch;
 
 // The capture over the lock takes the back button for itself, apart from the
 // registry of the screens underneath, which must not hear it.

@@ -12,13 +12,15 @@ import { decideMode, isDevice } from '../platform/platform';
 import { takeAddressFlag } from '../platform/pageHistory';
 import { onJournalChanged } from '../journal/records/markChanged';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { lockWhileUnknown, startLock } from '../lock/lockState';
+import { locked, lockWhileUnknown, startLock } from '../lock/lockState';
 import { reopenFailedStore } from '../journal/records/store';
 import { provideAlarmLabelCover } from '../journal/records/store';
 import { lockedAlarmLabel } from '../alarms/lockedLabel';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
 import { StartFailedScreen } from './StartFailedScreen';
 import { prefetchScreens } from './screens';
+import { prefetchLockScreen } from './LockLayer';
+import { preloadPageReminders } from '../reminders/CompanionSync';
 import type { Lang } from '../i18n/language';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import '../ui/tokens.css';
@@ -104,8 +106,10 @@ async function showApp(root: HTMLElement): Promise<void> {
   if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   // Reads only the rows of recordings left running, never any sound.
   await finishLeftRecordings().catch((e: unknown) => logError('grabación', e));
-  // Before the first frame: a set lock covers the app from the start.
+  // Before the first frame: a set lock covers the app from the start, with its screen's code here
+  // (and the page's reminders, which a drawn Today would otherwise bring).
   await startLock();
+  if (locked.value) await Promise.all([prefetchLockScreen(), preloadPageReminders()]);
   if (__TEST_HOOKS__) {
     // Test builds only: lets browser tests open a route directly.
     const nav = await import('../ui/navigation');
@@ -126,7 +130,13 @@ async function showApp(root: HTMLElement): Promise<void> {
     // Once that frame is on screen and the page is idle: the code of every other screen and the
     // other language's texts, so that a first open, a language change or a lost network later
     // finds them here. Any sooner, compiling them would hold up the frame that shows Today.
-    afterPaintWhenIdle(() => void textsFor(lang).then(prefetchScreens).then(() => textsFor(lang === 'es' ? 'en' : 'es')));
+    afterPaintWhenIdle(
+      () =>
+        void textsFor(lang)
+          .then(prefetchLockScreen)
+          .then(prefetchScreens)
+          .then(() => textsFor(lang === 'es' ? 'en' : 'es')),
+    );
   });
 }
 

@@ -12,6 +12,9 @@ import { emptyTags, type Dream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DreamEditorScreen } from './DreamEditorScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
+// The recognisers' code loads with its first use; loaded here, the screen's first tick finds it as the app's later ones do.
+import '../platform/deviceSpeech';
+import '../platform/browserSpeech';
 
 vi.mock('../journal/records/store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../journal/records/store')>();

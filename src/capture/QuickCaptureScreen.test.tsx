@@ -11,6 +11,9 @@ import { useTestDatabase } from '../test/dbHelper';
 import { QuickCaptureScreen } from './QuickCaptureScreen';
 import { resetForTests, setDeviceBridgesForTests } from '../platform/testSeam';
 import { listDreams } from '../test/journalOracles';
+// The recognisers' code loads with its first use; loaded here, the screen's first tick finds it as the app's later ones do.
+import '../platform/deviceSpeech';
+import '../platform/browserSpeech';
 
 useTestDatabase('capture');
 

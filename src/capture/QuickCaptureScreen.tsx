@@ -20,8 +20,9 @@ import { joinSentence } from './joinSentence';
 import { createCapturedDream } from './newDream';
 import { nightPaletteOn } from './nightPalette';
 import { toggleDreamType } from './toggleDreamType';
-import { VoiceCapture, type RecordingEnd } from './voiceCapture';
-import { RecorderError, type RecorderErrorKind } from '../platform/voiceRecorder';
+import type { RecordingEnd } from './voiceCapture';
+import { VoiceCaptureLater } from './voiceCaptureLater';
+import type { RecorderErrorKind } from '../platform/voiceRecorder';
 import { useVoiceChoice } from './useVoiceChoice';
 import './capture.css';
 
@@ -144,7 +145,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   const recorder = useMemo(
     () =>
-      new VoiceCapture(dreamId, {
+      new VoiceCaptureLater(dreamId, {
         ended: (why) => {
           setRecording(false);
           setRecorded((was) => (why === 'limit' ? was : was && recorder.hasRecording));
@@ -162,7 +163,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
     try {
       await recorder.start();
     } catch (e) {
-      const kind = e instanceof RecorderError ? e.kind : 'failed';
+      const kind = recorder.errorKind(e);
       if (kind === 'failed') logError('grabación', e);
       showToast(translate(RECORDER_ERROR_KEYS[kind]), 'error');
       return;
@@ -186,6 +187,8 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
 
   useEffect(() => {
     let open = true;
+    // The recorder's code is not part of the start: fetched now, the first Record tap finds it here.
+    recorder.prefetch();
     dictationReach(speechLangTag(settingsValue.value.lang)).then((reach) => {
       if (!open) return;
       voice.setReach(reach);

@@ -1,4 +1,4 @@
-import { deleteRecording, finishRecording, listOpenRecordings } from '../journal/records/recordings';
+import { anyOpenRecording } from '../journal/records/openRecordings';
 import { getDream, insertDream } from '../journal/records/store';
 import { buildCapturedDream } from './newDream';
 
@@ -9,6 +9,9 @@ import { buildCapturedDream } from './newDream';
  * for it. One that stored no sound at all is dropped.
  */
 export async function finishLeftRecordings(): Promise<void> {
+  // Nearly every start finds none: the recordings' code comes only when one is there.
+  if (!(await anyOpenRecording())) return;
+  const { deleteRecording, finishRecording, listOpenRecordings } = await import('../journal/records/recordings');
   for (const r of await listOpenRecordings()) {
     if (r.size === 0) {
       await deleteRecording(r.id);

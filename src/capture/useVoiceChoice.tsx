@@ -1,9 +1,23 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { logError } from '../platform/log';
+import { translate } from '../i18n/translate';
 import { settingsValue, updateSettings, type RemoteSpeechChoice } from '../journal/settings/settings';
+import { lazyView } from '../ui/lazyView';
 import { dictationReach, dictationRoute, installDictationPack, speechLangTag, type SpeechReach } from './dictation';
-import { VoiceChoiceSheet, type VoiceChoiceKind } from './VoiceChoiceSheet';
+import type { VoiceChoiceKind, VoiceChoiceSheetProps } from './VoiceChoiceSheet';
+
+// The question's code comes only where it may be asked: fetched as soon as the reach says so.
+const voiceChoiceSheet = lazyView<VoiceChoiceSheetProps>(() => import('./VoiceChoiceSheet').then((m) => m.VoiceChoiceSheet), 'dictado', {
+  leave: ({ onType }) => ({ label: translate('cap.typeInstead'), run: onType }),
+});
+const VoiceChoiceSheet = voiceChoiceSheet.View;
+
+/** Whether a tap with this reach may ask a question. */
+const mayAsk = (reach: SpeechReach) => {
+  const route = dictationRoute(reach, settingsValue.value.remoteSpeech);
+  return route === 'pack' || route === 'consent';
+};
 
 export interface VoiceChoiceActions {
   /** Starts the dictation; the session itself decides the route again. */
@@ -34,7 +48,11 @@ function remember(choice: RemoteSpeechChoice): void {
 
 /** What a mic tap leads to: dictation, the download of a language pack, or the question before a recogniser that may send the voice away. */
 export function useVoiceChoice(actions: VoiceChoiceActions): VoiceChoice {
-  const [reach, setReach] = useState<SpeechReach | null>(null);
+  const [reach, setKnownReach] = useState<SpeechReach | null>(null);
+  const setReach = (r: SpeechReach) => {
+    if (mayAsk(r)) void voiceChoiceSheet.prefetch();
+    setKnownReach(r);
+  };
   const [sheet, setSheet] = useState<VoiceChoiceKind | null>(null);
   const [downloading, setDownloading] = useState(false);
   const act = useRef(actions);

@@ -3,7 +3,7 @@ import { kvGet, kvPut } from '../journal/records/store';
 import { onHidden, onVisible } from '../platform/appShellEvents';
 import { logError } from '../platform/log';
 import { onSyncValueChange, readSyncValue, writeSyncValue } from '../platform/syncStorage';
-import { setPrivacyScreen } from '../platform/unlock';
+import { setPrivacyScreen } from '../platform/privacyScreen';
 import { onTestReset } from '../platform/testSeam';
 import { settingsValue, type AppLock } from '../journal/settings/settings';
 import { openDialog, type OpenDialog } from '../ui/dialogs';

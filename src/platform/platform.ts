@@ -1,5 +1,4 @@
-import { browserSpeech } from './browserSpeech';
-import { deviceSpeech } from './deviceSpeech';
+import { speechLater } from './speechLater';
 import type { SpeechService } from './speechTypes';
 import { onTestDevice, onTestReset } from './testSeam';
 import type { DeviceBridges } from './types';
@@ -14,8 +13,10 @@ declare global {
 
 let bridges: DeviceBridges | null = null;
 let decided = false;
+// Either recogniser's code comes with its first use, out of the start.
+const browserSpeech = speechLater(() => import('./browserSpeech').then((m) => m.browserSpeech));
+const nativeSpeech = speechLater(() => import('./deviceSpeech').then((m) => m.deviceSpeech(() => device().speech)));
 let speechService: SpeechService = browserSpeech;
-const nativeSpeech = deviceSpeech(() => device().speech);
 
 function setBridges(b: DeviceBridges | null): void {
   bridges = b;

@@ -81,9 +81,3 @@ export async function verifyUnlockMethod(credentialId: string, texts: UnlockProm
   });
   if (!answer) throw new Error('no assertion');
 }
-
-/** Phone only: keeps the app's picture out of the recent-apps view (and out of screenshots) while on. */
-export async function setPrivacyScreen(on: boolean): Promise<void> {
-  if (!isDevice()) return;
-  await device().privacy.set(on);
-}

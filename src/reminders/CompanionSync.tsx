@@ -1,56 +1,47 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
-import { companion } from '../platform/companion';
+import type { FunctionComponent } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { isDevice } from '../platform/platform';
-import { currentLanguage } from '../i18n/translate';
-import type { JournalData } from '../journal/journalData';
 import { logError } from '../platform/log';
-import { todayKey } from '../journal/records/nights';
 import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
-import { createCompanionSync } from './companionSync';
-import { PageReminders } from './PageReminders';
+import { anyReminderOn } from './reminderTexts';
 
-const port = {
-  setReminders: companion.setReminders,
-  setLogged: companion.setLogged,
-};
+type SinceView = FunctionComponent<{ since?: number }>;
+
+let pageReminders: SinceView | null = null;
+const loadPageReminders = () => import('./PageReminders').then((m) => (pageReminders = m.PageReminders));
+
+/**
+ * Behind a lock Today is not what shows: the start fetches the page's reminders beside the lock
+ * screen, so their timer runs from the first frame. Never rejects.
+ */
+export async function preloadPageReminders(): Promise<void> {
+  if (isDevice() || !anyReminderOn(settingsValue.value.reminders)) return;
+  await loadPageReminders().catch((e: unknown) => logError('recordatorios', e));
+}
 
 /**
  * Keeps the companion told about the reminder plan and the day's logging.
  * Draws nothing. In preview mode there is no companion: the open page shows
- * the reminders itself.
+ * the reminders itself. Either one's code (and the journal lists it reads)
+ * comes once the home page is drawn: neither has anything to do before.
  */
 export function CompanionSync() {
-  return isDevice() ? <DeviceSync /> : <PageReminders />;
-}
-
-function DeviceSync() {
-  const sync = useMemo(() => createCompanionSync(port), []);
-  // The whole journal is read once the home page is drawn, so its own few reads come first; the
-  // lists' code comes then too, out of the start.
-  const [data, setData] = useState<JournalData | null>(null);
+  const [since] = useState(() => Date.now());
+  const [View, setView] = useState<SinceView | null>(() => (isDevice() ? null : pageReminders));
   useEffect(() => {
+    if (View) return;
     let live = true;
+    const load: () => Promise<SinceView> = isDevice() ? () => import('./DeviceSync').then((m) => m.DeviceSync) : loadPageReminders;
     afterHomeDrawn()
-      .then(() => import('../journal/journalData'))
+      .then(load)
       .then(
-        (m) => live && setData(m.journalData()),
+        (view) => live && setView(() => view),
         (e: unknown) => logError('recordatorios', e),
       );
     return () => {
       live = false;
     };
   }, []);
-  const settings = settingsValue.value;
-  const inputs = {
-    reminders: settings.reminders,
-    lang: currentLanguage.value,
-    onboarded: settings.onboarded,
-    lockSet: settings.lock !== undefined,
-    dreams: data?.dreams.value ?? null,
-    notes: data?.notes.value ?? null,
-    today: todayKey(Date.now()),
-  };
-  useEffect(() => sync(inputs));
-  return null;
+  return View ? <View since={since} /> : null;
 }

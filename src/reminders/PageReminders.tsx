@@ -15,7 +15,7 @@ import { createReminderTimer, pageReminderText, REMINDER_TAG, stillWanted, type 
  * reminder shows as the browser's notification at its moment. Draws nothing;
  * with the page closed there is nothing to show them.
  */
-export function PageReminders() {
+export function PageReminders({ since }: { since?: number }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
@@ -48,6 +48,11 @@ export function PageReminders() {
     [],
   );
   useEffect(() => () => timer.stop(), []);
-  useEffect(() => timer.plan(settings.onboarded ? settings.reminders : null), [settings.onboarded, settings.reminders]);
+  // The first plan looks from when the page started: a reminder due while this code loaded still shows.
+  const first = useRef(since);
+  useEffect(() => {
+    timer.plan(settings.onboarded ? settings.reminders : null, first.current);
+    first.current = undefined;
+  }, [settings.onboarded, settings.reminders]);
   return null;
 }

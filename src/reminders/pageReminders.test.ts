@@ -84,6 +84,19 @@ describe('createReminderTimer', () => {
     expect(fired).toHaveLength(2);
   });
 
+  it('shows a reminder that fell due between the page starting and the timer being planned', () => {
+    const fired: DueReminder[] = [];
+    const started = at(13, 21);
+    vi.setSystemTime(at(13, 23));
+    const timer = createReminderTimer((d) => fired.push(d));
+    timer.plan(config(), started);
+    expect(fired).toEqual([{ kind: 'rc', at: at(13, 22) }]);
+    // Later plans look from the present only.
+    timer.plan(config({ salt: 1 }));
+    expect(fired).toHaveLength(1);
+    timer.stop();
+  });
+
   it('drops a reminder found long past its moment, and shows one found a little late', () => {
     const fired: DueReminder[] = [];
     let now = NOON;

@@ -90,7 +90,10 @@ const realClock: ReminderClock = {
  * at its moment. A new configuration plans again from the present, so nothing
  * already past is shown for it.
  */
-export function createReminderTimer(fire: (due: DueReminder) => void, clock: ReminderClock = realClock): { plan(config: RemindersConfig | null): void; stop(): void } {
+export function createReminderTimer(
+  fire: (due: DueReminder) => void,
+  clock: ReminderClock = realClock,
+): { plan(config: RemindersConfig | null, since?: number): void; stop(): void } {
   let config: RemindersConfig | null = null;
   let from = 0;
   let handle: unknown = null;
@@ -120,10 +123,11 @@ export function createReminderTimer(fire: (due: DueReminder) => void, clock: Rem
   };
 
   return {
-    plan(next) {
+    // `since`: the moment the page started watching, when the timer's code came later than that.
+    plan(next, since) {
       if (next === config) return;
       config = next;
-      from = clock.now();
+      from = Math.min(since ?? Infinity, clock.now());
       arm();
     },
     stop() {

@@ -4,7 +4,6 @@ import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
 import { forgetSync, syncWasForgotten } from './syncState';
-import { deleteRecordingsOf } from './recordings';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
@@ -86,7 +85,8 @@ export async function deleteDream(id: string): Promise<void> {
   const d = await db().dreams.get(id);
   if (!d) return;
   await putDream(dreamTombstone(d, Date.now()));
-  // A deleted dream's voice goes with its words.
+  // A deleted dream's voice goes with its words; the recordings' code comes only then.
+  const { deleteRecordingsOf } = await import('./recordings');
   await deleteRecordingsOf(id);
   markChanged();
 }
