@@ -6,6 +6,7 @@ import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
 import { wipeCopyDue } from '../backup/wipeCopyDue';
+import { afterHomeDrawn } from '../ui/homeDrawn';
 
 // What the companion hands over only once waits in synchronous storage until the store has it, and is taken again at the next resume.
 const firedWaiting = pendingSlot<string[]>('handover', 'fired');
@@ -94,11 +95,13 @@ let running: Promise<void> = Promise.resolve();
  */
 export function runResumeTasks(): Promise<void> {
   // Beside the catch-up, never before it: a sync waits on the network. The engine is a chunk of its own,
-  // shared with the Sync screen.
-  void import('../sync/syncEngine').then(
-    (sync) => sync.startSync(),
-    (e: unknown) => logError('sincronización', e),
-  );
+  // shared with the Sync screen, and comes only once the home page has drawn: the first screen carries none of it.
+  void afterHomeDrawn()
+    .then(() => import('../sync/syncEngine'))
+    .then(
+      (sync) => sync.startSync(),
+      (e: unknown) => logError('sincronización', e),
+    );
   running = running.then(runOnce);
   return running;
 }

@@ -17,7 +17,6 @@ import { reopenFailedStore } from '../journal/records/store';
 import { provideAlarmLabelCover } from '../journal/records/store';
 import { lockedAlarmLabel } from '../alarms/lockedLabel';
 import { deviceLanguageTag } from '../platform/deviceLanguage';
-import { StartFailedScreen } from './StartFailedScreen';
 import { prefetchScreens } from './screens';
 import { prefetchLockScreen } from './LockLayer';
 import { preloadPageReminders } from '../reminders/CompanionSync';
@@ -85,7 +84,8 @@ async function offerRetry(root: HTMLElement): Promise<void> {
   lockWhileUnknown();
   const lang = langFromTag(deviceLanguageTag());
   document.documentElement.lang = lang;
-  await textsFor(lang, 'start');
+  // A start that fails is rare: its screen comes with its texts, not with every start.
+  const [{ StartFailedScreen }] = await Promise.all([import('./StartFailedScreen'), textsFor(lang, 'start')]);
   const retry = async (): Promise<boolean> => {
     reopenFailedStore();
     if (!(await readSettings())) return false;

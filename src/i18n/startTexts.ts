@@ -6,7 +6,7 @@
  */
 
 /** Groups drawn at start, with all their keys. */
-export const START_GROUPS: readonly string[] = ['app', 'tab', 'greet', 'c', 'time', 'dur', 'type', 'today', 'cap', 'mood', 'd', 'w', 'theme', 'err', 'j', 'n', 'tr', 'ring'];
+export const START_GROUPS: readonly string[] = ['app', 'tab', 'greet', 'c', 'time', 'dur', 'type', 'today', 'cap', 'mood', 'd', 'w', 'theme', 'err', 'ring'];
 
 /** Single keys of the other groups that the first screen draws. */
 export const START_KEYS: readonly string[] = [
@@ -16,9 +16,12 @@ export const START_KEYS: readonly string[] = [
   'dream.text',
   'dream.untitled',
   'ed.defaultLabel',
+  'j.count',
+  'n.alarms',
   'set.lang',
   'set.name',
   'set.theme',
+  'tr.rcNowD',
   'wipe.done',
   ...['confirmDevice', 'confirmPasskey', 'digits', 'enter', 'enterD', 'erase', 'forgot', 'forgotD', 'forgotFailed', 'forgotGo', 'forgotOtherD', 'forgotT', 'lockNow', 'methodFailed', 'promptD', 'promptT', 'screen', 'unlock', 'useDevice', 'usePasskey', 'wait', 'wrong'].map((k) => `lock.${k}`),
   ...['actDone', 'actPause', 'bed', 'bedD', 'bedT', 'chQuiet', 'chSound', 'chVibrate', 'chVisible', 'morning', 'morningD', 'morningT', 'note', 'noteD', 'noteT', 'off', 'public', 'rcTitle', 's1', 's2', 'summary'].map((k) => `rem.${k}`),

@@ -3,7 +3,6 @@ import type { ScheduledAlarm } from '../../platform/types';
 import { db } from './db';
 import type { DayKey } from './dayKey';
 import { markChanged } from './markChanged';
-import { forgetSync, syncWasForgotten } from './syncState';
 import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
@@ -306,6 +305,8 @@ export async function dumpAll(): Promise<StoreDump> {
 
 export async function clearAll(): Promise<void> {
   const t = db();
+  // Loaded before the transaction, which must await only the store; the first screen carries none of sync.
+  const { forgetSync, syncWasForgotten } = await import('./syncState');
   await t.transaction('rw', [t.dreams, t.notes, t.alarms, t.attempts, t.recordings, t.recordingChunks, t.kv, t.syncMarks], async () => {
     await Promise.all([
       // Sync's account, keys and marks go with the journal: a wiped phone syncs nothing until set up again.
