@@ -1,8 +1,8 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, test } from './support/davServer';
-import { openApp } from './support/app';
-import { dreamRow, openJournal } from './support/journal';
+import { openApp, pushRoute } from './support/app';
+import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
 import { syncScreen } from './support/sync';
 import { deleteDream, dreamTexts, editDream, expectSynced, leaveSync, openDevice, openSyncedDevice, statusLine, syncNow, turnOnSync } from './support/syncDevices';
 
@@ -47,6 +47,32 @@ test('the same dream edited on both keeps the newer one and the other as a confl
     await expect(j.dreamCards).toHaveCount(2);
     await expect(j.dreamCards.filter({ hasText: 'Conflict copy' })).toHaveText(/written on B\./);
     await expect(j.dreamCards.filter({ hasNotText: 'Conflict copy' })).toHaveText(/written later on A\./);
+  }
+});
+
+test('the same day’s note typed on both before they meet keeps both texts on both, the newer first', async ({ browser, dav }) => {
+  const a = await openSyncedDevice(browser, dav);
+  const b = await openSyncedDevice(browser, dav);
+  const typeNote = async (page: typeof a, text: string) => {
+    await leaveSync(page);
+    await pushRoute(page, { k: 'note', date: '2025-03-15' });
+    const n = dayNoteScreen(page);
+    await n.text.fill(text);
+    await n.back.click();
+    await expect(n.root).toHaveCount(0);
+  };
+  await typeNote(b, 'Slept badly, written on B.');
+  await typeNote(a, 'Woke at four, written later on A.');
+  await syncNow(b);
+  await syncNow(a);
+  await syncNow(b);
+  // A sync more each way adds nothing again.
+  await syncNow(a);
+  await syncNow(b);
+  for (const page of [a, b]) {
+    await leaveSync(page);
+    await pushRoute(page, { k: 'note', date: '2025-03-15' });
+    await expect(dayNoteScreen(page).text).toHaveValue('Woke at four, written later on A.\n\n— From another device —\n\nSlept badly, written on B.');
   }
 });
 

@@ -178,6 +178,7 @@ export const en: Record<MessageKey, string> = {
   'note.title': 'Daily note',
   'note.mood': 'How you feel',
   'note.ph': 'Observations, feelings, ideas, how you slept…',
+  'note.fromOther': '— From another device —',
 
   'mood.1': 'Very bad',
   'mood.2': 'Bad',

@@ -176,6 +176,7 @@ export const es = {
   'note.title': 'Nota del día',
   'note.mood': 'Cómo te sientes',
   'note.ph': 'Observaciones, sensaciones, ideas, cómo dormiste…',
+  'note.fromOther': '— Desde otro dispositivo —',
 
   'mood.1': 'Muy mal',
   'mood.2': 'Mal',

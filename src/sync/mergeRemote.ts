@@ -1,6 +1,6 @@
 import { normalizeAlarm, normalizeAttempt, normalizeDream, normalizeNote } from '../journal/records/normalize';
 import type { SyncedTable, TablePlan } from '../journal/records/syncState';
-import type { Dream } from '../journal/records/types';
+import type { Dream, Note } from '../journal/records/types';
 
 /** A version from another device's file, with how far that device had read this one's files. */
 export interface IncomingVersion {
@@ -28,6 +28,45 @@ function newestById(incoming: readonly IncomingVersion[]): Map<string, IncomingV
   return out;
 }
 
+/** The line put above another device's text of a day's note: `use` in the user's language, `known` in every language. */
+export interface NoteSeparator {
+  use: string;
+  known: readonly string[];
+}
+
+const lines = (text: string): string[] => text.split('\n').map((l) => l.trim());
+
+// The parts of a text between separator lines, each trimmed, without the empty ones.
+function piecesOf(text: string, sep: NoteSeparator): string[] {
+  const out: string[][] = [[]];
+  for (const line of lines(text)) {
+    if (sep.known.includes(line) || line === sep.use) out.push([]);
+    else out[out.length - 1].push(line);
+  }
+  return out.map((p) => p.join('\n').trim()).filter((p) => p !== '');
+}
+
+// Held as whole lines: "mar" is not held by "Volé sobre el mar.".
+const holds = (text: string, piece: string): boolean => `\n${lines(text).join('\n')}\n`.includes(`\n${piece}\n`);
+
+/**
+ * A day's note written on both devices before they met: the newer text first, then whatever of the
+ * other's it does not already hold, below a separator; the newer's mood, or the other's if it has
+ * none. Null when the newer stands as it is. Both devices that join the same two get the same note.
+ */
+export function joinNotes(newer: Note, older: Note, sep: NoteSeparator, now: number): Note | null {
+  if (older.deleted) return null;
+  const base = newer.deleted ? '' : newer.text;
+  const missing = piecesOf(older.text, sep).filter((p) => !holds(base, p));
+  const parts = base.trim() === '' ? missing : [base.trimEnd(), ...missing];
+  const newerMood = newer.deleted ? null : newer.mood;
+  const mood = newerMood ?? older.mood;
+  if (missing.length === 0 && mood === newerMood) return null;
+  const text = missing.length === 0 ? base : parts.map((p, i) => (i === 0 ? p : `${sep.use}\n\n${p}`)).join('\n\n');
+  // A new version of its own: the other device holds one of the two at its moment and must take this one.
+  return { ...newer, text, mood, deleted: false, updatedAt: Math.max(now, newer.updatedAt + 1) };
+}
+
 export const conflictCopyId = (id: string, updatedAt: number): string => `${id}~${updatedAt.toString(36)}`;
 
 // What the sleeper wrote, leaving out when it was written.
@@ -41,6 +80,8 @@ const contentOf = (d: Dream): string => JSON.stringify({ ...d, updatedAt: 0 });
  * written here, the file that carried each (0: none yet). `now` stamps the copies.
  * The copy's id comes from the dream and the version kept: two devices that both find the
  * conflict (each wrote before reading the other) make the same copy, which then merges as one.
+ * A day's note edited on both is joined into one note (see joinNotes). Alarms and attempts are
+ * settings, not typed text: the newer one wins.
  */
 export function planTable(
   table: SyncedTable,
@@ -48,6 +89,7 @@ export function planTable(
   stored: ReadonlyMap<string, unknown>,
   marks: ReadonlyMap<string, number>,
   now: number,
+  noteSeparator: NoteSeparator,
 ): TablePlan {
   const put: Versioned[] = [];
   const received: string[] = [];
@@ -64,7 +106,16 @@ export function planTable(
       put.push(theirs);
       received.push(id);
     }
-    if (table !== 'dreams' || !mine || !unseen) continue;
+    if (!mine || !unseen) continue;
+    if (table === 'notes') {
+      const joined = joinNotes((theirsWins ? theirs : mine) as Note, (theirsWins ? mine : theirs) as Note, noteSeparator, now);
+      if (!joined) continue;
+      // In place of the newer version: the joined note is this device's change, to be carried back.
+      if (theirsWins) put.pop(), received.pop();
+      put.push(joined);
+      continue;
+    }
+    if (table !== 'dreams') continue;
     const loser = (theirsWins ? mine : theirs) as Dream;
     const winner = (theirsWins ? theirs : mine) as Dream;
     // A deleted version holds nothing typed; one equal in every word needs no copy.
