@@ -1,4 +1,5 @@
 import { DEFAULT_PBKDF2_ITERATIONS, IV_BYTES, SALT_BYTES } from '../backup/backupFormat';
+import { startPace } from '../platform/pace';
 import { webCrypto } from '../platform/webCrypto';
 
 /** The backup's algorithms: PBKDF2-HMAC-SHA-256 to an AES-256-GCM key, a fresh 12-byte IV per file. */
@@ -53,18 +54,31 @@ export async function unseal(key: CryptoKey, sealed: { iv: Uint8Array; data: Uin
   }
 }
 
-/** The bytes out of `stream` fed with `parts`, in the pieces the stream gives (each step waits for the next). */
+// A piece the stream takes in one step: (de)compressing it is short even on a slow phone.
+const PIECE = 32 * 1024;
+
+/**
+ * The bytes out of `stream` fed with `parts`, in the pieces the stream gives. A stream fed from
+ * memory runs to the end in one task; read at a pace, it waits between turns for the next read.
+ */
 async function through(parts: readonly Uint8Array[], stream: CompressionStream | DecompressionStream): Promise<Uint8Array[]> {
   let i = 0;
+  let at = 0;
   const source = new ReadableStream<Uint8Array>({
     pull(c) {
-      if (i < parts.length) c.enqueue(parts[i++]);
-      else c.close();
+      while (i < parts.length && at >= parts[i].length) i++, (at = 0);
+      if (i === parts.length) return c.close();
+      c.enqueue(parts[i].subarray(at, at + PIECE));
+      at += PIECE;
     },
   });
   const reader = source.pipeThrough(stream as unknown as ReadableWritablePair<Uint8Array, Uint8Array>).getReader();
+  const pace = startPace();
   const out: Uint8Array[] = [];
-  for (let r = await reader.read(); !r.done; r = await reader.read()) out.push(r.value);
+  for (let r = await reader.read(); !r.done; r = await reader.read()) {
+    out.push(r.value);
+    await pace.tick();
+  }
   return out;
 }
 

@@ -108,16 +108,24 @@ function carriedOf(line: unknown): [SyncedTable, CarriedRecord] | null {
 export async function decodeFile(key: CryptoKey, name: string, bytes: Uint8Array): Promise<FileRecords> {
   const tampered = new SyncError('tampered');
   if (bytes.length < MAGIC.length + IV_BYTES + 16 || MAGIC.some((b, i) => bytes[i] !== b)) throw tampered;
-  let lines: string[];
+  const pace = startPace();
+  const lines: string[] = [];
   try {
     const plain = await unseal(key, { iv: bytes.slice(MAGIC.length, MAGIC.length + IV_BYTES), data: bytes.slice(MAGIC.length + IV_BYTES) }, bindingOf(name));
     const decoder = new TextDecoder('utf-8', { fatal: true });
-    lines = (await gunzip(plain)).map((p) => decoder.decode(p, { stream: true })).join('').concat(decoder.decode()).split('\n');
+    // Cut into lines a piece at a time: the text of a whole journal at once is a long task.
+    let rest = '';
+    for (const piece of await gunzip(plain)) {
+      const cut = (rest + decoder.decode(piece, { stream: true })).split('\n');
+      rest = cut.pop()!;
+      for (const line of cut) lines.push(line);
+      await pace.tick();
+    }
+    lines.push(rest + decoder.decode());
   } catch (e) {
     if (e instanceof SealBroken || e instanceof TypeError) throw tampered;
     throw e;
   }
-  const pace = startPace();
   const out = noRecords();
   let seen: unknown;
   try {
