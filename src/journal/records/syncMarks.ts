@@ -20,6 +20,13 @@ export interface SyncMark {
 
 export const markKey = (table: SyncedTable, id: string): string => `${table}/${id}`;
 
+/** The mark of a record not carried yet, from its key alone; null for a key no table makes. */
+export function markOfKey(k: string): SyncMark | null {
+  const cut = k.indexOf('/');
+  const table = k.slice(0, cut);
+  return cut > 0 && isSynced(table) ? { k, table, id: k.slice(cut + 1), seq: 0 } : null;
+}
+
 const isSynced = (name: string): name is SyncedTable => (SYNCED_TABLES as readonly string[]).includes(name);
 
 type MarkListener = () => void;

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
 import { mergeIntoJournal } from './bulkWrite';
 import { db } from './db';
 import { clearAll, deleteDream, kvGet, saveDream, upsertNote } from './store';
 import { saveAttempt } from './attempts';
-import { countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, SyncStopped, takeFileNumber, updateSyncConfig, saveNewSyncConfig, type SyncConfig } from './syncState';
+import { carriedRecords, countPending, markCarried, mergeFromDevices, pendingRecords, readSyncConfig, SyncStopped, takeFileNumber, updateSyncConfig, saveNewSyncConfig, type SyncConfig } from './syncState';
 
 useTestDatabase('syncState');
+
+afterEach(() => vi.restoreAllMocks());
 
 async function config(): Promise<SyncConfig> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
@@ -43,6 +45,24 @@ describe('sync marks', () => {
     expect(await pendingIds()).toEqual(['dreams/b']);
     await saveDream(a);
     expect(await countPending()).toBe(2);
+  });
+
+  it('reads the records of a whole journal, waiting and carried, without taking every mark at once', async () => {
+    await db().dreams.bulkPut(Array.from({ length: 450 }, (_, i) => makeDream({ id: `m${i}` })));
+    await upsertNote('2026-03-01', { text: 'nota' });
+    // The values of every mark in one request make one long task on a large journal.
+    const whole = vi.spyOn(IDBIndex.prototype, 'getAll');
+    const sent = await pendingRecords();
+    expect(sent).toHaveLength(451);
+    expect(sent.find((r) => r.table === 'notes')?.record).toMatchObject({ id: '2026-03-01', text: 'nota' });
+    const c = await config();
+    await saveNewSyncConfig(c);
+    await markCarried(sent.slice(0, 300), 4, c);
+    const carried = await carriedRecords();
+    expect(carried).toHaveLength(300);
+    expect(carried.every((r) => r.seq === 4)).toBe(true);
+    expect(await countPending()).toBe(151);
+    expect(whole).not.toHaveBeenCalled();
   });
 
   it("another device's records are written without waiting to be sent back", async () => {

@@ -1,7 +1,7 @@
 import { db } from './db';
 import { forgetReach } from './streakReach';
 import { forgetTally } from './nightTally';
-import { markKey, SYNCED_TABLES, type SyncedTable, type SyncMark } from './syncMarks';
+import { markKey, markOfKey, SYNCED_TABLES, type SyncedTable, type SyncMark } from './syncMarks';
 
 export { SYNCED_TABLES, onSyncMarked, type SyncedTable } from './syncMarks';
 
@@ -101,15 +101,18 @@ export interface SyncedRecord {
   record: { id: string; updatedAt: number };
 }
 
-async function recordsOf(marks: readonly SyncMark[]): Promise<(SyncedRecord & { seq: number })[]> {
+// The keys first, then the marks and their records a page at a time: the marks of a whole journal
+// read at once are one long task. `marksOf` gives a page's marks as they are now.
+async function recordsOf(keys: readonly string[], marksOf: (page: string[]) => Promise<SyncMark[]>): Promise<(SyncedRecord & { seq: number })[]> {
   const t = db();
   const out: (SyncedRecord & { seq: number })[] = [];
-  for (const table of SYNCED_TABLES) {
-    const mine = marks.filter((m) => m.table === table);
-    for (let i = 0; i < mine.length; i += PAGE) {
-      const page = mine.slice(i, i + PAGE);
-      const rows = (await t.table(table).bulkGet(page.map((m) => m.id))) as ({ id: string; updatedAt: number } | undefined)[];
-      rows.forEach((record, j) => record && out.push({ table, record, seq: page[j].seq }));
+  for (let i = 0; i < keys.length; i += PAGE) {
+    const marks = await marksOf(keys.slice(i, i + PAGE));
+    for (const table of SYNCED_TABLES) {
+      const mine = marks.filter((m) => m.table === table);
+      if (mine.length === 0) continue;
+      const rows = (await t.table(table).bulkGet(mine.map((m) => m.id))) as ({ id: string; updatedAt: number } | undefined)[];
+      rows.forEach((record, j) => record && out.push({ table, record, seq: mine[j].seq }));
     }
   }
   return out;
@@ -117,7 +120,9 @@ async function recordsOf(marks: readonly SyncMark[]): Promise<(SyncedRecord & { 
 
 /** The records written here that no sync has carried yet. */
 export async function pendingRecords(): Promise<SyncedRecord[]> {
-  return recordsOf(await db().syncMarks.where('seq').equals(0).toArray());
+  // A waiting mark says all in its key: its table, its id, and seq 0.
+  const marksOf = async (page: string[]) => page.map(markOfKey).filter((m): m is SyncMark => m !== null);
+  return recordsOf(await db().syncMarks.where('seq').equals(0).primaryKeys(), marksOf);
 }
 
 export function countPending(): Promise<number> {
@@ -126,7 +131,8 @@ export function countPending(): Promise<number> {
 
 /** Every record whose stored version was written here and already carried, with the file that carried it. */
 export async function carriedRecords(): Promise<(SyncedRecord & { seq: number })[]> {
-  return recordsOf(await db().syncMarks.where('seq').above(0).toArray());
+  const marksOf = async (page: string[]) => (await db().syncMarks.bulkGet(page)).filter((m): m is SyncMark => m !== undefined && m.seq > 0);
+  return recordsOf(await db().syncMarks.where('seq').above(0).primaryKeys(), marksOf);
 }
 
 /**
