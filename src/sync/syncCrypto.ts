@@ -1,5 +1,5 @@
 import { DEFAULT_PBKDF2_ITERATIONS, IV_BYTES, SALT_BYTES } from '../backup/backupFormat';
-import { startPace } from '../platform/pace';
+import { startPace, type Pace } from '../platform/pace';
 import { webCrypto } from '../platform/webCrypto';
 
 /** The backup's algorithms: PBKDF2-HMAC-SHA-256 to an AES-256-GCM key, a fresh 12-byte IV per file. */
@@ -61,7 +61,7 @@ const PIECE = 32 * 1024;
  * The bytes out of `stream` fed with `parts`, in the pieces the stream gives. A stream fed from
  * memory runs to the end in one task; read at a pace, it waits between turns for the next read.
  */
-async function through(parts: readonly Uint8Array[], stream: CompressionStream | DecompressionStream): Promise<Uint8Array[]> {
+async function through(parts: readonly Uint8Array[], stream: CompressionStream | DecompressionStream, pace: Pace): Promise<Uint8Array[]> {
   let i = 0;
   let at = 0;
   const source = new ReadableStream<Uint8Array>({
@@ -73,7 +73,6 @@ async function through(parts: readonly Uint8Array[], stream: CompressionStream |
     },
   });
   const reader = source.pipeThrough(stream as unknown as ReadableWritablePair<Uint8Array, Uint8Array>).getReader();
-  const pace = startPace();
   const out: Uint8Array[] = [];
   for (let r = await reader.read(); !r.done; r = await reader.read()) {
     out.push(r.value);
@@ -92,5 +91,6 @@ export function joinParts(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-export const gzip = async (parts: readonly Uint8Array[]): Promise<Uint8Array> => joinParts(await through(parts, new CompressionStream('gzip')));
-export const gunzip = (bytes: Uint8Array): Promise<Uint8Array[]> => through([bytes], new DecompressionStream('gzip'));
+// `pace`: the long work this is a step of, when there is one, so its turns go on counting.
+export const gzip = async (parts: readonly Uint8Array[], pace = startPace()): Promise<Uint8Array> => joinParts(await through(parts, new CompressionStream('gzip'), pace));
+export const gunzip = (bytes: Uint8Array, pace = startPace()): Promise<Uint8Array[]> => through([bytes], new DecompressionStream('gzip'), pace);

@@ -65,7 +65,7 @@ export const noRecords = (): TableRecords => ({ dreams: [], notes: [], alarms: [
 // The name, and with it the device and the number, is bound into the seal.
 const bindingOf = (name: string) => `${HEADER_FORMAT} ${FORMAT_VERSION} ${name}`;
 
-// Records go into a file in groups of lines: each group is one short step, so a journal of many
+// Records go into a file in groups of lines, with a stop whenever a turn is spent, so a journal of many
 // thousands never holds the page for a long task while it is written or read.
 const GROUP = 256;
 
@@ -85,14 +85,12 @@ export async function encodeFile(key: CryptoKey, name: string, file: FileRecords
   for (const table of SYNCED_TABLES) {
     for (const c of file.records[table]) {
       lines.push(JSON.stringify([table, c.seq, c.record]));
-      if (lines.length === GROUP) {
-        flush();
-        await pace.tick();
-      }
+      if (lines.length === GROUP) flush();
+      if (pace.due()) await pace.tick();
     }
   }
   flush();
-  const { iv, data } = await seal(key, await gzip(parts), bindingOf(name));
+  const { iv, data } = await seal(key, await gzip(parts, pace), bindingOf(name));
   return joinParts([MAGIC, iv, data]);
 }
 
@@ -115,7 +113,8 @@ export async function decodeFile(key: CryptoKey, name: string, bytes: Uint8Array
     const decoder = new TextDecoder('utf-8', { fatal: true });
     // Cut into lines a piece at a time: the text of a whole journal at once is a long task.
     let rest = '';
-    for (const piece of await gunzip(plain)) {
+    pace.restart();
+    for (const piece of await gunzip(plain, pace)) {
       const cut = (rest + decoder.decode(piece, { stream: true })).split('\n');
       rest = cut.pop()!;
       for (const line of cut) lines.push(line);
@@ -134,7 +133,7 @@ export async function decodeFile(key: CryptoKey, name: string, bytes: Uint8Array
       const carried = carriedOf(JSON.parse(lines[i]));
       if (!carried) throw tampered;
       out[carried[0]].push(carried[1]);
-      if (i % GROUP === 0) await pace.tick();
+      if (pace.due()) await pace.tick();
     }
   } catch (e) {
     if (e instanceof SyntaxError) throw tampered;
