@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../test/dbHelper';
 import { DEFAULT_SETTINGS, settingsValue } from '../journal/settings/settings';
-import { buildBackup } from './buildBackup';
+import { buildBackup } from '../test/backupOracle';
 import { serializeBackup } from './backupFile';
 
 useTestDatabase('build-backup');

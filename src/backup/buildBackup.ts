@@ -1,7 +1,4 @@
-import { dumpAll } from '../journal/records/store';
 import { settingsValue, type Settings } from '../journal/settings/settings';
-import { makeBackup } from './backupFile';
-import type { BackupFile } from './backupFormat';
 import { backupJob } from './worker/backupWorker';
 import type { RecordingsHeld } from './worker/backupJobs';
 
@@ -28,10 +25,4 @@ export const COPY_RECORDINGS_LIMIT = 50 * 1024 * 1024;
 /** The text of a plain copy of the whole journal and the current settings, written in the backup worker. */
 export function copyText(now: () => number = Date.now): Promise<{ text: string; recordings: RecordingsHeld }> {
   return backupJob({ kind: 'copy', settings: backupSettings(), now: now(), recordingsUpTo: COPY_RECORDINGS_LIMIT });
-}
-
-/** The whole journal and the current settings as a plain backup. */
-export async function buildBackup(now: () => number = Date.now): Promise<BackupFile> {
-  const dump = await dumpAll();
-  return makeBackup({ ...dump, settings: settingsForBackup(settingsValue.value) }, now());
 }

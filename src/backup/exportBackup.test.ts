@@ -6,7 +6,7 @@ import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
 import { makeJournal } from '../test/seedJournal';
 import { serializeBackup } from './backupFile';
-import { buildBackup } from './buildBackup';
+import { buildBackup } from '../test/backupOracle';
 import { decryptBackup } from './backupCrypto';
 import { exportBackup } from './exportBackup';
 import { readBackup } from './readBackup';
