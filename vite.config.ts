@@ -8,6 +8,7 @@ import { runInNewContext } from 'node:vm';
 import ts from 'typescript';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isStartKey } from './src/i18n/startTexts';
+import { MANIFEST_FILE } from './src/platform/manifestFile';
 
 const CSP_BASE = [
   "default-src 'self'",
@@ -87,6 +88,37 @@ function dictionaryParts(): Plugin {
   };
 }
 
+/**
+ * The latin face of the bundled font, fetched beside the main chunk: found only once the first
+ * screen's text is laid out, it would otherwise start after the main chunk has run and hold
+ * the first large paint back by its whole download.
+ */
+function fontPreload(): Plugin {
+  return {
+    name: 'noctra-font-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'asset' && /manrope-latin-wght-normal-[^/]*\.woff2$/.test(f.fileName));
+        if (!font) return html;
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `/${font.fileName}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/** The manifest link leaves the built page: the app links it once the first screen shows (`linkManifest`). */
+function manifestLinkedLater(): Plugin {
+  return {
+    name: 'noctra-manifest-later',
+    apply: 'build',
+    // After the manifest plugin's own post step, which writes the link.
+    enforce: 'post',
+    transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, '') },
+  };
+}
+
 const APPLE_TOUCH_ICON = 'icons/apple-touch-icon-180.png';
 
 /**
@@ -108,6 +140,7 @@ function installableApp(): Plugin[] {
       injectRegister: null,
       // The glob below already takes every icon; listing them again would only duplicate entries.
       includeManifestIcons: false,
+      manifestFilename: MANIFEST_FILE,
       manifest: {
         name: 'NoctraLog',
         short_name: 'NoctraLog',
@@ -146,7 +179,7 @@ export default defineConfig(({ mode }) => {
   const testBuild = mode === 'e2e' || mode === 'test' || mode === 'development';
   return {
     // The policy goes last so that it sees every inline script the others add.
-    plugins: [preact(), dictionaryParts(), ...installableApp(), contentSecurityPolicy()],
+    plugins: [preact(), dictionaryParts(), ...installableApp(), manifestLinkedLater(), fontPreload(), contentSecurityPolicy()],
     // The backup worker draws the readable archive's words: it reads the dictionaries the same way.
     worker: { plugins: () => [dictionaryParts()] },
     define: {

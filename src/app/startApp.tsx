@@ -11,7 +11,7 @@ import { logError } from '../platform/log';
 import { decideMode, isDevice } from '../platform/platform';
 import { takeAddressFlag } from '../platform/pageHistory';
 import { onJournalChanged } from '../journal/records/markChanged';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { linkManifest, registerServiceWorker } from '../platform/serviceWorker';
 import { locked, lockWhileUnknown, startLock } from '../lock/lockState';
 import { reopenFailedStore } from '../journal/records/store';
 import { provideAlarmLabelCover } from '../journal/records/store';
@@ -126,6 +126,7 @@ async function showApp(root: HTMLElement): Promise<void> {
   // in slices that leave the page free between them: nothing before the tab bar grows with the
   // number of dreams.
   void afterHomeDrawn().then(() => {
+    requestAnimationFrame(() => setTimeout(linkManifest, 0));
     setTimeout(() => void import('../journal/journalData').then((m) => m.preloadJournal(), (e: unknown) => logError('diario', e)), 0);
     // Once that frame is on screen and the page is idle: the code of every other screen and the
     // other language's texts, so that a first open, a language change or a lost network later

@@ -1,5 +1,6 @@
 import { logError } from './log';
 import { isDevice } from './platform';
+import { MANIFEST_FILE } from './manifestFile';
 
 /**
  * Registers the offline worker once the page has loaded, so that its precaching
@@ -17,4 +18,17 @@ export function registerServiceWorker(): void {
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/**
+ * Links the web app manifest once the first screen has drawn. Linked in the page itself, the browser
+ * fetches it and its install icon at once, competing with the first screen's code and font on a slow
+ * network; installability is checked again whenever a manifest link appears.
+ */
+export function linkManifest(): void {
+  if (!import.meta.env.PROD || isDevice() || document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = `${import.meta.env.BASE_URL}${MANIFEST_FILE}`;
+  document.head.appendChild(link);
 }

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { pushScreen } from '../../ui/navigation';
 import { formatClock } from '../../i18n/format';
 import { translate } from '../../i18n/translate';

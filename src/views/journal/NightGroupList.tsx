@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { formatLongDate } from '../../i18n/format';
 import { currentLanguage } from '../../i18n/translate';
 import { nightLabel } from '../dreamWording';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { translate } from '../../i18n/translate';
 import { Icon } from '../../ui/Icon';
 import { pushScreen } from '../../ui/navigation';

@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { memo } from '../../ui/memo';
 import { translate } from '../../i18n/translate';
 import { DREAM_TYPES, type DreamType } from '../../journal/records/types';
 import { Chip } from '../../ui/Chip';
