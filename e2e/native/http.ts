@@ -3,7 +3,7 @@ import type { NativeHost } from './types';
 declare global {
   interface Window {
     /** Exposed from Node by the test support: does the request for real, as the phone's HTTP stack would. */
-    __nativeHttpSend?: (options: Record<string, unknown>) => Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }>;
+    __nativeHttpSend?: (options: Record<string, unknown>, anyMethodBody?: boolean) => Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }>;
   }
 }
 
