@@ -6,7 +6,7 @@ import type { NativeHttpAnswer, NoctraDavPlugin } from './types';
 
 const NoctraDav = registerPlugin<NoctraDavPlugin>('NoctraDav');
 
-// Android's HttpURLConnection, under CapacitorHttp, refuses any other method; NoctraDav (OkHttp) takes them.
+// Of sync's six verbs, the ones Android's HttpURLConnection (under CapacitorHttp) takes; NoctraDav, on OkHttp, sends the rest.
 const STANDARD = new Set<DavRequest['method']>(['GET', 'PUT', 'DELETE']);
 
 /**
