@@ -3,7 +3,7 @@ import type { NativeHost } from './types';
 declare global {
   interface Window {
     /** Exposed from Node by the test support: does the request for real, as the phone's HTTP stack would. */
-    __nativeHttpSend?: (options: Record<string, unknown>) => Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }>;
+    __nativeHttpSend?: (options: Record<string, unknown>, anyMethodBody?: boolean) => Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }>;
   }
 }
 
@@ -12,9 +12,9 @@ declare global {
  * them, and the request itself done from the Node side of the test, so it reaches a real server
  * with no CORS in between. A connection that fails rejects, as the Java exception does. Self-contained.
  *
- * Not played: Android's HttpURLConnection takes only the standard methods and throws
- * ProtocolException ("Expected one of [OPTIONS, GET, HEAD, POST, PUT, DELETE, TRACE, PATCH] but was
- * PROPFIND") for WebDAV's own; a real phone needs a shell whose HTTP allows them (docs/native-plugins.md).
+ * Android's HttpURLConnection takes only the standard methods: setRequestMethod throws
+ * ProtocolException for WebDAV's own (PROPFIND, MKCOL, MOVE), and the plugin rejects with the
+ * exception's message and its class name as the code, before any request leaves.
  */
 export function installFakeHttp(host: NativeHost): void {
   const ID = 'CapacitorHttp';
@@ -23,6 +23,8 @@ export function installFakeHttp(host: NativeHost): void {
   const request = async (o: Record<string, unknown>, method?: string) => {
     host.check(typeof o.url === 'string' && /^https?:\/\//.test(o.url), 'url must be an http(s) URL');
     const verb = String(method ?? o.method ?? 'GET').toUpperCase();
+    const standard = ['OPTIONS', 'GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'TRACE', 'PATCH'];
+    if (!standard.includes(verb)) host.reject(`Expected one of [${standard.join(', ')}] but was ${verb}`, 'ProtocolException');
     const headers = (o.headers ?? {}) as Record<string, unknown>;
     host.check(typeof headers === 'object' && Object.values(headers).every((v) => typeof v === 'string'), 'headers must be strings');
     // The bridge carries text: a body is a string (base64 with dataType "file") or JSON.

@@ -1,12 +1,16 @@
 /**
- * The Node half of the fake CapacitorHttp: the request done for real, answered the way
- * HttpRequestHandler.buildResponse answers. Only PUT, POST, PATCH and DELETE carry a body
- * (isHttpMutate); an error answer's body comes back as text, JSON as JSON, and others as
- * base64 for 'arraybuffer' and 'blob', text otherwise.
+ * The Node half of the fake CapacitorHttp and NoctraDav: the request done for real, answered the
+ * way HttpRequestHandler.buildResponse answers. CapacitorHttp sends a body only with PUT, POST,
+ * PATCH and DELETE (isHttpMutate); NoctraDav, on OkHttp, with any method (`anyMethodBody`). An
+ * error answer's body comes back as text, JSON as JSON, and others as base64 for 'arraybuffer'
+ * and 'blob', text otherwise.
  */
-export async function nativeHttpSend(o: Record<string, unknown>): Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }> {
+export async function nativeHttpSend(
+  o: Record<string, unknown>,
+  anyMethodBody = false,
+): Promise<{ status: number; headers: Record<string, string>; data: unknown } | { error: string }> {
   const method = String(o.method);
-  const mutate = ['PUT', 'POST', 'PATCH', 'DELETE'].includes(method);
+  const mutate = anyMethodBody || ['PUT', 'POST', 'PATCH', 'DELETE'].includes(method);
   let body: Uint8Array | string | undefined;
   if (mutate && o.data !== undefined) body = o.dataType === 'file' ? new Uint8Array(Buffer.from(String(o.data), 'base64')) : typeof o.data === 'string' ? o.data : JSON.stringify(o.data);
   let response: Response;

@@ -52,6 +52,9 @@ export const NOCTRA_ALARM = plugin(
 /** NoctraSpeech: on-device speech recognition (docs/native-plugins.md). */
 export const NOCTRA_SPEECH = plugin('NoctraSpeech', ['available', 'requestPermission', 'start', 'stop'].map(promise));
 
+/** NoctraDav: HTTP with any method, for WebDAV's own verbs (docs/native-plugins.md). */
+export const NOCTRA_DAV = plugin('NoctraDav', [promise('request')]);
+
 // The official plugins, with the methods their Android sources annotate.
 export const APP = plugin('App', ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler', 'getAppLanguage'].map(promise));
 export const HAPTICS = plugin('Haptics', ['vibrate', 'impact', 'notification', 'selectionStart', 'selectionChanged', 'selectionEnd'].map(promise));
@@ -71,4 +74,4 @@ export const PRIVACY_SCREEN = plugin('PrivacyScreen', ['enable', 'disable', 'isE
 // Capacitor's own HTTP, which every Android shell carries (a core plugin of the bridge).
 export const CAPACITOR_HTTP = plugin('CapacitorHttp', ['request', 'get', 'post', 'put', 'patch', 'delete'].map(promise));
 
-export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, APP, HAPTICS, FILESYSTEM, SHARE, NATIVE_BIOMETRIC, PRIVACY_SCREEN, CAPACITOR_HTTP];
+export const SHELL_PLUGINS: PluginHeader[] = [NOCTRA_ALARM, NOCTRA_SPEECH, NOCTRA_DAV, APP, HAPTICS, FILESYSTEM, SHARE, NATIVE_BIOMETRIC, PRIVACY_SCREEN, CAPACITOR_HTTP];

@@ -1,5 +1,6 @@
 import { installFakeAlarm } from './alarm';
 import { installFakeBiometric } from './biometric';
+import { installFakeDav } from './dav';
 import { installFakePrivacyScreen } from './privacyScreen';
 import { installFakeApp } from './app';
 import { installFakeFilesystem } from './filesystem';
@@ -34,6 +35,7 @@ export const DEFAULT_NATIVE_CONFIG: FakeNativeConfig = {
 const FAKES: Record<string, (host: NativeHost) => void> = {
   NoctraAlarm: installFakeAlarm,
   NoctraSpeech: installFakeSpeech,
+  NoctraDav: installFakeDav,
   App: installFakeApp,
   Haptics: installFakeHaptics,
   Filesystem: installFakeFilesystem,

@@ -1,15 +1,25 @@
 import { mergeTests, type Page } from '@playwright/test';
 import { openApp } from '../support/app';
-import { test as davTest } from '../support/davServer';
+import { test as davTest, type DavServer } from '../support/davServer';
+import type { NativeShell } from '../support/native';
 import { expect, PRODUCTION_BUILD, test as phoneTest } from '../support/phone';
 import { settingsScreen } from '../support/settings';
 import { davClientChunk, fillAccount, syncScreen } from '../support/sync';
 import { todayScreen } from '../support/today';
 
-// The production build inside the fake app shell: sync's requests go through Capacitor's native
-// HTTP, which the fake hands to the Node side, on to the same real WebDAV server. No CORS there:
-// the server sends none in these tests, and the page could not read a single answer itself.
+// The production build inside the fake app shell: sync's requests go through the phone's native
+// HTTP (CapacitorHttp for GET, PUT and DELETE, NoctraDav for WebDAV's own verbs), which the fakes
+// hand to the Node side, on to the same real WebDAV server. No CORS there: the server sends none
+// in these tests, and the page could not read a single answer itself.
 const test = mergeTests(phoneTest, davTest);
+
+type Sent = { method: string; url: string; status: number | null };
+
+/** What each plugin sent out, as "METHOD /path status", from the fakes' own record. */
+async function sentBy(native: NativeShell, plugin: 'CapacitorHttp' | 'NoctraDav', dav: DavServer): Promise<string[]> {
+  const { requests } = await native.state<{ requests: Sent[] }>(plugin);
+  return requests.map((r) => `${r.method} ${r.url.replace(dav.url, '/')} ${r.status}`);
+}
 
 async function openSync(page: Page) {
   await openApp(page, { settings: { lang: 'en' } });
@@ -27,16 +37,18 @@ test('the connection test goes through the native HTTP to the real server, witho
   await fillAccount(page, dav);
   await s.test.click();
   await expect(s.answer).toHaveText('Connection works: that folder can be read and written.');
-  const calls = await native.argsOf('CapacitorHttp', 'request');
-  expect(calls.map((c) => `${String(c.method)} ${String(c.url).replace(dav.url, '/')}`)).toEqual([
-    'PROPFIND /NoctraLog/',
-    'MKCOL /NoctraLog/',
-    'PROPFIND /NoctraLog/',
-    'PUT /NoctraLog/noctralog-connection-test.tmp',
-    'DELETE /NoctraLog/noctralog-connection-test.tmp',
+  // Android's HttpURLConnection refuses WebDAV's own verbs: those go through NoctraDav.
+  const calls = (await native.calls()).filter((c) => c.methodName === 'request');
+  expect(calls.map((c) => `${c.pluginId} ${String(c.options.method)} ${String(c.options.url).replace(dav.url, '/')}`)).toEqual([
+    'NoctraDav PROPFIND /NoctraLog/',
+    'NoctraDav MKCOL /NoctraLog/',
+    'NoctraDav PROPFIND /NoctraLog/',
+    'CapacitorHttp PUT /NoctraLog/noctralog-connection-test.tmp',
+    'CapacitorHttp DELETE /NoctraLog/noctralog-connection-test.tmp',
   ]);
+  expect(await sentBy(native, 'NoctraDav', dav)).toEqual(['PROPFIND /NoctraLog/ 404', 'MKCOL /NoctraLog/ 201', 'PROPFIND /NoctraLog/ 207']);
   // The test file went as bytes, not as the base64 text the bridge carries.
-  expect(calls[3]).toMatchObject({ dataType: 'file', data: Buffer.from('NoctraLog').toString('base64'), headers: { 'Content-Type': 'application/octet-stream' } });
+  expect(calls[3].options).toMatchObject({ dataType: 'file', data: Buffer.from('NoctraLog').toString('base64'), headers: { 'Content-Type': 'application/octet-stream' } });
   expect(await dav.requests()).toContain('PUT /dav/NoctraLog/noctralog-connection-test.tmp 201');
   expect(await dav.files()).toEqual(['NoctraLog/']);
 });
@@ -54,7 +66,8 @@ test('a refused login and a stopped server answer as in the browser', async ({ p
   await dav.start();
   await s.test.click();
   await expect(s.answer).toHaveText(/^Connection works/);
-  expect((await native.calls('CapacitorHttp', 'request')).map((c) => c.outcome)).toContain('rejected');
+  // The stopped server's first request, the PROPFIND, found no answer.
+  expect((await native.calls('NoctraDav', 'request')).map((c) => c.outcome)).toContain('rejected');
 });
 
 test('a file written through the native HTTP reads back byte for byte', async ({ page, native, dav }) => {
@@ -74,5 +87,21 @@ test('a file written through the native HTTP reads back byte for byte', async ({
   );
   expect(back).toEqual({ read: bytes, listed: ['trip.bin 300'] });
   expect(Array.from((await dav.read('trip.bin'))!)).toEqual(bytes);
-  expect((await native.argsOf('CapacitorHttp', 'request')).map((c) => c.method)).toEqual(['PUT', 'MOVE', 'GET', 'PROPFIND']);
+  expect(await sentBy(native, 'CapacitorHttp', dav)).toEqual(['PUT /round.bin 201', 'GET /trip.bin 200']);
+  expect(await sentBy(native, 'NoctraDav', dav)).toEqual(['MOVE /round.bin 201', 'PROPFIND / 207']);
+});
+
+test.describe('an app shell from before NoctraDav', () => {
+  test.use({ nativeOptions: { absentPlugins: ['NoctraDav'] } });
+
+  test('says the app needs an update, not that the address is wrong, and sends nothing CapacitorHttp would refuse', async ({ page, native, dav }) => {
+    const s = await openSync(page);
+    await fillAccount(page, dav);
+    const served = (await dav.requests()).length;
+    await s.test.click();
+    await expect(s.answer).toHaveText("This version of the app can't sync with a WebDAV server. Update it to sync.");
+    expect(await native.calls('CapacitorHttp')).toEqual([]);
+    expect((await dav.requests()).slice(served)).toEqual([]);
+    expect(await native.loggedErrors('sync')).toContainEqual(expect.stringContaining('"NoctraDav" plugin is not implemented on android'));
+  });
 });

@@ -543,6 +543,7 @@ export const en: Record<MessageKey, string> = {
   'sync.f.cors': "The server doesn't let this page read its answers. Whoever runs it must allow {o} (CORS, explained in the sync help), or use the phone app, which doesn't need it.",
   'sync.f.full': "The server's storage is full.",
   'sync.f.offline': 'No internet connection.',
+  'sync.f.outdated': "This version of the app can't sync with a WebDAV server. Update it to sync.",
   'sync.f.missing': 'A folder is missing on the server: check the address.',
   'sync.f.server': 'The server answered with an error. Try again later.',
   'sync.f.passphrase': "The passphrase doesn't open the journal already on the server.",

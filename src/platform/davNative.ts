@@ -1,28 +1,39 @@
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, ExceptionCode, registerPlugin, type HttpOptions } from '@capacitor/core';
 import { DavError } from './davTypes';
-import type { DavResponse, DavTransport } from './davTransport';
+import type { DavRequest, DavResponse, DavTransport } from './davTransport';
+import { logError } from './log';
+import type { NativeHttpAnswer, NoctraDavPlugin } from './types';
+
+const NoctraDav = registerPlugin<NoctraDavPlugin>('NoctraDav');
+
+// Of sync's six verbs, the ones Android's HttpURLConnection (under CapacitorHttp) takes; NoctraDav, on OkHttp, sends the rest.
+const STANDARD = new Set<DavRequest['method']>(['GET', 'PUT', 'DELETE']);
 
 /**
  * Device mode: the phone's own HTTP (no CORS there). The bridge carries text only, so bodies go
  * and come back as base64: a PUT sends `dataType: 'file'` with a Content-Type (without one the
- * native side sends no body), and answers are asked for as 'arraybuffer'. The native side sends a
- * body only with PUT, POST, PATCH and DELETE, which is why PROPFIND goes without one (all props).
+ * native side sends no body), and answers are asked for as 'arraybuffer'. CapacitorHttp sends a
+ * body only with PUT, POST, PATCH and DELETE; PROPFIND goes without one (all props) either way.
  */
 export const nativeTransport: DavTransport = async (request) => {
-  let answer: { status: number; headers: Record<string, string>; data: unknown };
+  const options: HttpOptions = {
+    url: request.url,
+    method: request.method,
+    headers: request.body ? { 'Content-Type': 'application/octet-stream', ...request.headers } : request.headers,
+    data: request.body ? toBase64(request.body) : undefined,
+    dataType: request.body ? 'file' : undefined,
+    responseType: 'arraybuffer',
+    connectTimeout: 15_000,
+    readTimeout: 30_000,
+    disableRedirects: false,
+  };
+  let answer: NativeHttpAnswer;
   try {
-    answer = await CapacitorHttp.request({
-      url: request.url,
-      method: request.method,
-      headers: request.body ? { 'Content-Type': 'application/octet-stream', ...request.headers } : request.headers,
-      data: request.body ? toBase64(request.body) : undefined,
-      dataType: request.body ? 'file' : undefined,
-      responseType: 'arraybuffer',
-      connectTimeout: 15_000,
-      readTimeout: 30_000,
-      disableRedirects: false,
-    });
-  } catch {
+    answer = STANDARD.has(request.method) ? await CapacitorHttp.request(options) : await NoctraDav.request(options);
+  } catch (e) {
+    logError('sync', e);
+    // An app shell from before NoctraDav: Capacitor's own answer for a plugin the shell does not carry.
+    if ((e as { code?: unknown } | null)?.code === ExceptionCode.Unimplemented) throw new DavError('outdated');
     // The native side rejects only when no answer came: no network, or no such host.
     throw new DavError(navigator.onLine ? 'address' : 'offline');
   }

@@ -26,6 +26,7 @@ export type DavFailure =
   | 'cors' // the browser refused the answer: the server sends no CORS headers for this app
   | 'full' // 507: the storage is full
   | 'offline' // no network
+  | 'outdated' // the phone app is too old for WebDAV: its shell lacks NoctraDav
   | 'missing' // 404 for a file asked for
   | 'server'; // any other answer
 

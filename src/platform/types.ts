@@ -1,3 +1,5 @@
+import type { HttpOptions } from '@capacitor/core';
+
 /** What the companion receives for each enabled alarm; field order is the wire order. The journal's `Alarm` extends it. */
 export interface ScheduledAlarm {
   id: string;
@@ -138,4 +140,20 @@ export interface DeviceBridges {
   files: FilesBridge;
   biometric: BiometricBridge;
   privacy: PrivacyScreenBridge;
+}
+
+/** What CapacitorHttp.request answers, and NoctraDav the same: `data` base64 for 'arraybuffer', text for an error answer. */
+export interface NativeHttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+/**
+ * The raw NoctraDav plugin: HTTP on OkHttp, which takes any method, for WebDAV's own (PROPFIND,
+ * MKCOL, MOVE) that Android's HttpURLConnection, under CapacitorHttp, refuses. It takes the
+ * options of CapacitorHttp.request and answers the same way.
+ */
+export interface NoctraDavPlugin {
+  request(options: HttpOptions): Promise<NativeHttpAnswer>;
 }
