@@ -541,7 +541,7 @@ export const es = {
   'sync.f.cors': 'El servidor no deja que esta página lea sus respuestas. Quien lo administra debe permitir {o} (CORS, lo explica la ayuda de sincronización), o usa la app del móvil, que no lo necesita.',
   'sync.f.full': 'El almacenamiento del servidor está lleno.',
   'sync.f.offline': 'No hay conexión a internet.',
-  'sync.f.outdated': 'Esta versión de la app no puede sincronizar con un servidor WebDAV. Actualízala para sincronizar.',
+  'sync.f.outdated': 'Esta versión de la app no puede sincronizar con un servidor WebDAV. Actualízala primero.',
   'sync.f.missing': 'Falta una carpeta en el servidor: comprueba la dirección.',
   'sync.f.server': 'El servidor respondió con un error. Prueba más tarde.',
   'sync.f.passphrase': 'La frase no abre el diario que ya hay en el servidor.',
