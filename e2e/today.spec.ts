@@ -228,6 +228,21 @@ test.describe('dreams to look at', () => {
     expect((await figureTexts(page))[0]).toEqual(['60', 'streak']);
   });
 
+  test('a streak of years, found with nothing remembered (as after an import), then remembered', async ({ page }) => {
+    // More nights behind the month than one task asks for: the walk back spans several tasks of one read.
+    const nights = Array.from({ length: 1100 }, (_, i) => {
+      const d = new Date(2025, 2, 14 - i, 12);
+      const night = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      return dreamRow({ id: `y${i}`, night, at: Date.parse('2025-03-15T05:00:00+01:00') - i * DAY });
+    });
+    await openToday(page, NOW, { dreams: nights });
+    expect((await figureTexts(page))[0]).toEqual(['1100', 'streak']);
+    await expect.poll(async () => (await readTable(page, 'kv')).find((r) => (r as { k: string }).k === 'streakReach')).toBeTruthy();
+    await page.reload();
+    await expect(todayScreen(page).ready).toBeVisible();
+    expect((await figureTexts(page))[0]).toEqual(['1100', 'streak']);
+  });
+
   test('an empty journal shows zeros, a dash and no dream section', async ({ page }) => {
     const t = await openToday(page, NOW);
     expect(await figureTexts(page)).toEqual([

@@ -98,6 +98,15 @@ describe('the remembered run of a long streak', () => {
     expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -199), to: '2025-03-15' });
   });
 
+  // Over a thousand nights are asked for in the last rounds, more than one task holds: a first start
+  // after an import of years of unbroken nights, with nothing remembered yet.
+  it('is walked whole over years of nights, in one read transaction', async () => {
+    await db().dreams.bulkPut([...run('2025-03-14', 1400, 'a'), ...run(addDays('2025-03-14', -1402), 20, 'b')]);
+    expect(await streakAt(NOW)).toBe(1400);
+    await runRemembered();
+    expect(await reachRow()).toEqual({ from: addDays('2025-03-14', -1399), to: '2025-03-14' });
+  });
+
   it('is cut short, not forgotten, when a night of it is left without a dream', async () => {
     await db().dreams.bulkPut(run('2025-03-14', 200, 'a'));
     await streakAt(NOW);

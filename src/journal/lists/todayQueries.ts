@@ -5,7 +5,6 @@ import { byNewest } from '../records/store';
 import { hasLiveDream, readReach, storeReach, type NightRun } from '../records/streakReach';
 import { readTally, storeTally, tallyNights, type NightTallies, type TallyRow } from '../records/nightTally';
 import type { Dream } from '../records/types';
-import { nextTask } from '../../platform/pace';
 import { logError } from '../../platform/log';
 
 const FIRST_PROBE = 32;
@@ -14,17 +13,15 @@ const PROBES_PER_TASK = 256;
 
 const live = (raw: Dream[]) => raw.map(normalizeDream).filter((d) => !d.deleted);
 
-/** Whether each night has a live dream: all asked for at once, a few hundred per task. */
+/**
+ * Whether each night has a live dream, a few hundred nights at a time. Each part is asked for
+ * when the last one has answered, from within the read's own callbacks: waiting for a task of
+ * the page instead would let the read transaction end under the next part.
+ */
 async function probeNights(nights: readonly DayKey[]): Promise<boolean[]> {
-  const asked: Promise<boolean[]>[] = [];
-  for (let i = 0; i < nights.length; i += PROBES_PER_TASK) {
-    if (i > 0) await nextTask();
-    const part = Promise.all(nights.slice(i, i + PROBES_PER_TASK).map(hasLiveDream));
-    // A failure reaches the caller through the Promise.all below; meanwhile it is not left unhandled.
-    part.catch(() => undefined);
-    asked.push(part);
-  }
-  return (await Promise.all(asked)).flat();
+  const found: boolean[] = [];
+  for (let i = 0; i < nights.length; i += PROBES_PER_TASK) found.push(...(await Promise.all(nights.slice(i, i + PROBES_PER_TASK).map(hasLiveDream))));
+  return found;
 }
 
 /**
