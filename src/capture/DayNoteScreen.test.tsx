@@ -104,7 +104,7 @@ describe('DayNoteScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: T('c.prevNight') }));
     await settle();
     // While the write of the 15th is still running, nothing of the 14th shows.
-    expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' });
+    expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' }, expect.objectContaining({ seen: { text: '', mood: null } }));
     expect(screen.queryByRole('textbox')).toBeNull();
     finishWrite();
     await settle();

@@ -127,13 +127,19 @@ describe('autosave', () => {
     ['the top bar back button', () => fireEvent.click(screen.getByRole('button', { name: T('c.back') }))],
     ['the system back button', () => void handleBack()],
     ['a tab switch', () => switchTab('journal')],
-  ])('opening and leaving at once by %s writes a new updatedAt and closes', async (_, leave) => {
-    await open();
+    ['Done on a completed dream', () => fireEvent.click(screen.getByRole('button', { name: T('c.done') }))],
+  ])('opening and leaving at once by %s writes nothing and closes', async (_, leave) => {
+    await open({ draft: false, text: 'untouched' });
+    const before = await stored();
+    // As after a sync that carried it: only a new write would mark it again.
+    await db().table('syncMarks').clear();
     vi.setSystemTime(OPENED + 5000);
     act(leave);
     await settle();
-    expect(saveDream).toHaveBeenCalledTimes(1);
-    expect((await stored()).updatedAt).toBe(OPENED + 5000);
+    expect(saveDream).not.toHaveBeenCalled();
+    // The very record, with its moment, and nothing for sync to carry to the other devices.
+    expect(await stored()).toStrictEqual(before);
+    expect(await db().table('syncMarks').count()).toBe(0);
     expect(screenStack.value).toEqual([]);
   });
 
