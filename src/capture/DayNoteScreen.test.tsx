@@ -148,3 +148,29 @@ describe('DayNoteScreen', () => {
     expect(log).toHaveBeenCalledWith('[nota]', expect.any(Error));
   });
 });
+
+describe('a note stored under the open screen', () => {
+  const storeElsewhere = (text: string) => db().notes.put(note('2025-03-15', { text, updatedAt: 50 }));
+
+  it('shows at once when nothing was typed, and leaving writes nothing', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here' })]);
+    await storeElsewhere('Written on the other phone');
+    await settle();
+    expect(textArea()).toHaveValue('Written on the other phone');
+    act(() => popScreen());
+    await settle();
+    expect(upsertNote).not.toHaveBeenCalled();
+    expect(await stored('2025-03-15')).toMatchObject({ text: 'Written on the other phone', updatedAt: 50 });
+  });
+
+  it('with typing waiting, the typing comes first and the unseen text is joined below it', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here' })]);
+    type('Typed here');
+    await storeElsewhere('Written on the other phone');
+    await advance(500);
+    await settle();
+    const joined = `Typed here\n\n${T('note.fromOther')}\n\nWritten on the other phone`;
+    expect(await stored('2025-03-15')).toMatchObject({ text: joined });
+    expect(textArea()).toHaveValue(joined);
+  });
+});
