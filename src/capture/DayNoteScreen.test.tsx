@@ -150,6 +150,17 @@ describe('DayNoteScreen', () => {
 });
 
 describe('a note stored under the open screen', () => {
+  it('opening a note and leaving untouched writes nothing, so sync has nothing to carry', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here', mood: 3 })]);
+    await db().table('syncMarks').clear();
+    const before = await stored('2025-03-15');
+    act(() => popScreen());
+    await settle();
+    expect(upsertNote).not.toHaveBeenCalled();
+    expect(await stored('2025-03-15')).toStrictEqual(before);
+    expect(await db().table('syncMarks').count()).toBe(0);
+  });
+
   const storeElsewhere = (text: string) => db().notes.put(note('2025-03-15', { text, updatedAt: 50 }));
 
   it('shows at once when nothing was typed, and leaving writes nothing', async () => {
