@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from './support/davServer';
 import { openApp, pushRoute } from './support/app';
 import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
+import { editorScreen } from './support/editor';
 import { syncScreen } from './support/sync';
 import { deleteDream, dreamTexts, editDream, expectSynced, leaveSync, openDevice, openSyncedDevice, statusLine, syncNow, turnOnSync } from './support/syncDevices';
 
@@ -49,6 +50,39 @@ test('the same dream edited on both keeps the newer one and the other as a confl
     await expect(j.dreamCards.filter({ hasNotText: 'Conflict copy' })).toHaveText(/written later on A\./);
   }
 });
+
+for (const typed of [false, true]) {
+  test(typed ? 'typing in an editor left open over another device’s edit keeps both, the typing under the id' : 'an editor left open over another device’s edit shows it, and closing it untouched keeps it with no copy', async ({ browser, dav }) => {
+    const a = await openSyncedDevice(browser, dav, { dreams: [A_DREAM] });
+    const b = await openSyncedDevice(browser, dav);
+    await leaveSync(a);
+    await (await openJournal(a)).dreamCards.filter({ hasText: 'Flying over the harbour.' }).click();
+    const editor = editorScreen(a);
+    await expect(editor.text).toHaveValue('Flying over the harbour.');
+    await editDream(b, 'Flying over the harbour.', 'Flying over the harbour, written on B.');
+    await syncNow(b);
+    if (typed) await editor.text.fill('Flying over the harbour, typed on A.');
+    // The sync screen opens above the editor, which stays open under it.
+    await syncNow(a);
+    await leaveSync(a);
+    await expect(editor.text).toHaveValue(typed ? 'Flying over the harbour, typed on A.' : 'Flying over the harbour, written on B.');
+    await editor.root.getByRole('button', { name: 'Back' }).click();
+    await expect(editor.root).toBeHidden();
+    await syncNow(a);
+    await syncNow(b);
+    for (const page of [a, b]) {
+      await leaveSync(page);
+      const j = await openJournal(page);
+      if (!typed) {
+        await expect(j.dreamCards.locator('.dream-body')).toHaveText(['Flying over the harbour, written on B.']);
+        continue;
+      }
+      await expect(j.dreamCards).toHaveCount(2);
+      await expect(j.dreamCards.filter({ hasText: 'Conflict copy' })).toHaveText(/written on B\./);
+      await expect(j.dreamCards.filter({ hasNotText: 'Conflict copy' })).toHaveText(/typed on A\./);
+    }
+  });
+}
 
 test('the same day’s note typed on both before they meet keeps both texts on both, the newer first', async ({ browser, dav }) => {
   const a = await openSyncedDevice(browser, dav);

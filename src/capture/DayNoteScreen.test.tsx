@@ -104,7 +104,7 @@ describe('DayNoteScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: T('c.prevNight') }));
     await settle();
     // While the write of the 15th is still running, nothing of the 14th shows.
-    expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' });
+    expect(upsertNote).toHaveBeenCalledWith('2025-03-15', { text: 'Hoy escribo' }, expect.objectContaining({ seen: { text: '', mood: null } }));
     expect(screen.queryByRole('textbox')).toBeNull();
     finishWrite();
     await settle();
@@ -146,5 +146,42 @@ describe('DayNoteScreen', () => {
     await settle();
     expect(await stored('2025-03-15')).toMatchObject({ text: 'No se pierde' });
     expect(log).toHaveBeenCalledWith('[nota]', expect.any(Error));
+  });
+});
+
+describe('a note stored under the open screen', () => {
+  it('opening a note and leaving untouched writes nothing, so sync has nothing to carry', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here', mood: 3 })]);
+    await db().table('syncMarks').clear();
+    const before = await stored('2025-03-15');
+    act(() => popScreen());
+    await settle();
+    expect(upsertNote).not.toHaveBeenCalled();
+    expect(await stored('2025-03-15')).toStrictEqual(before);
+    expect(await db().table('syncMarks').count()).toBe(0);
+  });
+
+  const storeElsewhere = (text: string) => db().notes.put(note('2025-03-15', { text, updatedAt: 50 }));
+
+  it('shows at once when nothing was typed, and leaving writes nothing', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here' })]);
+    await storeElsewhere('Written on the other phone');
+    await settle();
+    expect(textArea()).toHaveValue('Written on the other phone');
+    act(() => popScreen());
+    await settle();
+    expect(upsertNote).not.toHaveBeenCalled();
+    expect(await stored('2025-03-15')).toMatchObject({ text: 'Written on the other phone', updatedAt: 50 });
+  });
+
+  it('with typing waiting, the typing comes first and the unseen text is joined below it', async () => {
+    await open('2025-03-15', [note('2025-03-15', { text: 'Seen here' })]);
+    type('Typed here');
+    await storeElsewhere('Written on the other phone');
+    await advance(500);
+    await settle();
+    const joined = `Typed here\n\n${T('note.fromOther')}\n\nWritten on the other phone`;
+    expect(await stored('2025-03-15')).toMatchObject({ text: joined });
+    expect(textArea()).toHaveValue(joined);
   });
 });

@@ -4,13 +4,15 @@ import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { onBeforeStackDrop, replaceTopScreen, type ScreenRoute } from '../ui/navigation';
 import { formatLongDate } from '../i18n/format';
-import { translate } from '../i18n/translate';
+import { translate, translateIn } from '../i18n/translate';
+import type { DayKey } from '../journal/records/dayKey';
 import { addDays, parseDayKey, todayKey } from '../journal/records/nights';
+import { watchQuery } from '../journal/lists/watchQuery';
 import { getNote, upsertNote } from '../journal/records/store';
 import { NightStepper } from '../ui/NightStepper';
 import { TopBar } from '../ui/TopBar';
 import { MoodFace } from './MoodFace';
-import { createNoteAutosave } from './noteAutosave';
+import { createNoteAutosave, type NoteFields, type NotePatch } from './noteAutosave';
 import { noteEditSlot } from './pendingEdits';
 import '../ui/controls.css';
 import './daynote.css';
@@ -21,7 +23,13 @@ const MOODS = [1, 2, 3, 4, 5] as const;
 
 // One for the whole app: a change whose write failed stays here for the next
 // flush, even after its screen has closed.
-const dayNoteAutosave = createNoteAutosave({ write: upsertNote, onError: (e) => logError('nota', e), draftFor: noteEditSlot });
+const dayNoteAutosave = createNoteAutosave({ write: writeNote, onError: (e) => logError('nota', e), draftFor: noteEditSlot });
+
+// A text stored meanwhile by another way (a sync, another tab) is joined below the one typed here, as sync joins notes.
+function writeNote(date: DayKey, patch: NotePatch, seen?: NoteFields) {
+  const sep = { use: translate('note.fromOther'), known: [translateIn('es', 'note.fromOther'), translateIn('en', 'note.fromOther')] };
+  return upsertNote(date, patch, seen && { seen, sep });
+}
 
 interface Shown {
   date: string;
@@ -60,6 +68,13 @@ export function DayNoteScreen({ route }: { route: NoteRoute }) {
       void dayNoteAutosave.flush();
     };
   }, [date]);
+
+  // The day's note as stored now: a version written by another way shows when nothing typed here waits.
+  const stored = watchQuery(() => getNote(date), [date], undefined).value;
+  useEffect(() => {
+    if (!loaded || !stored || stored.date !== date || dayNoteAutosave.unwrittenFor(date)) return;
+    if (stored.text !== text || stored.mood !== mood) setShown({ date, text: stored.text, mood: stored.mood });
+  }, [stored]);
 
   useEffect(() => {
     const flush = () => void dayNoteAutosave.flush();

@@ -8,6 +8,7 @@ import { translate, type MessageKey } from '../i18n/translate';
 import { db } from '../journal/records/db';
 import * as store from '../journal/records/store';
 import { testDream } from '../test/testDream';
+import { conflictCopyId } from '../journal/records/conflicts';
 import { emptyTags, type Dream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { DreamEditorScreen } from './DreamEditorScreen';
@@ -127,13 +128,19 @@ describe('autosave', () => {
     ['the top bar back button', () => fireEvent.click(screen.getByRole('button', { name: T('c.back') }))],
     ['the system back button', () => void handleBack()],
     ['a tab switch', () => switchTab('journal')],
-  ])('opening and leaving at once by %s writes a new updatedAt and closes', async (_, leave) => {
-    await open();
+    ['Done on a completed dream', () => fireEvent.click(screen.getByRole('button', { name: T('c.done') }))],
+  ])('opening and leaving at once by %s writes nothing and closes', async (_, leave) => {
+    await open({ draft: false, text: 'untouched' });
+    const before = await stored();
+    // As after a sync that carried it: only a new write would mark it again.
+    await db().table('syncMarks').clear();
     vi.setSystemTime(OPENED + 5000);
     act(leave);
     await settle();
-    expect(saveDream).toHaveBeenCalledTimes(1);
-    expect((await stored()).updatedAt).toBe(OPENED + 5000);
+    expect(saveDream).not.toHaveBeenCalled();
+    // The very record, with its moment, and nothing for sync to carry to the other devices.
+    expect(await stored()).toStrictEqual(before);
+    expect(await db().table('syncMarks').count()).toBe(0);
     expect(screenStack.value).toEqual([]);
   });
 
@@ -436,5 +443,47 @@ describe('a night without recall', () => {
     await settle();
     expect(screenStack.value).toEqual([]);
     expect(await stored()).toMatchObject({ at: new Date(2025, 2, 15, 6, 30).getTime(), draft: false, noRecall: true });
+  });
+});
+
+describe('a version stored under the open editor', () => {
+  // As a sync merge stores another device's version: not through the editor.
+  const storeElsewhere = (fields: Partial<Dream>) => db().dreams.put(testDream({ id: 'd1', createdAt: 1, draft: false, ...fields }));
+
+  it('shows at once when nothing was typed, and leaving writes nothing', async () => {
+    await open({ draft: false, text: 'seen here' });
+    await storeElsewhere({ text: 'written on the other phone', updatedAt: 50 });
+    await settle();
+    expect(textArea()).toHaveValue('written on the other phone');
+    act(() => void handleBack());
+    await settle();
+    expect(saveDream).not.toHaveBeenCalled();
+    expect(await db().dreams.toArray()).toEqual([expect.objectContaining({ id: 'd1', text: 'written on the other phone', updatedAt: 50 })]);
+  });
+
+  it.each([
+    ['before the typing', true],
+    ['after the typing', false],
+  ])('arriving %s: the typing is written and the unseen version kept as a conflict copy', async (_, first) => {
+    await open({ draft: false, text: 'seen here' });
+    if (first) await storeElsewhere({ text: 'written on the other phone', updatedAt: 50 });
+    type(textArea(), 'typed here');
+    if (!first) await storeElsewhere({ text: 'written on the other phone', updatedAt: 50 });
+    await settle();
+    expect(textArea()).toHaveValue('typed here');
+    act(() => void handleBack());
+    await settle();
+    expect(await stored()).toMatchObject({ text: 'typed here', updatedAt: OPENED });
+    expect(await db().dreams.get(conflictCopyId('d1', 50))).toMatchObject({ text: 'written on the other phone', conflictOf: 'd1', updatedAt: OPENED });
+  });
+
+  it('a delete made elsewhere while typing: the typing is written back as a live dream, with no copy', async () => {
+    await open({ draft: false, text: 'seen here' });
+    type(textArea(), 'typed here');
+    await storeElsewhere({ text: '', deleted: true, updatedAt: 50 });
+    act(() => void handleBack());
+    await settle();
+    expect(await db().dreams.toArray()).toEqual([expect.objectContaining({ id: 'd1', text: 'typed here' })]);
+    expect((await stored()).deleted).toBeFalsy();
   });
 });

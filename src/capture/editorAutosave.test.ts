@@ -38,13 +38,18 @@ describe('EditorAutosave', () => {
     expect(saved).toEqual([false, true]);
   });
 
-  it('closing writes the record even when nothing changed, and only once', async () => {
+  it('closing an untouched record writes nothing; with a change it writes once, and later changes are refused', async () => {
+    const untouched = setup();
+    expect(await untouched.autosave.close()).toBe(false);
+    expect(await setup().autosave.finish()).toBe(true);
     const { autosave, write } = setup();
+    autosave.change({ text: 'x' });
     await autosave.close();
     await autosave.close();
     autosave.change({ text: 'late' });
     await vi.advanceTimersByTimeAsync(1000);
-    expect(write.mock.calls).toEqual([[{ text: '' }]]);
+    expect(untouched.write).not.toHaveBeenCalled();
+    expect(write.mock.calls).toEqual([[{ text: 'x' }]]);
   });
 
   it('closing cancels the waiting timer and writes the pending change at once', async () => {
@@ -128,6 +133,7 @@ describe('EditorAutosave', () => {
   it('a failed finish leaves the editor open for another try', async () => {
     const write = vi.fn<Write>().mockRejectedValueOnce(new Error('disk')).mockResolvedValue(undefined);
     const { autosave } = setup(write);
+    autosave.change({ text: 'done' });
     expect(await autosave.finish()).toBe(false);
     autosave.change({ text: 'more' });
     await autosave.close();

@@ -86,24 +86,38 @@ export class EditorAutosave<T> {
   }
 
   /**
-   * Leaving: writes the latest record, changed or not, and accepts no more
-   * changes. Later calls do nothing.
+   * Leaving: writes the latest record when a change waits (or its write
+   * failed), and accepts no more changes. An untouched record is not written:
+   * a new `updatedAt` would pass it off as an edit to the other devices.
+   * Later calls do nothing.
    */
   close(): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     this.closed = true;
-    return this.flush();
+    return this.flushPending();
   }
 
   /**
-   * Done: writes and waits; once stored with nothing newer waiting, the editor
-   * counts as closed so leaving does not write the same record again.
+   * Done: writes what waits and waits for it (true at once when nothing does);
+   * once stored with nothing newer waiting, the editor counts as closed so
+   * leaving does not write the same record again.
    */
   async finish(): Promise<boolean> {
     const version = this.version;
-    const ok = await this.flush();
+    const ok = this.dirty ? await this.flush() : this.latest !== null && !this.paused;
     if (ok && this.version === version) this.closed = true;
     return ok;
+  }
+
+  /**
+   * A newer version stored by another way (a sync, another tab): it becomes the
+   * record shown, when nothing of the editor's waits to be written. False when
+   * a change waits, is being written or failed: its write handles the newer one.
+   */
+  adopt(record: T): boolean {
+    if (this.latest === null || this.dirty || this.paused) return false;
+    this.latest = record;
+    return true;
   }
 
   /**

@@ -18,17 +18,36 @@ export interface NoteAutosave {
   change(date: DayKey, patch: NotePatch, base?: NoteFields): void;
   /** What is waiting to be written for a day, if anything. */
   pendingFor(date: DayKey): NotePatch | undefined;
+  /** Whether a change of the day waits, is being written or failed: the screen keeps its own text then. */
+  unwrittenFor(date: DayKey): boolean;
   /** Writes everything waiting now; resolves when this and every earlier write has finished. */
   flush(): Promise<void>;
 }
 
 export interface AutosaveOptions {
-  write: (date: DayKey, patch: NotePatch) => Promise<unknown>;
+  /** `seen`: the stored text and mood the patch was typed over, when known; the write may give back what it stored. */
+  write: (date: DayKey, patch: NotePatch, seen?: NoteFields) => Promise<unknown>;
   delay?: number;
   onError?: (err: unknown) => void;
   /** Where each day's unwritten fields are also saved as a draft until written, so a page killed meanwhile loses nothing. */
   draftFor?: (date: DayKey) => PendingSlot<NoteEditDraft>;
 }
+
+interface Unwritten {
+  patch: NotePatch;
+  /** What the draft was typed over (kept until every field is written). */
+  base?: NoteFields;
+  /** What the next write is typed over: the base, then what the last write stored. */
+  seen?: NoteFields;
+  ticket?: number;
+  stamp: number;
+}
+
+const fieldsOf = (v: unknown): NoteFields | undefined => {
+  if (typeof v !== 'object' || v === null) return undefined;
+  const { text, mood } = v as Partial<NoteFields>;
+  return typeof text === 'string' && (mood === null || typeof mood === 'number') ? { text, mood } : undefined;
+};
 
 /**
  * Debounced writes of day-note changes, gathered per day so that a change made just
@@ -40,27 +59,31 @@ export interface AutosaveOptions {
 export function createNoteAutosave({ write, delay = 500, onError, draftFor }: AutosaveOptions): NoteAutosave {
   let pending = new Map<DayKey, NotePatch>();
   // Per day: every field not yet written (waiting or under way), what they were typed over, and the ticket of their draft.
-  const unwritten = new Map<DayKey, { patch: NotePatch; base?: NoteFields; ticket: number }>();
+  const unwritten = new Map<DayKey, Unwritten>();
+  let stamps = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let queue: Promise<void> = Promise.resolve();
 
-  const saveDraft = (date: DayKey, patch: NotePatch, shown?: NoteFields) => {
-    if (!draftFor) return;
+  const remember = (date: DayKey, patch: NotePatch, shown?: NoteFields) => {
     const before = unwritten.get(date);
     const all = { ...before?.patch, ...patch };
     // With nothing of the day unwritten, what is shown is what is stored.
     const base = before ? before.base : shown && { text: shown.text, mood: shown.mood };
-    unwritten.set(date, { patch: all, base, ticket: draftFor(date).saveDraft(base ? { ...all, base } : all) });
+    const seen = before ? before.seen : base;
+    const ticket = draftFor?.(date).saveDraft(base ? { ...all, base } : all);
+    unwritten.set(date, { patch: all, base, seen, ticket, stamp: ++stamps });
   };
 
-  const writeOne = async (date: DayKey, patch: NotePatch, ticket: number | undefined) => {
+  const writeOne = async (date: DayKey, patch: NotePatch, stamp: number | undefined) => {
     try {
-      await write(date, patch);
+      const stored = await write(date, patch, unwritten.get(date)?.seen);
+      const left = unwritten.get(date);
+      if (!left) return;
       // Nothing newer for that day since this write began: its draft can go.
-      if (draftFor && ticket !== undefined && unwritten.get(date)?.ticket === ticket) {
+      if (left.stamp === stamp) {
         unwritten.delete(date);
-        draftFor(date).committed(ticket);
-      }
+        if (draftFor && left.ticket !== undefined) draftFor(date).committed(left.ticket);
+      } else left.seen = fieldsOf(stored) ?? left.seen;
     } catch (err) {
       const next = new Map(pending);
       next.set(date, { ...patch, ...pending.get(date) });
@@ -72,12 +95,12 @@ export function createNoteAutosave({ write, delay = 500, onError, draftFor }: Au
   const flush = () => {
     clearTimeout(timer);
     timer = undefined;
-    // Each write names the draft it covers, taken now: a change made before it runs is newer.
-    const batch = [...pending].map(([date, patch]) => [date, patch, unwritten.get(date)?.ticket] as const);
+    // Each write names the change it covers, taken now: a change made before it runs is newer.
+    const batch = [...pending].map(([date, patch]) => [date, patch, unwritten.get(date)?.stamp] as const);
     pending = new Map();
     if (batch.length > 0) {
       queue = queue.then(async () => {
-        for (const [date, patch, ticket] of batch) await writeOne(date, patch, ticket);
+        for (const [date, patch, stamp] of batch) await writeOne(date, patch, stamp);
       });
     }
     return queue;
@@ -88,11 +111,12 @@ export function createNoteAutosave({ write, delay = 500, onError, draftFor }: Au
       const next = new Map(pending);
       next.set(date, { ...pending.get(date), ...patch });
       pending = next;
-      saveDraft(date, patch, base);
+      remember(date, patch, base);
       clearTimeout(timer);
       timer = setTimeout(() => void flush(), delay);
     },
     pendingFor: (date) => pending.get(date),
+    unwrittenFor: (date) => unwritten.has(date),
     flush,
   };
 }

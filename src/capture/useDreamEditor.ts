@@ -6,6 +6,7 @@ import { logError } from '../platform/log';
 import { closeScreen, onBeforeStackDrop, popScreen, registerBackHandler, screenStack, type ScreenRoute } from '../ui/navigation';
 import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
+import { observeQuery } from '../journal/lists/watchQuery';
 import { deleteDream, getDream, saveDream } from '../journal/records/store';
 import type { Dream } from '../journal/records/types';
 import type { DreamPatch } from './dreamEdits';
@@ -28,10 +29,12 @@ export interface DreamEditor {
 }
 
 /**
- * Loads a dream once and writes it back by autosave. Every way of leaving
- * writes the latest record: the top bar, the system back button, Done, a tab
- * switch that drops the stack, and the screen going away; going to the
- * background writes a change that is still waiting.
+ * Loads a dream and writes it back by autosave. Every way of leaving writes a
+ * change that waits: the top bar, the system back button, Done, a tab switch
+ * that drops the stack, and the screen going away; going to the background
+ * too. An untouched dream is never written. A version stored meanwhile by
+ * another way is shown when nothing waits, and kept as a conflict copy when
+ * the editor's change is written over it.
  */
 export function useDreamEditor(route: DreamRoute): DreamEditor {
   const [dream, setDream] = useState<Dream | null>(null);
@@ -45,6 +48,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
   useEffect(() => {
     let live = true;
     let editor: EditorAutosave<Dream> | null = null;
+    let stopWatch = () => undefined as void;
     current.current = null;
     setDream(null);
     setSaved(true);
@@ -52,8 +56,14 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
       (found) => {
         // A tombstone is never brought back: it opens like a missing dream.
         if (!live || !found || found.deleted) return;
+        // The version the editor last read or wrote: a write over any other keeps that one as a conflict copy.
+        let seen = found.updatedAt;
+        const write = async (d: Dream) => {
+          const stored = await saveDream(d, seen);
+          seen = stored.updatedAt;
+        };
         editor = new EditorAutosave<Dream>(found, {
-          write: saveDream,
+          write,
           pending: dreamEditSlot(found.id),
           saved: (yes) => {
             if (live) setSaved(yes);
@@ -63,6 +73,20 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
         autosave.current = editor;
         current.current = found;
         setDream(found);
+        const shown = editor;
+        const watch = observeQuery(() => getDream(route.id), found);
+        // A version stored by another way shows at once when nothing typed waits; a tombstone
+        // leaves the text on screen, so what is typed next is written back.
+        const stopValue = watch.value.subscribe((stored) => {
+          if (!live || !stored || stored.deleted || stored.updatedAt === seen || !shown.adopt(stored)) return;
+          seen = stored.updatedAt;
+          current.current = stored;
+          setDream(stored);
+        });
+        stopWatch = () => {
+          stopValue();
+          watch.stop();
+        };
       },
       (e) => logError('editor', e),
     );
@@ -70,6 +94,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     const stopHidden = onHidden(() => void editor?.flushPending());
     return () => {
       live = false;
+      stopWatch();
       stopDrop();
       stopHidden();
       void editor?.close();
@@ -108,7 +133,8 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
     const editor = autosave.current;
     if (!editor || busy.current) return;
     busy.current = true;
-    change({ draft: false });
+    // Only a draft has something to write here: Done on an untouched dream writes nothing.
+    if (current.current?.draft) change({ draft: false });
     const ok = await editor.finish();
     busy.current = false;
     // A failed write keeps the screen open and says so; the title stays "…" until a write succeeds.

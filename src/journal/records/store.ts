@@ -7,6 +7,7 @@ import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
 import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
+import { conflictCopyOf, joinNotes, type NoteSeparator } from './conflicts';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../../platform/log';
 
@@ -63,9 +64,31 @@ async function putDream(dream: Dream): Promise<void> {
   });
 }
 
-export async function saveDream(dream: Dream): Promise<Dream> {
-  const stored = { ...dream, updatedAt: Date.now() };
-  await putDream(stored);
+/**
+ * Stores an edited dream with a new `updatedAt`. With `seen`, the `updatedAt` of the version the
+ * edit was made over: a version stored since by another way (a sync, another tab, an import) was
+ * never shown to the editor, so it is kept as a conflict copy, as sync keeps one; over a tombstone
+ * the edit is written back as a live dream, since it was typed without knowing of the delete.
+ */
+export async function saveDream(dream: Dream, seen?: number): Promise<Dream> {
+  if (seen === undefined) {
+    const stored = { ...dream, updatedAt: Date.now() };
+    await putDream(stored);
+    markChanged();
+    return stored;
+  }
+  const t = db();
+  const stored = await t.transaction('rw', [t.dreams, t.kv], async () => {
+    const raw = await t.dreams.get(dream.id);
+    const before = raw && normalizeDream(raw);
+    const now = Date.now();
+    // Always past the stored version, so every device takes the edit as the newer one.
+    const next: Dream = { ...dream, updatedAt: before ? Math.max(now, before.updatedAt + 1) : now };
+    const copy = before && before.updatedAt !== seen ? conflictCopyOf(before, next, now) : null;
+    if (copy) await putDream(copy);
+    await putDream(next);
+    return next;
+  });
   markChanged();
   return stored;
 }
@@ -124,19 +147,29 @@ function blankNote(day: DayKey, now: number): Note {
   return { id: day, date: day, text: '', mood: null, createdAt: now, updatedAt: now };
 }
 
+/** What a day note's edit was typed over, and the line to join another text below it. */
+export interface NoteEditBase {
+  seen: Pick<Note, 'text' | 'mood'>;
+  sep: NoteSeparator;
+}
+
 /**
  * Writes the text or mood of a day's note. The read and the write are one transaction, as in
  * `addRealityChecks`: a check booked while the note is saved must not be written over by the
- * count read before it.
+ * count read before it. With `over`, a text stored since by another way (a sync, another tab, an
+ * import) that the edit was not typed over is joined below the edit, as sync joins two notes.
  */
-export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>): Promise<Note> {
+export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>, over?: NoteEditBase): Promise<Note> {
   const t = db();
   const next = await t.transaction('rw', t.notes, async () => {
     const now = Date.now();
-    const base = (await readNote(day)) ?? blankNote(day, now);
+    const stored = await readNote(day);
+    const base = stored ?? blankNote(day, now);
     const note: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
-    await t.notes.put(note);
-    return note;
+    const unseen = over && stored && !stored.deleted && patch.text !== undefined && stored.text !== over.seen.text && stored.text !== patch.text;
+    const written = (unseen && joinNotes(note, stored, over.sep, now)) || note;
+    await t.notes.put(written);
+    return written;
   });
   markChanged();
   return next;
