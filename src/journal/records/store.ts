@@ -7,7 +7,7 @@ import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
 import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
-import { conflictCopyOf, joinNotes, type NoteSeparator } from './conflicts';
+import type { NoteSeparator } from './conflicts';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../../platform/log';
 
@@ -77,6 +77,9 @@ export async function saveDream(dream: Dream, seen?: number): Promise<Dream> {
     markChanged();
     return stored;
   }
+  // Loaded only by the editors' writes, outside the first screen's code, and before the transaction,
+  // which would not outlive waiting for it.
+  const { conflictCopyOf } = await import('./conflicts');
   const t = db();
   const stored = await t.transaction('rw', [t.dreams, t.kv], async () => {
     const raw = await t.dreams.get(dream.id);
@@ -160,6 +163,7 @@ export interface NoteEditBase {
  * import) that the edit was not typed over is joined below the edit, as sync joins two notes.
  */
 export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>, over?: NoteEditBase): Promise<Note> {
+  const joinNotes = over ? (await import('./conflicts')).joinNotes : null;
   const t = db();
   const next = await t.transaction('rw', t.notes, async () => {
     const now = Date.now();
@@ -167,7 +171,7 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
     const base = stored ?? blankNote(day, now);
     const note: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
     const unseen = over && stored && !stored.deleted && patch.text !== undefined && stored.text !== over.seen.text && stored.text !== patch.text;
-    const written = (unseen && joinNotes(note, stored, over.sep, now)) || note;
+    const written = (unseen && joinNotes?.(note, stored, over.sep, now)) || note;
     await t.notes.put(written);
     return written;
   });
