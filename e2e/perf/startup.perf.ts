@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { BENCH_CPUS, BENCH_SIZES, cellOf, openBenchJournal, throttleCpu, timeToPaint } from './bench/benchPage';
 import { recordCell } from './bench/benchTable';
-import { reloadPage, seedStore } from '../support/app';
+import { reloadPage } from '../support/app';
 import { startStaticServer } from '../support/staticServer';
+import { firstScreenCode, gzipOf } from '../support/firstScreenCode';
 
 /*
  * What the start costs: the gzip size of the JavaScript and CSS the production
@@ -20,7 +21,6 @@ const PROD = resolve(`${process.env.E2E_OUT ?? 'dist-e2e'}-prod`);
 const RUNS = Number(process.env.PERF_RUNS ?? 5);
 const OUT = process.env.PERF_OUT ?? '/tmp/perf-startup.json';
 const kB = (bytes: number) => +(bytes / 1000).toFixed(1);
-const gzipOf = (dir: string, path: string) => gzipSync(readFileSync(join(dir, path))).length;
 
 test.use({ locale: 'en-GB', serviceWorkers: 'block' });
 
@@ -48,38 +48,7 @@ render(h(() => h('p', null, String(n.value)), null), document.body);
 test('start-up code: JavaScript and CSS of the first screen and in all, beside the floor', async ({ page }) => {
   const server = await startStaticServer(PROD);
   try {
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\.(js|css)$/.test(path)) asked.push(path);
-    });
-    // In the page: the moment Today shows its data; what was asked for before it is the first screen's.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __todayAt?: number };
-      new MutationObserver((_, obs) => {
-        if (!document.querySelector('section.today[aria-busy="false"]')) return;
-        obs.disconnect();
-        w.__todayAt = performance.now();
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    });
-    await page.goto(server.url);
-    await expect(page.locator('.shell')).toBeVisible();
-    await seedStore(page, { settings: { onboarded: true, lang: 'en' } });
-    await reloadPage(page);
-    asked.length = 0;
-    await reloadPage(page);
-    await expect(page.locator('section.today[aria-busy="false"]')).toBeVisible();
-    // The background fetch ends with the other language's texts.
-    await expect.poll(() => asked.some((p) => p.includes('_texts-es-later')), { timeout: 20_000 }).toBe(true);
-    await page.waitForLoadState('networkidle');
-    const first = await page.evaluate(() => {
-      const at = (window as unknown as { __todayAt: number }).__todayAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < at && /\.(js|css)$/.test(new URL(e.name).pathname))
-        .map((e) => new URL(e.name).pathname);
-    });
-    const all = [...new Set(asked)];
+    const { first, all } = await firstScreenCode(page, server.url, 'en');
     const sum = (paths: string[], ext: string) => kB(paths.filter((p) => p.endsWith(ext)).reduce((n, p) => n + gzipOf(PROD, p), 0));
     const floor = kB(await floorBytes());
     const results = {
