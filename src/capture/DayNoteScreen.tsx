@@ -8,6 +8,7 @@ import { translate, translateIn } from '../i18n/translate';
 import type { DayKey } from '../journal/records/dayKey';
 import { addDays, parseDayKey, todayKey } from '../journal/records/nights';
 import { watchQuery } from '../journal/lists/watchQuery';
+import { joinNotes } from '../journal/records/conflicts';
 import { getNote, upsertNote } from '../journal/records/store';
 import { NightStepper } from '../ui/NightStepper';
 import { TopBar } from '../ui/TopBar';
@@ -28,7 +29,7 @@ const dayNoteAutosave = createNoteAutosave({ write: writeNote, onError: (e) => l
 // A text stored meanwhile by another way (a sync, another tab) is joined below the one typed here, as sync joins notes.
 function writeNote(date: DayKey, patch: NotePatch, seen?: NoteFields) {
   const sep = { use: translate('note.fromOther'), known: [translateIn('es', 'note.fromOther'), translateIn('en', 'note.fromOther')] };
-  return upsertNote(date, patch, seen && { seen, sep });
+  return upsertNote(date, patch, seen && { seen, sep, join: joinNotes });
 }
 
 interface Shown {

@@ -7,6 +7,7 @@ import { closeScreen, onBeforeStackDrop, popScreen, registerBackHandler, screenS
 import { showToast } from '../ui/toast';
 import { translate } from '../i18n/translate';
 import { observeQuery } from '../journal/lists/watchQuery';
+import { conflictCopyOf } from '../journal/records/conflicts';
 import { deleteDream, getDream, saveDream } from '../journal/records/store';
 import type { Dream } from '../journal/records/types';
 import type { DreamPatch } from './dreamEdits';
@@ -59,7 +60,7 @@ export function useDreamEditor(route: DreamRoute): DreamEditor {
         // The version the editor last read or wrote: a write over any other keeps that one as a conflict copy.
         let seen = found.updatedAt;
         const write = async (d: Dream) => {
-          const stored = await saveDream(d, seen);
+          const stored = await saveDream(d, { seen, copy: conflictCopyOf });
           seen = stored.updatedAt;
         };
         editor = new EditorAutosave<Dream>(found, {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedDevice } from '../../platform/simulated';
 import { useTestDatabase } from '../../test/dbHelper';
 import { makeDream } from '../../test/fixtures';
-import { conflictCopyId } from './conflicts';
+import { conflictCopyId, conflictCopyOf } from './conflicts';
 import { db } from './db';
 import { onJournalChanged } from './markChanged';
 import {
@@ -54,12 +54,12 @@ describe('dreams', () => {
   it('an edit over a version it never saw, stamped ahead by another clock, is written as the newer and keeps that version as a copy', async () => {
     const now = Date.now();
     await db().dreams.put(makeDream({ id: 'a', text: 'from the other phone', createdAt: 1, updatedAt: now + 60_000 }));
-    const written = await saveDream(makeDream({ id: 'a', text: 'typed here', createdAt: 1, updatedAt: 5 }), 5);
+    const written = await saveDream(makeDream({ id: 'a', text: 'typed here', createdAt: 1, updatedAt: 5 }), { seen: 5, copy: conflictCopyOf });
     expect(written.updatedAt).toBe(now + 60_001);
     expect(await getDream('a')).toMatchObject({ text: 'typed here', updatedAt: now + 60_001 });
     expect(await getDream(conflictCopyId('a', now + 60_000))).toMatchObject({ text: 'from the other phone', conflictOf: 'a', updatedAt: now });
     // Over the version it was typed over, only the edit is written.
-    await saveDream({ ...written, text: 'typed again' }, written.updatedAt);
+    await saveDream({ ...written, text: 'typed again' }, { seen: written.updatedAt, copy: conflictCopyOf });
     expect((await listDreams()).map((d) => d.text).sort()).toEqual(['from the other phone', 'typed again']);
   });
 

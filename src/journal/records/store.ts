@@ -7,7 +7,7 @@ import { readTableInSlices } from './tableSlices';
 import { forgetReach, noteDreamWrite, readReach } from './streakReach';
 import { forgetTally, noteTallyWrite, readTally } from './nightTally';
 import { MAX_MOMENT, MIN_MOMENT, normalizeAlarm, normalizeDream, normalizeNote } from './normalize';
-import type { NoteSeparator } from './conflicts';
+import type { conflictCopyOf, joinNotes, NoteSeparator } from './conflicts';
 import { emptyTags, type Alarm, type Attempt, type Dream, type Note } from './types';
 import { logError } from '../../platform/log';
 
@@ -65,21 +65,27 @@ async function putDream(dream: Dream): Promise<void> {
 }
 
 /**
- * Stores an edited dream with a new `updatedAt`. With `seen`, the `updatedAt` of the version the
- * edit was made over: a version stored since by another way (a sync, another tab, an import) was
- * never shown to the editor, so it is kept as a conflict copy, as sync keeps one; over a tombstone
- * the edit is written back as a live dream, since it was typed without knowing of the delete.
+ * What an editor's edit of a dream was made over (`seen`, that version's `updatedAt`) and how to
+ * keep a version it never saw. The editor hands `copy` in, so the first screen's code goes without it.
  */
-export async function saveDream(dream: Dream, seen?: number): Promise<Dream> {
-  if (seen === undefined) {
+export interface DreamEditBase {
+  seen: number;
+  copy: typeof conflictCopyOf;
+}
+
+/**
+ * Stores an edited dream with a new `updatedAt`. With `over`: a version stored since by another
+ * way (a sync, another tab, an import) was never shown to the editor, so it is kept as a conflict
+ * copy, as sync keeps one; over a tombstone the edit is written back as a live dream, since it was
+ * typed without knowing of the delete.
+ */
+export async function saveDream(dream: Dream, over?: DreamEditBase): Promise<Dream> {
+  if (over === undefined) {
     const stored = { ...dream, updatedAt: Date.now() };
     await putDream(stored);
     markChanged();
     return stored;
   }
-  // Loaded only by the editors' writes, outside the first screen's code, and before the transaction,
-  // which would not outlive waiting for it.
-  const { conflictCopyOf } = await import('./conflicts');
   const t = db();
   const stored = await t.transaction('rw', [t.dreams, t.kv], async () => {
     const raw = await t.dreams.get(dream.id);
@@ -87,7 +93,7 @@ export async function saveDream(dream: Dream, seen?: number): Promise<Dream> {
     const now = Date.now();
     // Always past the stored version, so every device takes the edit as the newer one.
     const next: Dream = { ...dream, updatedAt: before ? Math.max(now, before.updatedAt + 1) : now };
-    const copy = before && before.updatedAt !== seen ? conflictCopyOf(before, next, now) : null;
+    const copy = before && before.updatedAt !== over.seen ? over.copy(before, next, now) : null;
     if (copy) await putDream(copy);
     await putDream(next);
     return next;
@@ -154,6 +160,7 @@ function blankNote(day: DayKey, now: number): Note {
 export interface NoteEditBase {
   seen: Pick<Note, 'text' | 'mood'>;
   sep: NoteSeparator;
+  join: typeof joinNotes;
 }
 
 /**
@@ -163,7 +170,6 @@ export interface NoteEditBase {
  * import) that the edit was not typed over is joined below the edit, as sync joins two notes.
  */
 export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' | 'mood'>>, over?: NoteEditBase): Promise<Note> {
-  const joinNotes = over ? (await import('./conflicts')).joinNotes : null;
   const t = db();
   const next = await t.transaction('rw', t.notes, async () => {
     const now = Date.now();
@@ -171,7 +177,7 @@ export async function upsertNote(day: DayKey, patch: Partial<Pick<Note, 'text' |
     const base = stored ?? blankNote(day, now);
     const note: Note = { ...base, ...pick(patch, ['text', 'mood']), deleted: false, updatedAt: now };
     const unseen = over && stored && !stored.deleted && patch.text !== undefined && stored.text !== over.seen.text && stored.text !== patch.text;
-    const written = (unseen && joinNotes?.(note, stored, over.sep, now)) || note;
+    const written = (unseen && over.join(note, stored, over.sep, now)) || note;
     await t.notes.put(written);
     return written;
   });
