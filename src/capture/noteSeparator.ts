@@ -1,0 +1,7 @@
+import type { NoteSeparator } from '../journal/records/conflicts';
+import { translate, translateIn } from '../i18n/translate';
+
+/** The line a text written elsewhere goes below in a day's note, known in every language. */
+export function noteSeparator(): NoteSeparator {
+  return { use: translate('note.fromOther'), known: [translateIn('es', 'note.fromOther'), translateIn('en', 'note.fromOther')] };
+}
