@@ -40,6 +40,35 @@ test('a reload 200 ms after typing keeps the text in the editor', async ({ page 
   expect(await readTable<Stored>(page, 'dreams')).toEqual([expect.objectContaining({ id: 'k1', text: 'A boat made of glass', title: 'Harbour' })]);
 });
 
+test('typing left by a killed page over a version stored since by another way comes back as a conflict copy', async ({ page, context }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'dream', id: 'k3' });
+  const e = editorScreen(page);
+  await expect(e.text).toHaveValue('A boat');
+  await e.text.fill('A boat made of glass');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.close();
+
+  // Before the next start, another tab's sync stores the other phone's version of the same dream.
+  const later = await context.newPage();
+  await later.clock.install({ time: MORNING.getTime() + 120_000 });
+  await later.goto('/robots.txt');
+  await seedStore(later, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat on fire', updatedAt: MORNING.getTime() + 60_000 })] });
+  await later.goto('/');
+
+  const j = await openJournal(later);
+  await expect(j.dreamCards).toHaveCount(2);
+  await expect(j.dreamCards.filter({ hasText: 'A boat on fire' }).locator('.conflict-badge')).toHaveCount(0);
+  await expect(j.dreamCards.filter({ hasText: 'A boat made of glass' })).toContainText('Conflict copy');
+  const rows = await readTable<Stored>(later, 'dreams');
+  expect(rows).toEqual([
+    expect.objectContaining({ id: 'k3', text: 'A boat on fire' }),
+    expect.objectContaining({ id: expect.stringMatching(/^k3~/) as unknown, text: 'A boat made of glass', title: 'Harbour', conflictOf: 'k3' }),
+  ]);
+});
+
 test('a reload 200 ms after typing keeps the text in the day note', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await openApp(page, { settings: { lang: 'en' } });
