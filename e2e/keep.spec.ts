@@ -6,7 +6,7 @@ import { installFakeSpeech } from './native/browserSpeech';
 import { openApp, pushRoute, readTable, seedStore } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
-import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
+import { dayNoteScreen, dreamRow, noteRow, openJournal } from './support/journal';
 
 interface Stored {
   [field: string]: unknown;
@@ -84,6 +84,27 @@ test('a reload 200 ms after typing keeps the text in the day note', async ({ pag
   await pushRoute(page, { k: 'note', date: '2025-03-15' });
   await expect(n.text).toHaveValue('Woke at five, wrote it down');
   await expect(n.mood('Good')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('typing left by a killed page over a day note written since by another way is joined below it', async ({ page, context }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { notes: [noteRow('2025-03-15', { text: 'Woke at five', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'note', date: '2025-03-15' });
+  const n = dayNoteScreen(page);
+  await expect(n.text).toHaveValue('Woke at five');
+  await n.text.fill('Woke at five, wrote it down');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.close();
+
+  const later = await context.newPage();
+  await later.clock.install({ time: MORNING.getTime() + 120_000 });
+  await later.goto('/robots.txt');
+  await seedStore(later, { notes: [noteRow('2025-03-15', { text: 'Woke at six', updatedAt: MORNING.getTime() + 60_000 })] });
+  await later.goto('/');
+  await expect(later.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await pushRoute(later, { k: 'note', date: '2025-03-15' });
+  await expect(dayNoteScreen(later).text).toHaveValue('Woke at six\n\n— From another device —\n\nWoke at five, wrote it down');
 });
 
 test('a context closed right after typing in quick capture brings the text back at the next start', async ({ baseURL }, testInfo) => {

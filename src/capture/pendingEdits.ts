@@ -7,7 +7,7 @@ import { draftIsCurrent, pendingSlot, type Replayer } from '../ui/pendingChanges
 import { adoptLegacyCaptureDraft, replayCaptureDraft } from './captureDraft';
 import { keepDraftCopy, sameDreamEdit } from './keepDraftCopy';
 import type { NoteEditDraft, NoteFields, NotePatch } from './noteAutosave';
-import { noteSeparator } from './noteSeparator';
+import { loadedNoteSeparator } from './noteSeparator';
 
 /** The editor's latest record of a dream, until its write has committed. */
 export const dreamEditSlot = (id: string) => pendingSlot<Dream>('dream', id, { dropOnRefusal: true });
@@ -57,7 +57,7 @@ async function replayNoteEdit(date: string, value: unknown, draftedAt: number | 
     const kept = await keptNoteFields(stored, patch, base);
     if (!kept) return false;
     await upsertNote(date, kept);
-    logError('borrador', new Error(`a draft of the note of ${date} was joined to the text stored since`));
+    logError('borrador', new Error(`a draft of the note of ${date} was kept with the note stored since`));
     return true;
   }
   // The stored check count stays: only the text and mood are written.
@@ -76,9 +76,9 @@ async function keptNoteFields(stored: Note, patch: NotePatch, base: NoteFields |
   if (patch.text !== undefined && untouched('text')) next.text = patch.text;
   if (patch.mood !== undefined && untouched('mood')) next.mood = patch.mood;
   const drafted: Note = { ...stored, text: patch.text ?? '', mood: patch.mood ?? null };
-  // Only a conflict needs it: the first screen's code goes without it.
-  const { joinNotes } = await import('../journal/records/conflicts');
-  const kept = joinNotes(next, drafted, noteSeparator(), Date.now()) ?? next;
+  // Only a conflict needs these: the first screen's code and texts go without them.
+  const [{ joinNotes }, sep] = await Promise.all([import('../journal/records/conflicts'), loadedNoteSeparator()]);
+  const kept = joinNotes(next, drafted, sep, Date.now()) ?? next;
   return kept.text === stored.text && kept.mood === stored.mood ? null : { text: kept.text, mood: kept.mood };
 }
 
