@@ -6,7 +6,7 @@ import { installFakeSpeech } from './native/browserSpeech';
 import { openApp, pushRoute, readTable, seedStore } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
-import { dayNoteScreen, dreamRow, openJournal } from './support/journal';
+import { dayNoteScreen, dreamRow, noteRow, openJournal } from './support/journal';
 
 interface Stored {
   [field: string]: unknown;
@@ -40,6 +40,35 @@ test('a reload 200 ms after typing keeps the text in the editor', async ({ page 
   expect(await readTable<Stored>(page, 'dreams')).toEqual([expect.objectContaining({ id: 'k1', text: 'A boat made of glass', title: 'Harbour' })]);
 });
 
+test('typing left by a killed page over a version stored since by another way comes back as a conflict copy', async ({ page, context }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'dream', id: 'k3' });
+  const e = editorScreen(page);
+  await expect(e.text).toHaveValue('A boat');
+  await e.text.fill('A boat made of glass');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.close();
+
+  // Before the next start, another tab's sync stores the other phone's version of the same dream.
+  const later = await context.newPage();
+  await later.clock.install({ time: MORNING.getTime() + 120_000 });
+  await later.goto('/robots.txt');
+  await seedStore(later, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat on fire', updatedAt: MORNING.getTime() + 60_000 })] });
+  await later.goto('/');
+
+  const j = await openJournal(later);
+  await expect(j.dreamCards).toHaveCount(2);
+  await expect(j.dreamCards.filter({ hasText: 'A boat on fire' }).locator('.conflict-badge')).toHaveCount(0);
+  await expect(j.dreamCards.filter({ hasText: 'A boat made of glass' })).toContainText('Conflict copy');
+  const rows = await readTable<Stored>(later, 'dreams');
+  expect(rows).toEqual([
+    expect.objectContaining({ id: 'k3', text: 'A boat on fire' }),
+    expect.objectContaining({ id: expect.stringMatching(/^k3~/) as unknown, text: 'A boat made of glass', title: 'Harbour', conflictOf: 'k3' }),
+  ]);
+});
+
 test('a reload 200 ms after typing keeps the text in the day note', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await openApp(page, { settings: { lang: 'en' } });
@@ -55,6 +84,27 @@ test('a reload 200 ms after typing keeps the text in the day note', async ({ pag
   await pushRoute(page, { k: 'note', date: '2025-03-15' });
   await expect(n.text).toHaveValue('Woke at five, wrote it down');
   await expect(n.mood('Good')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('typing left by a killed page over a day note written since by another way is joined below it', async ({ page, context }) => {
+  await page.clock.install({ time: MORNING });
+  await openApp(page, { notes: [noteRow('2025-03-15', { text: 'Woke at five', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
+  await pushRoute(page, { k: 'note', date: '2025-03-15' });
+  const n = dayNoteScreen(page);
+  await expect(n.text).toHaveValue('Woke at five');
+  await n.text.fill('Woke at five, wrote it down');
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.close();
+
+  const later = await context.newPage();
+  await later.clock.install({ time: MORNING.getTime() + 120_000 });
+  await later.goto('/robots.txt');
+  await seedStore(later, { notes: [noteRow('2025-03-15', { text: 'Woke at six', updatedAt: MORNING.getTime() + 60_000 })] });
+  await later.goto('/');
+  await expect(later.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
+  await pushRoute(later, { k: 'note', date: '2025-03-15' });
+  await expect(dayNoteScreen(later).text).toHaveValue('Woke at six\n\n— From another device —\n\nWoke at five, wrote it down');
 });
 
 test('a context closed right after typing in quick capture brings the text back at the next start', async ({ baseURL }, testInfo) => {

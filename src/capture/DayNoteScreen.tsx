@@ -4,7 +4,7 @@ import { haptics } from '../ui/haptics';
 import { logError } from '../platform/log';
 import { onBeforeStackDrop, replaceTopScreen, type ScreenRoute } from '../ui/navigation';
 import { formatLongDate } from '../i18n/format';
-import { translate, translateIn } from '../i18n/translate';
+import { translate } from '../i18n/translate';
 import type { DayKey } from '../journal/records/dayKey';
 import { addDays, parseDayKey, todayKey } from '../journal/records/nights';
 import { watchQuery } from '../journal/lists/watchQuery';
@@ -15,6 +15,7 @@ import { TopBar } from '../ui/TopBar';
 import { MoodFace } from './MoodFace';
 import { createNoteAutosave, type NoteFields, type NotePatch } from './noteAutosave';
 import { noteEditSlot } from './pendingEdits';
+import { noteSeparator } from './noteSeparator';
 import '../ui/controls.css';
 import './daynote.css';
 
@@ -28,8 +29,7 @@ const dayNoteAutosave = createNoteAutosave({ write: writeNote, onError: (e) => l
 
 // A text stored meanwhile by another way (a sync, another tab) is joined below the one typed here, as sync joins notes.
 function writeNote(date: DayKey, patch: NotePatch, seen?: NoteFields) {
-  const sep = { use: translate('note.fromOther'), known: [translateIn('es', 'note.fromOther'), translateIn('en', 'note.fromOther')] };
-  return upsertNote(date, patch, seen && { seen, sep, join: joinNotes });
+  return upsertNote(date, patch, seen && { seen, sep: noteSeparator(), join: joinNotes });
 }
 
 interface Shown {

@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { conflictCopyId } from '../journal/records/conflicts';
+import { db } from '../journal/records/db';
+import { normalizeDream } from '../journal/records/normalize';
+import { deleteDream, getDream, insertDream, saveDream } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
 import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, saveCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
 import { listDreams } from '../test/journalOracles';
+import { buildCapturedDream } from './newDream';
 
 const NOW = Date.parse('2025-03-15T08:00:00Z');
 afterEach(() => localStorage.clear());
@@ -60,5 +65,40 @@ describe('a capture left unsaved, at the next start', () => {
     await replayCaptureDraft('now', { text: '  ', types: [], at: NOW });
     await replayCaptureDraft('now', 'garbage');
     expect(await listDreams()).toEqual([]);
+  });
+});
+
+describe('a capture left unsaved whose dream was stored since, at the next start', () => {
+  useTestDatabase('capture-draft-since');
+  const draft = { id: 'c1', text: 'a tower of bells', types: [], lucidity: null, voice: false, at: NOW };
+  const rows = async () =>
+    (await db().dreams.toArray()).map(normalizeDream).map(({ id, text, conflictOf, deleted }) => ({ id, text, ...(conflictOf ? { conflictOf } : {}), ...(deleted ? { deleted } : {}) }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>, object[]]>([
+    ['its write had committed: stored once', async () => undefined, [{ id: 'c1', text: 'a tower of bells' }]],
+    [
+      'edited with other words: kept, and the capture beside it as a conflict copy',
+      () => getDream('c1').then((d) => saveDream({ ...d!, text: 'a tower of bells, and a river' })),
+      [
+        { id: 'c1', text: 'a tower of bells, and a river' },
+        { id: conflictCopyId('c1', NOW), text: 'a tower of bells', conflictOf: 'c1' },
+      ],
+    ],
+    ['edited keeping its words: kept as edited', () => getDream('c1').then((d) => saveDream({ ...d!, title: 'Bells', clarity: 4 })), [{ id: 'c1', text: 'a tower of bells' }]],
+    ['deleted: stays deleted', () => deleteDream('c1'), [{ id: 'c1', text: '', deleted: true }]],
+  ])('%s', async (_, change, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    saveCaptureDraft(draft);
+    await insertDream(buildCapturedDream({ ...draft, noRecall: false }));
+    vi.setSystemTime(NOW + 1000);
+    await change();
+    const stored = await getDream('c1');
+    await replayPendingChanges({ capture: replayCaptureDraft });
+    await replayPendingChanges({ capture: replayCaptureDraft });
+    expect(await getDream('c1')).toEqual(stored);
+    expect(await rows()).toEqual(expected);
+    expect(localStorage.length).toBe(0);
   });
 });

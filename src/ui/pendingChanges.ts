@@ -14,8 +14,9 @@ import { readSyncValue, removeSyncValue, syncKeys, writeSyncValue } from '../pla
  *
  * At start, before any screen reads the store, `replayPendingChanges` hands each
  * draft, with the moment it was saved, to the replayer of its kind; a
- * replayer writes it only when the stored record has not changed since
- * (`draftIsCurrent`). When synchronous storage refuses a draft, the one saved
+ * replayer writes it when the stored record has not changed since
+ * (`draftIsCurrent`), drops it when a newer record already holds it (its write
+ * committed), and otherwise keeps it beside the newer one. When synchronous storage refuses a draft, the one saved
  * before stays, unless the slot is made with `dropOnRefusal`: an older text
  * would be written over newer work, while a hand-over that each new draft
  * contains in full is better left old than lost.
@@ -95,7 +96,7 @@ export type Replayer = (id: string, value: unknown, draftedAt: number | undefine
  * Whether a draft is still the newest version of a stored record: saved no earlier than the
  * record's `updatedAt`, or the record is not there. A write stamps its record after the draft was
  * saved, so a change whose write committed, or any later change made elsewhere, reads as newer and
- * the draft is not written over it. Drafts saved by earlier versions carry no time and count as current.
+ * the draft is not written over it: the replayer tells the two apart by what the record holds. Drafts saved by earlier versions carry no time and count as current.
  */
 export function draftIsCurrent(draftedAt: number | undefined, storedUpdatedAt: number | undefined): boolean {
   return draftedAt === undefined || storedUpdatedAt === undefined || draftedAt >= storedUpdatedAt;
