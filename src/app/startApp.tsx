@@ -1,10 +1,10 @@
 import { render } from 'preact';
 import { langFromTag, loadSettings, settingsKnown, settingsValue } from '../journal/settings/settings';
 import { installAppearance } from '../ui/appearance';
-import { replayPendingChanges } from '../ui/pendingChanges';
+import { hasPendingChanges, replayPendingChanges } from '../ui/pendingChanges';
 import { showToast } from '../ui/toast';
 import { loadTexts, translate } from '../i18n/translate';
-import { captureReplayers } from '../capture/pendingEdits';
+import { adoptLegacyCaptureDraft } from '../capture/captureDraft';
 import { finishLeftRecordings } from '../capture/finishLeftRecordings';
 import { AppShell } from './AppShell';
 import { logError } from '../platform/log';
@@ -95,6 +95,18 @@ async function offerRetry(root: HTMLElement): Promise<void> {
   render(<StartFailedScreen lang={lang} onRetry={retry} />, root);
 }
 
+// Only a start after a page that left typing unwritten loads the replay. Code that cannot load
+// leaves every draft where it is, for the next start.
+function replayDrafts(): Promise<string[]> {
+  return import('../capture/replayDrafts').then(
+    (m) => replayPendingChanges(m.captureReplayers()),
+    (e: unknown) => {
+      logError('pendiente', e);
+      return [];
+    },
+  );
+}
+
 async function showApp(root: HTMLElement): Promise<void> {
   const lang = settingsValue.value.lang;
   const texts = textsFor(lang, 'start');
@@ -102,7 +114,8 @@ async function showApp(root: HTMLElement): Promise<void> {
   // one the pre-paint step already painted, and briefly overwrite the mirrored choice.
   installAppearance(settingsValue);
   // Before any screen reads the store: what the last page typed but could not write lands first.
-  const replayed = await replayPendingChanges(captureReplayers());
+  adoptLegacyCaptureDraft();
+  const replayed = hasPendingChanges() ? await replayDrafts() : [];
   if (replayed.includes('capture')) showToast(translate('cap.kept'), 'note');
   // Reads only the rows of recordings left running, never any sound.
   await finishLeftRecordings().catch((e: unknown) => logError('grabación', e));

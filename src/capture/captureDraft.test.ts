@@ -5,7 +5,8 @@ import { normalizeDream } from '../journal/records/normalize';
 import { deleteDream, getDream, insertDream, saveDream } from '../journal/records/store';
 import { useTestDatabase } from '../test/dbHelper';
 import { pendingSlot, replayPendingChanges } from '../ui/pendingChanges';
-import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, saveCaptureDraft, readCaptureDraft, replayCaptureDraft } from './captureDraft';
+import { adoptLegacyCaptureDraft, captureDraftOf, clearCaptureDraft, saveCaptureDraft, readCaptureDraft } from './captureDraft';
+import { replayCaptureDraft } from './replayDrafts';
 import { listDreams } from '../test/journalOracles';
 import { buildCapturedDream } from './newDream';
 

@@ -1,10 +1,7 @@
-import { DREAM_TYPES, type Dream, type DreamType } from '../journal/records/types';
+import { DREAM_TYPES, type DreamType } from '../journal/records/types';
 import { logError } from '../platform/log';
 import { readSyncValue, removeSyncValue } from '../platform/syncStorage';
-import { draftIsCurrent, pendingSlot } from '../ui/pendingChanges';
-import { getDream, insertDream } from '../journal/records/store';
-import { keepDraftCopy } from './keepDraftCopy';
-import { buildCapturedDream } from './newDream';
+import { pendingSlot } from '../ui/pendingChanges';
 
 /** What quick capture holds but has not stored yet. */
 export interface CaptureDraft {
@@ -75,27 +72,3 @@ export function adoptLegacyCaptureDraft(): void {
   }
   removeSyncValue(LEGACY_KEY);
 }
-
-/**
- * At start: a capture left unsaved (the page went away, or a tab switch closed
- * it) is stored as a draft to complete later, whatever its age, so it is never
- * lost. An empty one is dropped, and so is one whose dream was deleted after
- * the draft was saved, or stored since with what the capture holds. One whose
- * dream was stored since with other words is kept beside it as a conflict copy.
- */
-export async function replayCaptureDraft(_id: string, value: unknown, draftedAt?: number): Promise<boolean> {
-  const d = captureDraftOf(value);
-  if (!d || (d.text.trim() === '' && d.types.length === 0 && !d.recorded)) return false;
-  const dream = buildCapturedDream({ id: d.id, text: d.text, types: d.types, lucidity: d.lucidity, noRecall: false, voice: d.voice, at: d.at });
-  const stored = d.id === undefined ? undefined : await getDream(d.id);
-  if (stored && !draftIsCurrent(draftedAt, stored.updatedAt)) {
-    if (stored.deleted || holdsCapture(stored, dream)) return false;
-    return keepDraftCopy(dream, stored, draftedAt ?? dream.updatedAt);
-  }
-  await insertDream(dream);
-  return true;
-}
-
-// What quick capture writes: a dream stored with these holds the whole capture.
-const holdsCapture = (stored: Dream, captured: Dream): boolean =>
-  stored.text === captured.text && stored.lucidity === captured.lucidity && [...stored.types].sort().join() === [...captured.types].sort().join();

@@ -5,7 +5,7 @@ import { setDeviceBridgesForTests } from '../platform/testSeam';
 import { SimulatedDevice } from '../platform/simulated';
 import { useTestDatabase } from '../test/dbHelper';
 import { makeDream } from '../test/fixtures';
-import { replayCaptureDraft } from './captureDraft';
+import { replayCaptureDraft } from './replayDrafts';
 import { finishLeftRecordings } from './finishLeftRecordings';
 
 useTestDatabase('left-recordings');

@@ -8,7 +8,8 @@ import { useTestDatabase } from '../test/dbHelper';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { createNoteAutosave } from './noteAutosave';
 import { noteSeparator } from './noteSeparator';
-import { captureReplayers, dreamEditSlot, noteEditSlot } from './pendingEdits';
+import { dreamEditSlot, noteEditSlot } from './pendingEdits';
+import { captureReplayers } from './replayDrafts';
 
 useTestDatabase('pending-edits');
 const T0 = Date.parse('2025-03-15T08:00:00Z');

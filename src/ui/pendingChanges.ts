@@ -102,6 +102,11 @@ export function draftIsCurrent(draftedAt: number | undefined, storedUpdatedAt: n
   return draftedAt === undefined || storedUpdatedAt === undefined || draftedAt >= storedUpdatedAt;
 }
 
+/** Whether any draft waits to be written: a start without one need not load the replay at all. */
+export function hasPendingChanges(): boolean {
+  return syncKeys(PREFIX).length > 0;
+}
+
 /**
  * Writes every draft through the replayer of its kind, one after another,
  * and forgets each one that committed. A failed one stays for the next
