@@ -168,6 +168,8 @@ function installableApp(): Plugin[] {
         skipWaiting: false,
         inlineWorkboxRuntime: true,
         cleanupOutdatedCaches: true,
+        // A tap on a reminder the page showed: public/notification-click.js.
+        importScripts: ['notification-click.js'],
       },
     }),
   ];

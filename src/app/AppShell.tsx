@@ -12,6 +12,7 @@ import { applyLaunchAction } from './launch';
 import { closeScreen, currentTab, handleBack, historyDepth, screenStack, type ScreenRoute } from '../ui/navigation';
 import { mirrorInHistory } from '../ui/historySync';
 import { pageHistory } from '../platform/pageHistory';
+import { onPageLaunch } from '../platform/pageLaunch';
 import { isDevice } from '../platform/platform';
 import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
@@ -43,8 +44,8 @@ function useShellStart(): void {
       onResume(() => void runResumeTasks()),
       companion.onLaunchAction((action) => applyLaunchAction(action)),
     ];
-    // Preview mode: the browser's back is the system back.
-    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, shellHistoryDepth, shellBack));
+    // Preview mode: the browser's back is the system back, and a tapped notification comes from the page or its worker.
+    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, shellHistoryDepth, shellBack), onPageLaunch((action) => applyLaunchAction(action)));
     return () => offs.forEach((off) => off());
   }, []);
 }

@@ -5,6 +5,7 @@ import { logError } from '../platform/log';
 import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
+import { takeAddressLaunch } from '../platform/pageLaunch';
 import { wipeCopyDue } from '../backup/wipeCopyDue';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 
@@ -71,7 +72,8 @@ async function catchUp(): Promise<void> {
     logError('reanudar', e);
     return;
   }
-  if (isDevice()) applyLaunchAction(await companion.consumeLaunchAction());
+  // In a browser, a window the offline worker opened for a tapped notification carries its action in the address.
+  applyLaunchAction(isDevice() ? await companion.consumeLaunchAction() : takeAddressLaunch());
 }
 
 async function runOnce(): Promise<void> {

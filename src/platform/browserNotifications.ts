@@ -1,4 +1,6 @@
+import { launchData, type LaunchAction } from './launchTarget';
 import { logError } from './log';
+import { deliverPageLaunch } from './pageLaunch';
 
 /** What the browser lets this page do with notifications. */
 export type BrowserNotificationPermission = 'granted' | 'denied' | 'default' | 'unsupported';
@@ -30,6 +32,8 @@ export interface PageNotification {
   body: string;
   /** A notification with the same tag replaces the one before, so they never pile up. */
   tag: string;
+  /** Where a tap on it leads; the notification carries nothing else of the app. */
+  launch?: LaunchAction;
 }
 
 /**
@@ -39,7 +43,7 @@ export interface PageNotification {
  */
 export async function showPageNotification(n: PageNotification): Promise<boolean> {
   if (browserNotificationPermission() !== 'granted') return false;
-  const options = { body: n.body, tag: n.tag, icon: `${import.meta.env.BASE_URL}icons/icon-192.png` };
+  const options = { body: n.body, tag: n.tag, icon: `${import.meta.env.BASE_URL}icons/icon-192.png`, data: n.launch ? launchData(n.launch) : undefined };
   try {
     const registration = navigator.serviceWorker?.controller ? await navigator.serviceWorker.getRegistration() : undefined;
     if (registration) {
@@ -49,9 +53,11 @@ export async function showPageNotification(n: PageNotification): Promise<boolean
     const N = api();
     if (!N) return false;
     const shown = new N(n.title, options);
+    // The worker's notifications are opened by its own click handler; this one goes the same way.
     shown.onclick = () => {
       window.focus();
       shown.close();
+      if (n.launch) deliverPageLaunch(n.launch);
     };
     return true;
   } catch (e) {

@@ -8,7 +8,7 @@ import { settingsValue } from '../journal/settings/settings';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 import { latestNight, planToSend, writtenNoteDay } from './companionSync';
 import { dreamSigns } from './dreamSigns';
-import { createReminderTimer, pageReminderText, REMINDER_TAG, stillWanted, type DueReminder } from './pageReminders';
+import { createReminderTimer, launchOfReminder, pageReminderText, REMINDER_TAG, stillWanted, type DueReminder } from './pageReminders';
 
 /**
  * Preview mode's reminders: while the page runs, visible or not, each planned
@@ -43,7 +43,7 @@ export function PageReminders({ since }: { since?: number }) {
         const lockSet = s.lock !== undefined;
         const { texts } = planToSend({ reminders: s.reminders, lang, lockSet, signs: [] });
         const words = pageReminderText(due, texts, s.reminders.rc.signs && !lockSet ? sg : [], lockSet);
-        showPageNotification({ ...words, tag: REMINDER_TAG }).catch((e: unknown) => logError('recordatorios', e));
+        showPageNotification({ ...words, tag: REMINDER_TAG, launch: launchOfReminder(due.kind) }).catch((e: unknown) => logError('recordatorios', e));
       }),
     [],
   );

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_REMINDERS, type RemindersConfig } from '../journal/settings/settings';
 import { buildReminderTexts } from './reminderTexts';
-import { createReminderTimer, LATE_MS, nextDueReminder, pageReminderText, stillWanted, type DueReminder } from './pageReminders';
+import { createReminderTimer, LATE_MS, launchOfReminder, nextDueReminder, pageReminderText, stillWanted, type DueReminder } from './pageReminders';
 
 // Friday 14 March 2025, 12:00 local: with this salt and window the day's next checks are 13:22, 14:35, 16:20, 18:23.
 const NOON = new Date(2025, 2, 14, 12, 0).getTime();
@@ -59,6 +59,17 @@ describe('pageReminderText', () => {
     expect(bodies.filter((b) => b.includes('a red door'))).toHaveLength(2);
     for (const b of bodies.filter((x) => !x.includes('a red door'))) expect(texts.rc).toContain(b);
     expect(texts.rc).toContain(pageReminderText(rc, texts, [], false).body);
+  });
+});
+
+describe('launchOfReminder', () => {
+  it.each([
+    ['rc', 'rc'],
+    ['morning', 'capture'],
+    ['note', 'note'],
+    ['bed', 'today'],
+  ] as const)('a tap on the %s reminder opens "%s", as on the phone', (kind, action) => {
+    expect(launchOfReminder(kind)).toBe(action);
   });
 });
 

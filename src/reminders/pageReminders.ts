@@ -3,6 +3,7 @@ import { nightOf, todayKey } from '../journal/records/nights';
 import type { RemindersConfig } from '../journal/settings/settings';
 import { dayReminderTimes } from './planner';
 import type { ReminderTexts } from './reminderTexts';
+import type { LaunchAction } from '../platform/launchTarget';
 import type { ReminderKind } from '../platform/types';
 
 /** A reminder the open page shows at its moment. */
@@ -17,6 +18,13 @@ export const REMINDER_TAG = 'noctra-reminder';
 const ROUTINES = ['morning', 'note', 'bed'] as const;
 
 const atMinutes = (day: Date, minutes: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.floor(minutes / 60), minutes % 60).getTime();
+
+/** Where a tap on a reminder leads, as on the phone: the morning's to quick capture, bedtime's to Today. */
+export function launchOfReminder(kind: ReminderKind): LaunchAction {
+  if (kind === 'morning') return 'capture';
+  if (kind === 'bed') return 'today';
+  return kind;
+}
 
 /** The first reminder strictly after `after`, from that day and the next: reality checks by the seeded plan, routines daily. */
 export function nextDueReminder(config: RemindersConfig, after: number): DueReminder | null {

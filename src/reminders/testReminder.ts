@@ -5,7 +5,7 @@ import type { ReminderKind } from '../platform/types';
 import { currentLanguage } from '../i18n/translate';
 import { settingsValue } from '../journal/settings/settings';
 import { planToSend } from './companionSync';
-import { pageReminderText, REMINDER_TAG } from './pageReminders';
+import { launchOfReminder, pageReminderText, REMINDER_TAG } from './pageReminders';
 
 export type { ReminderKind };
 
@@ -21,5 +21,5 @@ export async function sendTestReminder(kind: ReminderKind): Promise<boolean> {
   const s = settingsValue.value;
   const lockSet = s.lock !== undefined;
   const { texts } = planToSend({ reminders: s.reminders, lang: currentLanguage.value, lockSet, signs: [] });
-  return showPageNotification({ ...pageReminderText({ kind, at: Date.now() }, texts, [], lockSet), tag: REMINDER_TAG });
+  return showPageNotification({ ...pageReminderText({ kind, at: Date.now() }, texts, [], lockSet), tag: REMINDER_TAG, launch: launchOfReminder(kind) });
 }
