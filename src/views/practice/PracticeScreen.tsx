@@ -108,7 +108,9 @@ export function PracticeScreen({ route }: { route: PracticeRoute }) {
                   max={MAX_MINUTES}
                   placeholder={translate('practice.asleepPh')}
                   value={fields.asleepMin ?? ''}
-                  onChange={(e) => change({ asleepMin: minutesOf(e.currentTarget.value) })}
+                  // Stored at each keystroke: a redraw before the field is left (the last tap's write coming
+                  // back) would otherwise put the stored value back over what is being typed.
+                  onInput={(e) => change({ asleepMin: minutesOf(e.currentTarget.value) })}
                 />
               </label>
             </div>
