@@ -98,30 +98,30 @@ describe('SettingsScreen', () => {
 
   it('shows the last export date, or that there was none', async () => {
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent(T('set.neverExported'));
+    expect(screen.getByRole('button', { name: 'Export copy' })).toHaveTextContent(T('set.neverExported'));
     await act(() => {
       settingsValue.value = { ...settingsValue.value, lastExport: new Date(2025, 2, 1, 10).getTime() };
     });
-    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent('Last export: 1 March 2025');
+    expect(screen.getByRole('button', { name: 'Export copy' })).toHaveTextContent('Last export: 1 March 2025');
   });
 
   it('opens one sheet at a time over the screen; closing it leaves the screen', async () => {
     render(<SettingsPage />);
-    fireEvent.click(screen.getByRole('button', { name: /^Export copy/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Export copy' }));
     expect(await screen.findByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.sheet-layer .scrim')!);
     expect(screen.queryByRole('dialog')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: /^Import copy/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Import copy' }));
     expect(await screen.findByRole('dialog', { name: T('im.title') })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('the alarm and data rows open their screens; the reminders row tells their state', () => {
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(T('rem.off'));
-    fireEvent.click(screen.getByRole('button', { name: /^Reminders/ }));
-    fireEvent.click(screen.getByRole('button', { name: /^Check alarms/ }));
-    fireEvent.click(screen.getByRole('button', { name: /^Automatic copies/ }));
+    expect(screen.getByRole('button', { name: 'Reminders' })).toHaveTextContent(T('rem.off'));
+    fireEvent.click(screen.getByRole('button', { name: 'Reminders' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Check alarms' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Automatic copies' }));
     expect(screenStack.value).toEqual([{ k: 'reminders' }, { k: 'perm' }, { k: 'backups' }]);
   });
 
@@ -132,8 +132,8 @@ describe('SettingsScreen', () => {
     if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
     settingsValue.value = { ...settingsValue.value, reminders: normalizeReminders({ salt: 3, rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: false } }) };
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(reminders);
-    expect(screen.getByRole('button', { name: /^Automatic copies/ })).toHaveTextContent(copies);
+    expect(screen.getByRole('button', { name: 'Reminders' })).toHaveTextContent(reminders);
+    expect(screen.getByRole('button', { name: 'Automatic copies' })).toHaveTextContent(copies);
   });
 
   it('ends with the about card: wordmark, version and the notices', () => {
