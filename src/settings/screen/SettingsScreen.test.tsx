@@ -166,6 +166,41 @@ describe('SettingsScreen', () => {
     expect(about).toHaveTextContent(T('set.privacy'));
   });
 
+  it.each(['en', 'es'] as const)('with recording instead remembered, in %s: the row says so, asking each time undoes it, and online voice typing wins', async (lang) => {
+    settingsValue.value = { ...settingsValue.value, lang, remoteSpeech: 'record' };
+    render(<SettingsPage />);
+    const toggle = screen.getByRole('switch', { name: T('set.remoteSpeech') });
+    const askAgain = () => screen.queryByRole('button', { name: T('set.askAgain') });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText(T('set.recordVoice'))).toBeInTheDocument();
+    expect(screen.getByText(T('set.recordVoiceD'))).toBeInTheDocument();
+
+    fireEvent.click(askAgain()!);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('refused');
+    expect(askAgain()).toBeNull();
+    expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+    expect(toggle).toHaveFocus();
+
+    await act(() => {
+      settingsValue.value = { ...settingsValue.value, remoteSpeech: 'record' };
+    });
+    fireEvent.click(toggle);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('allowed');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+  });
+
+  it('without recording instead remembered there is no row for it', () => {
+    for (const remoteSpeech of ['unasked', 'refused', 'allowed'] as const) {
+      settingsValue.value = { ...settingsValue.value, remoteSpeech };
+      render(<SettingsPage />);
+      expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+      cleanup();
+    }
+  });
+
   it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {
     await db().notes.put({ id: '2025-03-14', date: '2025-03-14', text: 'kept', mood: null, createdAt: 1, updatedAt: 1 });
     pushScreen({ k: 'settings' });
