@@ -45,16 +45,20 @@ export function SettingsCapture() {
         }
       />
       {remoteSpeech === 'record' && (
-        <ListRow
-          icon="rec"
-          title={translate('set.recordVoice')}
-          sub={translate('set.recordVoiceD')}
-          right={
-            <button type="button" class="chip chip-sm" onClick={askAgain}>
+        <div class="row has-icon set-stacked">
+          <span class="row-tile" aria-hidden="true">
+            <Icon name="rec" sm />
+          </span>
+          <div class="set-stacked-main">
+            <span class="row-text">
+              <span class="row-title">{translate('set.recordVoice')}</span>
+              <span class="row-sub">{translate('set.recordVoiceD')}</span>
+            </span>
+            <button type="button" class="chip chip-sm set-ask-again" onClick={askAgain}>
               {translate('set.askAgain')}
             </button>
-          }
-        />
+          </div>
+        </div>
       )}
       <div class="row has-icon set-stacked">
         <span class="row-tile" aria-hidden="true">
