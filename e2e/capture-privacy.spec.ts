@@ -99,7 +99,7 @@ test.describe('an older browser, whose recogniser may send the audio away', () =
     expect((await speechPrivacy(page)).remoteStarts).toBe(0);
   });
 
-  test('"Type" is no lasting answer, and the settings give the choice back: asked again, or online voice typing', async ({ page }) => {
+  test('"Type" is no lasting answer, and the settings give the question back', async ({ page }) => {
     let c = await open(page, { onDevice: false }, { remoteSpeech: 'record' });
     await c.close.click();
     await todayScreen(page).settings.click();
