@@ -38,7 +38,7 @@ for (const theme of ['dark', 'light'] as const) {
       }
       // The sheets and the wipe question over the settings screen.
       await page.locator('.screen').last().getByRole('button', { name: lang === 'en' ? 'Back' : 'Atrás' }).click();
-      await page.locator('section.settings').getByRole('button', { name: lang === 'en' ? /^Export copy/ : /^Exportar copia/ }).click();
+      await page.locator('section.settings').getByRole('button', { name: lang === 'en' ? 'Export copy' : 'Exportar copia', exact: true }).click();
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

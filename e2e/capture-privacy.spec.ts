@@ -81,18 +81,45 @@ test.describe('an older browser, whose recogniser may send the audio away', () =
     await expect(s.about).toContainText('No accounts, no internet: your dreams never leave your phone.');
   });
 
-  test('"Record my voice instead" starts no recogniser and is remembered as a no', async ({ page }) => {
+  test('"Record my voice instead" starts a recording, no recogniser, and is remembered: the next tap records at once', async ({ page }) => {
     const c = await open(page, { onDevice: false });
     await c.mic.click();
     await remoteQuestion(page).getByRole('button', { name: 'Record my voice instead' }).click();
     await expect(remoteQuestion(page)).toHaveCount(0);
-    await expect.poll(async () => (await readSettings(page))?.remoteSpeech).toBe('refused');
+    await expect(c.header).toHaveText(/^● Recording · 0:0\d$/);
+    await expect.poll(async () => (await readSettings(page))?.remoteSpeech).toBe('record');
     expect(await lastSpeech(page)).toBeNull();
-    // Asked again at the next tap: a no is never taken for a yes.
+    await c.stopRecord.click();
+    await expect(c.header).toHaveText(/^Night of /);
+    // Not asked again at the next tap, and a no is never taken for a yes: it records again, with no recogniser.
+    await c.mic.click();
+    await expect(c.header).toHaveText(/^● Recording · 0:0\d$/);
+    await expect(remoteQuestion(page)).toHaveCount(0);
+    expect(await lastSpeech(page)).toBeNull();
+    expect((await speechPrivacy(page)).remoteStarts).toBe(0);
+  });
+
+  test('"Type" is no lasting answer, and the settings give the question back', async ({ page }) => {
+    let c = await open(page, { onDevice: false }, { remoteSpeech: 'record' });
+    await c.close.click();
+    await todayScreen(page).settings.click();
+    const s = settingsScreen(page);
+    const askAgain = s.root.getByRole('button', { name: 'Ask each time' });
+    await expect(s.root.getByText('Record my voice instead')).toBeVisible();
+    await askAgain.click();
+    await expect.poll(async () => (await readSettings(page))?.remoteSpeech).toBe('refused');
+    await expect(askAgain).toHaveCount(0);
+    await expect(s.root.getByRole('switch', { name: 'Online voice typing' })).toBeFocused();
+    await s.back.click();
+
+    c = await openCapture(page);
+    await c.mic.click();
+    await remoteQuestion(page).getByRole('button', { name: 'Type' }).click();
+    await expect(c.text).toBeFocused();
     await c.mic.click();
     await expect(remoteQuestion(page)).toBeVisible();
     await remoteQuestion(page).getByRole('button', { name: 'Type' }).click();
-    await expect(c.text).toBeFocused();
+    expect((await readSettings(page))?.remoteSpeech).toBe('refused');
     expect((await speechPrivacy(page)).remoteStarts).toBe(0);
   });
 

@@ -229,7 +229,7 @@ test('"Lock now" covers the app at once, and wrong PINs in settings share the lo
   await page.keyboard.press('Escape');
   await expect(off.root).toBeHidden();
 
-  await s.root.getByRole('button', { name: /^Lock now/ }).click();
+  await s.root.getByRole('button', { name: 'Lock now', exact: true }).click();
   const l = lockScreen(page);
   await expect(l.heading).toBeVisible();
   await expect(s.root).toBeHidden();
@@ -239,7 +239,7 @@ test('"Lock now" covers the app at once, and wrong PINs in settings share the lo
   await page.clock.fastForward(30_000);
   await enterPin(page, '2580');
   // Back where it was.
-  await expect(s.root.getByRole('button', { name: /^Lock now/ })).toBeVisible();
+  await expect(s.root.getByRole('button', { name: 'Lock now', exact: true })).toBeVisible();
 });
 
 test("Today's header locks at once with its Lock now button, and the PIN opens Today again", async ({ page }) => {

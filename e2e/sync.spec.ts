@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 async function openSync(page: Page) {
   await openApp(page, { settings: { lang: 'en' } });
   await todayScreen(page).settings.click();
-  await settingsScreen(page).root.getByRole('button', { name: /^Sync/ }).click();
+  await settingsScreen(page).root.getByRole('button', { name: 'Sync', exact: true }).click();
   const s = syncScreen(page);
   await expect(s.root).toBeVisible();
   return s;
@@ -17,8 +17,8 @@ async function openSync(page: Page) {
 test('the settings row opens Sync, and back returns to settings', async ({ page }) => {
   await openApp(page, { settings: { lang: 'en' } });
   await todayScreen(page).settings.click();
-  await expect(settingsScreen(page).root.getByRole('button', { name: /^Sync/ })).toContainText('Through a server of yours (Nextcloud, WebDAV), encrypted');
-  await settingsScreen(page).root.getByRole('button', { name: /^Sync/ }).click();
+  await expect(settingsScreen(page).root.getByRole('button', { name: 'Sync', exact: true })).toContainText('Through a server of yours (Nextcloud, WebDAV), encrypted');
+  await settingsScreen(page).root.getByRole('button', { name: 'Sync', exact: true }).click();
   await expect(syncScreen(page).root).toBeVisible();
   await page.goBack();
   await expect(syncScreen(page).root).toBeHidden();

@@ -52,14 +52,14 @@ test.describe('a phone with only an online recogniser', () => {
     expect(await readSettings(page)).toMatchObject({ remoteSpeech: 'allowed' });
   });
 
-  test('"Record my voice instead" starts nothing and is remembered as a no', async ({ page, native }) => {
+  test('"Record my voice instead" starts no recogniser and is remembered', async ({ page, native }) => {
     await openApp(page, { settings: { lang: 'en' } });
     await native.tapNotification('capture');
     const capture = captureScreen(page);
     await capture.mic.click();
     await page.getByRole('dialog', { name: 'Your voice would leave the phone' }).getByRole('button', { name: 'Record my voice instead' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect.poll(async () => (await readSettings(page))?.remoteSpeech).toBe('refused');
+    await expect.poll(async () => (await readSettings(page))?.remoteSpeech).toBe('record');
     expect(await native.calls('NoctraSpeech', 'start')).toEqual([]);
     expect(await native.calls('NoctraSpeech', 'requestPermission')).toEqual([]);
   });

@@ -24,7 +24,7 @@ async function sentBy(native: NativeShell, plugin: 'CapacitorHttp' | 'NoctraDav'
 async function openSync(page: Page) {
   await openApp(page, { settings: { lang: 'en' } });
   await todayScreen(page).settings.click();
-  await settingsScreen(page).root.getByRole('button', { name: /^Sync/ }).click();
+  await settingsScreen(page).root.getByRole('button', { name: 'Sync', exact: true }).click();
   return syncScreen(page);
 }
 

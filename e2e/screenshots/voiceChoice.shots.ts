@@ -69,6 +69,19 @@ for (const lang of ['en', 'es'] as const) {
   }
 }
 
+for (const lang of ['en', 'es'] as const) {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`settings with the voice recorded instead, ${lang} ${theme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await openApp(page, { settings: { lang, theme, remoteSpeech: 'record' } });
+      await pushRoute(page, { k: 'settings' });
+      await page.locator('.set-about').waitFor();
+      await page.getByRole('button', { name: lang === 'en' ? 'Ask each time' : 'Preguntar cada vez' }).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${dir}/voice-settings-record-${lang}-${theme}.png` });
+    });
+  }
+}
+
 test('welcome privacy line, es', async ({ page }) => {
   await page.goto('/');
   await page.locator('.welcome').getByRole('button').click();

@@ -16,9 +16,9 @@ export async function openDataSettings(page: Page) {
   await expect(root.getByRole('heading', { name: 'Settings' })).toBeVisible();
   return {
     root,
-    exportRow: root.getByRole('button', { name: /^Export copy/ }),
-    importRow: root.getByRole('button', { name: /^Import copy/ }),
-    copiesRow: root.getByRole('button', { name: /^Automatic copies/ }),
+    exportRow: root.getByRole('button', { name: 'Export copy', exact: true }),
+    importRow: root.getByRole('button', { name: 'Import copy', exact: true }),
+    copiesRow: root.getByRole('button', { name: 'Automatic copies', exact: true }),
     wipe: root.getByRole('button', { name: 'Delete all data' }),
   };
 }

@@ -22,6 +22,7 @@ describe('overlaySettings', () => {
   it('keeps this browser or phone\'s own answer about online voice typing, whatever the copy says', () => {
     expect(overlaySettings({ ...current, remoteSpeech: 'unasked' }, { remoteSpeech: 'allowed' }).remoteSpeech).toBe('unasked');
     expect(overlaySettings({ ...current, remoteSpeech: 'allowed' }, { remoteSpeech: 'refused' }).remoteSpeech).toBe('allowed');
+    expect(overlaySettings({ ...current, remoteSpeech: 'unasked' }, { remoteSpeech: 'record' }).remoteSpeech).toBe('unasked');
   });
 
   it('always marks the phone as onboarded', () => {

@@ -34,7 +34,7 @@ export interface VoiceChoice {
   setReach: (reach: SpeechReach) => void;
   /** The language pack is being downloaded. */
   downloading: boolean;
-  /** A tap on the mic while not listening: starts at once where that keeps the voice private or was agreed to, else asks. */
+  /** A tap on the mic while not listening: starts at once where that keeps the voice private or was agreed to, records where that was the answer, else asks. */
   tap: (reach?: SpeechReach | null) => void;
   /** Asks again where recognition can run, then offers what fits; for a start the session refused. */
   recheck: () => void;
@@ -87,13 +87,20 @@ export function useVoiceChoice(actions: VoiceChoiceActions): VoiceChoice {
     );
   };
 
+  // The question before a recogniser that may send the voice away, unless recording instead was the answer.
+  const consent = () => {
+    const record = act.current.record;
+    if (settingsValue.value.remoteSpeech === 'record' && record) record();
+    else setSheet('remote');
+  };
+
   const tap = (known: SpeechReach | null = reach) => {
     if (downloading || known === null) return;
     const route = dictationRoute(known, settingsValue.value.remoteSpeech);
     if (route === 'local' || route === 'remote') act.current.start();
     else if (known === 'downloading') download();
     else if (route === 'pack') setSheet('pack');
-    else if (route === 'consent') setSheet('remote');
+    else if (route === 'consent') consent();
   };
 
   const recheck = () => {
@@ -103,7 +110,7 @@ export function useVoiceChoice(actions: VoiceChoiceActions): VoiceChoice {
         setReach(r);
         const route = dictationRoute(r, settingsValue.value.remoteSpeech);
         if (route === 'pack') setSheet('pack');
-        else if (route === 'consent') setSheet('remote');
+        else if (route === 'consent') consent();
       },
       (e: unknown) => logError('dictado', e),
     );
@@ -121,7 +128,8 @@ export function useVoiceChoice(actions: VoiceChoiceActions): VoiceChoice {
       onRecord={
         actions.record &&
         (() => {
-          if (sheet === 'remote') remember('refused');
+          // Kept for the next taps; a pack that could be downloaded is still offered first.
+          if (sheet === 'remote') remember('record');
           close(() => act.current.record?.());
         })
       }

@@ -13,7 +13,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
   ['today', 30], ['cap', 36], ['dream', 46], ['tone', 3], ['note', 4], ['mood', 5], ['j', 21], ['st', 8],
   ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 31], ['ring', 13],
-  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 32], ['sync', 42], ['theme', 3], ['nm', 2],
+  ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 35], ['sync', 42], ['theme', 3], ['nm', 2],
   ['ex', 16], ['im', 29], ['ab', 13], ['wipe', 11], ['lock', 53], ['w', 7],
   // Our own additions after the listed keys: a dream that could not be stored, a screen that could not be drawn,
   // an import that could not be written, a wipe stopped because its safety copy could not be written, an alarm
@@ -32,7 +32,8 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // Voice recordings: quick capture's record button, its messages (cap.record … cap.recUnavailable) and the editor's player (dream.recordings … dream.recPlayFailed).
   // And voice that stays on the phone: the question before dictation could send it away and the language-pack offer
   // (cap.remoteT, cap.remoteD, cap.recordInstead, cap.remoteAnyway, cap.typeInstead, cap.packT, cap.packD, cap.packGet,
-  // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote.
+  // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote,
+  // and the row of the voice recorded instead (set.recordVoice, set.recordVoiceD, set.askAgain).
   // A conflict copy kept by sync: dream.conflict, dream.conflictD, dream.conflictKeep.
   // A day's note joined by sync: the line above the other device's text (note.fromOther).
   // A phone app too old for sync's WebDAV verbs (sync.f.outdated).

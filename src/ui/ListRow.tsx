@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { Icon, type IconName } from './Icon';
 
 export interface ListRowProps {
@@ -12,6 +13,8 @@ export interface ListRowProps {
 }
 
 export function ListRow({ icon, title, sub, value, right, chevron, onTap }: ListRowProps) {
+  const id = useId();
+  const hasValue = value !== undefined && value !== null && value !== '';
   const content = (
     <>
       {icon && (
@@ -21,10 +24,20 @@ export function ListRow({ icon, title, sub, value, right, chevron, onTap }: List
       )}
       <span class="row-main">
         <span class="row-text">
-          <span class="row-title">{title}</span>
-          {sub && <span class="row-sub">{sub}</span>}
+          <span class="row-title" id={`${id}-t`}>
+            {title}
+          </span>
+          {sub && (
+            <span class="row-sub" id={`${id}-s`}>
+              {sub}
+            </span>
+          )}
         </span>
-        {value !== undefined && value !== null && value !== '' && <span class="row-value">{value}</span>}
+        {hasValue && (
+          <span class="row-value" id={`${id}-v`}>
+            {value}
+          </span>
+        )}
         {right}
         {chevron && <Icon name="chev" sm t3 />}
       </span>
@@ -32,8 +45,15 @@ export function ListRow({ icon, title, sub, value, right, chevron, onTap }: List
   );
   const cls = icon ? 'row has-icon' : 'row';
   if (onTap) {
+    // Named by the title (and value) alone, so the name stays put while the line below changes; that line is read after it.
     return (
-      <button type="button" class={`${cls} row-tap`} onClick={onTap}>
+      <button
+        type="button"
+        class={`${cls} row-tap`}
+        aria-labelledby={hasValue ? `${id}-t ${id}-v` : `${id}-t`}
+        aria-describedby={sub ? `${id}-s` : undefined}
+        onClick={onTap}
+      >
         {content}
       </button>
     );

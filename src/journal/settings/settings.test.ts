@@ -139,6 +139,7 @@ describe('damaged stored records', () => {
     ['a record that is a text', 'x', { lock: unreadable }],
     ['online voice typing agreed to', { remoteSpeech: 'allowed', name: 'Ana' }, { remoteSpeech: 'allowed', name: 'Ana' }],
     ['online voice typing refused', { remoteSpeech: 'refused' }, { remoteSpeech: 'refused' }],
+    ['the voice recorded instead', { remoteSpeech: 'record' }, { remoteSpeech: 'record' }],
     ['an unknown answer about online voice typing', { remoteSpeech: 'yes', cutoff: 15 }, { cutoff: 15 }],
   ])('%s: the screens draw it, with every valid field kept', async (_, stored, kept) => {
     await kvPut('settings', stored);

@@ -10,8 +10,11 @@ export type { Lang };
 export type ThemeChoice = 'light' | 'dark' | 'auto';
 export type NightMode = 'auto' | 'always' | 'never';
 export type ReminderStyle = 'quiet' | 'visible' | 'vibrate' | 'sound';
-/** The answer to using a recogniser that may send the voice away, where none works on the device. */
-export type RemoteSpeechChoice = 'unasked' | 'allowed' | 'refused';
+/**
+ * The answer to using a recogniser that may send the voice away, where none works on the device;
+ * `record`: refused, and quick capture records the voice instead without asking again.
+ */
+export type RemoteSpeechChoice = 'unasked' | 'allowed' | 'refused' | 'record';
 
 export interface RemindersConfig {
   rc: { on: boolean; count: number; from: number; to: number; days: number[]; signs: boolean };
@@ -220,7 +223,7 @@ export function settingsFromStored(stored: unknown, systemTag: string | undefine
     ...others,
     ...known,
     onboarded: take(raw, 'onboarded', isBool, DEFAULT_SETTINGS.onboarded),
-    remoteSpeech: take(raw, 'remoteSpeech', oneOf<RemoteSpeechChoice>('unasked', 'allowed', 'refused'), DEFAULT_SETTINGS.remoteSpeech),
+    remoteSpeech: take(raw, 'remoteSpeech', oneOf<RemoteSpeechChoice>('unasked', 'allowed', 'refused', 'record'), DEFAULT_SETTINGS.remoteSpeech),
     reminders: withSalt(known.reminders, random),
   };
   const lock = readLock(isRecord(stored) ? (Object.hasOwn(raw, 'lock') ? raw.lock : undefined) : null);

@@ -98,30 +98,30 @@ describe('SettingsScreen', () => {
 
   it('shows the last export date, or that there was none', async () => {
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent(T('set.neverExported'));
+    expect(screen.getByRole('button', { name: 'Export copy' })).toHaveTextContent(T('set.neverExported'));
     await act(() => {
       settingsValue.value = { ...settingsValue.value, lastExport: new Date(2025, 2, 1, 10).getTime() };
     });
-    expect(screen.getByRole('button', { name: /^Export copy/ })).toHaveTextContent('Last export: 1 March 2025');
+    expect(screen.getByRole('button', { name: 'Export copy' })).toHaveTextContent('Last export: 1 March 2025');
   });
 
   it('opens one sheet at a time over the screen; closing it leaves the screen', async () => {
     render(<SettingsPage />);
-    fireEvent.click(screen.getByRole('button', { name: /^Export copy/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Export copy' }));
     expect(await screen.findByRole('dialog', { name: T('ex.title') })).toBeInTheDocument();
     fireEvent.click(document.querySelector('.sheet-layer .scrim')!);
     expect(screen.queryByRole('dialog')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: /^Import copy/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Import copy' }));
     expect(await screen.findByRole('dialog', { name: T('im.title') })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it('the alarm and data rows open their screens; the reminders row tells their state', () => {
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(T('rem.off'));
-    fireEvent.click(screen.getByRole('button', { name: /^Reminders/ }));
-    fireEvent.click(screen.getByRole('button', { name: /^Check alarms/ }));
-    fireEvent.click(screen.getByRole('button', { name: /^Automatic copies/ }));
+    expect(screen.getByRole('button', { name: 'Reminders' })).toHaveTextContent(T('rem.off'));
+    fireEvent.click(screen.getByRole('button', { name: 'Reminders' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Check alarms' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Automatic copies' }));
     expect(screenStack.value).toEqual([{ k: 'reminders' }, { k: 'perm' }, { k: 'backups' }]);
   });
 
@@ -132,8 +132,8 @@ describe('SettingsScreen', () => {
     if (device) setDeviceBridgesForTests(new SimulatedDevice().bridges());
     settingsValue.value = { ...settingsValue.value, reminders: normalizeReminders({ salt: 3, rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: false } }) };
     render(<SettingsPage />);
-    expect(screen.getByRole('button', { name: /^Reminders/ })).toHaveTextContent(reminders);
-    expect(screen.getByRole('button', { name: /^Automatic copies/ })).toHaveTextContent(copies);
+    expect(screen.getByRole('button', { name: 'Reminders' })).toHaveTextContent(reminders);
+    expect(screen.getByRole('button', { name: 'Automatic copies' })).toHaveTextContent(copies);
   });
 
   it('ends with the about card: wordmark, version and the notices', () => {
@@ -164,6 +164,41 @@ describe('SettingsScreen', () => {
     await flush();
     expect((await stored())?.remoteSpeech).toBe('refused');
     expect(about).toHaveTextContent(T('set.privacy'));
+  });
+
+  it.each(['en', 'es'] as const)('with recording instead remembered, in %s: the row says so, asking each time undoes it, and online voice typing wins', async (lang) => {
+    settingsValue.value = { ...settingsValue.value, lang, remoteSpeech: 'record' };
+    render(<SettingsPage />);
+    const toggle = screen.getByRole('switch', { name: T('set.remoteSpeech') });
+    const askAgain = () => screen.queryByRole('button', { name: T('set.askAgain') });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByText(T('set.recordVoice'))).toBeInTheDocument();
+    expect(screen.getByText(T('set.recordVoiceD'))).toBeInTheDocument();
+
+    fireEvent.click(askAgain()!);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('refused');
+    expect(askAgain()).toBeNull();
+    expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+    expect(toggle).toHaveFocus();
+
+    await act(() => {
+      settingsValue.value = { ...settingsValue.value, remoteSpeech: 'record' };
+    });
+    fireEvent.click(toggle);
+    await flush();
+    expect((await stored())?.remoteSpeech).toBe('allowed');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+  });
+
+  it('without recording instead remembered there is no row for it', () => {
+    for (const remoteSpeech of ['unasked', 'refused', 'allowed'] as const) {
+      settingsValue.value = { ...settingsValue.value, remoteSpeech };
+      render(<SettingsPage />);
+      expect(screen.queryByText(T('set.recordVoice'))).toBeNull();
+      cleanup();
+    }
   });
 
   it.each([['the cancel button'], ['the scrim'], ['the back button']])('cancelling the wipe by %s deletes nothing and keeps the screen', async (way) => {

@@ -67,14 +67,14 @@ describe('TrainScreen', () => {
   it('the shortcuts open the reality check and the reminders; the reminders line follows the settings', async () => {
     settingsValue.value = { ...DEFAULT_SETTINGS, lang: 'en', reminders: normalizeReminders({ salt: 1 }) };
     render(<TrainScreen />);
-    const reminders = screen.getByRole('button', { name: /^Reminders/ });
+    const reminders = screen.getByRole('button', { name: 'Reminders' });
     expect(within(reminders).getByText('Off')).toBeInTheDocument();
     await act(() => {
       const r = settingsValue.value.reminders;
       settingsValue.value = { ...settingsValue.value, reminders: { ...r, rc: { ...r.rc, on: true, count: 4, from: 540, to: 1260 } } };
     });
     expect(reminders.querySelector('.row-sub')).toHaveTextContent(/^4 per day · 09:00–21:00$/);
-    fireEvent.click(screen.getByRole('button', { name: /^Do a reality check/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Do a reality check' }));
     fireEvent.click(reminders);
     expect(screenStack.value).toEqual([{ k: 'rc' }, { k: 'reminders' }]);
     // The practice screen and the progress charts exist: no banner promises them for a later version.
