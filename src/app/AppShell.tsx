@@ -9,10 +9,11 @@ import { minimizeApp, onBackButton, onResume } from '../platform/appShellEvents'
 import { companion } from '../platform/companion';
 import { DialogLayer } from './DialogLayer';
 import { applyLaunchAction } from './launch';
+import { logError } from '../platform/log';
+import { afterHomeDrawn } from '../ui/homeDrawn';
 import { closeScreen, currentTab, handleBack, historyDepth, screenStack, type ScreenRoute } from '../ui/navigation';
 import { mirrorInHistory } from '../ui/historySync';
 import { pageHistory } from '../platform/pageHistory';
-import { onPageLaunch } from '../platform/pageLaunch';
 import { isDevice } from '../platform/platform';
 import { ScreenBoundary } from './ScreenBoundary';
 import { runResumeTasks } from './resume';
@@ -45,9 +46,27 @@ function useShellStart(): void {
       companion.onLaunchAction((action) => applyLaunchAction(action)),
     ];
     // Preview mode: the browser's back is the system back, and a tapped notification comes from the page or its worker.
-    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, shellHistoryDepth, shellBack), onPageLaunch((action) => applyLaunchAction(action)));
+    if (!isDevice()) offs.push(mirrorInHistory(pageHistory, shellHistoryDepth, shellBack), hearPageLaunches());
     return () => offs.forEach((off) => off());
   }, []);
+}
+
+/** The page's tapped notifications, heard once the first screen is drawn and their code is here. */
+function hearPageLaunches(): () => void {
+  let stop: (() => void) | null = null;
+  let gone = false;
+  afterHomeDrawn()
+    .then(() => import('../platform/pageLaunch'))
+    .then(
+      (m) => {
+        if (!gone) stop = m.onPageLaunch((action) => applyLaunchAction(action));
+      },
+      (e: unknown) => logError('aviso', e),
+    );
+  return () => {
+    gone = true;
+    stop?.();
+  };
 }
 
 /** The screen on top: quick capture is drawn above every other stacked screen. */

@@ -2,10 +2,10 @@ import { addRealityChecks, disableFiredAlarms, newId } from '../journal/records/
 import { takeConfirmedChecks } from '../reminders/confirmedChecks';
 import { companion } from '../platform/companion';
 import { logError } from '../platform/log';
+import type { LaunchAction } from '../platform/launchTarget';
 import { pendingSlot } from '../ui/pendingChanges';
 import { applyLaunchAction } from './launch';
 import { isDevice } from '../platform/platform';
-import { takeAddressLaunch } from '../platform/pageLaunch';
 import { wipeCopyDue } from '../backup/wipeCopyDue';
 import { afterHomeDrawn } from '../ui/homeDrawn';
 
@@ -72,8 +72,19 @@ async function catchUp(): Promise<void> {
     logError('reanudar', e);
     return;
   }
-  // In a browser, a window the offline worker opened for a tapped notification carries its action in the address.
-  applyLaunchAction(isDevice() ? await companion.consumeLaunchAction() : takeAddressLaunch());
+  applyLaunchAction(isDevice() ? await companion.consumeLaunchAction() : await addressLaunch());
+}
+
+// In a browser, a window the offline worker opened for a tapped notification carries its action in
+// the address; the code that reads it comes only for an address with a query.
+async function addressLaunch(): Promise<LaunchAction | null> {
+  if (window.location.search === '') return null;
+  try {
+    return (await import('../platform/pageLaunch')).takeAddressLaunch();
+  } catch (e) {
+    logError('reanudar', e);
+    return null;
+  }
 }
 
 async function runOnce(): Promise<void> {

@@ -8,7 +8,6 @@ import { onTestReset } from '../platform/testSeam';
 import { settingsValue, type AppLock } from '../journal/settings/settings';
 import { openDialog, type OpenDialog } from '../ui/dialogs';
 import { afterWrongPin, lockDueOnReturn, NO_TRIES, readTries, waitLeft, type LockTries } from './lockPolicy';
-import { verifyPin } from './pinHash';
 
 /** The copy in the store, which older versions kept alone: read when the shared one is missing. */
 export const LOCK_TRIES_KEY = 'lockTries';
@@ -147,6 +146,8 @@ export async function checkPin(pin: string): Promise<PinAnswer> {
   const from = steadyNow();
   const counted = afterWrongPin(lockTries.value, wallNow());
   await persist(counted);
+  // The slow check's code comes with the lock screen, not with the first screen of an unlocked app.
+  const { verifyPin } = await import('./pinHash');
   if (await verifyPin(pin, lock.pin)) {
     clearTries();
     return 'ok';
