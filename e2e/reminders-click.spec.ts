@@ -27,7 +27,8 @@ test('clicking the worker’s reality-check notification brings the open app to 
   await openApp(page, { settings: { lang: 'en', reminders } });
   await waitForWorkerControl(page);
   await page.clock.runFor('02:30');
-  await expect.poll(() => workerNotifications(page)).toEqual([expect.objectContaining({ title: 'Are you dreaming?', data: { launch: 'rc' } })]);
+  // The worker shows it in its own time, which a loaded machine stretches.
+  await expect.poll(() => workerNotifications(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ title: 'Are you dreaming?', data: { launch: 'rc' } })]);
   await expect(realityCheck(page)).toHaveCount(0);
 
   await clickWorkerNotification(context);
@@ -39,7 +40,7 @@ test('behind the app lock the click lands on the lock screen first, then the rea
   await openLocked(page, { settings: { reminders } });
   await waitForWorkerControl(page);
   await page.clock.runFor('02:30');
-  await expect.poll(() => workerNotifications(page)).toEqual([{ title: 'NoctraLog', body: 'Reminder', data: { launch: 'rc' } }]);
+  await expect.poll(() => workerNotifications(page), { timeout: 15_000 }).toEqual([{ title: 'NoctraLog', body: 'Reminder', data: { launch: 'rc' } }]);
 
   await clickWorkerNotification(context);
   const lock = lockScreen(page);

@@ -27,8 +27,9 @@ test('a reality-check reminder shows as a notification at its planned time while
   await page.clock.runFor('01:30');
   expect(await shownNotifications(page)).toEqual([]);
   await page.clock.runFor('01:00');
+  // Shown once the timer's work (the worker's registration looked up) is done.
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
   const shown = await shownNotifications(page);
-  expect(shown).toHaveLength(1);
   expect(shown[0].title).toBe('Are you dreaming?');
   expect(PROMPTS).toContain(shown[0].body);
 });
@@ -36,10 +37,12 @@ test('a reality-check reminder shows as a notification at its planned time while
 test('behind the app lock the notification carries only the public text', async ({ page }) => {
   await openLocked(page, { settings: { reminders: { ...reminders, bed: { on: true, at: 13 * 60 + 21, intention: 'I will fly tonight' } } } });
   await page.clock.runFor('02:30');
-  expect(await shownNotifications(page)).toEqual([
-    { title: 'NoctraLog', body: 'Reminder', tag: 'noctra-reminder' },
-    { title: 'NoctraLog', body: 'Reminder', tag: 'noctra-reminder' },
-  ]);
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      { title: 'NoctraLog', body: 'Reminder', tag: 'noctra-reminder' },
+      { title: 'NoctraLog', body: 'Reminder', tag: 'noctra-reminder' },
+    ]);
 });
 
 test('the reminders screen asks for the permission and says what a browser cannot do', async ({ page }) => {
