@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installFakeSpeech } from './native/browserSpeech';
-import { openApp, pushRoute, readTable, seedStore } from './support/app';
+import { openApp, pushRoute, readTable, seedStore, type Seed } from './support/app';
 import { captureScreen, openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
 import { dayNoteScreen, dreamRow, noteRow, openJournal } from './support/journal';
@@ -23,6 +23,22 @@ async function storeWritesNeverFinish(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The page dies 200 ms after the typing, its writes never finishing; before the next start,
+ * another page of the app (as another tab's sync would) stores `seed`. Gives that page, started.
+ */
+async function killThenStoreElsewhere(page: Page, seed: Seed): Promise<Page> {
+  await page.clock.runFor(200);
+  await storeWritesNeverFinish(page);
+  await page.close();
+  const later = await page.context().newPage();
+  await later.clock.install({ time: MORNING.getTime() + 120_000 });
+  await later.goto('/robots.txt');
+  await seedStore(later, seed);
+  await later.goto('/');
+  return later;
+}
+
 test('a reload 200 ms after typing keeps the text in the editor', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await openApp(page, { dreams: [dreamRow({ id: 'k1', title: 'Harbour', text: 'A boat' })], settings: { lang: 'en' } });
@@ -40,23 +56,15 @@ test('a reload 200 ms after typing keeps the text in the editor', async ({ page 
   expect(await readTable<Stored>(page, 'dreams')).toEqual([expect.objectContaining({ id: 'k1', text: 'A boat made of glass', title: 'Harbour' })]);
 });
 
-test('typing left by a killed page over a version stored since by another way comes back as a conflict copy', async ({ page, context }) => {
+test('typing left by a killed page over a version stored since by another way comes back as a conflict copy', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await openApp(page, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
   await pushRoute(page, { k: 'dream', id: 'k3' });
   const e = editorScreen(page);
   await expect(e.text).toHaveValue('A boat');
   await e.text.fill('A boat made of glass');
-  await page.clock.runFor(200);
-  await storeWritesNeverFinish(page);
-  await page.close();
-
   // Before the next start, another tab's sync stores the other phone's version of the same dream.
-  const later = await context.newPage();
-  await later.clock.install({ time: MORNING.getTime() + 120_000 });
-  await later.goto('/robots.txt');
-  await seedStore(later, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat on fire', updatedAt: MORNING.getTime() + 60_000 })] });
-  await later.goto('/');
+  const later = await killThenStoreElsewhere(page, { dreams: [dreamRow({ id: 'k3', title: 'Harbour', text: 'A boat on fire', updatedAt: MORNING.getTime() + 60_000 })] });
 
   const j = await openJournal(later);
   await expect(j.dreamCards).toHaveCount(2);
@@ -86,22 +94,14 @@ test('a reload 200 ms after typing keeps the text in the day note', async ({ pag
   await expect(n.mood('Good')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('typing left by a killed page over a day note written since by another way is joined below it', async ({ page, context }) => {
+test('typing left by a killed page over a day note written since by another way is joined below it', async ({ page }) => {
   await page.clock.install({ time: MORNING });
   await openApp(page, { notes: [noteRow('2025-03-15', { text: 'Woke at five', updatedAt: MORNING.getTime() - 60_000 })], settings: { lang: 'en' } });
   await pushRoute(page, { k: 'note', date: '2025-03-15' });
   const n = dayNoteScreen(page);
   await expect(n.text).toHaveValue('Woke at five');
   await n.text.fill('Woke at five, wrote it down');
-  await page.clock.runFor(200);
-  await storeWritesNeverFinish(page);
-  await page.close();
-
-  const later = await context.newPage();
-  await later.clock.install({ time: MORNING.getTime() + 120_000 });
-  await later.goto('/robots.txt');
-  await seedStore(later, { notes: [noteRow('2025-03-15', { text: 'Woke at six', updatedAt: MORNING.getTime() + 60_000 })] });
-  await later.goto('/');
+  const later = await killThenStoreElsewhere(page, { notes: [noteRow('2025-03-15', { text: 'Woke at six', updatedAt: MORNING.getTime() + 60_000 })] });
   await expect(later.getByRole('navigation', { name: 'NoctraLog' })).toBeVisible();
   await pushRoute(later, { k: 'note', date: '2025-03-15' });
   await expect(dayNoteScreen(later).text).toHaveValue('Woke at six\n\n— From another device —\n\nWoke at five, wrote it down');

@@ -3,17 +3,9 @@ import { en } from '../src/i18n/en';
 import { openApp } from './support/app';
 import { enterPin, lockScreen, openLocked } from './support/lock';
 import { captureScreen } from './support/capture';
-import { clickPageNotification, clickWorkerNotification, keepPageNotifications, waitForWorkerControl, workerNotifications } from './support/notifications';
+import { clickPageNotification, clickWorkerNotification, keepPageNotifications, RC_AT_1322, waitForWorkerControl, workerNotifications } from './support/notifications';
 
-// With this salt and window, Friday 14 March 2025's next reality check after 13:20 is at 13:22 (Madrid).
-const reminders = {
-  rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: true },
-  morning: { on: false, at: 450 },
-  note: { on: false, at: 1290 },
-  bed: { on: false, at: 1380, intention: 'I will fly tonight' },
-  style: 'visible',
-  salt: 1,
-};
+const reminders = RC_AT_1322;
 
 test.beforeEach(async ({ context, page }) => {
   // The browser's own notifications, shown by the offline worker's registration.

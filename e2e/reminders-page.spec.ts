@@ -2,18 +2,10 @@ import { expect, test } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { openApp, pushRoute } from './support/app';
 import { openLocked, setPageVisible } from './support/lock';
-import { fakeNotifications, shownNotifications } from './support/notifications';
+import { fakeNotifications, RC_AT_1322, shownNotifications } from './support/notifications';
 import { remindersScreen } from './support/reminders';
 
-// With this salt and window, Friday 14 March 2025's next reality check after 13:20 is at 13:22 (Madrid).
-const reminders = {
-  rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: true },
-  morning: { on: false, at: 450 },
-  note: { on: false, at: 1290 },
-  bed: { on: false, at: 1380, intention: 'I will fly tonight' },
-  style: 'visible',
-  salt: 1,
-};
+const reminders = RC_AT_1322;
 const PROMPTS = Array.from({ length: 12 }, (_, i) => en[`rem.p${i + 1}` as keyof typeof en]);
 
 test.beforeEach(async ({ page }) => {

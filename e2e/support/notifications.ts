@@ -120,3 +120,13 @@ export function clickPageNotification(page: Page): Promise<string | null> {
     return last?.title ?? null;
   });
 }
+
+/** Reminders whose next reality check after 13:20 on Friday 14 March 2025 (Madrid) falls at 13:22, by this salt and window. */
+export const RC_AT_1322 = {
+  rc: { on: true, count: 6, from: 600, to: 1320, days: [], signs: true },
+  morning: { on: false, at: 450 },
+  note: { on: false, at: 1290 },
+  bed: { on: false, at: 1380, intention: 'I will fly tonight' },
+  style: 'visible',
+  salt: 1,
+};
