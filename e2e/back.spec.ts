@@ -4,6 +4,7 @@ import { openApp, readTable } from './support/app';
 import { openCapture } from './support/capture';
 import { editorScreen } from './support/editor';
 import { dreamRow, openJournal } from './support/journal';
+import { settingsScreen } from './support/settings';
 
 const nav = (page: Page) => page.getByRole('navigation', { name: 'NoctraLog' });
 
@@ -71,6 +72,66 @@ test('a tab switch that empties the stack leaves no entries behind, and a reload
   await expect.poll(() => page.evaluate(() => (history.state as { noctraDepth?: number } | null)?.noctraDepth)).toBe(0);
   await expect(nav(page).getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
 });
+
+// Closing the editor steps back in the page history, and that step lands a task later; a screen opened
+// before it lands must not be taken for the user's back.
+for (const when of ['in the same tick', 'after the step back began'] as const) {
+  test(`a screen opened ${when} as the editor closes stays open, and the browser back then closes it`, async ({ page }) => {
+    await openApp(page, { dreams: [dreamRow({ id: 'b3', title: 'Lighthouse' })], settings: { lang: 'en' } });
+    const url = page.url();
+    const start = await page.evaluate(() => history.length);
+    const j = await openJournal(page);
+    const e = editorScreen(page);
+    const s = settingsScreen(page);
+    for (let round = 0; round < 3; round++) {
+      await j.dreamCards.first().click();
+      await expect(e.root).toBeVisible();
+      // The dream entry is in the history before the close.
+      await expect.poll(() => page.evaluate(() => (history.state as { noctraDepth?: number } | null)?.noctraDepth)).toBe(2);
+      await page.evaluate(async (later) => {
+        const back = document.querySelector<HTMLButtonElement>('.screen:has(.ed) button[aria-label="Back"]');
+        if (!back) throw new Error('no back button on the editor');
+        // Notes whether the app stepped back in the history, to wait for that step's popstate below.
+        const go = history.go.bind(history);
+        let asked = false;
+        history.go = (delta?: number) => {
+          asked = true;
+          go(delta);
+        };
+        const heard = new AbortController();
+        const landed = new Promise<void>((r) => addEventListener('popstate', () => r(), { signal: heard.signal }));
+        try {
+          back.click();
+          // The mirror asks for its step back in a microtask after the click; the popstate comes tasks later.
+          if (later) await new Promise<void>((r) => queueMicrotask(r));
+          (window as unknown as { __noctraNav: { pushScreen(r: unknown): void } }).__noctraNav.pushScreen({ k: 'settings' });
+          await new Promise<void>((r) => queueMicrotask(r));
+          if (asked) await landed;
+          // What the landing set off runs in the microtasks after it.
+          await new Promise<void>((r) => queueMicrotask(r));
+        } finally {
+          history.go = go;
+          heard.abort();
+        }
+      }, when !== 'in the same tick');
+      // Every late step has landed, and the new screen is still open, with its entry on top.
+      await expect(s.root).toBeVisible();
+      await expect(e.root).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => (history.state as { noctraDepth?: number } | null)?.noctraDepth)).toBe(2);
+
+      await page.goBack();
+      await expect(s.root).toHaveCount(0);
+      await expect(j.root).toBeVisible();
+      await expect(nav(page).getByRole('button', { name: 'Journal' })).toHaveAttribute('aria-current', 'page');
+      expect(page.url()).toBe(url);
+    }
+    // The rounds reused the same two entries: the history did not grow.
+    expect(await page.evaluate(() => history.length)).toBe(start + 2);
+    await page.goBack();
+    await expect(nav(page).getByRole('button', { name: 'Today' })).toHaveAttribute('aria-current', 'page');
+    expect(page.url()).toBe(url);
+  });
+}
 
 async function openCaptureOver(page: Page) {
   await page.evaluate(() => (window as unknown as { __noctraNav: { pushScreen(r: unknown): void } }).__noctraNav.pushScreen({ k: 'capture' }));

@@ -3,13 +3,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PageHistory } from '../platform/pageHistory';
 import { mirrorInHistory } from './historySync';
 
-/** A session history like the browser's: moves land later, through the pop listener. */
-function fakeHistory(initial: unknown[] = [null], index = initial.length - 1) {
+/**
+ * A session history like the browser's: moves land later, through the pop listener; with `held`,
+ * each landing waits for `land`, as a popstate comes a task or more after the move.
+ */
+function fakeHistory(initial: unknown[] = [null], index = initial.length - 1, held = false) {
   const entries = [...initial];
   let at = index;
   let left = false;
   const listeners = new Set<(s: unknown) => void>();
   const moves: number[] = [];
+  const waiting: unknown[] = [];
   const h: PageHistory = {
     state: () => entries[at],
     push(state) {
@@ -32,14 +36,22 @@ function fakeHistory(initial: unknown[] = [null], index = initial.length - 1) {
         left = true;
         return;
       }
-      queueMicrotask(() => listeners.forEach((l) => l(entries[at])));
+      if (held) waiting.push(entries[at]);
+      else queueMicrotask(() => listeners.forEach((l) => l(entries[at])));
     },
     onPop(cb) {
       listeners.add(cb);
       return () => listeners.delete(cb);
     },
   };
-  return { h, depth: () => at, length: () => entries.length, left: () => left, moves };
+  const land = async () => {
+    while (waiting.length > 0) {
+      const state = waiting.shift();
+      listeners.forEach((l) => l(state));
+      await settle();
+    }
+  };
+  return { h, depth: () => at, length: () => entries.length, left: () => left, moves, land };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -116,5 +128,57 @@ describe('mirrorInHistory', () => {
     f.h.go(1);
     await settle();
     expect(f.depth()).toBe(1);
+  });
+
+  it.each([
+    ['in the same tick', () => undefined],
+    ['after its step back was asked for', () => new Promise<void>((r) => queueMicrotask(r))],
+  ])('a screen opened %s as another closes stays open, and one back closes it', async (_when, between) => {
+    const f = fakeHistory([null], 0, true);
+    const depth = signal(1);
+    let backs = 0;
+    stop = mirrorInHistory(f.h, () => depth.value, () => {
+      backs++;
+      depth.value--;
+      return true;
+    });
+    await settle();
+    for (let round = 0; round < 3; round++) {
+      depth.value = 2;
+      await settle();
+      depth.value = 1;
+      await between();
+      depth.value = 2;
+      await settle();
+      await f.land();
+      // No back was run, and the history holds the two entries the app shows, no more.
+      expect([backs, depth.value, f.depth(), f.length()]).toEqual([0, 2, 2, 3]);
+      depth.value = 1;
+      await settle();
+      await f.land();
+    }
+    depth.value = 2;
+    await settle();
+    f.h.go(-1);
+    await f.land();
+    expect([backs, depth.value, f.depth(), f.length()]).toEqual([1, 1, 1, 3]);
+  });
+
+  it("a user's back pressed while the app's own step back is on its way is still heard", async () => {
+    const f = fakeHistory([null], 0, true);
+    const depth = signal(3);
+    let backs = 0;
+    stop = mirrorInHistory(f.h, () => depth.value, () => {
+      backs++;
+      depth.value--;
+      return true;
+    });
+    await settle();
+    f.h.go(-1);
+    // The app closes its top screen before the user's landing came.
+    depth.value = 2;
+    await settle();
+    await f.land();
+    expect([backs, depth.value, f.depth()]).toEqual([1, 1, 1]);
   });
 });
