@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { alarmRow, openApp, pushRoute } from './support/app';
-import { bedsideScreen, fakeBedside } from './support/bedside';
+import { bedsideScreen, fakeBedside, setVisibility } from './support/bedside';
+import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
 import { alarmEditor, nightScreen, testRingDialog } from './support/night';
 import { testBuildInShell } from './support/phone';
 
@@ -67,3 +68,24 @@ test('the armed night and its ring have no serious violation', async ({ page }) 
   await expect(bedside.stop).toBeFocused();
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`a ring behind the app lock, with its Stop on the lock screen, has no serious violation in the ${theme} theme`, async ({ page }) => {
+    await fakeBedside(page);
+    await page.clock.install({ time: new Date('2025-03-17T04:10:00+01:00') });
+    await openLocked(page, { settings: { theme }, alarms: [alarmRow({ hour: 4, minute: 15, label: 'WBTB', duration: 30 })] }, lockSetting('2580', { after: 0 }));
+    await enterPin(page, '2580');
+    await nightScreen(page).open();
+    await nightScreen(page).root.getByRole('button', { name: 'Keep NoctraLog open tonight' }).click();
+    await expect(bedsideScreen(page).root).toBeVisible();
+    await setVisibility(page, 'hidden');
+    await page.clock.setSystemTime(new Date('2025-03-17T04:18:00+01:00'));
+    await setVisibility(page, 'visible');
+    const stop = lockScreen(page).root.getByRole('button', { name: 'Stop', exact: true });
+    await expect(stop).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
+    // The PIN pad still hears the keys while the Stop holds the focus.
+    await page.keyboard.type('25');
+    await expect(lockScreen(page).root.getByText('2 digits entered')).toBeAttached();
+  });
+}

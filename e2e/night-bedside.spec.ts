@@ -4,6 +4,7 @@ import { alarmRow, openApp, readTable } from './support/app';
 import { playedSounds, watchAudio } from './support/audio';
 import { bedsideFakes, bedsideScreen, fakeBedside, pressMediaStop, setVisibility } from './support/bedside';
 import { captureScreen } from './support/capture';
+import { enterPin, lockScreen, lockSetting, openLocked } from './support/lock';
 import { nightScreen } from './support/night';
 
 // Sunday 16 March 2025 in Madrid, the night armed at half past eleven; the WBTB alarm rings on Monday at 04:15.
@@ -25,6 +26,21 @@ async function armAt(page: Page, time: Date, { refuseWakeLock = false, alarms = 
   await expect(bedside.root).toBeVisible();
   return bedside;
 }
+
+/** As `armAt`, behind an app lock that locks as soon as the page is hidden. */
+async function armLockedAt(page: Page, time: Date, alarms = [WBTB]) {
+  await fakeBedside(page);
+  await watchAudio(page);
+  await installFakeSpeech(page);
+  await page.clock.install({ time });
+  await openLocked(page, { alarms }, lockSetting('2580', { after: 0, capture: true }));
+  await enterPin(page, '2580');
+  await nightScreen(page).open();
+  await nightScreen(page).root.getByRole('button', { name: 'Keep NoctraLog open tonight' }).click();
+  await expect(bedsideScreen(page).root).toBeVisible();
+}
+/** The ring's Stop on the lock screen. */
+const lockedStop = (page: Page) => lockScreen(page).root.getByRole('button', { name: 'Stop', exact: true });
 
 const ringSound = async (page: Page) => (await playedSounds(page)).find((s) => s.src === RING_URL);
 
@@ -143,4 +159,50 @@ test('back on the armed screen asks before stopping the alarms for tonight', asy
   await expect(bedside.root).toHaveCount(0);
   await page.clock.fastForward('04:45:00');
   expect(await ringSound(page)).toBeUndefined();
+});
+
+test('behind the app lock, the 04:15 ring offers Stop on the lock screen without its label; Stop silences it, the lock stays and quick capture opens over it', async ({ page }) => {
+  await armLockedAt(page, moment(17, '04:10'));
+  await setVisibility(page, 'hidden');
+  await page.clock.setSystemTime(moment(17, '04:12'));
+  await setVisibility(page, 'visible');
+  const lock = lockScreen(page);
+  await expect(lock.root).toBeVisible();
+  // No ring, no Stop.
+  await expect(lock.heading).toBeVisible();
+  await expect(lockedStop(page)).toHaveCount(0);
+
+  await page.clock.fastForward('03:00');
+  await expect(lockedStop(page)).toBeVisible();
+  await expect.poll(async () => (await ringSound(page))?.paused).toBe(false);
+  await expect(lock.root.getByRole('alert', { name: 'Ringing' })).toHaveText('RingingAlarmStop');
+  await expect(lock.root).not.toContainText('WBTB');
+  // The armed screen with the label stays under the lock, out of sight and of the accessibility tree.
+  await expect(page.locator('.shell-app')).toHaveAttribute('aria-hidden', 'true');
+  await expect(lock.key('2')).toBeEnabled();
+
+  await lockedStop(page).click();
+  expect((await playedSounds(page)).every((s) => s.paused)).toBe(true);
+  // The ring invites to log a dream: the capture over the lock, which sees nothing of the journal.
+  const capture = captureScreen(page);
+  await expect(capture.root).toBeVisible();
+  await expect(page.locator('.lock-layer')).toBeVisible();
+  await capture.close.click();
+  await expect(lock.heading).toBeVisible();
+  await expect(lockedStop(page)).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Night armed' })).toHaveCount(0);
+});
+
+test('a locked page shown while its ring already sounds offers Stop at once, which goes when the ring ends by itself', async ({ page }) => {
+  await armLockedAt(page, moment(17, '04:10'), [{ ...WBTB, recall: false }]);
+  await setVisibility(page, 'hidden');
+  await page.clock.setSystemTime(moment(17, '04:18'));
+  await setVisibility(page, 'visible');
+  await expect(lockedStop(page)).toBeVisible();
+  await expect.poll(async () => (await ringSound(page))?.paused).toBe(false);
+  await page.clock.runFor(10_000);
+  await expect(lockedStop(page)).toHaveCount(0);
+  expect((await playedSounds(page)).every((s) => s.paused)).toBe(true);
+  await expect(lockScreen(page).heading).toBeVisible();
+  await expect(captureScreen(page).root).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
+import { bedsideNight } from '../alarms/bedsideNight';
 import { QuickCaptureScreen } from '../capture/QuickCaptureScreen';
+import type { LockScreenProps } from '../lock/LockScreen';
 import { closeLockedCapture, lockedCapture } from '../lock/lockState';
 import { answerOpenDialog } from '../ui/dialogs';
 import { useRef } from 'preact/hooks';
@@ -10,8 +12,10 @@ import '../lock/lock.css';
 
 // The lock screen's code comes with the start only when a lock is set (see startApp); else in the
 // background once Today has drawn, ready for Lock now and for the lock set later.
-const lockScreen = lazyView<object>(() => import('../lock/LockScreen').then((m) => m.LockScreen), 'bloqueo');
+const lockScreen = lazyView<LockScreenProps>(() => import('../lock/LockScreen').then((m) => m.LockScreen), 'bloqueo');
 const LockScreen = lockScreen.View;
+// Only a page that rings its own alarms can ring behind the lock: the Stop's code comes with the first such ring.
+const LockedRing = lazyView<object>(() => import('../alarms/LockedRing').then((m) => m.LockedRing), 'alarma').View;
 
 /** Fetches the lock screen's code; a failure is logged, and the lock's own Retry asks again. */
 export const prefetchLockScreen = lockScreen.prefetch;
@@ -57,7 +61,7 @@ export function LockLayer({ covered }: { covered: boolean }) {
   return (
     <div class="lock-layer" inert={covered}>
       <div class="lock-base" inert={capture}>
-        <LockScreen />
+        <LockScreen above={bedsideNight.value.ringing && <LockedRing />} />
       </div>
       {capture && <CaptureOverLock />}
     </div>

@@ -325,7 +325,7 @@ export function QuickCaptureScreen({ route, locked }: { route: CaptureRoute; loc
         ? translate('cap.micDenied')
         : unavailable
           ? translate('cap.noSpeech')
-          : translate('cap.tapMic');
+          : translate(voice.tapRecords ? 'cap.tapMicRec' : 'cap.tapMic');
 
   return (
     <section ref={root} class={`capture${night_ ? ' night-palette' : ''}`} aria-label={translate('tab.add')}>

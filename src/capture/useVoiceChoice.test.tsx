@@ -90,13 +90,14 @@ describe('QuickCaptureScreen where dictation would leave the phone', () => {
     expect(FakeMediaRecorder.made).toEqual([]);
   });
 
-  it.each<[RemoteSpeechChoice, 'asks' | 'records' | 'dictates online']>([
-    ['unasked', 'asks'],
-    ['refused', 'asks'],
-    ['record', 'records'],
-    ['allowed', 'dictates online'],
-  ])('with the answer %s stored, a mic tap %s', async (remoteSpeech, outcome) => {
+  it.each<[RemoteSpeechChoice, 'asks' | 'records' | 'dictates online', string]>([
+    ['unasked', 'asks', 'Tap the mic to dictate'],
+    ['refused', 'asks', 'Tap the mic to dictate'],
+    ['record', 'records', 'Tap the mic to record your voice'],
+    ['allowed', 'dictates online', 'Tap the mic to dictate'],
+  ])('with the answer %s stored, a mic tap %s, as the hint says', async (remoteSpeech, outcome, hint) => {
     await open(remoteSpeech);
+    expect(document.querySelector('.capture-hint')).toHaveTextContent(hint);
     await tapMic();
     if (outcome === 'asks') await asked();
     else if (outcome === 'records') await vi.waitFor(() => expect(header()).toHaveTextContent('● Recording'));

@@ -40,6 +40,8 @@ export interface VoiceChoice {
   recheck: () => void;
   /** The open question, if any. */
   sheet: JSX.Element | null;
+  /** A mic tap would record the voice, as the remembered answer says, rather than dictate. */
+  tapRecords: boolean;
 }
 
 function remember(choice: RemoteSpeechChoice): void {
@@ -143,5 +145,7 @@ export function useVoiceChoice(actions: VoiceChoiceActions): VoiceChoice {
     />
   );
 
-  return { reach, setReach, downloading, tap, recheck, sheet: element };
+  const tapRecords = reach !== null && actions.record !== undefined && settingsValue.value.remoteSpeech === 'record' && dictationRoute(reach, 'record') === 'consent';
+
+  return { reach, setReach, downloading, tap, recheck, sheet: element, tapRecords };
 }

@@ -90,6 +90,7 @@ export const en: Record<MessageKey, string> = {
   'cap.night': 'Night of {d}',
   'cap.listening': 'Listening',
   'cap.tapMic': 'Tap the mic to dictate',
+  'cap.tapMicRec': 'Tap the mic to record your voice',
   'cap.placeholder': 'Tell what you remember…',
   'cap.noRecall': "Can't recall",
   'cap.save': 'Save',

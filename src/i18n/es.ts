@@ -88,6 +88,7 @@ export const es = {
   'cap.night': 'Noche del {d}',
   'cap.listening': 'Escuchando',
   'cap.tapMic': 'Toca el micro para dictar',
+  'cap.tapMicRec': 'Toca el micro para grabar tu voz',
   'cap.placeholder': 'Cuenta lo que recuerdes…',
   'cap.noRecall': 'No lo recuerdo',
   'cap.save': 'Guardar',

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { translate } from '../i18n/translate';
 import { haptics } from '../ui/haptics';
@@ -9,8 +10,13 @@ import { currentLock, lockedCapture, openLockedCapture, submitPin, unlockByMetho
 import { MethodKey, methodLabel, usePinCheck } from './usePinCheck';
 import './lock.css';
 
+export interface LockScreenProps {
+  /** Shown above the PIN pad, handed in by the shell: an alarm's Stop while one rings. */
+  above?: ComponentChildren;
+}
+
 /** Covers the whole app; shows nothing of the journal. */
-export function LockScreen() {
+export function LockScreen({ above }: LockScreenProps) {
   const lock = currentLock();
   const pad = usePinCheck({
     check: submitPin,
@@ -38,6 +44,7 @@ export function LockScreen() {
           Noctra<span>Log</span>
         </span>
       </div>
+      {above}
       <PinEntry
         title={translate('lock.enter')}
         submitLabel={translate('lock.unlock')}
