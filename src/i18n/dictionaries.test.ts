@@ -11,7 +11,7 @@ const en = { ...startEn, ...readableEn };
 // Key groups and how many keys each holds.
 const GROUP_COUNTS: [prefix: string, keys: number][] = [
   ['app', 2], ['tab', 5], ['greet', 3], ['c', 12], ['time', 3], ['dur', 2], ['type', 9], ['tag', 5], ['how', 5],
-  ['today', 30], ['cap', 36], ['dream', 46], ['tone', 3], ['note', 4], ['mood', 5], ['j', 21], ['st', 8],
+  ['today', 30], ['cap', 37], ['dream', 46], ['tone', 3], ['note', 4], ['mood', 5], ['j', 21], ['st', 8],
   ['n', 18], ['ed', 23], ['test', 4], ['d', 7], ['sound', 5], ['plan', 7], ['perm', 31], ['ring', 13],
   ['tr', 5], ['lvl', 3], ['tc', 6], ['tq', 32], ['rem', 77], ['rc', 13], ['set', 35], ['sync', 42], ['theme', 3], ['nm', 2],
   ['ex', 16], ['im', 29], ['ab', 13], ['wipe', 11], ['lock', 53], ['w', 7],
@@ -33,7 +33,7 @@ const GROUP_COUNTS: [prefix: string, keys: number][] = [
   // And voice that stays on the phone: the question before dictation could send it away and the language-pack offer
   // (cap.remoteT, cap.remoteD, cap.recordInstead, cap.remoteAnyway, cap.typeInstead, cap.packT, cap.packD, cap.packGet,
   // cap.packLoading, cap.packFailedT, cap.packFailedD), the settings row set.remoteSpeech, set.remoteSpeechD and set.privacyRemote,
-  // and the row of the voice recorded instead (set.recordVoice, set.recordVoiceD, set.askAgain).
+  // and the row of the voice recorded instead (set.recordVoice, set.recordVoiceD, set.askAgain), with quick capture's hint then (cap.tapMicRec).
   // A conflict copy kept by sync: dream.conflict, dream.conflictD, dream.conflictKeep.
   // A day's note joined by sync: the line above the other device's text (note.fromOther).
   // A phone app too old for sync's WebDAV verbs (sync.f.outdated).
