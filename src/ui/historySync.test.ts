@@ -130,12 +130,10 @@ describe('mirrorInHistory', () => {
     expect(f.depth()).toBe(1);
   });
 
-  it.each([
-    ['in the same tick', () => undefined],
-    ['after its step back was asked for', () => new Promise<void>((r) => queueMicrotask(r))],
-  ])('a screen opened %s as another closes stays open, and one back closes it', async (_when, between) => {
+  /** The mirror over a history whose popstates wait for `land()`, with the app at `start` screens; counts the backs it runs. */
+  async function heldMirror(start: number) {
     const f = fakeHistory([null], 0, true);
-    const depth = signal(1);
+    const depth = signal(start);
     let backs = 0;
     stop = mirrorInHistory(f.h, () => depth.value, () => {
       backs++;
@@ -143,6 +141,14 @@ describe('mirrorInHistory', () => {
       return true;
     });
     await settle();
+    return { f, depth, backs: () => backs };
+  }
+
+  it.each([
+    ['in the same tick', () => undefined],
+    ['after its step back was asked for', () => new Promise<void>((r) => queueMicrotask(r))],
+  ])('a screen opened %s as another closes stays open, and one back closes it', async (_when, between) => {
+    const { f, depth, backs } = await heldMirror(1);
     for (let round = 0; round < 3; round++) {
       depth.value = 2;
       await settle();
@@ -152,7 +158,7 @@ describe('mirrorInHistory', () => {
       await settle();
       await f.land();
       // No back was run, and the history holds the two entries the app shows, no more.
-      expect([backs, depth.value, f.depth(), f.length()]).toEqual([0, 2, 2, 3]);
+      expect([backs(), depth.value, f.depth(), f.length()]).toEqual([0, 2, 2, 3]);
       depth.value = 1;
       await settle();
       await f.land();
@@ -161,24 +167,16 @@ describe('mirrorInHistory', () => {
     await settle();
     f.h.go(-1);
     await f.land();
-    expect([backs, depth.value, f.depth(), f.length()]).toEqual([1, 1, 1, 3]);
+    expect([backs(), depth.value, f.depth(), f.length()]).toEqual([1, 1, 1, 3]);
   });
 
   it("a user's back pressed while the app's own step back is on its way is still heard", async () => {
-    const f = fakeHistory([null], 0, true);
-    const depth = signal(3);
-    let backs = 0;
-    stop = mirrorInHistory(f.h, () => depth.value, () => {
-      backs++;
-      depth.value--;
-      return true;
-    });
-    await settle();
+    const { f, depth, backs } = await heldMirror(3);
     f.h.go(-1);
     // The app closes its top screen before the user's landing came.
     depth.value = 2;
     await settle();
     await f.land();
-    expect([backs, depth.value, f.depth()]).toEqual([1, 1, 1]);
+    expect([backs(), depth.value, f.depth()]).toEqual([1, 1, 1]);
   });
 });
