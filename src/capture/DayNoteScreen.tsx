@@ -15,7 +15,7 @@ import { TopBar } from '../ui/TopBar';
 import { MoodFace } from './MoodFace';
 import { createNoteAutosave, type NoteFields, type NotePatch } from './noteAutosave';
 import { noteEditSlot } from './pendingEdits';
-import { noteSeparator } from './noteSeparator';
+import { noteSeparator } from '../journal/records/noteSeparator';
 import '../ui/controls.css';
 import './daynote.css';
 

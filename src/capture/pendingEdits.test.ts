@@ -7,7 +7,7 @@ import { blankDream } from '../journal/records/types';
 import { useTestDatabase } from '../test/dbHelper';
 import { replayPendingChanges } from '../ui/pendingChanges';
 import { createNoteAutosave } from './noteAutosave';
-import { noteSeparator } from './noteSeparator';
+import { noteSeparator } from '../journal/records/noteSeparator';
 import { dreamEditSlot, noteEditSlot } from './pendingEdits';
 import { captureReplayers } from './replayDrafts';
 

@@ -7,7 +7,7 @@ import { captureDraftOf } from './captureDraft';
 import { keepDraftCopy, sameDreamEdit } from './keepDraftCopy';
 import { buildCapturedDream } from './newDream';
 import type { NoteEditDraft, NoteFields, NotePatch } from './noteAutosave';
-import { loadedNoteSeparator } from './noteSeparator';
+import { loadedNoteSeparator } from '../journal/records/noteSeparator';
 
 /*
  * What a start after a page that left typing unwritten runs before any screen reads the store:

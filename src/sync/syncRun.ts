@@ -4,8 +4,8 @@ import { nextTask } from '../platform/pace';
 import { logError } from '../platform/log';
 import { carriedRecords, markCarried, takeFileNumber, mergeFromDevices, pendingRecords, updateSyncConfig, SYNCED_TABLES, type SyncConfig, type SyncedRecord } from '../journal/records/syncState';
 import { decodeFile, encodeFile, fileName, isOwnTemp, noRecords, parseFileName, tempName, type FileKind, type SyncFileName, type TableRecords } from './syncFormat';
-import { currentLanguage, loadTexts, textsLoaded, translate, translateIn } from '../i18n/translate';
-import { planTable, type IncomingVersion, type NoteSeparator } from './mergeRemote';
+import { loadedNoteSeparator, noteSeparator } from '../journal/records/noteSeparator';
+import { planTable, type IncomingVersion } from './mergeRemote';
 import { SyncError, type SyncFailure } from './SyncError';
 
 const LOG = 'sincronización';
@@ -74,17 +74,11 @@ async function pull(client: DavClient, config: SyncConfig, names: readonly strin
   }
   const next = { ...config, read };
   if (count === 0 && sameRead(read, config.read)) return { config, failure, deletedDreams: [], alarmsChanged: false };
-  const sep = await noteSeparator(incoming.notes.length > 0);
+  // The separator is written into a note: its text must be here, not its key. Texts that cannot load fail the sync.
+  const sep = incoming.notes.length > 0 ? await loadedNoteSeparator() : noteSeparator();
   const done = await mergeFromDevices(incoming, (table, records, stored, marks) => planTable(table, records, stored, marks, now(), sep), next);
   const deletedDreams = done.dreams.put.filter((d) => (d as { deleted?: boolean }).deleted).map((d) => d.id);
   return { config: next, failure, deletedDreams, alarmsChanged: done.alarms.put.length > 0 };
-}
-
-// The separator is written into a note: its text must be here, not its key. Texts that cannot load fail the sync.
-async function noteSeparator(needed: boolean): Promise<NoteSeparator> {
-  const lang = currentLanguage.value;
-  if (needed && !textsLoaded(lang)) await loadTexts(lang);
-  return { use: translate('note.fromOther'), known: [translateIn('es', 'note.fromOther'), translateIn('en', 'note.fromOther')] };
 }
 
 const sameRead = (a: Record<string, number>, b: Record<string, number>) => Object.keys(a).every((k) => a[k] === b[k]) && Object.keys(a).length === Object.keys(b).length;

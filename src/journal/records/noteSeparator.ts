@@ -1,5 +1,5 @@
-import type { NoteSeparator } from '../journal/records/conflicts';
-import { loadTexts, translate, translateIn } from '../i18n/translate';
+import type { NoteSeparator } from './conflicts';
+import { loadTexts, translate, translateIn } from '../../i18n/translate';
 
 /** The line a text written elsewhere goes below in a day's note, known in every language. */
 export function noteSeparator(): NoteSeparator {
