@@ -43,11 +43,15 @@ interface Unwritten {
   stamp: number;
 }
 
-const fieldsOf = (v: unknown): NoteFields | undefined => {
+/** A mood as stored: 1 to 5, or none. */
+export const isMood = (m: unknown): m is number | null => m === null || (Number.isInteger(m) && (m as number) >= 1 && (m as number) <= 5);
+
+/** The text and mood read from a stored note or a saved draft's base; undefined when either is not one. */
+export function noteFieldsOf(v: unknown): NoteFields | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const { text, mood } = v as Partial<NoteFields>;
-  return typeof text === 'string' && (mood === null || typeof mood === 'number') ? { text, mood } : undefined;
-};
+  return typeof text === 'string' && isMood(mood) ? { text, mood } : undefined;
+}
 
 /**
  * Debounced writes of day-note changes, gathered per day so that a change made just
@@ -83,7 +87,7 @@ export function createNoteAutosave({ write, delay = 500, onError, draftFor }: Au
       if (left.stamp === stamp) {
         unwritten.delete(date);
         if (draftFor && left.ticket !== undefined) draftFor(date).committed(left.ticket);
-      } else left.seen = fieldsOf(stored) ?? left.seen;
+      } else left.seen = noteFieldsOf(stored) ?? left.seen;
     } catch (err) {
       const next = new Map(pending);
       next.set(date, { ...patch, ...pending.get(date) });

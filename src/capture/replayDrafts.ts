@@ -6,7 +6,7 @@ import { draftIsCurrent, type Replayer } from '../ui/pendingChanges';
 import { captureDraftOf } from './captureDraft';
 import { keepDraftCopy, sameDreamEdit } from './keepDraftCopy';
 import { buildCapturedDream } from './newDream';
-import type { NoteEditDraft, NoteFields, NotePatch } from './noteAutosave';
+import { isMood, noteFieldsOf, type NoteEditDraft, type NoteFields, type NotePatch } from './noteAutosave';
 import { loadedNoteSeparator } from '../journal/records/noteSeparator';
 
 /*
@@ -29,14 +29,6 @@ async function replayDreamEdit(id: string, value: unknown, draftedAt: number | u
   return keepDraftCopy(mine, stored, draftedAt ?? mine.updatedAt);
 }
 
-const isMood = (m: unknown): m is number | null => m === null || (Number.isInteger(m) && (m as number) >= 1 && (m as number) <= 5);
-
-function readBase(v: unknown): NoteFields | undefined {
-  if (typeof v !== 'object' || v === null) return undefined;
-  const { text, mood } = v as Partial<NoteFields>;
-  return typeof text === 'string' && isMood(mood) ? { text, mood } : undefined;
-}
-
 /** Whether the stored text and mood are each still the draft's base or already its own: nothing else wrote them since. */
 function onlyChecksMoved(stored: NoteFields, base: NoteFields, patch: NotePatch): boolean {
   return (stored.text === base.text || stored.text === patch.text) && (stored.mood === base.mood || stored.mood === patch.mood);
@@ -51,7 +43,7 @@ async function replayNoteEdit(date: string, value: unknown, draftedAt: number | 
   if (Object.keys(patch).length === 0) return false;
   const stored = await getNote(date);
   // A booked check stamps the note too; the text and mood it leaves as they were do not make it newer.
-  const base = readBase(v.base);
+  const base = noteFieldsOf(v.base);
   if (stored && !draftIsCurrent(draftedAt, stored.updatedAt) && !(base && onlyChecksMoved(stored, base, patch))) {
     const kept = await keptNoteFields(stored, patch, base);
     if (!kept) return false;
