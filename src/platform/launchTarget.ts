@@ -22,11 +22,12 @@ export function launchData(action: LaunchAction): { launch: LaunchAction } {
   return { launch: action };
 }
 
-/** The action in a notification's `data`, a worker's message or an address; null when there is none or it is unknown. */
+/** The action in a notification's `data`; null when there is none or it is unknown. */
 export function launchOfData(data: unknown): LaunchAction | null {
   return typeof data === 'object' && data !== null ? asLaunchAction((data as { launch?: unknown }).launch) : null;
 }
 
+/** The action in the worker's message to an open window; null for any other message. */
 export function launchOfMessage(message: unknown): LaunchAction | null {
   if (typeof message !== 'object' || message === null || (message as { type?: unknown }).type !== LAUNCH_MESSAGE) return null;
   return asLaunchAction((message as { action?: unknown }).action);
@@ -39,6 +40,7 @@ export function launchAddress(scope: string, action: LaunchAction): string {
   return url.href;
 }
 
+/** The action in the address of a window the worker opened; null when there is none. */
 export function launchOfAddress(href: string): LaunchAction | null {
   return asLaunchAction(new URL(href).searchParams.get(LAUNCH_PARAM));
 }

@@ -36,4 +36,3 @@ export function onPageLaunch(cb: Listener): () => void {
     if (listeners.size === 0) navigator.serviceWorker?.removeEventListener('message', fromWorker);
   };
 }
-
