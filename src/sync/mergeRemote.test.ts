@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeDream } from '../test/fixtures';
 import type { Dream, Note } from '../journal/records/types';
-import { conflictCopyId, planTable, type NoteSeparator } from './mergeRemote';
+import { conflictCopyId, type NoteSeparator } from '../journal/records/conflicts';
+import { planTable } from './mergeRemote';
 
 const NOW = 50_000;
 const SEP: NoteSeparator = { use: '— Desde otro dispositivo —', known: ['— Desde otro dispositivo —', '— From another device —'] };

@@ -3,8 +3,6 @@ import type { SyncedTable, TablePlan } from '../journal/records/syncState';
 import { conflictCopyOf, joinNotes, type NoteSeparator } from '../journal/records/conflicts';
 import type { Dream, Note } from '../journal/records/types';
 
-export { conflictCopyId, joinNotes, type NoteSeparator } from '../journal/records/conflicts';
-
 /** A version from another device's file, with how far that device had read this one's files. */
 export interface IncomingVersion {
   record: { id: string; updatedAt: number };
