@@ -16,10 +16,10 @@ import { readSyncValue, removeSyncValue, syncKeys, writeSyncValue } from '../pla
  * draft, with the moment it was saved, to the replayer of its kind; a
  * replayer writes it when the stored record has not changed since
  * (`draftIsCurrent`), drops it when a newer record already holds it (its write
- * committed), and otherwise keeps it beside the newer one. When synchronous storage refuses a draft, the one saved
- * before stays, unless the slot is made with `dropOnRefusal`: an older text
- * would be written over newer work, while a hand-over that each new draft
- * contains in full is better left old than lost.
+ * committed), and otherwise keeps it beside the newer one. When synchronous
+ * storage refuses a draft, the one saved before stays, unless the slot is made
+ * with `dropOnRefusal`: an older text would be written over newer work, while a
+ * hand-over that each new draft contains in full is better left old than lost.
  */
 
 const PREFIX = 'noctra.pending.';
